@@ -1,0 +1,730 @@
+/**
+ * The record kit: every stored or value record is declared once, as a list of fields in
+ * declaration order, and everything else comes from that declaration — the constructor
+ * with defaults, copyWith, deep equality and hash, the text form, the JSON form and the
+ * stored row with its reading rules.
+ *
+ *   export const Subtask = defineRecord('Subtask', {
+ *     id: f.long(),
+ *     isCompleted: f.bool(),
+ *     completedDateTime: f.dateTime().nullable(),
+ *     name: f.string(),
+ *   });
+ *   export type Subtask = RecordOf<typeof Subtask>;
+ *
+ * Records are frozen objects whose own enumerable properties are exactly the fields; the
+ * derived values and the generated operations live on a shared prototype.
+ */
+import type { EnumDef } from './enum_kit';
+import { ABSENT_INT, intText, dateFromMicros, dateToMicros, formatDateIso, formatDateText, parseDateIso } from './encoding';
+
+export type FieldKind =
+  | 'bool'
+  | 'long'
+  | 'double'
+  | 'dateTime'
+  | 'string'
+  | 'enum'
+  | 'object'
+  | 'json'
+  | 'boolList'
+  | 'longList'
+  | 'doubleList'
+  | 'dateTimeList'
+  | 'stringList'
+  | 'objectList';
+
+export type JsonMap = { readonly [key: string]: unknown };
+export type Row = Record<string, unknown>;
+
+// A field's declaration. `T` is the value type, `Opt` whether the constructor may omit it.
+export interface Field<T, Opt extends boolean = boolean> {
+  readonly kind: FieldKind;
+  readonly isNullable: boolean;
+  readonly hasDefault: boolean;
+  readonly makeDefault?: () => unknown;
+  readonly enumDef?: EnumDef<string>;
+  readonly recordDef?: () => AnyRecordDef;
+  /** Dates of this field are UTC values (JSON with a trailing Z, text form with Z). */
+  readonly utc: boolean;
+  /** Own text for the text form, where the record wants one (a quadrant by its label). */
+  readonly textOf?: (value: never) => string;
+  /** phantom */
+  readonly _t?: T;
+  readonly _o?: Opt;
+  nullable(): Field<T | null, true>;
+  withDefault(value: T | (() => T)): Field<T, true>;
+  inUtc(): Field<T, Opt>;
+  text(fn: (value: T) => string): Field<T, Opt>;
+}
+
+function field<T>(kind: FieldKind, extra: Partial<Field<unknown>> = {}): Field<T, false> {
+  const base = {
+    kind,
+    isNullable: false,
+    hasDefault: false,
+    utc: false,
+    ...extra,
+  };
+  const make = (props: object): Field<never> => {
+    const spec = { ...base, ...props } as Field<never>;
+    return Object.freeze({
+      ...spec,
+      nullable: () => make({ ...props, isNullable: true }),
+      withDefault: (value: unknown) =>
+        make({
+          ...props,
+          hasDefault: true,
+          makeDefault: typeof value === 'function' ? (value as () => unknown) : () => value,
+        }),
+      inUtc: () => make({ ...props, utc: true }),
+      text: (fn: (v: never) => string) => make({ ...props, textOf: fn }),
+    }) as Field<never>;
+  };
+  return make({}) as unknown as Field<T, false>;
+}
+
+/** Field constructors, one per stored type. */
+export const f = {
+  bool: () => field<boolean>('bool'),
+  long: () => field<number>('long'),
+  double: () => field<number>('double'),
+  dateTime: () => field<Date>('dateTime'),
+  string: () => field<string>('string'),
+  enumOf: <V extends string>(def: EnumDef<V>) =>
+    field<V>('enum', { enumDef: def as unknown as EnumDef<string> }),
+  object: <R>(def: () => RecordDef<R>) =>
+    field<R>('object', { recordDef: def as unknown as () => AnyRecordDef }),
+  json: () => field<JsonMap>('json'),
+  boolList: () => field<ReadonlyArray<boolean>>('boolList'),
+  longList: () => field<ReadonlyArray<number>>('longList'),
+  doubleList: () => field<ReadonlyArray<number>>('doubleList'),
+  dateTimeList: () => field<ReadonlyArray<Date>>('dateTimeList'),
+  stringList: () => field<ReadonlyArray<string>>('stringList'),
+  objectList: <R>(def: () => RecordDef<R>) =>
+    field<ReadonlyArray<R>>('objectList', { recordDef: def as unknown as () => AnyRecordDef }),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FieldMap = Record<string, Field<any, boolean>>;
+type ValueOfField<X> = X extends Field<infer T, boolean> ? T : never;
+export type Values<F extends FieldMap> = { readonly [K in keyof F]: ValueOfField<F[K]> };
+type OptionalKeys<F extends FieldMap> = {
+  [K in keyof F]: F[K] extends Field<unknown, true> ? K : never;
+}[keyof F];
+type RequiredKeys<F extends FieldMap> = Exclude<keyof F, OptionalKeys<F>>;
+export type CtorArgs<F extends FieldMap> = { [K in RequiredKeys<F>]: ValueOfField<F[K]> } & {
+  [K in OptionalKeys<F>]?: ValueOfField<F[K]>;
+};
+/** Left out keeps the old value; null clears a nullable field and keeps a non-nullable one. */
+export type CopyArgs<F extends FieldMap> = { [K in keyof F]?: ValueOfField<F[K]> | null };
+
+/** A derived property: computed at every write, stored for queries, never read back. */
+export interface Derived<F extends FieldMap, T> {
+  readonly kind: FieldKind;
+  readonly isNullable?: boolean;
+  readonly enumDef?: EnumDef<string>;
+  readonly recordDef?: () => AnyRecordDef;
+  readonly compute: (record: Values<F>) => T;
+}
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type DerivedMap<F extends FieldMap> = Record<string, Derived<F, any>>;
+/** Derived and getter value types by name. */
+export type DerivedValues<D> = { readonly [K in keyof D]: D[K] };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type GetterMap<F extends FieldMap> = Record<string, (record: Values<F>) => any>;
+export type GetterValues<G> = { readonly [K in keyof G]: G[K] };
+
+export interface RecordMethods<Self, F extends FieldMap> {
+  copyWith(args: CopyArgs<F>): Self;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toJson(): JsonMap;
+  toString(): string;
+}
+
+export type RecordInstance<F extends FieldMap, D, G> = Values<F> &
+  DerivedValues<D> &
+  GetterValues<G> &
+  RecordMethods<RecordInstance<F, D, G>, F>;
+
+export interface PropertyInfo {
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly isNullable: boolean;
+  readonly derived: boolean;
+  readonly enumDef?: EnumDef<string>;
+  readonly recordDef?: () => AnyRecordDef;
+  readonly utc: boolean;
+  readonly hasDefault: boolean;
+  readonly makeDefault?: () => unknown;
+}
+
+export interface RecordDef<R> {
+  readonly recordName: string;
+  /** Collection records keep `id` as the row key instead of a stored property. */
+  readonly isCollection: boolean;
+  readonly fieldNames: readonly string[];
+  /** Stored properties in stored order; index 0 is `id` for collection records. */
+  readonly properties: readonly PropertyInfo[];
+  create(args: object): R;
+  /** The value an absent embedded record reads as. */
+  defaultValue(): R;
+  /** The value an absent element of a stored list reads as (type fallbacks for fields without default). */
+  fallbackValue(): R;
+  is(value: unknown): value is R;
+  equals(a: R, b: R): boolean;
+  hash(record: R): number;
+  toJson(record: R): JsonMap;
+  /** Reads the JSON form; throws RecordJsonError naming the bad key. */
+  fromJson(json: unknown): R;
+  toRow(record: R): Row;
+  fromRow(row: unknown): R;
+  /** Reads one stored property by its number; fails with "Unknown property: N". */
+  readProperty(row: Row, index: number): unknown;
+  /** phantom */
+  readonly _r?: R;
+}
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyRecordDef = RecordDef<any>;
+
+export type RecordOf<Def> = Def extends RecordDef<infer R> ? R : never;
+
+export class RecordJsonError extends Error {
+  constructor(
+    readonly recordName: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${recordName}.${key}: ${detail}`);
+    this.name = 'RecordJsonError';
+  }
+}
+
+export interface RecordOptions<F extends FieldMap, D, G> {
+  /** Stored derived properties, in stored order (they come before the fields). */
+  derived?: { [K in keyof D]: Derived<F, D[K]> };
+  /** Computed read-only values that are not stored. */
+  getters?: { [K in keyof G]: (record: Values<F>) => G[K] };
+  /** Collection record: `id` is the row key. */
+  collection?: boolean;
+  /** The record an absent embedded value reads as, when it differs from the declared defaults. */
+  defaultValue?: () => CtorArgs<F>;
+  /** A text form of its own, replacing the generated one. */
+  toText?: (record: Values<F>) => string;
+}
+
+const NOT_GIVEN = Symbol('notGiven');
+
+export function defineRecord<
+  F extends FieldMap,
+  D = Record<never, never>,
+  G = Record<never, never>,
+>(recordName: string, fields: F, options: RecordOptions<F, D, G> = {}): RecordDef<RecordInstance<F, D, G>> {
+  type R = RecordInstance<F, D, G>;
+  const fieldNames = Object.keys(fields);
+  const isCollection = options.collection === true;
+  if (isCollection && !fieldNames.includes('id')) throw new Error(`${recordName} needs an id field`);
+  const derived = (options.derived ?? {}) as DerivedMap<F>;
+  const getters = (options.getters ?? {}) as unknown as GetterMap<F>;
+
+  const properties: PropertyInfo[] = [];
+  if (isCollection) {
+    properties.push({ name: 'id', kind: 'long', isNullable: false, derived: false, utc: false, hasDefault: false });
+  }
+  for (const [name, d] of Object.entries(derived)) {
+    properties.push({
+      name,
+      kind: d.kind,
+      isNullable: d.isNullable ?? false,
+      derived: true,
+      enumDef: d.enumDef,
+      recordDef: d.recordDef,
+      utc: false,
+      hasDefault: false,
+    });
+  }
+  for (const name of fieldNames) {
+    if (isCollection && name === 'id') continue;
+    const spec = fields[name];
+    properties.push({
+      name,
+      kind: spec.kind,
+      isNullable: spec.isNullable,
+      derived: false,
+      enumDef: spec.enumDef,
+      recordDef: spec.recordDef,
+      utc: spec.utc,
+      hasDefault: spec.hasDefault,
+      makeDefault: spec.makeDefault,
+    });
+  }
+  const fieldProps = new Map(properties.filter((p) => !p.derived).map((p) => [p.name, p]));
+  if (isCollection) fieldProps.set('id', properties[0]);
+
+  const proto: object = Object.create(null);
+  for (const [name, d] of Object.entries(derived)) {
+    Object.defineProperty(proto, name, {
+      get(this: Values<F>) {
+        return cached(this, name, () => d.compute(this));
+      },
+    });
+  }
+  for (const [name, g] of Object.entries(getters)) {
+    Object.defineProperty(proto, name, {
+      get(this: Values<F>) {
+        return cached(this, name, () => g(this));
+      },
+    });
+  }
+  Object.defineProperties(proto, {
+    copyWith: {
+      value(this: R, args: CopyArgs<F>) {
+        const next: Record<string, unknown> = {};
+        for (const name of fieldNames) {
+          const given = Object.prototype.hasOwnProperty.call(args, name)
+            ? (args as Record<string, unknown>)[name]
+            : NOT_GIVEN;
+          const keep =
+            given === NOT_GIVEN ||
+            given === undefined ||
+            (given === null && !fields[name].isNullable);
+          next[name] = keep ? (this as Record<string, unknown>)[name] : given;
+        }
+        return build(next);
+      },
+    },
+    equals: {
+      value(this: R, other: unknown) {
+        return def.is(other) && def.equals(this, other);
+      },
+    },
+    hashCode: {
+      get(this: R) {
+        return def.hash(this);
+      },
+    },
+    toJson: {
+      value(this: R) {
+        return def.toJson(this);
+      },
+    },
+    toString: {
+      value(this: R) {
+        if (options.toText) return options.toText(this);
+        const parts = fieldNames.map((name) => `${name}: ${textOf(fields[name], (this as Row)[name])}`);
+        return `${recordName}(${parts.join(', ')})`;
+      },
+    },
+    [RECORD_DEF]: { get: () => def },
+  });
+
+  function build(values: Record<string, unknown>): R {
+    const obj = Object.create(proto) as Record<string, unknown>;
+    for (const name of fieldNames) {
+      const v = values[name];
+      obj[name] = Array.isArray(v) ? Object.freeze([...v]) : v;
+    }
+    Object.defineProperty(obj, CACHE, { value: new Map(), enumerable: false });
+    return Object.freeze(obj) as unknown as R;
+  }
+
+  function create(args: object): R {
+    const a = args as Record<string, unknown>;
+    const values: Record<string, unknown> = {};
+    for (const name of fieldNames) {
+      const spec = fields[name];
+      let v = a[name];
+      if (v === undefined) {
+        if (spec.hasDefault) v = spec.makeDefault!();
+        else if (spec.isNullable) v = null;
+        else throw new Error(`${recordName}: ${name} is required`);
+      }
+      values[name] = v;
+    }
+    return build(values);
+  }
+
+  let defaultCache: R | undefined;
+  let fallbackCache: R | undefined;
+
+  const def: RecordDef<R> = {
+    recordName,
+    isCollection,
+    fieldNames,
+    properties,
+    create,
+    defaultValue() {
+      if (!defaultCache) {
+        defaultCache = options.defaultValue
+          ? create(options.defaultValue())
+          : create(Object.fromEntries(fieldNames.map((n) => [n, typeFallback(fields[n])])));
+      }
+      return defaultCache;
+    },
+    fallbackValue() {
+      fallbackCache ??= create(Object.fromEntries(fieldNames.map((n) => [n, typeFallback(fields[n])])));
+      return fallbackCache;
+    },
+    is(value): value is R {
+      return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD_DEF] === def;
+    },
+    equals(a, b) {
+      if (a === b) return true;
+      for (const name of fieldNames) {
+        if (!deepEqual((a as Row)[name], (b as Row)[name])) return false;
+      }
+      return true;
+    },
+    hash(record) {
+      return cached(record as unknown as object, HASH_KEY, () => {
+        let h = fnv(FNV_OFFSET, recordName);
+        for (const name of fieldNames) h = hashValue(h, (record as Row)[name]);
+        return h >>> 0;
+      });
+    },
+    toJson(record) {
+      const out: Record<string, unknown> = {};
+      for (const name of fieldNames) out[name] = jsonOf(fields[name], (record as Row)[name]);
+      return out;
+    },
+    fromJson(json) {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new RecordJsonError(recordName, '', 'expected an object');
+      }
+      const src = json as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const name of fieldNames) {
+        const spec = fields[name];
+        const raw = src[name];
+        if (raw === undefined || raw === null) {
+          if (raw === null && spec.isNullable) values[name] = null;
+          else if (spec.hasDefault) values[name] = spec.makeDefault!();
+          else if (spec.isNullable) values[name] = null;
+          else throw new RecordJsonError(recordName, name, 'is missing');
+          continue;
+        }
+        values[name] = fromJsonValue(recordName, name, spec, raw);
+      }
+      return build(values);
+    },
+    toRow(record) {
+      const row: Row = {};
+      for (const p of properties) {
+        const encoded = encode(p, (record as Row)[p.name]);
+        if (encoded !== undefined) row[p.name] = encoded;
+      }
+      return row;
+    },
+    fromRow(raw) {
+      const row = (typeof raw === 'object' && raw !== null ? raw : {}) as Row;
+      const values: Record<string, unknown> = {};
+      for (const name of fieldNames) values[name] = decode(fieldProps.get(name)!, row[name]);
+      return build(values);
+    },
+    readProperty(row, index) {
+      const p = properties[index];
+      if (!Number.isInteger(index) || index < 0 || !p) throw new Error(`Unknown property: ${index}`);
+      return decode(p, row[p.name]);
+    },
+  };
+  return def;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Internals
+
+const RECORD_DEF = Symbol('recordDef');
+const CACHE = Symbol('cache');
+const HASH_KEY = '\u0000hash';
+
+function cached<T>(obj: object, key: string, compute: () => T): T {
+  const cache = (obj as Record<symbol, Map<string, unknown> | undefined>)[CACHE];
+  if (!cache) return compute();
+  if (cache.has(key)) return cache.get(key) as T;
+  const v = compute();
+  cache.set(key, v);
+  return v;
+}
+
+export function recordDefOf(value: unknown): AnyRecordDef | undefined {
+  return typeof value === 'object' && value !== null
+    ? ((value as Record<symbol, unknown>)[RECORD_DEF] as AnyRecordDef | undefined)
+    : undefined;
+}
+
+function typeFallback(spec: Field<unknown>): unknown {
+  if (spec.hasDefault) return spec.makeDefault!();
+  if (spec.isNullable) return null;
+  switch (spec.kind) {
+    case 'bool':
+      return false;
+    case 'long':
+      return ABSENT_INT;
+    case 'double':
+      return 0;
+    case 'dateTime':
+      return new Date(0);
+    case 'string':
+      return '';
+    case 'enum':
+      return spec.enumDef!.values[0];
+    case 'object':
+      return spec.recordDef!().defaultValue();
+    case 'json':
+      return null;
+    default:
+      return [];
+  }
+}
+
+function encode(p: PropertyInfo, value: unknown): unknown {
+  switch (p.kind) {
+    case 'bool':
+    case 'double':
+      return value;
+    case 'long':
+      return value === null || value === undefined ? ABSENT_INT : value;
+    case 'dateTime':
+      return value instanceof Date ? dateToMicros(value) : ABSENT_INT;
+    case 'string':
+      return value === null ? undefined : value;
+    case 'enum':
+      return value === null || value === undefined ? undefined : p.enumDef!.indexOf(value as string);
+    case 'object':
+      return value === null || value === undefined ? undefined : p.recordDef!().toRow(value);
+    case 'json':
+      return value === null || value === undefined ? undefined : JSON.stringify(value);
+    case 'dateTimeList':
+      return (value as readonly Date[]).map(dateToMicros);
+    case 'objectList': {
+      const d = p.recordDef!();
+      return (value as readonly unknown[]).map((v) => d.toRow(v));
+    }
+    default:
+      return value === null || value === undefined ? undefined : [...(value as unknown[])];
+  }
+}
+
+function decode(p: PropertyInfo, raw: unknown): unknown {
+  switch (p.kind) {
+    case 'bool':
+      return raw === true;
+    case 'long':
+      if (p.isNullable) return typeof raw === 'number' && raw !== ABSENT_INT ? raw : null;
+      if (typeof raw === 'number') return raw;
+      return p.hasDefault ? p.makeDefault!() : 0;
+    case 'double':
+      if (typeof raw === 'number') return raw;
+      if (p.isNullable) return null;
+      return p.hasDefault ? p.makeDefault!() : 0;
+    case 'dateTime':
+      if (typeof raw !== 'number' || raw === ABSENT_INT) return p.isNullable ? null : new Date(0);
+      return dateFromMicros(raw);
+    case 'string':
+      if (typeof raw === 'string') return raw;
+      return p.isNullable ? null : '';
+    case 'enum':
+      if (raw === undefined && p.isNullable) return null;
+      return p.enumDef!.fromIndex(raw);
+    case 'object': {
+      const d = p.recordDef!();
+      if (typeof raw !== 'object' || raw === null) return p.isNullable ? null : d.defaultValue();
+      return d.fromRow(raw);
+    }
+    case 'json': {
+      let parsed: unknown = null;
+      if (typeof raw === 'string') {
+        try {
+          parsed = JSON.parse(raw);
+        } catch {
+          parsed = null;
+        }
+      }
+      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : null;
+    }
+    case 'objectList': {
+      if (!Array.isArray(raw)) return [];
+      const d = p.recordDef!();
+      return raw.map((el) => (typeof el === 'object' && el !== null ? d.fromRow(el) : d.fallbackValue()));
+    }
+    case 'stringList':
+      return Array.isArray(raw) ? raw.map((s) => (typeof s === 'string' ? s : '')) : [];
+    case 'dateTimeList':
+      return Array.isArray(raw)
+        ? raw.map((v) => (typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0)))
+        : [];
+    case 'boolList':
+      return Array.isArray(raw) ? raw.map((v) => v === true) : [];
+    case 'longList':
+    case 'doubleList':
+      return Array.isArray(raw) ? raw.map((v) => (typeof v === 'number' ? v : 0)) : [];
+  }
+}
+
+function textOf(spec: Field<unknown>, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (spec.textOf) return (spec.textOf as (v: unknown) => string)(value);
+  switch (spec.kind) {
+    case 'enum':
+      return spec.enumDef!.text(value as string);
+    case 'long':
+      return intText(value as number);
+    case 'double':
+      return doubleText(value as number);
+    case 'dateTime':
+      return formatDateText(value as Date, spec.utc);
+    case 'json':
+      return mapText(value);
+    case 'doubleList':
+      return `[${(value as number[]).map(doubleText).join(', ')}]`;
+    case 'dateTimeList':
+      return `[${(value as Date[]).map((d) => formatDateText(d, spec.utc)).join(', ')}]`;
+    case 'longList':
+      return `[${(value as number[]).map(intText).join(', ')}]`;
+    case 'boolList':
+    case 'stringList':
+    case 'objectList':
+      return `[${(value as unknown[]).map((v) => String(v)).join(', ')}]`;
+    default:
+      return String(value);
+  }
+}
+
+/** Doubles print like the integers they may be, but with a fraction: 1.0, 1.2. */
+export function doubleText(n: number): string {
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return n.toFixed(1);
+  return String(n);
+}
+
+function mapText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${mapText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+function jsonOf(spec: Field<unknown>, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (spec.kind) {
+    case 'dateTime':
+      return formatDateIso(value as Date, spec.utc);
+    case 'dateTimeList':
+      return (value as Date[]).map((d) => formatDateIso(d, spec.utc));
+    case 'object':
+      return spec.recordDef!().toJson(value);
+    case 'objectList': {
+      const d = spec.recordDef!();
+      return (value as unknown[]).map((v) => d.toJson(v));
+    }
+    case 'json':
+      return structuredCloneJson(value);
+    case 'boolList':
+    case 'longList':
+    case 'doubleList':
+    case 'stringList':
+      return [...(value as unknown[])];
+    default:
+      return value;
+  }
+}
+
+function structuredCloneJson(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value));
+}
+
+function fromJsonValue(recordName: string, key: string, spec: Field<unknown>, raw: unknown): unknown {
+  const fail = (detail: string): never => {
+    throw new RecordJsonError(recordName, key, detail);
+  };
+  const list = (): unknown[] => (Array.isArray(raw) ? raw : fail('expected a list'));
+  switch (spec.kind) {
+    case 'bool':
+      return typeof raw === 'boolean' ? raw : fail('expected a boolean');
+    case 'long':
+      return typeof raw === 'number' && Number.isInteger(raw) ? raw : fail('expected an integer');
+    case 'double':
+      return typeof raw === 'number' ? raw : fail('expected a number');
+    case 'string':
+      return typeof raw === 'string' ? raw : fail('expected a text');
+    case 'dateTime':
+      return (typeof raw === 'string' ? parseDateIso(raw) : null) ?? fail('expected an ISO date-time');
+    case 'enum':
+      return (typeof raw === 'string' ? spec.enumDef!.byName(raw) : null) ?? fail(`unknown ${spec.enumDef!.enumName} "${String(raw)}"`);
+    case 'object':
+      return spec.recordDef!().fromJson(raw);
+    case 'json':
+      return typeof raw === 'object' && !Array.isArray(raw) ? raw : fail('expected an object');
+    case 'objectList': {
+      const d = spec.recordDef!();
+      return list().map((v) => d.fromJson(v));
+    }
+    case 'boolList':
+      return list().map((v) => (typeof v === 'boolean' ? v : fail('expected booleans')));
+    case 'longList':
+      return list().map((v) => (typeof v === 'number' && Number.isInteger(v) ? v : fail('expected integers')));
+    case 'doubleList':
+      return list().map((v) => (typeof v === 'number' ? v : fail('expected numbers')));
+    case 'stringList':
+      return list().map((v) => (typeof v === 'string' ? v : fail('expected texts')));
+    case 'dateTimeList':
+      return list().map((v) => (typeof v === 'string' ? parseDateIso(v) : null) ?? fail('expected ISO date-times'));
+  }
+}
+
+/** Deep value equality: records by their fields, dates by instant, lists in order, maps by content. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') {
+    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  const da = recordDefOf(a);
+  if (da || recordDefOf(b)) return da !== undefined && da === recordDefOf(b) && da.equals(a, b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!deepEqual((a as Row)[k], (b as Row)[k])) return false;
+  }
+  return true;
+}
+
+const FNV_OFFSET = 0x811c9dc5;
+function fnv(h: number, text: string): number {
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h;
+}
+
+function hashValue(h: number, v: unknown): number {
+  if (v === null || v === undefined) return fnv(h, '\u0001n');
+  if (v instanceof Date) return fnv(h, `\u0001d${v.getTime()}`);
+  const d = recordDefOf(v);
+  if (d) return fnv(h, `\u0001r${d.hash(v)}`);
+  if (Array.isArray(v)) {
+    h = fnv(h, `\u0001l${v.length}`);
+    for (const el of v) h = hashValue(h, el);
+    return h;
+  }
+  if (typeof v === 'object') {
+    // Maps hash by content, independent of key order.
+    let acc = 0;
+    for (const [k, x] of Object.entries(v)) acc = (acc + hashValue(fnv(FNV_OFFSET, k), x)) | 0;
+    return fnv(h, `\u0001m${acc}`);
+  }
+  return fnv(h, `\u0001${typeof v}${String(v)}`);
+}

@@ -1,0 +1,31 @@
+/**
+ * The "notifications" database: notification actions queued for the page, and the log of
+ * background-job runs.
+ */
+import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
+
+export const NOTIFICATIONS_DATABASE_NAME = 'notifications';
+
+/** Collections in schema order; each record's module adds its collection here. */
+const notificationCollections = [] as const;
+
+export const notificationsSchema = {
+  name: NOTIFICATIONS_DATABASE_NAME,
+  version: 1,
+  collections: notificationCollections,
+} satisfies DatabaseSchema;
+
+export type NotificationsData = TypedDatabase<typeof notificationsSchema>;
+
+export const NotificationsIsar = {
+  schemas: notificationsSchema.collections,
+  notificationsIsarFromMain(_directory?: string): Promise<NotificationsData> {
+    return Database.open(notificationsSchema);
+  },
+  notificationsIsarFromIsolateAsync(): Promise<NotificationsData> {
+    return Database.open(notificationsSchema);
+  },
+  notificationsIsarGetFromIsolate(): NotificationsData {
+    return Database.attach(notificationsSchema);
+  },
+};

@@ -1,0 +1,49 @@
+/**
+ * The main database "Testing instance": the user's planning data and settings. This database
+ * alone is backed up and migrated.
+ */
+import { Database, type DatabaseSchema, type OpenOptions, type TypedDatabase } from '@/platform/database/engine';
+
+export const MAIN_DATABASE_NAME = 'Testing instance';
+
+/** Collections in schema order; each record's module adds its collection here. */
+const mainCollections = [] as const;
+
+export const mainAppDataSchema = {
+  name: MAIN_DATABASE_NAME,
+  version: 1,
+  collections: mainCollections,
+} satisfies DatabaseSchema;
+
+export type MainAppData = TypedDatabase<typeof mainAppDataSchema>;
+
+/** Opening by name stands in for opening from a directory: the browser keeps the file. */
+export const MainAppDataIsar = {
+  schemas: mainAppDataSchema.collections,
+
+  /** Opens "Testing instance"; a second call in this context returns the same handle. */
+  mainAppDataIsarFromMain(_directory?: string, options?: OpenOptions): Promise<MainAppData> {
+    return Database.open(mainAppDataSchema, options);
+  },
+
+  /** The way other execution contexts (timer worker, service worker) open it. */
+  mainAppDataFromIsolateAsync(): Promise<MainAppData> {
+    return Database.open(mainAppDataSchema);
+  },
+
+  /** The handle this context already opened; fails with a not-opened error otherwise. */
+  get(): MainAppData {
+    return Database.attach(mainAppDataSchema);
+  },
+
+  /**
+   * Opens another database with the main schemas, next to the app's own (a backup being
+   * restored). It never replaces the app's open handle.
+   */
+  mainAppDataIsarFromFile(_directory: string, name: string): Promise<MainAppData> {
+    if (name === MAIN_DATABASE_NAME) {
+      return Promise.reject(new Error('A backup cannot be opened under the name of the live database'));
+    }
+    return Database.open({ ...mainAppDataSchema, name }, { separate: true });
+  },
+};

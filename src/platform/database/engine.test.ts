@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import Dexie from 'dexie';
+import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
+import { collectionSchema, Database, type DatabaseSchema } from './engine';
+import { DatabaseNotOpenedError, DatabaseWriteError } from './errors';
+import { nextValue } from './stream';
+
+const Note = defineRecord(
+  'Note',
+  { id: f.long(), day: f.long(), text: f.string(), rank: f.long().withDefault(0) },
+  { collection: true },
+);
+type Note = RecordOf<typeof Note>;
+
+// One record per day: storing another note for the same day replaces the first.
+const notes = collectionSchema({ name: 'Note', accessor: 'notes', record: Note, indexes: [{ properties: ['day'], unique: true }] });
+const others = collectionSchema({ name: 'Other', accessor: 'others', record: Note });
+
+let counter = 0;
+const handles: Database[] = [];
+function schema(): DatabaseSchema & { collections: readonly [typeof notes, typeof others] } {
+  return { name: `engine-test-${++counter}`, version: 1, collections: [notes, others] as const };
+}
+async function openNew(s = schema(), separate = false) {
+  const db = await Database.open(s, { separate });
+  handles.push(db);
+  return db;
+}
+const note = (id: number, day: number, text = `n${id}`, rank = 0) => Note.create({ id, day, text, rank });
+
+afterEach(() => {
+  for (const h of handles.splice(0)) h.close();
+});
+
+describe('opening', () => {
+  it('returns the same handle when a context opens a name twice', async () => {
+    const s = schema();
+    const a = await openNew(s);
+    const b = await Database.open(s);
+    expect(b).toBe(a);
+    expect(Database.attach(s)).toBe(a);
+  });
+
+  it('fails to attach to a database this context never opened', () => {
+    expect(() => Database.attach(schema())).toThrow(DatabaseNotOpenedError);
+  });
+
+  it('loads every stored row into the copy at open', async () => {
+    const s = schema();
+    const writer = await openNew(s, true);
+    await writer.notes.putAll([note(1, 10), note(2, 20)]);
+    const reader = await openNew(s, true);
+    expect(reader.notes.all().map((n) => n.text)).toEqual(['n1', 'n2']);
+  });
+});
+
+describe('writes', () => {
+  it('hands out growing ids from the key generator, even after deletes', async () => {
+    const db = await openNew();
+    const a = await db.notes.insert(note(0, 1));
+    const b = await db.notes.insert(note(0, 2));
+    await db.notes.delete(b.id);
+    const c = await db.notes.insert(note(0, 3));
+    expect(a.id).toBeGreaterThan(0);
+    expect(b.id).toBeGreaterThan(a.id);
+    expect(c.id).toBeGreaterThan(b.id);
+    expect(db.notes.get(c.id)!.day).toBe(3);
+  });
+
+  it('replaces the holder of a unique value in the same transaction', async () => {
+    const db = await openNew();
+    await db.notes.put(note(1, 5, 'old'));
+    await db.notes.put(note(2, 5, 'new'));
+    expect(db.notes.all().map((n) => [n.id, n.text])).toEqual([[2, 'new']]);
+    const fresh = await openNew(db.schema as ReturnType<typeof schema>, true);
+    expect(fresh.collection<Note>('notes').all().map((n) => n.id)).toEqual([2]);
+  });
+
+  it('leaves copy and database unchanged when a transaction fails', async () => {
+    const s = schema();
+    const db = await openNew(s);
+    await db.notes.put(note(1, 1, 'kept'));
+    const seen: unknown[] = [];
+    db.notes.watchLazy().subscribe(() => seen.push(1));
+    await expect(
+      db.writeTxn(async (tx) => {
+        await tx.put(db.notes, note(1, 1, 'changed'));
+        await tx.put(db.others, note(9, 9));
+        throw new Error('boom');
+      }),
+    ).rejects.toBeInstanceOf(DatabaseWriteError);
+    expect(db.notes.get(1)!.text).toBe('kept');
+    expect(db.others.count()).toBe(0);
+    expect(seen).toEqual([]);
+    const fresh = await openNew(s, true);
+    expect(fresh.notes.get(1)!.text).toBe('kept');
+    expect(fresh.others.count()).toBe(0);
+  });
+
+  it('writes several collections in one transaction and reads inside it from the database', async () => {
+    const db = await openNew();
+    await db.notes.put(note(1, 1, 'a', 4));
+    await db.writeTxn(async (tx) => {
+      const stored = await tx.get(db.notes, 1);
+      await tx.put(db.notes, stored!.copyWith({ rank: stored!.rank + 1 }));
+      await tx.put(db.others, note(1, 1, 'mirror'));
+    });
+    expect(db.notes.get(1)!.rank).toBe(5);
+    expect(db.others.get(1)!.text).toBe('mirror');
+  });
+});
+
+describe('queries', () => {
+  it('filters and sorts with then-by and the id as the last tie-break', async () => {
+    const db = await openNew();
+    await db.notes.putAll([note(4, 1, 'x', 2), note(3, 2, 'x', 1), note(2, 3, 'y', 2), note(1, 4, 'x', 2)]);
+    const q = db.notes.filter((n) => n.text === 'x').sortByDesc((n) => n.rank).thenBy((n) => n.text);
+    expect(q.findAll().map((n) => n.id)).toEqual([1, 4, 3]);
+    expect(q.count()).toBe(3);
+    expect(q.findFirst()!.id).toBe(1);
+    expect(db.notes.where().sum((n) => n.rank)).toBe(7);
+    expect(db.notes.where().max((n) => n.day)).toBe(4);
+    expect(db.notes.filter(() => false).max((n) => n.day)).toBeNull();
+  });
+});
+
+describe('change streams', () => {
+  it('a stream without an initial value emits only after a change', async () => {
+    const db = await openNew();
+    const values: (Note | null)[] = [];
+    db.notes.watchObject(1).subscribe((v) => values.push(v));
+    expect(values).toEqual([]);
+    await db.notes.put(note(1, 1, 'a'));
+    await db.notes.put(note(2, 2, 'other'));
+    await db.notes.delete(1);
+    expect(values.map((v) => v?.text ?? null)).toEqual(['a', null]);
+  });
+
+  it('a query stream emits only when its result differs', async () => {
+    const db = await openNew();
+    const results: string[][] = [];
+    db.notes
+      .filter((n) => n.rank > 0)
+      .watch({ fireImmediately: true })
+      .subscribe((r) => results.push(r.map((n) => n.text)));
+    await db.notes.put(note(1, 1, 'a', 1));
+    await db.notes.put(note(2, 2, 'hidden', 0));
+    await db.notes.put(note(1, 1, 'a', 1)); // the same value again
+    expect(results).toEqual([[], ['a']]);
+  });
+
+  it('a write through a second handle reaches the first', async () => {
+    const s = schema();
+    const first = await openNew(s);
+    const second = await openNew(s, true);
+    const arrived = nextValue(first.notes.watchObject(7));
+    await second.notes.put(note(7, 7, 'from elsewhere'));
+    expect((await arrived)!.text).toBe('from elsewhere');
+    expect(first.notes.get(7)!.text).toBe('from elsewhere');
+    const gone = nextValue(first.notes.watchObject(7));
+    await second.notes.delete(7);
+    expect(await gone).toBeNull();
+  });
+});
+
+describe('stored form', () => {
+  it('stores rows by property name with derived values computed at write', async () => {
+    const db = await openNew();
+    await db.notes.put(note(3, 9, 'raw'));
+    const raw = new Dexie(db.name);
+    await raw.open();
+    expect(await raw.table('Note').get(3)).toEqual({ id: 3, day: 9, text: 'raw', rank: 0 });
+    raw.close();
+  });
+});

@@ -1,0 +1,697 @@
+/**
+ * The storage engine. IndexedDB (through Dexie) is the truth; every execution context keeps a
+ * synchronous in-memory copy of each database it opened, so queries are plain synchronous code.
+ *
+ * Writes go to IndexedDB first, in one read-write transaction; only after the commit is the copy
+ * changed and the change emitted. Writes of other contexts (tabs, workers, the service worker)
+ * arrive as a broadcast naming the changed ids; the receiver re-reads exactly those rows.
+ */
+import Dexie from 'dexie';
+import type { RecordDef } from '@/core/records/record_kit';
+import { DatabaseNotOpenedError, DatabaseOpenError, openErrorFrom, writeErrorFrom } from './errors';
+import { request, runTransaction } from './idb';
+import { Subject, stream, type Stream } from './stream';
+
+export interface IndexSpec {
+  readonly properties: readonly string[];
+  readonly unique?: boolean;
+}
+
+export interface StoredRecord {
+  readonly id: number;
+}
+
+export interface CollectionSchema<R extends StoredRecord = StoredRecord> {
+  /** Table name: the record's name (`TaskModel`). */
+  readonly name: string;
+  /** The accessor on the database handle (`taskModels`). */
+  readonly accessor: string;
+  readonly record: RecordDef<R>;
+  readonly indexes?: readonly IndexSpec[];
+}
+
+export interface DatabaseSchema {
+  readonly name: string;
+  /** Raise whenever a collection or an index is added or changed. */
+  readonly version: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly collections: readonly CollectionSchema<any>[];
+}
+
+/** Declares a collection with its accessor name kept as a literal type. */
+export function collectionSchema<R extends StoredRecord, const A extends string>(
+  schema: CollectionSchema<R> & { readonly accessor: A },
+): CollectionSchema<R> & { readonly accessor: A } {
+  return schema;
+}
+
+type RecordOfSchema<S> = S extends CollectionSchema<infer R> ? R : never;
+
+/** A database handle with one accessor per collection (`db.taskModels`). */
+export type TypedDatabase<S extends DatabaseSchema> = Database & {
+  readonly [C in S['collections'][number] as C['accessor']]: Collection<RecordOfSchema<C>>;
+};
+
+export interface CollectionChange<R> {
+  /** Records stored by this change, after it. */
+  readonly put: ReadonlyArray<R>;
+  readonly deleted: ReadonlyArray<number>;
+  readonly cleared: boolean;
+}
+
+export interface WatchOptions {
+  /** Emit the current value at subscription. */
+  readonly fireImmediately?: boolean;
+}
+
+type SortKey = number | string | boolean | Date | null | undefined;
+type KeyFn<R> = (record: R) => SortKey;
+
+interface Sort<R> {
+  readonly key: KeyFn<R>;
+  readonly desc: boolean;
+}
+
+function keyValue(k: SortKey): number | string {
+  if (k === null || k === undefined) return -Infinity;
+  if (k instanceof Date) return k.getTime();
+  if (typeof k === 'boolean') return k ? 1 : 0;
+  return k;
+}
+
+function compareKeys(a: SortKey, b: SortKey): number {
+  const x = keyValue(a);
+  const y = keyValue(b);
+  if (typeof x === 'string' && typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0;
+  if (typeof x === 'number' && typeof y === 'number') return x < y ? -1 : x > y ? 1 : 0;
+  return typeof x === 'number' ? -1 : 1;
+}
+
+/** A synchronous query over the in-memory copy. Immutable: every step returns a new query. */
+export class Query<R extends StoredRecord> {
+  constructor(
+    private readonly collection: Collection<R>,
+    private readonly filters: ReadonlyArray<(r: R) => boolean> = [],
+    private readonly sorts: ReadonlyArray<Sort<R>> = [],
+    private readonly limitTo: number | null = null,
+    private readonly skip: number = 0,
+  ) {}
+
+  filter(predicate: (record: R) => boolean): Query<R> {
+    return new Query(this.collection, [...this.filters, predicate], this.sorts, this.limitTo, this.skip);
+  }
+
+  /** Applies the filter only when `condition` holds. */
+  optional(condition: boolean, predicate: (record: R) => boolean): Query<R> {
+    return condition ? this.filter(predicate) : this;
+  }
+
+  sortBy(key: KeyFn<R>): Query<R> {
+    return new Query(this.collection, this.filters, [{ key, desc: false }], this.limitTo, this.skip);
+  }
+
+  sortByDesc(key: KeyFn<R>): Query<R> {
+    return new Query(this.collection, this.filters, [{ key, desc: true }], this.limitTo, this.skip);
+  }
+
+  thenBy(key: KeyFn<R>): Query<R> {
+    return new Query(this.collection, this.filters, [...this.sorts, { key, desc: false }], this.limitTo, this.skip);
+  }
+
+  thenByDesc(key: KeyFn<R>): Query<R> {
+    return new Query(this.collection, this.filters, [...this.sorts, { key, desc: true }], this.limitTo, this.skip);
+  }
+
+  limit(n: number): Query<R> {
+    return new Query(this.collection, this.filters, this.sorts, n, this.skip);
+  }
+
+  offset(n: number): Query<R> {
+    return new Query(this.collection, this.filters, this.sorts, this.limitTo, n);
+  }
+
+  private matches(r: R): boolean {
+    for (const f of this.filters) if (!f(r)) return false;
+    return true;
+  }
+
+  /** Matching records, sorted by the given keys with the id as the last tie-break. */
+  findAll(): R[] {
+    const base = this.collection.all();
+    let out = this.filters.length ? base.filter((r) => this.matches(r)) : [...base];
+    if (this.sorts.length) {
+      const sorts = this.sorts;
+      // Decorate once so key functions run n times, not n log n.
+      const keyed = out.map((r) => ({ r, k: sorts.map((s) => s.key(r)) }));
+      keyed.sort((a, b) => {
+        for (let i = 0; i < sorts.length; i++) {
+          const c = compareKeys(a.k[i], b.k[i]);
+          if (c !== 0) return sorts[i].desc ? -c : c;
+        }
+        return a.r.id - b.r.id;
+      });
+      out = keyed.map((x) => x.r);
+    }
+    if (this.skip || this.limitTo !== null) {
+      out = out.slice(this.skip, this.limitTo === null ? undefined : this.skip + this.limitTo);
+    }
+    return out;
+  }
+
+  findFirst(): R | null {
+    if (!this.sorts.length && !this.skip) {
+      for (const r of this.collection.all()) if (this.matches(r)) return r;
+      return null;
+    }
+    return this.findAll()[0] ?? null;
+  }
+
+  count(): number {
+    if (this.sorts.length || this.skip || this.limitTo !== null) return this.findAll().length;
+    let n = 0;
+    for (const r of this.collection.all()) if (this.matches(r)) n++;
+    return n;
+  }
+
+  isEmpty(): boolean {
+    return this.findFirst() === null;
+  }
+
+  /** Values of one property (or derived value) per matching record, in query order. */
+  select<T>(fn: (record: R) => T): T[] {
+    return this.findAll().map(fn);
+  }
+
+  sum(fn: (record: R) => number | null | undefined): number {
+    let s = 0;
+    for (const r of this.findAll()) s += fn(r) ?? 0;
+    return s;
+  }
+
+  /** The largest value, or null when no record matches or every value is null. */
+  max(fn: (record: R) => number | null | undefined): number | null {
+    let m: number | null = null;
+    for (const r of this.findAll()) {
+      const v = fn(r);
+      if (v !== null && v !== undefined && (m === null || v > m)) m = v;
+    }
+    return m;
+  }
+
+  /** The results each time they change (re-run on every change of the collection). */
+  watch(options: WatchOptions = {}): Stream<R[]> {
+    return stream((listener) => {
+      let last = this.findAll();
+      if (options.fireImmediately) listener(last);
+      return this.collection.changes.subscribe(() => {
+        const next = this.findAll();
+        if (!sameRecords(last, next)) {
+          last = next;
+          listener(next);
+        }
+      });
+    });
+  }
+
+  /** A bare signal each time the results change. */
+  watchLazy(options: WatchOptions = {}): Stream<void> {
+    return stream((listener) => this.watch(options).subscribe(() => listener()));
+  }
+}
+
+function sameRecords<R extends StoredRecord>(a: readonly R[], b: readonly R[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] === b[i]) continue;
+    const x = a[i] as unknown as { equals?: (o: unknown) => boolean };
+    if (!x.equals || !x.equals(b[i])) return false;
+  }
+  return true;
+}
+
+/** One collection of a database: the in-memory copy and its write and change operations. */
+export class Collection<R extends StoredRecord> {
+  private readonly rows = new Map<number, R>();
+  private sorted: R[] | null = null;
+  readonly changes: Subject<CollectionChange<R>>;
+
+  constructor(
+    readonly database: Database,
+    readonly schema: CollectionSchema<R>,
+  ) {
+    this.changes = new Subject();
+  }
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  get(id: number): R | null {
+    return this.rows.get(id) ?? null;
+  }
+
+  getAll(ids: readonly number[]): (R | null)[] {
+    return ids.map((id) => this.get(id));
+  }
+
+  /** Every record, by id. */
+  all(): readonly R[] {
+    this.sorted ??= [...this.rows.values()].sort((a, b) => a.id - b.id);
+    return this.sorted;
+  }
+
+  count(): number {
+    return this.rows.size;
+  }
+
+  where(): Query<R> {
+    return new Query(this);
+  }
+
+  filter(predicate: (record: R) => boolean): Query<R> {
+    return new Query(this).filter(predicate);
+  }
+
+  /** Stores under the record's own id, replacing a record with that id. */
+  put(record: R): Promise<R> {
+    return this.database.writeTxn((tx) => tx.put(this, record));
+  }
+
+  putAll(records: readonly R[]): Promise<R[]> {
+    return this.database.writeTxn((tx) => tx.putAll(this, records));
+  }
+
+  /** Stores under a new id from the database's key generator. */
+  insert(record: R): Promise<R> {
+    return this.database.writeTxn((tx) => tx.insert(this, record));
+  }
+
+  delete(id: number): Promise<boolean> {
+    return this.database.writeTxn((tx) => tx.delete(this, id));
+  }
+
+  deleteAll(ids: readonly number[]): Promise<number> {
+    return this.database.writeTxn((tx) => tx.deleteAll(this, ids));
+  }
+
+  clear(): Promise<void> {
+    return this.database.writeTxn((tx) => tx.clear(this));
+  }
+
+  /** The record of one id each time it is stored or deleted (null once deleted). */
+  watchObject(id: number, options: WatchOptions = {}): Stream<R | null> {
+    return stream((listener) => {
+      if (options.fireImmediately) listener(this.get(id));
+      return this.changes.subscribe((c) => {
+        if (c.cleared || c.deleted.includes(id) || c.put.some((r) => r.id === id)) listener(this.get(id));
+      });
+    });
+  }
+
+  /** A bare signal on every change of the collection. */
+  watchLazy(options: WatchOptions = {}): Stream<void> {
+    return stream((listener) => {
+      if (options.fireImmediately) listener();
+      return this.changes.subscribe(() => listener());
+    });
+  }
+
+  /** @internal */
+  applyChange(change: CollectionChange<R>): void {
+    if (change.cleared) this.rows.clear();
+    for (const id of change.deleted) this.rows.delete(id);
+    for (const r of change.put) this.rows.set(r.id, r);
+    this.sorted = null;
+    if (change.cleared || change.deleted.length || change.put.length) this.changes.emit(change);
+  }
+
+  /** @internal */
+  load(records: readonly R[]): void {
+    this.rows.clear();
+    for (const r of records) this.rows.set(r.id, r);
+    this.sorted = null;
+  }
+}
+
+type Op =
+  | { readonly c: Collection<StoredRecord>; readonly kind: 'put'; readonly record: StoredRecord }
+  | { readonly c: Collection<StoredRecord>; readonly kind: 'delete'; readonly id: number }
+  | { readonly c: Collection<StoredRecord>; readonly kind: 'clear' };
+
+/** The operations available inside a write transaction; reads here go to IndexedDB itself. */
+export class WriteTxn {
+  /** @internal */
+  readonly ops: Op[] = [];
+
+  /** @internal */
+  constructor(private readonly idb: IDBTransaction) {}
+
+  private store(c: Collection<StoredRecord> | Collection<never>): IDBObjectStore {
+    return this.idb.objectStore((c as Collection<StoredRecord>).schema.name);
+  }
+
+  private record<R extends StoredRecord>(c: Collection<R>, row: unknown): R | null {
+    return row === undefined ? null : c.schema.record.fromRow(row);
+  }
+
+  async get<R extends StoredRecord>(c: Collection<R>, id: number): Promise<R | null> {
+    return this.record(c, await request(this.store(c as never).get(id)));
+  }
+
+  async getAll<R extends StoredRecord>(c: Collection<R>, ids: readonly number[]): Promise<(R | null)[]> {
+    const rows = await Promise.all(ids.map((id) => request(this.store(c as never).get(id))));
+    return rows.map((row) => this.record(c, row));
+  }
+
+  /** Every stored record of the collection, by id. */
+  async all<R extends StoredRecord>(c: Collection<R>): Promise<R[]> {
+    const rows = await request(this.store(c as never).getAll());
+    return rows.map((row) => c.schema.record.fromRow(row));
+  }
+
+  async put<R extends StoredRecord>(c: Collection<R>, record: R): Promise<R> {
+    const row = c.schema.record.toRow(record);
+    row.id = record.id;
+    await this.replaceUniqueHolders(c as never, row, record.id);
+    await request(this.store(c as never).put(row));
+    this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'put', record });
+    return record;
+  }
+
+  async putAll<R extends StoredRecord>(c: Collection<R>, records: readonly R[]): Promise<R[]> {
+    const out: R[] = [];
+    for (const r of records) out.push(await this.put(c, r));
+    return out;
+  }
+
+  /** Stores the record under the next id of the key generator, whatever id it carried. */
+  async insert<R extends StoredRecord>(c: Collection<R>, record: R): Promise<R> {
+    const row = c.schema.record.toRow(record);
+    delete row.id;
+    await this.replaceUniqueHolders(c as never, row, null);
+    const id = (await request(this.store(c as never).add(row))) as number;
+    const stored = withId(record, id);
+    this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'put', record: stored });
+    return stored;
+  }
+
+  async delete<R extends StoredRecord>(c: Collection<R>, id: number): Promise<boolean> {
+    const store = this.store(c as never);
+    const existed = (await request(store.count(id))) > 0;
+    if (existed) {
+      await request(store.delete(id));
+      this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'delete', id });
+    }
+    return existed;
+  }
+
+  async deleteAll<R extends StoredRecord>(c: Collection<R>, ids: readonly number[]): Promise<number> {
+    let n = 0;
+    for (const id of ids) if (await this.delete(c, id)) n++;
+    return n;
+  }
+
+  async clear<R extends StoredRecord>(c: Collection<R>): Promise<void> {
+    await request(this.store(c as never).clear());
+    this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'clear' });
+  }
+
+  /** A unique index replaces: the record holding the value is deleted in this transaction. */
+  private async replaceUniqueHolders(c: Collection<StoredRecord>, row: Record<string, unknown>, id: number | null) {
+    for (const idx of c.schema.indexes ?? []) {
+      if (!idx.unique) continue;
+      const values = idx.properties.map((p) => row[p]);
+      if (values.some((v) => v === undefined || typeof v === 'boolean')) continue;
+      const name = indexName(idx);
+      const key = (idx.properties.length === 1 ? values[0] : values) as IDBValidKey;
+      const holders = (await request(this.store(c).index(name).getAllKeys(key))) as number[];
+      for (const holder of holders) if (holder !== id) await this.delete(c, holder);
+    }
+  }
+}
+
+function indexName(i: IndexSpec): string {
+  return i.properties.length === 1 ? i.properties[0] : `[${i.properties.join('+')}]`;
+}
+
+function withId<R extends StoredRecord>(record: R, id: number): R {
+  const copy = (record as unknown as { copyWith?: (a: { id: number }) => R }).copyWith;
+  return copy ? copy.call(record, { id }) : ({ ...record, id } as R);
+}
+
+interface BroadcastMessage {
+  readonly sender: string;
+  readonly changes: ReadonlyArray<{ table: string; put: number[]; deleted: number[]; cleared: boolean }>;
+}
+
+const open = new Map<string, Promise<Database>>();
+const opened = new Map<string, Database>();
+
+function storesOf(schema: DatabaseSchema): Record<string, string> {
+  const stores: Record<string, string> = {};
+  for (const c of schema.collections) {
+    const idx = (c.indexes ?? []).map((i) => (i.unique ? `&${indexName(i)}` : indexName(i)));
+    stores[c.name] = ['++id', ...idx].join(', ');
+  }
+  return stores;
+}
+
+export interface OpenOptions {
+  /**
+   * Open a second, independent handle instead of the context's shared one. Used by tests to stand
+   * in for another execution context, and to read a backup file's database next to the app's own.
+   */
+  readonly separate?: boolean;
+  /** Called when another page opens a newer schema and this handle had to close. */
+  readonly onVersionChange?: () => void;
+}
+
+/** One open database: its collections by accessor name, its write transactions, its broadcasts. */
+export class Database {
+  /** @internal */
+  readonly dexie: Dexie;
+  private readonly collections = new Map<string, Collection<StoredRecord>>();
+  private readonly byTable = new Map<string, Collection<StoredRecord>>();
+  private readonly channel: BroadcastChannel | null;
+  private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private closed = false;
+  /** Every change of any collection, own or from another context. */
+  readonly changes = new Subject<{ collection: string }>();
+
+  private constructor(
+    readonly schema: DatabaseSchema,
+    dexie: Dexie,
+  ) {
+    this.dexie = dexie;
+    for (const cs of schema.collections) {
+      const c = new Collection(this, cs as CollectionSchema<StoredRecord>);
+      this.collections.set(cs.accessor, c);
+      this.byTable.set(cs.name, c);
+      Object.defineProperty(this, cs.accessor, { get: () => c, enumerable: true });
+    }
+    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`corvalisk2-db:${schema.name}`) : null;
+    if (this.channel) this.channel.onmessage = (e: MessageEvent<BroadcastMessage>) => void this.receive(e.data);
+  }
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  /**
+   * Opens a database by name, once per context: a second call returns the same handle.
+   * Loads every row into the in-memory copy before it resolves.
+   */
+  static open<S extends DatabaseSchema>(schema: S, options: OpenOptions = {}): Promise<TypedDatabase<S>> {
+    return Database.openUntyped(schema, options) as Promise<TypedDatabase<S>>;
+  }
+
+  private static openUntyped(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
+    if (options.separate) return Database.openNew(schema, options);
+    let p = open.get(schema.name);
+    if (!p) {
+      p = Database.openNew(schema, options).then((db) => {
+        opened.set(schema.name, db);
+        return db;
+      });
+      open.set(schema.name, p);
+      p.catch(() => open.delete(schema.name));
+    }
+    return p;
+  }
+
+  /** The handle this context already opened under that name. */
+  static attach<S extends DatabaseSchema>(schema: S): TypedDatabase<S> {
+    const db = opened.get(schema.name);
+    if (!db) throw new DatabaseNotOpenedError(schema.name);
+    return db as TypedDatabase<S>;
+  }
+
+  private static async openNew(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
+    let dexie: Dexie;
+    try {
+      dexie = new Dexie(schema.name);
+    } catch (e) {
+      throw openErrorFrom(schema.name, e);
+    }
+    dexie.version(schema.version).stores(storesOf(schema));
+    let blocked: ((e: DatabaseOpenError) => void) | null = null;
+    const blockedPromise = new Promise<never>((_, reject) => (blocked = reject));
+    blockedPromise.catch(() => undefined);
+    dexie.on('blocked', () => {
+      blocked?.(
+        new DatabaseOpenError(
+          schema.name,
+          'blocked',
+          'Corvalisk2 is open in another tab with an older version. Close the other tabs of Corvalisk2, then reload; nothing was changed.',
+        ),
+      );
+    });
+    dexie.on('versionchange', () => {
+      // Another page needs a newer schema: step aside rather than block it.
+      dexie.close();
+      options.onVersionChange?.();
+      return false;
+    });
+    const db = new Database(schema, dexie);
+    try {
+      await Promise.race([dexie.open(), blockedPromise]);
+      const cs = [...db.collections.values()];
+      const all = await runTransaction(db.idb, db.storeNames, 'readonly', (tx) =>
+        Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+      );
+      cs.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
+    } catch (e) {
+      db.close();
+      throw openErrorFrom(schema.name, e);
+    }
+    return db;
+  }
+
+  /** @internal */
+  get idb(): IDBDatabase {
+    return this.dexie.backendDB();
+  }
+
+  /** @internal */
+  get storeNames(): string[] {
+    return this.schema.collections.map((c) => c.name);
+  }
+
+  collection<R extends StoredRecord>(accessor: string): Collection<R> {
+    const c = this.collections.get(accessor);
+    if (!c) throw new Error(`${this.name} has no collection ${accessor}`);
+    return c as unknown as Collection<R>;
+  }
+
+  /**
+   * Runs `body` in one read-write transaction over every collection. `body` may await only the
+   * transaction's own operations (IndexedDB ends a transaction at the first foreign await).
+   * The copy changes and the changes are emitted only after the commit; a failure leaves both as
+   * they were and rejects with a DatabaseWriteError.
+   */
+  async writeTxn<T>(body: (tx: WriteTxn) => Promise<T>): Promise<T> {
+    let tx: WriteTxn | null = null;
+    let result: T;
+    try {
+      result = await runTransaction(this.idb, this.storeNames, 'readwrite', (raw) => body((tx = new WriteTxn(raw))));
+    } catch (e) {
+      throw writeErrorFrom(this.name, e);
+    }
+    const ops = (tx as WriteTxn | null)?.ops ?? [];
+    this.apply(ops);
+    this.broadcast(ops);
+    return result;
+  }
+
+  private apply(ops: readonly Op[]): void {
+    // Fold the operations per collection, in order, into one change each.
+    const per = new Map<Collection<StoredRecord>, { put: Map<number, StoredRecord>; deleted: Set<number>; cleared: boolean }>();
+    for (const op of ops) {
+      let entry = per.get(op.c);
+      if (!entry) per.set(op.c, (entry = { put: new Map(), deleted: new Set(), cleared: false }));
+      if (op.kind === 'put') {
+        entry.deleted.delete(op.record.id);
+        entry.put.set(op.record.id, op.record);
+      } else if (op.kind === 'delete') {
+        entry.put.delete(op.id);
+        entry.deleted.add(op.id);
+      } else {
+        entry.put.clear();
+        entry.deleted.clear();
+        entry.cleared = true;
+      }
+    }
+    for (const [c, e] of per) {
+      c.applyChange({ put: [...e.put.values()], deleted: [...e.deleted], cleared: e.cleared });
+      this.changes.emit({ collection: c.schema.accessor });
+    }
+  }
+
+  private broadcast(ops: readonly Op[]): void {
+    if (!this.channel || !ops.length) return;
+    const per = new Map<string, { table: string; put: number[]; deleted: number[]; cleared: boolean }>();
+    for (const op of ops) {
+      const t = op.c.schema.name;
+      let entry = per.get(t);
+      if (!entry) per.set(t, (entry = { table: t, put: [], deleted: [], cleared: false }));
+      if (op.kind === 'put') entry.put.push(op.record.id);
+      else if (op.kind === 'delete') entry.deleted.push(op.id);
+      else entry.cleared = true;
+    }
+    try {
+      this.channel.postMessage({ sender: this.instanceId, changes: [...per.values()] } satisfies BroadcastMessage);
+    } catch {
+      // A closed channel (page going away) loses nothing: the data is committed.
+    }
+  }
+
+  /** Re-reads what another context changed and emits it like an own change. */
+  private async receive(message: BroadcastMessage): Promise<void> {
+    if (this.closed || !message || message.sender === this.instanceId) return;
+    try {
+      const reads = await runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
+        Promise.all(
+          message.changes.map(async (ch) => {
+            const c = this.byTable.get(ch.table);
+            if (!c) return null;
+            const store = tx.objectStore(ch.table);
+            if (ch.cleared) return { c, rows: (await request(store.getAll())) as unknown[], ids: null as number[] | null };
+            const ids = [...new Set([...ch.put, ...ch.deleted])];
+            return { c, rows: await Promise.all(ids.map((id) => request(store.get(id)))), ids };
+          }),
+        ),
+      );
+      for (const r of reads) {
+        if (!r) continue;
+        const def = r.c.schema.record;
+        if (r.ids === null) {
+          const records = (r.rows as unknown[]).map((row) => def.fromRow(row));
+          r.c.applyChange({ put: records, deleted: [], cleared: true });
+        } else {
+          const put: StoredRecord[] = [];
+          const deleted: number[] = [];
+          r.ids.forEach((id, i) => {
+            const row = r.rows[i];
+            if (row === undefined) deleted.push(id);
+            else put.push(def.fromRow(row));
+          });
+          r.c.applyChange({ put, deleted, cleared: false });
+        }
+        this.changes.emit({ collection: r.c.schema.accessor });
+      }
+    } catch (e) {
+      console.error(`Could not read a change of ${this.name} made elsewhere`, e);
+    }
+  }
+
+  /** Closes this handle; used by tests and when a newer schema takes over. */
+  close(): void {
+    this.closed = true;
+    this.channel?.close();
+    this.dexie.close();
+    if (opened.get(this.name) === this) {
+      opened.delete(this.name);
+      open.delete(this.name);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * Promise wrappers over raw IndexedDB requests. Transactions run on the raw database so that the
+ * code inside them may be ordinary nested async functions: a native promise resolved from a
+ * request's success event continues while the transaction is still active.
+ */
+export function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+    tx.onerror = () => undefined; // onabort follows and carries the error
+  });
+}
+
+/**
+ * Runs `body` in one transaction and resolves with its result after the commit. A throw inside
+ * `body` aborts the transaction, so nothing of it is stored.
+ */
+export async function runTransaction<T>(
+  db: IDBDatabase,
+  stores: string[],
+  mode: IDBTransactionMode,
+  body: (tx: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const tx = db.transaction(stores, mode);
+  const done = transactionDone(tx);
+  let result: T;
+  try {
+    result = await body(tx);
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // already finished
+    }
+    done.catch(() => undefined);
+    throw e;
+  }
+  await done;
+  return result;
+}
