@@ -26,7 +26,14 @@ const Grade = defineRecord(
     level: f.enumOf(Level).withDefault('mid'),
     custom: f.long().nullable(),
   },
-  { derived: { points: { kind: 'long', compute: (g) => g.custom ?? ({ low: 1, mid: 2, high: 3 } as const)[g.level] } } },
+  {
+    derived: {
+      points: {
+        kind: 'long',
+        compute: (g) => g.custom ?? ({ low: 1, mid: 2, high: 3 } as const)[g.level],
+      },
+    },
+  },
 );
 
 const Job = defineRecord(
@@ -58,7 +65,9 @@ const job = (over: Partial<Parameters<typeof Job.create>[0]> = {}): Job =>
 
 describe('record operations', () => {
   it('gives the text form in declaration order', () => {
-    expect(String(milk)).toBe('Item(id: 2, isCompleted: false, completedDateTime: null, name: Milk)');
+    expect(String(milk)).toBe(
+      'Item(id: 2, isCompleted: false, completedDateTime: null, name: Milk)',
+    );
     expect(job().toString()).toBe(
       'Job(deadline: 2024-01-05 00:00:00.000, level: Level.high, id: 7, quadrant: None, name: Write, ' +
         'projectId: null, grade: Grade(level: Level.mid, custom: null), items: [], words: [], extra: null, ratio: 1.0)',
@@ -76,14 +85,21 @@ describe('record operations', () => {
   });
 
   it('compares deeply and hashes equal records alike; list order matters', () => {
-    const other = Item.create({ id: 3, isCompleted: true, completedDateTime: new Date(2024, 0, 1), name: 'Eggs' });
+    const other = Item.create({
+      id: 3,
+      isCompleted: true,
+      completedDateTime: new Date(2024, 0, 1),
+      name: 'Eggs',
+    });
     const a = job({ items: [milk, other] });
     const b = job({ items: [Item.create({ ...milk }), other] });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(job({ items: [other, milk] }))).toBe(false);
     expect(milk.equals(milk.copyWith({ completedDateTime: new Date(0) }))).toBe(false);
-    expect(job({ extra: { a: 1, b: [1, 2] } }).hashCode).toBe(job({ extra: { b: [1, 2], a: 1 } }).hashCode);
+    expect(job({ extra: { a: 1, b: [1, 2] } }).hashCode).toBe(
+      job({ extra: { b: [1, 2], a: 1 } }).hashCode,
+    );
   });
 
   it('keeps lists and records frozen', () => {
@@ -122,8 +138,14 @@ describe('JSON form', () => {
   });
 
   it.each([
-    [{ id: 1, isCompleted: 'yes', completedDateTime: null, name: 'x' }, 'Item.isCompleted: expected a boolean'],
-    [{ id: 1, isCompleted: true, name: 'x', completedDateTime: 'not a date' }, 'Item.completedDateTime: expected an ISO date-time'],
+    [
+      { id: 1, isCompleted: 'yes', completedDateTime: null, name: 'x' },
+      'Item.isCompleted: expected a boolean',
+    ],
+    [
+      { id: 1, isCompleted: true, name: 'x', completedDateTime: 'not a date' },
+      'Item.completedDateTime: expected an ISO date-time',
+    ],
     [{ isCompleted: true, name: 'x' }, 'Item.id: is missing'],
   ])('rejects bad JSON with the key named: %j', (json, message) => {
     expect(() => Item.fromJson(json)).toThrow(RecordJsonError);
@@ -134,7 +156,18 @@ describe('JSON form', () => {
 describe('stored rows and reading rules', () => {
   it('orders properties: id, derived, then fields without id', () => {
     expect(Job.properties.map((p) => p.name)).toEqual([
-      'id', 'itemCount', 'deadline', 'level', 'quadrant', 'name', 'projectId', 'grade', 'items', 'words', 'extra', 'ratio',
+      'id',
+      'itemCount',
+      'deadline',
+      'level',
+      'quadrant',
+      'name',
+      'projectId',
+      'grade',
+      'items',
+      'words',
+      'extra',
+      'ratio',
     ]);
   });
 
@@ -155,13 +188,43 @@ describe('stored rows and reading rules', () => {
 
   it.each<[string, Record<string, unknown>, (j: Job) => unknown, unknown]>([
     ['unknown enum index reads as the first member', { level: 9 }, (j) => j.level, 'low'],
-    ['missing enum reads as the first member, not the default', { level: undefined }, (j) => j.quadrant, 'none'],
-    ['absent embedded record reads as its default value', { grade: undefined }, (j) => j.grade.level, 'mid'],
-    ['unknown enum inside an embedded record reads as the first member', { grade: { level: 7 } }, (j) => j.grade.level, 'low'],
-    ['absent list reads as empty', { items: undefined, words: undefined }, (j) => [j.items.length, j.words.length], [0, 0]],
-    ['absent list element reads with type fallbacks', { items: [null] }, (j) => String(j.items[0]), 'Item(id: -9223372036854775808, isCompleted: false, completedDateTime: null, name: )'],
+    [
+      'missing enum reads as the first member, not the default',
+      { level: undefined },
+      (j) => j.quadrant,
+      'none',
+    ],
+    [
+      'absent embedded record reads as its default value',
+      { grade: undefined },
+      (j) => j.grade.level,
+      'mid',
+    ],
+    [
+      'unknown enum inside an embedded record reads as the first member',
+      { grade: { level: 7 } },
+      (j) => j.grade.level,
+      'low',
+    ],
+    [
+      'absent list reads as empty',
+      { items: undefined, words: undefined },
+      (j) => [j.items.length, j.words.length],
+      [0, 0],
+    ],
+    [
+      'absent list element reads with type fallbacks',
+      { items: [null] },
+      (j) => String(j.items[0]),
+      'Item(id: -9223372036854775808, isCompleted: false, completedDateTime: null, name: )',
+    ],
     ['absent text reads as empty', { name: undefined }, (j) => j.name, ''],
-    ['marker reads as null for a nullable integer', { projectId: ABSENT_INT }, (j) => j.projectId, null],
+    [
+      'marker reads as null for a nullable integer',
+      { projectId: ABSENT_INT },
+      (j) => j.projectId,
+      null,
+    ],
     ['json that is no map reads as null', { extra: '[1,2]' }, (j) => j.extra, null],
     ['broken json reads as null', { extra: '{' }, (j) => j.extra, null],
   ])('%s', (_, patch, read, expected) => {

@@ -16,7 +16,15 @@
  * derived values and the generated operations live on a shared prototype.
  */
 import type { EnumDef } from './enum_kit';
-import { ABSENT_INT, intText, dateFromMicros, dateToMicros, formatDateIso, formatDateText, parseDateIso } from './encoding';
+import {
+  ABSENT_INT,
+  intText,
+  dateFromMicros,
+  dateToMicros,
+  formatDateIso,
+  formatDateText,
+  parseDateIso,
+} from './encoding';
 
 export type FieldKind =
   | 'bool'
@@ -220,17 +228,29 @@ export function defineRecord<
   F extends FieldMap,
   D = Record<never, never>,
   G = Record<never, never>,
->(recordName: string, fields: F, options: RecordOptions<F, D, G> = {}): RecordDef<RecordInstance<F, D, G>> {
+>(
+  recordName: string,
+  fields: F,
+  options: RecordOptions<F, D, G> = {},
+): RecordDef<RecordInstance<F, D, G>> {
   type R = RecordInstance<F, D, G>;
   const fieldNames = Object.keys(fields);
   const isCollection = options.collection === true;
-  if (isCollection && !fieldNames.includes('id')) throw new Error(`${recordName} needs an id field`);
+  if (isCollection && !fieldNames.includes('id'))
+    throw new Error(`${recordName} needs an id field`);
   const derived = (options.derived ?? {}) as DerivedMap<F>;
   const getters = (options.getters ?? {}) as unknown as GetterMap<F>;
 
   const properties: PropertyInfo[] = [];
   if (isCollection) {
-    properties.push({ name: 'id', kind: 'long', isNullable: false, derived: false, utc: false, hasDefault: false });
+    properties.push({
+      name: 'id',
+      kind: 'long',
+      isNullable: false,
+      derived: false,
+      utc: false,
+      hasDefault: false,
+    });
   }
   for (const [name, d] of Object.entries(derived)) {
     properties.push({
@@ -312,7 +332,9 @@ export function defineRecord<
     toString: {
       value(this: R) {
         if (options.toText) return options.toText(this);
-        const parts = fieldNames.map((name) => `${name}: ${textOf(fields[name], (this as Row)[name])}`);
+        const parts = fieldNames.map(
+          (name) => `${name}: ${textOf(fields[name], (this as Row)[name])}`,
+        );
         return `${recordName}(${parts.join(', ')})`;
       },
     },
@@ -363,11 +385,17 @@ export function defineRecord<
       return defaultCache;
     },
     fallbackValue() {
-      fallbackCache ??= create(Object.fromEntries(fieldNames.map((n) => [n, typeFallback(fields[n])])));
+      fallbackCache ??= create(
+        Object.fromEntries(fieldNames.map((n) => [n, typeFallback(fields[n])])),
+      );
       return fallbackCache;
     },
     is(value): value is R {
-      return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[RECORD_DEF] === def;
+      return (
+        typeof value === 'object' &&
+        value !== null &&
+        (value as Record<symbol, unknown>)[RECORD_DEF] === def
+      );
     },
     equals(a, b) {
       if (a === b) return true;
@@ -424,7 +452,8 @@ export function defineRecord<
     },
     readProperty(row, index) {
       const p = properties[index];
-      if (!Number.isInteger(index) || index < 0 || !p) throw new Error(`Unknown property: ${index}`);
+      if (!Number.isInteger(index) || index < 0 || !p)
+        throw new Error(`Unknown property: ${index}`);
       return decode(p, row[p.name]);
     },
   };
@@ -490,7 +519,9 @@ function encode(p: PropertyInfo, value: unknown): unknown {
     case 'string':
       return value === null ? undefined : value;
     case 'enum':
-      return value === null || value === undefined ? undefined : p.enumDef!.indexOf(value as string);
+      return value === null || value === undefined
+        ? undefined
+        : p.enumDef!.indexOf(value as string);
     case 'object':
       return value === null || value === undefined ? undefined : p.recordDef!().toRow(value);
     case 'json':
@@ -541,18 +572,24 @@ function decode(p: PropertyInfo, raw: unknown): unknown {
           parsed = null;
         }
       }
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : null;
+      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+        ? parsed
+        : null;
     }
     case 'objectList': {
       if (!Array.isArray(raw)) return [];
       const d = p.recordDef!();
-      return raw.map((el) => (typeof el === 'object' && el !== null ? d.fromRow(el) : d.fallbackValue()));
+      return raw.map((el) =>
+        typeof el === 'object' && el !== null ? d.fromRow(el) : d.fallbackValue(),
+      );
     }
     case 'stringList':
       return Array.isArray(raw) ? raw.map((s) => (typeof s === 'string' ? s : '')) : [];
     case 'dateTimeList':
       return Array.isArray(raw)
-        ? raw.map((v) => (typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0)))
+        ? raw.map((v) =>
+            typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0),
+          )
         : [];
     case 'boolList':
       return Array.isArray(raw) ? raw.map((v) => v === true) : [];
@@ -636,7 +673,12 @@ function structuredCloneJson(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value));
 }
 
-function fromJsonValue(recordName: string, key: string, spec: Field<unknown>, raw: unknown): unknown {
+function fromJsonValue(
+  recordName: string,
+  key: string,
+  spec: Field<unknown>,
+  raw: unknown,
+): unknown {
   const fail = (detail: string): never => {
     throw new RecordJsonError(recordName, key, detail);
   };
@@ -651,9 +693,14 @@ function fromJsonValue(recordName: string, key: string, spec: Field<unknown>, ra
     case 'string':
       return typeof raw === 'string' ? raw : fail('expected a text');
     case 'dateTime':
-      return (typeof raw === 'string' ? parseDateIso(raw) : null) ?? fail('expected an ISO date-time');
+      return (
+        (typeof raw === 'string' ? parseDateIso(raw) : null) ?? fail('expected an ISO date-time')
+      );
     case 'enum':
-      return (typeof raw === 'string' ? spec.enumDef!.byName(raw) : null) ?? fail(`unknown ${spec.enumDef!.enumName} "${String(raw)}"`);
+      return (
+        (typeof raw === 'string' ? spec.enumDef!.byName(raw) : null) ??
+        fail(`unknown ${spec.enumDef!.enumName} "${String(raw)}"`)
+      );
     case 'object':
       return spec.recordDef!().fromJson(raw);
     case 'json':
@@ -665,13 +712,17 @@ function fromJsonValue(recordName: string, key: string, spec: Field<unknown>, ra
     case 'boolList':
       return list().map((v) => (typeof v === 'boolean' ? v : fail('expected booleans')));
     case 'longList':
-      return list().map((v) => (typeof v === 'number' && Number.isInteger(v) ? v : fail('expected integers')));
+      return list().map((v) =>
+        typeof v === 'number' && Number.isInteger(v) ? v : fail('expected integers'),
+      );
     case 'doubleList':
       return list().map((v) => (typeof v === 'number' ? v : fail('expected numbers')));
     case 'stringList':
       return list().map((v) => (typeof v === 'string' ? v : fail('expected texts')));
     case 'dateTimeList':
-      return list().map((v) => (typeof v === 'string' ? parseDateIso(v) : null) ?? fail('expected ISO date-times'));
+      return list().map(
+        (v) => (typeof v === 'string' ? parseDateIso(v) : null) ?? fail('expected ISO date-times'),
+      );
   }
 }
 

@@ -13,7 +13,12 @@ const Note = defineRecord(
 type Note = RecordOf<typeof Note>;
 
 // One record per day: storing another note for the same day replaces the first.
-const notes = collectionSchema({ name: 'Note', accessor: 'notes', record: Note, indexes: [{ properties: ['day'], unique: true }] });
+const notes = collectionSchema({
+  name: 'Note',
+  accessor: 'notes',
+  record: Note,
+  indexes: [{ properties: ['day'], unique: true }],
+});
 const others = collectionSchema({ name: 'Other', accessor: 'others', record: Note });
 
 let counter = 0;
@@ -26,7 +31,8 @@ async function openNew(s = schema(), separate = false) {
   handles.push(db);
   return db;
 }
-const note = (id: number, day: number, text = `n${id}`, rank = 0) => Note.create({ id, day, text, rank });
+const note = (id: number, day: number, text = `n${id}`, rank = 0) =>
+  Note.create({ id, day, text, rank });
 
 afterEach(() => {
   for (const h of handles.splice(0)) h.close();
@@ -73,7 +79,12 @@ describe('writes', () => {
     await db.notes.put(note(2, 5, 'new'));
     expect(db.notes.all().map((n) => [n.id, n.text])).toEqual([[2, 'new']]);
     const fresh = await openNew(db.schema as ReturnType<typeof schema>, true);
-    expect(fresh.collection<Note>('notes').all().map((n) => n.id)).toEqual([2]);
+    expect(
+      fresh
+        .collection<Note>('notes')
+        .all()
+        .map((n) => n.id),
+    ).toEqual([2]);
   });
 
   it('leaves copy and database unchanged when a transaction fails', async () => {
@@ -113,8 +124,16 @@ describe('writes', () => {
 describe('queries', () => {
   it('filters and sorts with then-by and the id as the last tie-break', async () => {
     const db = await openNew();
-    await db.notes.putAll([note(4, 1, 'x', 2), note(3, 2, 'x', 1), note(2, 3, 'y', 2), note(1, 4, 'x', 2)]);
-    const q = db.notes.filter((n) => n.text === 'x').sortByDesc((n) => n.rank).thenBy((n) => n.text);
+    await db.notes.putAll([
+      note(4, 1, 'x', 2),
+      note(3, 2, 'x', 1),
+      note(2, 3, 'y', 2),
+      note(1, 4, 'x', 2),
+    ]);
+    const q = db.notes
+      .filter((n) => n.text === 'x')
+      .sortByDesc((n) => n.rank)
+      .thenBy((n) => n.text);
     expect(q.findAll().map((n) => n.id)).toEqual([1, 4, 3]);
     expect(q.count()).toBe(3);
     expect(q.findFirst()!.id).toBe(1);

@@ -98,7 +98,13 @@ export class Query<R extends StoredRecord> {
   ) {}
 
   filter(predicate: (record: R) => boolean): Query<R> {
-    return new Query(this.collection, [...this.filters, predicate], this.sorts, this.limitTo, this.skip);
+    return new Query(
+      this.collection,
+      [...this.filters, predicate],
+      this.sorts,
+      this.limitTo,
+      this.skip,
+    );
   }
 
   /** Applies the filter only when `condition` holds. */
@@ -107,7 +113,13 @@ export class Query<R extends StoredRecord> {
   }
 
   sortBy(key: KeyFn<R>): Query<R> {
-    return new Query(this.collection, this.filters, [{ key, desc: false }], this.limitTo, this.skip);
+    return new Query(
+      this.collection,
+      this.filters,
+      [{ key, desc: false }],
+      this.limitTo,
+      this.skip,
+    );
   }
 
   sortByDesc(key: KeyFn<R>): Query<R> {
@@ -115,11 +127,23 @@ export class Query<R extends StoredRecord> {
   }
 
   thenBy(key: KeyFn<R>): Query<R> {
-    return new Query(this.collection, this.filters, [...this.sorts, { key, desc: false }], this.limitTo, this.skip);
+    return new Query(
+      this.collection,
+      this.filters,
+      [...this.sorts, { key, desc: false }],
+      this.limitTo,
+      this.skip,
+    );
   }
 
   thenByDesc(key: KeyFn<R>): Query<R> {
-    return new Query(this.collection, this.filters, [...this.sorts, { key, desc: true }], this.limitTo, this.skip);
+    return new Query(
+      this.collection,
+      this.filters,
+      [...this.sorts, { key, desc: true }],
+      this.limitTo,
+      this.skip,
+    );
   }
 
   limit(n: number): Query<R> {
@@ -303,7 +327,8 @@ export class Collection<R extends StoredRecord> {
     return stream((listener) => {
       if (options.fireImmediately) listener(this.get(id));
       return this.changes.subscribe((c) => {
-        if (c.cleared || c.deleted.includes(id) || c.put.some((r) => r.id === id)) listener(this.get(id));
+        if (c.cleared || c.deleted.includes(id) || c.put.some((r) => r.id === id))
+          listener(this.get(id));
       });
     });
   }
@@ -358,7 +383,10 @@ export class WriteTxn {
     return this.record(c, await request(this.store(c as never).get(id)));
   }
 
-  async getAll<R extends StoredRecord>(c: Collection<R>, ids: readonly number[]): Promise<(R | null)[]> {
+  async getAll<R extends StoredRecord>(
+    c: Collection<R>,
+    ids: readonly number[],
+  ): Promise<(R | null)[]> {
     const rows = await Promise.all(ids.map((id) => request(this.store(c as never).get(id))));
     return rows.map((row) => this.record(c, row));
   }
@@ -405,7 +433,10 @@ export class WriteTxn {
     return existed;
   }
 
-  async deleteAll<R extends StoredRecord>(c: Collection<R>, ids: readonly number[]): Promise<number> {
+  async deleteAll<R extends StoredRecord>(
+    c: Collection<R>,
+    ids: readonly number[],
+  ): Promise<number> {
     let n = 0;
     for (const id of ids) if (await this.delete(c, id)) n++;
     return n;
@@ -417,7 +448,11 @@ export class WriteTxn {
   }
 
   /** A unique index replaces: the record holding the value is deleted in this transaction. */
-  private async replaceUniqueHolders(c: Collection<StoredRecord>, row: Record<string, unknown>, id: number | null) {
+  private async replaceUniqueHolders(
+    c: Collection<StoredRecord>,
+    row: Record<string, unknown>,
+    id: number | null,
+  ) {
     for (const idx of c.schema.indexes ?? []) {
       if (!idx.unique) continue;
       const values = idx.properties.map((p) => row[p]);
@@ -441,7 +476,12 @@ function withId<R extends StoredRecord>(record: R, id: number): R {
 
 interface BroadcastMessage {
   readonly sender: string;
-  readonly changes: ReadonlyArray<{ table: string; put: number[]; deleted: number[]; cleared: boolean }>;
+  readonly changes: ReadonlyArray<{
+    table: string;
+    put: number[];
+    deleted: number[];
+    cleared: boolean;
+  }>;
 }
 
 const open = new Map<string, Promise<Database>>();
@@ -489,8 +529,12 @@ export class Database {
       this.byTable.set(cs.name, c);
       Object.defineProperty(this, cs.accessor, { get: () => c, enumerable: true });
     }
-    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`corvalisk2-db:${schema.name}`) : null;
-    if (this.channel) this.channel.onmessage = (e: MessageEvent<BroadcastMessage>) => void this.receive(e.data);
+    this.channel =
+      typeof BroadcastChannel === 'function'
+        ? new BroadcastChannel(`corvalisk2-db:${schema.name}`)
+        : null;
+    if (this.channel)
+      this.channel.onmessage = (e: MessageEvent<BroadcastMessage>) => void this.receive(e.data);
   }
 
   get name(): string {
@@ -501,7 +545,10 @@ export class Database {
    * Opens a database by name, once per context: a second call returns the same handle.
    * Loads every row into the in-memory copy before it resolves.
    */
-  static open<S extends DatabaseSchema>(schema: S, options: OpenOptions = {}): Promise<TypedDatabase<S>> {
+  static open<S extends DatabaseSchema>(
+    schema: S,
+    options: OpenOptions = {},
+  ): Promise<TypedDatabase<S>> {
     return Database.openUntyped(schema, options) as Promise<TypedDatabase<S>>;
   }
 
@@ -556,9 +603,12 @@ export class Database {
     try {
       await Promise.race([dexie.open(), blockedPromise]);
       const cs = [...db.collections.values()];
-      const all = await runTransaction(db.idb, db.storeNames, 'readonly', (tx) =>
-        Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
-      );
+      const all =
+        cs.length === 0
+          ? []
+          : await runTransaction(db.idb, db.storeNames, 'readonly', (tx) =>
+              Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+            );
       cs.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
     } catch (e) {
       db.close();
@@ -593,7 +643,9 @@ export class Database {
     let tx: WriteTxn | null = null;
     let result: T;
     try {
-      result = await runTransaction(this.idb, this.storeNames, 'readwrite', (raw) => body((tx = new WriteTxn(raw))));
+      result = await runTransaction(this.idb, this.storeNames, 'readwrite', (raw) =>
+        body((tx = new WriteTxn(raw))),
+      );
     } catch (e) {
       throw writeErrorFrom(this.name, e);
     }
@@ -605,7 +657,10 @@ export class Database {
 
   private apply(ops: readonly Op[]): void {
     // Fold the operations per collection, in order, into one change each.
-    const per = new Map<Collection<StoredRecord>, { put: Map<number, StoredRecord>; deleted: Set<number>; cleared: boolean }>();
+    const per = new Map<
+      Collection<StoredRecord>,
+      { put: Map<number, StoredRecord>; deleted: Set<number>; cleared: boolean }
+    >();
     for (const op of ops) {
       let entry = per.get(op.c);
       if (!entry) per.set(op.c, (entry = { put: new Map(), deleted: new Set(), cleared: false }));
@@ -629,7 +684,10 @@ export class Database {
 
   private broadcast(ops: readonly Op[]): void {
     if (!this.channel || !ops.length) return;
-    const per = new Map<string, { table: string; put: number[]; deleted: number[]; cleared: boolean }>();
+    const per = new Map<
+      string,
+      { table: string; put: number[]; deleted: number[]; cleared: boolean }
+    >();
     for (const op of ops) {
       const t = op.c.schema.name;
       let entry = per.get(t);
@@ -639,7 +697,10 @@ export class Database {
       else entry.cleared = true;
     }
     try {
-      this.channel.postMessage({ sender: this.instanceId, changes: [...per.values()] } satisfies BroadcastMessage);
+      this.channel.postMessage({
+        sender: this.instanceId,
+        changes: [...per.values()],
+      } satisfies BroadcastMessage);
     } catch {
       // A closed channel (page going away) loses nothing: the data is committed.
     }
@@ -655,7 +716,12 @@ export class Database {
             const c = this.byTable.get(ch.table);
             if (!c) return null;
             const store = tx.objectStore(ch.table);
-            if (ch.cleared) return { c, rows: (await request(store.getAll())) as unknown[], ids: null as number[] | null };
+            if (ch.cleared)
+              return {
+                c,
+                rows: (await request(store.getAll())) as unknown[],
+                ids: null as number[] | null,
+              };
             const ids = [...new Set([...ch.put, ...ch.deleted])];
             return { c, rows: await Promise.all(ids.map((id) => request(store.get(id)))), ids };
           }),

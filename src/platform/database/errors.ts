@@ -45,7 +45,9 @@ function errorName(e: unknown): string {
 
 export function isQuotaError(e: unknown): boolean {
   const name = errorName(e);
-  return name === 'QuotaExceededError' || /quota/i.test(String((e as Error | undefined)?.message ?? ''));
+  return (
+    name === 'QuotaExceededError' || /quota/i.test(String((e as Error | undefined)?.message ?? ''))
+  );
 }
 
 export function openErrorFrom(databaseName: string, e: unknown): DatabaseOpenError {
@@ -86,7 +88,11 @@ export function openErrorFrom(databaseName: string, e: unknown): DatabaseOpenErr
 export function writeErrorFrom(databaseName: string, e: unknown): DatabaseWriteError {
   if (e instanceof DatabaseWriteError) return e;
   if (isQuotaError(e)) {
-    return new DatabaseWriteError(databaseName, 'The device is out of storage space; the change was not saved.', e);
+    return new DatabaseWriteError(
+      databaseName,
+      'The device is out of storage space; the change was not saved.',
+      e,
+    );
   }
   const message = e instanceof Error ? e.message : String(e);
   return new DatabaseWriteError(databaseName, `The change was not saved: ${message}`, e);

@@ -13,7 +13,8 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
 export function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+    tx.onabort = () =>
+      reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
     tx.onerror = () => undefined; // onabort follows and carries the error
   });
 }

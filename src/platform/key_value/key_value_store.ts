@@ -25,7 +25,10 @@ export class KeyValueStore {
   readonly changes = new Subject<string>();
 
   private constructor(private readonly dexie: Dexie) {
-    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`corvalisk2-kv:${dexie.name}`) : null;
+    this.channel =
+      typeof BroadcastChannel === 'function'
+        ? new BroadcastChannel(`corvalisk2-kv:${dexie.name}`)
+        : null;
     if (this.channel) {
       this.channel.onmessage = (e: MessageEvent<{ sender: string; keys: string[] }>) => {
         if (e.data?.sender !== this.instanceId) void this.reload(e.data.keys);
@@ -40,7 +43,10 @@ export class KeyValueStore {
   private static readonly instances = new Map<string, Promise<KeyValueStore>>();
 
   /** One store per context: a second call returns the same instance. */
-  static open(name = KEY_VALUE_DATABASE, options: { separate?: boolean } = {}): Promise<KeyValueStore> {
+  static open(
+    name = KEY_VALUE_DATABASE,
+    options: { separate?: boolean } = {},
+  ): Promise<KeyValueStore> {
     const existing = options.separate ? undefined : KeyValueStore.instances.get(name);
     if (existing) return existing;
     const p = (async () => {
@@ -105,7 +111,8 @@ export class KeyValueStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key}: ${value} is not an integer`));
+    if (!Number.isInteger(value))
+      return Promise.reject(new TypeError(`${key}: ${value} is not an integer`));
     return this.set(key, value);
   }
 

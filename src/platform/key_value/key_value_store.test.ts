@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { KeyValueStore } from './key_value_store';
+
+let n = 0;
+const opened: KeyValueStore[] = [];
+async function open(name: string, separate = false) {
+  const s = await KeyValueStore.open(name, { separate });
+  opened.push(s);
+  return s;
+}
+afterEach(() => {
+  for (const s of opened.splice(0)) s.close();
+});
+
+describe('key-value store', () => {
+  it('keeps the type of each value across a reopen', async () => {
+    const name = `kv-${++n}`;
+    const a = await open(name);
+    await a.setInt('version', 3);
+    await a.setBool('previouslyInserted', true);
+    await a.setString('todayTasks', '[]');
+    await a.setDouble('ratio', 1.5);
+    const b = await open(name, true);
+    expect([
+      b.getInt('version'),
+      b.getBool('previouslyInserted'),
+      b.getString('todayTasks'),
+      b.getDouble('ratio'),
+    ]).toEqual([3, true, '[]', 1.5]);
+    // A value read as another type is absent rather than coerced.
+    expect(b.getString('version')).toBeNull();
+    expect(b.getInt('ratio')).toBeNull();
+  });
+
+  it('returns the same store on a second open in one context', async () => {
+    const name = `kv-${++n}`;
+    expect(await open(name)).toBe(await KeyValueStore.open(name));
+  });
+
+  it('rejects a non-integer for an integer key and stores nothing', async () => {
+    const s = await open(`kv-${++n}`);
+    await expect(s.setInt('version', 1.5)).rejects.toThrow('not an integer');
+    expect(s.containsKey('version')).toBe(false);
+  });
+
+  it('sees a value written by another context', async () => {
+    const name = `kv-${++n}`;
+    const a = await open(name);
+    const b = await open(name, true);
+    const seen = new Promise((resolve) => a.watch('prevTasks').subscribe(resolve));
+    await b.setString('prevTasks', '["x"]');
+    expect(await seen).toBe('["x"]');
+    await b.remove('prevTasks');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(a.containsKey('prevTasks')).toBe(false);
+  });
+});
