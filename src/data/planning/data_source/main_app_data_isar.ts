@@ -2,12 +2,18 @@
  * The main database "Testing instance": the user's planning data and settings. This database
  * alone is backed up and migrated.
  */
-import { Database, type DatabaseSchema, type OpenOptions, type TypedDatabase } from '@/platform/database/engine';
+import {
+  Database,
+  type DatabaseSchema,
+  type OpenOptions,
+  type TypedDatabase,
+} from '@/platform/database/engine';
+import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 
 export const MAIN_DATABASE_NAME = 'Testing instance';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const mainCollections = [] as const;
+const mainCollections = [manualSortingModelSchema] as const;
 
 export const mainAppDataSchema = {
   name: MAIN_DATABASE_NAME,
@@ -42,7 +48,9 @@ export const MainAppDataIsar = {
    */
   mainAppDataIsarFromFile(_directory: string, name: string): Promise<MainAppData> {
     if (name === MAIN_DATABASE_NAME) {
-      return Promise.reject(new Error('A backup cannot be opened under the name of the live database'));
+      return Promise.reject(
+        new Error('A backup cannot be opened under the name of the live database'),
+      );
     }
     return Database.open({ ...mainAppDataSchema, name }, { separate: true });
   },
