@@ -2,12 +2,13 @@
  * The "calendar" database: copies of device calendars and their events, the built-in quotes and
  * the quote of each day — data the app can build again.
  */
+import { quoteDailySchema, quoteSchema } from '@/data/core/models/quote';
 import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
 
 export const CALENDAR_DATABASE_NAME = 'calendar';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const calendarCollections = [] as const;
+const calendarCollections = [quoteSchema, quoteDailySchema] as const;
 
 export const unpersisentDataSchema = {
   name: CALENDAR_DATABASE_NAME,
