@@ -8,12 +8,13 @@ import {
   type OpenOptions,
   type TypedDatabase,
 } from '@/platform/database/engine';
+import { projectModelSchema } from '@/data/planning/models/project';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 
 export const MAIN_DATABASE_NAME = 'Testing instance';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const mainCollections = [manualSortingModelSchema] as const;
+const mainCollections = [projectModelSchema, manualSortingModelSchema] as const;
 
 export const mainAppDataSchema = {
   name: MAIN_DATABASE_NAME,
