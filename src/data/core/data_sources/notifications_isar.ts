@@ -3,11 +3,16 @@
  * background-job runs.
  */
 import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
+import { backgroundCreateEventRecordSchema } from '@/core/util/background/model/background_create_event_record';
+import { defaultNotificationEventSchema } from '@/data/core/models/default_notification_event';
 
 export const NOTIFICATIONS_DATABASE_NAME = 'notifications';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const notificationCollections = [] as const;
+const notificationCollections = [
+  defaultNotificationEventSchema,
+  backgroundCreateEventRecordSchema,
+] as const;
 
 export const notificationsSchema = {
   name: NOTIFICATIONS_DATABASE_NAME,

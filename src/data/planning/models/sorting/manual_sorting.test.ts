@@ -3,13 +3,18 @@ import { Database } from '@/platform/database/engine';
 import { ManualSortingModel, manualSortingModelSchema } from './manual_sorting';
 
 const march10 = new Date(2025, 2, 10);
-const order = (ids: number[], id = 1, date = march10) => ManualSortingModel.create({ date, ids, id });
+const order = (ids: number[], id = 1, date = march10) =>
+  ManualSortingModel.create({ date, ids, id });
 
 const handles: Database[] = [];
 let counter = 0;
 async function openDb() {
   const db = await Database.open(
-    { name: `test-manual-sorting-${++counter}`, version: 1, collections: [manualSortingModelSchema] as const },
+    {
+      name: `test-manual-sorting-${++counter}`,
+      version: 1,
+      collections: [manualSortingModelSchema] as const,
+    },
     { separate: true },
   );
   handles.push(db);
@@ -24,7 +29,9 @@ describe('ManualSortingModel', () => {
     const m = order([7, 3, 9]);
     expect(Object.keys(m.toJson())).toEqual(['date', 'ids', 'id']);
     expect(m.toJson()).toEqual({ date: '2025-03-10T00:00:00.000', ids: [7, 3, 9], id: 1 });
-    expect(String(m)).toBe('ManualSortingModel(date: 2025-03-10 00:00:00.000, ids: [7, 3, 9], id: 1)');
+    expect(String(m)).toBe(
+      'ManualSortingModel(date: 2025-03-10 00:00:00.000, ids: [7, 3, 9], id: 1)',
+    );
   });
 
   it('tells orders apart by the order of their ids', () => {
@@ -45,17 +52,21 @@ describe('ManualSortingModel', () => {
     const second = await db.manualSortingModels.insert(order([9, 7, 3]));
     expect(second.id).toBeGreaterThan(first.id);
 
-    const forDate = db.manualSortingModels.filter((m) => m.date.getTime() === march10.getTime()).findAll();
+    const forDate = db.manualSortingModels
+      .filter((m) => m.date.getTime() === march10.getTime())
+      .findAll();
     expect(forDate.map((m) => [m.id, m.ids])).toEqual([[second.id, [9, 7, 3]]]);
     expect(db.manualSortingModels.get(other.id)?.ids).toEqual([1]);
 
     // What another context reads from the database itself.
     const fresh = await Database.open({ ...db.schema }, { separate: true });
     handles.push(fresh);
-    expect(fresh.collection<ManualSortingModel>('manualSortingModels').all().map((m) => m.id)).toEqual([
-      other.id,
-      second.id,
-    ]);
+    expect(
+      fresh
+        .collection<ManualSortingModel>('manualSortingModels')
+        .all()
+        .map((m) => m.id),
+    ).toEqual([other.id, second.id]);
   });
 
   it('stores and reads back a record unchanged', async () => {
@@ -63,6 +74,8 @@ describe('ManualSortingModel', () => {
     const stored = await db.manualSortingModels.insert(order([5, 6]));
     const fresh = await Database.open({ ...db.schema }, { separate: true });
     handles.push(fresh);
-    expect(fresh.collection<ManualSortingModel>('manualSortingModels').get(stored.id)?.equals(stored)).toBe(true);
+    expect(
+      fresh.collection<ManualSortingModel>('manualSortingModels').get(stored.id)?.equals(stored),
+    ).toBe(true);
   });
 });
