@@ -10,11 +10,18 @@ import {
 } from '@/platform/database/engine';
 import { projectModelSchema } from '@/data/planning/models/project';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
+import { pointsRecordSchema } from '@/data/planning/models/gamification/points_record';
+import { rewardSchema } from '@/data/planning/models/gamification/reward';
 
 export const MAIN_DATABASE_NAME = 'Testing instance';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const mainCollections = [projectModelSchema, manualSortingModelSchema] as const;
+const mainCollections = [
+  projectModelSchema,
+  manualSortingModelSchema,
+  pointsRecordSchema,
+  rewardSchema,
+] as const;
 
 export const mainAppDataSchema = {
   name: MAIN_DATABASE_NAME,
