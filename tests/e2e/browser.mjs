@@ -1,0 +1,72 @@
+// Launches Debian's Chromium through playwright-core for the end-to-end tests, the bench runner
+// and the icon script. Playwright never downloads a browser here: it drives the system one.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+
+// Quiet flags: no GPU in headless runs, and none of the browser's own traffic (updates, sync,
+// QUIC probes) leaves the machine or disturbs timings. Playwright adds --no-sandbox itself.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `CHROMIUM_PATH` when set, else the first Chromium on PATH, else the standard Debian name. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * Runs `fn` with a page in a fresh context (its own storage, service workers and cache), closes
+ * the context afterwards, and adds the page's errors and console errors to a failure, since those
+ * usually explain it.
+ */
+export async function withPage(browser, fn, contextOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  try {
+    return await fn(page, context);
+  } catch (e) {
+    if (problems.length > 0 && e instanceof Error) {
+      e.message += `\nWhat the page reported:\n  ${problems.join('\n  ')}`;
+    }
+    throw e;
+  } finally {
+    await context.close();
+  }
+}

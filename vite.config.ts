@@ -1,0 +1,56 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The same values as src/app/brand.ts; the config stays free of imports from the app's source.
+const APP_NAME = 'Corvalisk2';
+const THEME_COLOR = '#27496d';
+const BACKGROUND_COLOR = '#f5f7fa';
+
+export default defineConfig({
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version takes over as soon as it is installed: the app keeps no state in the page
+      // that a reload would lose (everything is in IndexedDB), so there is nothing to ask about.
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
+      manifest: {
+        name: APP_NAME,
+        short_name: APP_NAME,
+        description: 'A personal planner that keeps everything on this device.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole shell is precached, so the planner opens without a network.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // Take over the page that installed the worker, so the first visit already works offline.
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
