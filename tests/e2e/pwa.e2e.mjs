@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { baseUrl, resultPath, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('opens without a network after the first visit', async () => {
+  await withPage(browser, async (page, context) => {
+    await page.goto(baseUrl);
+    await waitForApp(page);
+    // The worker precaches the shell while installing and then takes over this page.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForApp(page);
+    assert.equal(await page.evaluate(() => navigator.onLine), false);
+    assert.equal(await page.getByRole('heading', { name: 'Corvalisk2' }).isVisible(), true);
+    await page.screenshot({ path: resultPath('offline.png') });
+  });
+});
+
+test('the page links a manifest whose icons are served', async () => {
+  await withPage(browser, async (page) => {
+    await page.goto(baseUrl);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href, 'index.html links no manifest');
+    const manifestUrl = new URL(href, baseUrl);
+    const manifest = await (await fetch(manifestUrl)).json();
+    assert.equal(manifest.name, 'Corvalisk2');
+    assert.equal(manifest.display, 'standalone');
+    const sizes = manifest.icons.map((i) => i.sizes);
+    assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), `icon sizes: ${sizes}`);
+    for (const icon of manifest.icons) {
+      const response = await fetch(new URL(icon.src, manifestUrl));
+      assert.equal(response.status, 200, icon.src);
+      assert.equal(response.headers.get('content-type'), 'image/png', icon.src);
+    }
+  });
+});
