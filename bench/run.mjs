@@ -1,0 +1,85 @@
+// Browser benchmarks: builds bench/page (which loads every bench/*.bench.ts), serves it on
+// localhost, and runs each exported bench function in headless Chromium, one fresh context per
+// function. Prints the median, fastest and slowest of the runs; never fails on time.
+//
+// Add a bench: create bench/<name>.bench.ts exporting `async function someCase(b: Bench)` (see
+// bench/bench_kit.ts); wrap the part to measure in `await b.time(() => …)`.
+//
+//   npm run bench                  every bench
+//   npm run bench -- storage       only bench files whose name contains "storage"
+//   npm run bench -- --runs 20     more runs per function (default 7)
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../tests/e2e/browser.mjs';
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 7;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number above 0');
+const filters = args;
+
+const root = fileURLToPath(new URL('./page', import.meta.url));
+const outDir = fileURLToPath(new URL('./results/page', import.meta.url));
+const config = {
+  configFile: false,
+  root,
+  logLevel: 'warn',
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('../src', import.meta.url)) }],
+  },
+  build: { outDir, emptyOutDir: true },
+};
+
+function median(sorted) {
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
+
+await build(config);
+const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, open: false } });
+const browser = await launchBrowser();
+let failed = false;
+try {
+  const address = server.httpServer.address();
+  const url = `http://localhost:${address.port}/`;
+  const listPage = await browser.newPage();
+  await listPage.goto(url);
+  const benches = (await listPage.evaluate(() => globalThis.corvalisk2Bench.list())).filter(
+    ({ file }) => filters.length === 0 || filters.some((f) => file.includes(f)),
+  );
+  await listPage.close();
+
+  console.log(`${benches.length} benchmarks, ${runs} runs each after one warm-up\n`);
+  console.log(
+    `${'benchmark'.padEnd(50)}${'median'.padStart(12)}${'fastest'.padStart(12)}${'slowest'.padStart(12)}`,
+  );
+  for (const { file, name } of benches) {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      const times = await page.evaluate(
+        ([f, n, r]) => globalThis.corvalisk2Bench.run(f, n, r),
+        [file, name, runs],
+      );
+      const sorted = [...times].sort((a, b) => a - b);
+      console.log(
+        `${`${file} › ${name}`.padEnd(50)}${ms(median(sorted))}${ms(sorted[0])}${ms(sorted.at(-1))}`,
+      );
+    } catch (e) {
+      // A bench that throws is a broken bench, not a slow one: report it and go on.
+      failed = true;
+      console.log(
+        `${`${file} › ${name}`.padEnd(50)}  failed: ${e instanceof Error ? e.message : e}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exitCode = failed ? 1 : 0;
