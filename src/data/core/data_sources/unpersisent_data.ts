@@ -3,12 +3,21 @@
  * the quote of each day — data the app can build again.
  */
 import { quoteDailySchema, quoteSchema } from '@/data/core/models/quote';
+import {
+  calendarEventModelSchema,
+  calendarModelSchema,
+} from '@/data/planning/models/calendar_model';
 import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
 
 export const CALENDAR_DATABASE_NAME = 'calendar';
 
 /** Collections in schema order; each record's module adds its collection here. */
-const calendarCollections = [quoteSchema, quoteDailySchema] as const;
+const calendarCollections = [
+  calendarEventModelSchema,
+  calendarModelSchema,
+  quoteSchema,
+  quoteDailySchema,
+] as const;
 
 export const unpersisentDataSchema = {
   name: CALENDAR_DATABASE_NAME,
