@@ -1,0 +1,117 @@
+/**
+ * Local notifications: what the app needs of the platform's notification service.
+ *
+ * A notification is addressed by its integer id; it belongs to one channel (how it is presented,
+ * with or without sound) and optionally to a group, so that everything scheduled for one task or
+ * event can be cancelled at once. Scheduling is exact: a notification with a time is shown at that
+ * time, one without a time (or with a time already past) is shown at once.
+ */
+
+/** How a button press is delivered: in the background without showing the app, or by opening it. */
+export type NotificationButtonKind = 'silentBackgroundAction' | 'default';
+
+export interface NotificationButton {
+  /** Reported back as `buttonKeyPressed` when the button is pressed. */
+  readonly key: string;
+  readonly label: string;
+  /** An image resource name; platforms that cannot resolve it show the button without icon. */
+  readonly icon?: string;
+  readonly kind: NotificationButtonKind;
+  /** The notification goes away when the button is pressed. */
+  readonly autoDismissible: boolean;
+}
+
+export interface NotificationContent {
+  readonly id: number;
+  readonly channelKey: string;
+  readonly groupKey?: string | null;
+  /** May carry the light markup `<b>`, `<ul>` and `<li>`; platforms that cannot show it get text. */
+  readonly title: string;
+  readonly body?: string | null;
+  /** Handed back with every action on the notification. */
+  readonly payload?: Readonly<Record<string, string>> | null;
+  /** An image resource name ("resource://drawable/…"). */
+  readonly icon?: string | null;
+  /** ARGB colour. */
+  readonly color?: number | null;
+  readonly backgroundColor?: number | null;
+  /** A sound resource name ("resource://raw/…"); absent plays the channel's sound. */
+  readonly customSound?: string | null;
+  /** The notification goes away when its body is tapped. */
+  readonly autoDismissible?: boolean;
+  readonly category?: 'reminder' | 'event' | 'message' | 'status' | null;
+  /** Show when the notification was posted (or came due). */
+  readonly showWhen?: boolean;
+  readonly wakeUpScreen?: boolean;
+}
+
+export interface CreateNotification {
+  readonly content: NotificationContent;
+  /** The exact moment to show it; absent (or already past) shows it now. */
+  readonly at?: Date | null;
+  readonly actionButtons?: readonly NotificationButton[];
+}
+
+export interface ScheduledNotification {
+  readonly content: NotificationContent;
+  readonly at: Date;
+  readonly actionButtons: readonly NotificationButton[];
+}
+
+export interface NotificationChannel {
+  readonly key: string;
+  readonly name: string;
+  readonly description?: string;
+  /** The key of the channel group it is listed under. */
+  readonly groupKey?: string;
+  readonly playSound: boolean;
+}
+
+export interface NotificationChannelGroup {
+  readonly key: string;
+  readonly name: string;
+}
+
+/**
+ * What a click on a notification or one of its buttons reports. A tap on the body reports the
+ * empty text as `buttonKeyPressed`.
+ */
+export interface NotificationAction {
+  readonly buttonKeyPressed: string;
+  readonly payload: Readonly<Record<string, string>>;
+  readonly id: number;
+  readonly channelKey: string;
+}
+
+export type NotificationActionListener = (action: NotificationAction) => void;
+
+export interface Notifications {
+  /** Sets up (or updates) the channels and their groups; run before anything is created. */
+  setUpChannels(
+    channels: readonly NotificationChannel[],
+    groups?: readonly NotificationChannelGroup[],
+  ): Promise<void>;
+  isAllowed(): Promise<boolean>;
+  /** Asks the user; resolves with whether notifications are allowed afterwards. */
+  requestPermission(): Promise<boolean>;
+  /** Shows or schedules a notification; one with the same id is replaced. */
+  create(request: CreateNotification): Promise<void>;
+  /** Cancels the notification with this id, scheduled or shown. */
+  cancel(id: number): Promise<void>;
+  /** Cancels the scheduled notifications of a group; those already shown stay. */
+  cancelSchedulesByGroupKey(groupKey: string): Promise<void>;
+  /** Cancels every notification of a group, scheduled or shown. */
+  cancelNotificationsByGroupKey(groupKey: string): Promise<void>;
+  /** Cancels every notification of a channel, scheduled or shown. */
+  cancelNotificationsByChannelKey(channelKey: string): Promise<void>;
+  /** The notifications still waiting for their time, earliest first. */
+  listScheduled(): Promise<readonly ScheduledNotification[]>;
+  /**
+   * Shows every scheduled notification whose time is not after `now` and removes it from the
+   * schedule; resolves with their ids. Platforms that keep the schedule themselves show nothing
+   * here; a schedule kept by the app shows those that came due while the app was closed.
+   */
+  deliverDue(now: Date): Promise<readonly number[]>;
+  /** Calls the listener for every click on a notification or a button; returns the unsubscribe. */
+  onAction(listener: NotificationActionListener): () => void;
+}
