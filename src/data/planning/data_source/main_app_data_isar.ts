@@ -8,6 +8,8 @@ import {
   type OpenOptions,
   type TypedDatabase,
 } from '@/platform/database/engine';
+import { settingsModelSchema } from '@/data/core/models/settings';
+import { timerInfoSchema } from '@/data/core/models/timer_info';
 import { projectModelSchema } from '@/data/planning/models/project';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 import { pointsRecordSchema } from '@/data/planning/models/gamification/points_record';
@@ -18,6 +20,8 @@ export const MAIN_DATABASE_NAME = 'Testing instance';
 /** Collections in schema order; each record's module adds its collection here. */
 const mainCollections = [
   projectModelSchema,
+  timerInfoSchema,
+  settingsModelSchema,
   manualSortingModelSchema,
   pointsRecordSchema,
   rewardSchema,

@@ -1,0 +1,73 @@
+/**
+ * The single settings record (id 1) of the main database. A read always yields a record: on a
+ * database without the row the first-run record is returned at once and stored.
+ */
+import { atom } from 'jotai';
+import { t } from '@/core/util/logger';
+import { defaultSettingsModel, SETTINGS_ID, type SettingsModel } from '@/data/core/models/settings';
+import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
+import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import { stream, type Stream } from '@/platform/database/stream';
+
+// The first-run write in flight per database, so that reads before its commit start no second one.
+const firstRunWrites = new WeakMap<MainAppData, Promise<void>>();
+
+export class SettingsRepository {
+  constructor(private readonly database: MainAppData) {}
+
+  /**
+   * The stored record, or — when there is none — the first-run record, which is then stored.
+   * That write only adds the row when it is still missing, so it never overwrites a record
+   * another context stored meanwhile. Its failure is logged; `whenStored` reports it.
+   */
+  settings(): SettingsModel {
+    const stored = this.database.settingsModels.get(SETTINGS_ID);
+    if (stored) return stored;
+    if (!firstRunWrites.has(this.database)) {
+      const write = this.storeFirstRunRecord();
+      firstRunWrites.set(this.database, write);
+      write.then(
+        () => firstRunWrites.delete(this.database),
+        (e: unknown) => {
+          firstRunWrites.delete(this.database);
+          t.error(`The first-run settings could not be stored: ${String(e)}`);
+        },
+      );
+    }
+    return defaultSettingsModel;
+  }
+
+  /** Settles when a first-run write started by `settings` has committed; rejects if it failed. */
+  whenStored(): Promise<void> {
+    return firstRunWrites.get(this.database) ?? Promise.resolve();
+  }
+
+  /** Stores the record under its own id (every caller passes a copy of the stored one). */
+  async saveSettings(settings: SettingsModel): Promise<void> {
+    const c = this.database.settingsModels;
+    await this.database.writeTxn((tx) => tx.put(c, settings));
+  }
+
+  /**
+   * The record after each change of its row, from this context or another. Nothing at
+   * subscription (the current value comes from `settings`), nothing when the row is removed.
+   */
+  settingsStream(): Stream<SettingsModel> {
+    return stream((listener) =>
+      this.database.settingsModels.watchObject(SETTINGS_ID).subscribe((record) => {
+        if (record) listener(record);
+      }),
+    );
+  }
+
+  private async storeFirstRunRecord(): Promise<void> {
+    const c = this.database.settingsModels;
+    await this.database.writeTxn(async (tx) => {
+      if ((await tx.get(c, SETTINGS_ID)) === null) await tx.put(c, defaultSettingsModel);
+    });
+  }
+}
+
+/** The settings repository on the main database; built once per store. */
+export const settingsRepositoryProvider = atom((get) => new SettingsRepository(get(mainAppDataIsarProvider)));
+settingsRepositoryProvider.debugLabel = 'settingsRepositoryProvider';
