@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { rotate, toNotificationMap, toShortString } from './collection_extensions';
+
+const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+describe('collection helpers', () => {
+  it('turns every value into text, keeping the key order', () => {
+    const out = toNotificationMap({ id: '5', type: 3, stringId: null, flag: true, gone: undefined });
+    expect(out).toEqual({ id: '5', type: '3', stringId: 'null', flag: 'true', gone: 'null' });
+    expect(Object.keys(out)).toEqual(['id', 'type', 'stringId', 'flag', 'gone']);
+  });
+
+  it.each([
+    [2, ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue']],
+    [-1, ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    [7, week],
+    [15, ['Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon']],
+  ])('rotate(%d)', (n, expected) => {
+    expect(rotate(week, n)).toEqual(expected);
+    expect(week[0]).toBe('Mon');
+  });
+
+  it('returns an empty list as it is', () => {
+    const empty: string[] = [];
+    expect(rotate(empty, 3)).toBe(empty);
+  });
+
+  it('upper-cases the first letter of a member name only', () => {
+    expect(toShortString('dailyReview')).toBe('DailyReview');
+    expect(toShortString('high')).toBe('High');
+  });
+});

@@ -1,0 +1,33 @@
+/** Map, list and enum helpers. */
+
+/**
+ * The map with every value as text, keys in the same order: texts stay, anything else becomes
+ * its text form (an absent value "null"). Notification payloads travel in this form.
+ */
+export function toNotificationMap(map: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) {
+    out[key] = typeof value === 'string' ? value : value === null || value === undefined ? 'null' : String(value);
+  }
+  return out;
+}
+
+/**
+ * The list rotated left by `n` modulo its length (never a negative modulo): elements n..end,
+ * then 0..n−1. An empty list is returned as it is.
+ */
+export function rotate<T>(list: ReadonlyArray<T>, n: number): ReadonlyArray<T> {
+  if (list.length === 0) return list;
+  const k = ((n % list.length) + list.length) % list.length;
+  return [...list.slice(k), ...list.slice(0, k)];
+}
+
+/** An enum member's name with its first character upper-cased: dailyReview gives DailyReview. */
+export function toShortString(member: string): string {
+  return member.length === 0 ? member : member[0].toUpperCase() + member.slice(1);
+}
+
+/** The operations by their extension names. */
+export const MapExtension = { toNotificationMap } as const;
+export const ListExtension = { rotate } as const;
+export const EnumExtension = { toShortString } as const;
