@@ -11,7 +11,7 @@ import {
 import { settingsModelSchema } from '@/data/core/models/settings';
 import { timerInfoSchema } from '@/data/core/models/timer_info';
 import { projectModelSchema } from '@/data/planning/models/project';
-import { notificationIdeaModelSchema } from '@/data/planning/models/notification_idea';
+import { eventModelSchema } from '@/data/planning/models/event';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 import { pointsRecordSchema } from '@/data/planning/models/gamification/points_record';
 import { rewardSchema } from '@/data/planning/models/gamification/reward';
@@ -21,7 +21,7 @@ export const MAIN_DATABASE_NAME = 'Testing instance';
 /** Collections in schema order; each record's module adds its collection here. */
 const mainCollections = [
   projectModelSchema,
-  notificationIdeaModelSchema,
+  eventModelSchema,
   timerInfoSchema,
   settingsModelSchema,
   manualSortingModelSchema,
