@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TaskOverviewType } from './tasks_overview_type';
 
+// The daylight-saving cases are written for the zone the unit tests run in.
+const inBerlin = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Berlin';
+
 describe('TaskOverviewType.date', () => {
   it.each([
     ['previous', new Date(2025, 5, 9)],
@@ -12,11 +15,14 @@ describe('TaskOverviewType.date', () => {
     expect(TaskOverviewType.date(v, new Date(2025, 5, 10, 15, 0))).toEqual(expected);
   });
 
-  it('takes tomorrow as a calendar day and previous as 24 hours on a change day', () => {
-    const changeDay = new Date(2025, 2, 31, 8, 0); // the day after the spring change
-    expect(TaskOverviewType.date('previous', changeDay)).toEqual(new Date(2025, 2, 29, 23, 0));
+  it('takes tomorrow as a calendar day and the future date whatever today is', () => {
     expect(TaskOverviewType.date('tommorow', new Date(2025, 2, 29, 8, 0))).toEqual(new Date(2025, 2, 30));
     expect(TaskOverviewType.date('future', new Date(1999, 0, 1))).toEqual(new Date(3000, 0, 1));
+  });
+
+  // Sort orders are stored under this date, so it stays 24 hours before today's midnight.
+  it.runIf(inBerlin)('takes previous as 24 hours back on the day after the spring change', () => {
+    expect(TaskOverviewType.date('previous', new Date(2025, 2, 31, 8, 0))).toEqual(new Date(2025, 2, 29, 23, 0));
   });
 
   it('keeps the group order', () => {
