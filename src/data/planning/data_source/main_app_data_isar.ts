@@ -12,6 +12,7 @@ import { settingsModelSchema } from '@/data/core/models/settings';
 import { timerInfoSchema } from '@/data/core/models/timer_info';
 import { projectModelSchema } from '@/data/planning/models/project';
 import { eventModelSchema } from '@/data/planning/models/event';
+import { taskModelCollection } from '@/data/planning/models/task_model';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 import { pointsRecordSchema } from '@/data/planning/models/gamification/points_record';
 import { rewardSchema } from '@/data/planning/models/gamification/reward';
@@ -21,6 +22,7 @@ export const MAIN_DATABASE_NAME = 'Testing instance';
 /** Collections in schema order; each record's module adds its collection here. */
 const mainCollections = [
   projectModelSchema,
+  taskModelCollection,
   eventModelSchema,
   timerInfoSchema,
   settingsModelSchema,

@@ -3,6 +3,7 @@ import { RRule, Weekday, type Options } from 'rrule';
 import { addDays, format } from 'date-fns';
 import { defineEnum, type EnumValue } from '@/core/records/enum_kit';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
+import { rotate } from '@/core/util/extensions/collection_extensions';
 import { toUtcWallClock, type RecurrenceRule } from '@/core/util/extensions/recurency_rule_extension';
 
 export const RepetitionType = defineEnum('RepetitionType', ['daily', 'weekly', 'monthly', 'yearly'] as const);
@@ -18,12 +19,15 @@ const frequencies = {
 const singleUnit = { daily: 'Every day', weekly: 'Every week', monthly: 'Every month', yearly: 'Every year' } as const;
 const pluralUnit = { daily: ' days', weekly: ' weeks', monthly: ' months', yearly: ' years' } as const;
 
-// A Monday, to read the locale's abbreviated weekday names in Monday-first order.
-const A_MONDAY = new Date(2024, 0, 1);
+// A Sunday, to read the locale's abbreviated weekday names in its own Sunday-first order.
+const A_SUNDAY = new Date(2023, 11, 31);
 
 /** The abbreviated weekday names, Monday first: Mon, Tue, … Sun. */
-export function weekdayShortNames(): string[] {
-  return Array.from({ length: 7 }, (_, i) => format(addDays(A_MONDAY, i), 'EEE'));
+export function weekdayShortNames(): ReadonlyArray<string> {
+  return rotate(
+    Array.from({ length: 7 }, (_, i) => format(addDays(A_SUNDAY, i), 'EEE')),
+    1,
+  );
 }
 
 interface RepetitionFields {
