@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
 import { Database } from '@/platform/database/engine';
+import type { DeviceEvent } from '@/platform/device_calendar/port';
 import {
   CalendarE,
   CalendarEventModel,
   calendarEventModelSchema,
   CalendarModel,
   calendarModelSchema,
-  type DeviceEventData,
 } from './calendar_model';
 
 const work = CalendarModel.create({
@@ -22,7 +22,7 @@ const work = CalendarModel.create({
 // The device reports zoned times; another location than the device's must not shift the instant.
 const zoned = (d: Date) => ({ instant: d, location: 'America/New_York' });
 
-const deviceEvent = (over: Partial<DeviceEventData> = {}): DeviceEventData => ({
+const deviceEvent = (over: Partial<DeviceEvent> = {}): DeviceEvent => ({
   eventId: 'ev-1',
   calendarId: 'cal-1',
   title: 'Dentist',
@@ -153,8 +153,7 @@ describe('CalendarEventModel.fromEvent', () => {
 
   it('marks an event with a recurrence rule as recurring', () => {
     expect(
-      CalendarEventModel.fromEvent(deviceEvent({ recurrenceRule: { frequency: 'weekly' } }), work)
-        .isRecuring,
+      CalendarEventModel.fromEvent(deviceEvent({ recurrenceRule: 'FREQ=WEEKLY' }), work).isRecuring,
     ).toBe(true);
   });
 

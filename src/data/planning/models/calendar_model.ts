@@ -10,35 +10,14 @@ import {
   toDate,
   toTZDateTime,
   tzToDateTime,
-  type TZDateTime,
 } from '@/core/util/extensions/date_time_extensions';
 import { collectionSchema } from '@/platform/database/engine';
+import type { DeviceCalendar, DeviceEvent } from '@/platform/device_calendar/port';
 import { Time } from './time';
 import { TimeRange } from './time_range';
 
 /** Material red: the colour of a device calendar that reports none. */
 export const DEFAULT_CALENDAR_COLOR = 0xfff44336;
-
-/** A calendar as the device reports it; every part may be missing. */
-export interface DeviceCalendarData {
-  readonly id?: string | null;
-  readonly name?: string | null;
-  /** ARGB colour. */
-  readonly color?: number | null;
-}
-
-/** An event as the device reports it; every part may be missing. */
-export interface DeviceEventData {
-  readonly eventId?: string | null;
-  readonly calendarId?: string | null;
-  readonly title?: string | null;
-  readonly description?: string | null;
-  readonly start?: TZDateTime | null;
-  readonly end?: TZDateTime | null;
-  readonly allDay?: boolean | null;
-  /** Present (in whatever form) exactly when the event repeats. */
-  readonly recurrenceRule?: unknown;
-}
 
 const CalendarModelDef = defineRecord(
   'CalendarModel',
@@ -59,7 +38,7 @@ const CalendarModelDef = defineRecord(
 export type CalendarModel = RecordOf<typeof CalendarModelDef>;
 
 export const CalendarModel = Object.assign(CalendarModelDef, {
-  fromCalendar: (calendar: DeviceCalendarData): CalendarModel =>
+  fromCalendar: (calendar: DeviceCalendar): CalendarModel =>
     CalendarModelDef.create({
       id: 0,
       calendarId: calendar.id ?? '',
@@ -143,11 +122,11 @@ export type CalendarEventModel = RecordOf<typeof CalendarEventModelDef>;
 const missingEventTime = (): Date => localDateTime(2000, 0, 1);
 
 /** The device's zoned time as a local wall-clock reading, seconds kept, milliseconds dropped. */
-const localTime = (zoned: TZDateTime | null | undefined): Date =>
+const localTime = (zoned: DeviceEvent['start']): Date =>
   zoned ? tzToDateTime(toTZDateTime(zoned.instant)) : missingEventTime();
 
 export const CalendarEventModel = Object.assign(CalendarEventModelDef, {
-  fromEvent: (event: DeviceEventData, calendar: CalendarModel): CalendarEventModel =>
+  fromEvent: (event: DeviceEvent, calendar: CalendarModel): CalendarEventModel =>
     CalendarEventModelDef.create({
       id: 0,
       eventId: event.eventId ?? '',
