@@ -1,3 +1,6 @@
+// Tests run in a zone with daylight-saving changes; workers inherit the zone from this process.
+process.env.TZ = 'Europe/Berlin';
+
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +10,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
-    env: { TZ: 'Europe/Berlin' },
     pool: 'threads',
   },
 });

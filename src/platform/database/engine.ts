@@ -79,12 +79,39 @@ function keyValue(k: SortKey): number | string {
   return k;
 }
 
-function compareKeys(a: SortKey, b: SortKey): number {
-  const x = keyValue(a);
-  const y = keyValue(b);
-  if (typeof x === 'string' && typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0;
-  if (typeof x === 'number' && typeof y === 'number') return x < y ? -1 : x > y ? 1 : 0;
-  return typeof x === 'number' ? -1 : 1;
+/**
+ * Sorts by the keys, then by id. Keys are computed once per record into flat arrays (numbers
+ * where they are numeric), and an index array is sorted, so no per-record objects are built.
+ */
+function sortRecords<R extends StoredRecord>(records: R[], sorts: ReadonlyArray<Sort<R>>): R[] {
+  const n = records.length;
+  const columns = sorts.map((s) => {
+    const values = new Array<number | string>(n);
+    let numeric = true;
+    for (let i = 0; i < n; i++) {
+      const v = keyValue(s.key(records[i]));
+      values[i] = v;
+      if (typeof v !== 'number') numeric = false;
+    }
+    return { values: numeric ? Float64Array.from(values as number[]) : values, desc: s.desc };
+  });
+  const ids = Float64Array.from(records, (r) => r.id);
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => {
+    for (const c of columns) {
+      const x = c.values[a];
+      const y = c.values[b];
+      if (x !== y) {
+        const cmp = typeof x === typeof y ? (x < y ? -1 : 1) : typeof x === 'number' ? -1 : 1;
+        return c.desc ? -cmp : cmp;
+      }
+    }
+    return ids[a] - ids[b];
+  });
+  const out = new Array<R>(n);
+  for (let i = 0; i < n; i++) out[i] = records[order[i]];
+  return out;
 }
 
 /** A synchronous query over the in-memory copy. Immutable: every step returns a new query. */
@@ -163,19 +190,7 @@ export class Query<R extends StoredRecord> {
   findAll(): R[] {
     const base = this.collection.all();
     let out = this.filters.length ? base.filter((r) => this.matches(r)) : [...base];
-    if (this.sorts.length) {
-      const sorts = this.sorts;
-      // Decorate once so key functions run n times, not n log n.
-      const keyed = out.map((r) => ({ r, k: sorts.map((s) => s.key(r)) }));
-      keyed.sort((a, b) => {
-        for (let i = 0; i < sorts.length; i++) {
-          const c = compareKeys(a.k[i], b.k[i]);
-          if (c !== 0) return sorts[i].desc ? -c : c;
-        }
-        return a.r.id - b.r.id;
-      });
-      out = keyed.map((x) => x.r);
-    }
+    if (this.sorts.length) out = sortRecords(out, this.sorts);
     if (this.skip || this.limitTo !== null) {
       out = out.slice(this.skip, this.limitTo === null ? undefined : this.skip + this.limitTo);
     }
