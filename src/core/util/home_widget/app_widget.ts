@@ -1,0 +1,33 @@
+/**
+ * The app's side of the home-screen widget. The widget draws the four task lists that the widget
+ * repository keeps in the key-value store; this asks the platform to draw them again.
+ */
+import { t } from '@/core/util/logger';
+import type { HomeWidget } from '@/platform/home_widget/port';
+import { webHomeWidget } from '@/platform/home_widget/web';
+
+let bridge: HomeWidget = webHomeWidget;
+
+export const AppWidget = {
+  /** The platform's widget bridge; start-up or a test installs another with `useBridge`. */
+  get bridge(): HomeWidget {
+    return bridge;
+  },
+
+  useBridge(widget: HomeWidget): void {
+    bridge = widget;
+  },
+
+  /**
+   * Asks the widget to redraw. A failing bridge is logged, never passed on: a widget that cannot
+   * redraw must not fail the save that asked for it.
+   */
+  async updateWidget(widget: HomeWidget = bridge): Promise<void> {
+    t.info('Updating widget');
+    try {
+      await widget.updateWidget();
+    } catch (e) {
+      t.error(e, e instanceof Error ? e.stack : undefined);
+    }
+  },
+};

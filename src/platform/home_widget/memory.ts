@@ -1,0 +1,71 @@
+/** The home-screen widget for tests: records every call, keeps the data, and can fail. */
+import type { HomeWidget, WidgetClickListener } from './port';
+
+export type HomeWidgetOperation = 'saveWidgetData' | 'updateWidget' | 'initiallyLaunchedFromWidget';
+
+export type HomeWidgetCall =
+  | { readonly op: 'saveWidgetData'; readonly key: string; readonly value: string | null }
+  | { readonly op: 'updateWidget' }
+  | { readonly op: 'initiallyLaunchedFromWidget' };
+
+export interface MemoryHomeWidget extends HomeWidget {
+  readonly calls: HomeWidgetCall[];
+  readonly data: Map<string, string>;
+  /** How many redraws were asked for. */
+  updates(): number;
+  /** Makes an operation reject with `error` (every call until `times` are used up). */
+  fail(op: HomeWidgetOperation, error?: unknown, times?: number): void;
+  /** Delivers a click to the listeners, as the widget does. */
+  click(address: string | URL | null): void;
+}
+
+export function createMemoryHomeWidget(
+  options: { readonly launchedFrom?: string | null } = {},
+): MemoryHomeWidget {
+  const calls: HomeWidgetCall[] = [];
+  const data = new Map<string, string>();
+  const listeners = new Set<WidgetClickListener>();
+  const failures = new Map<HomeWidgetOperation, { error: unknown; times: number }>();
+
+  function enter(call: HomeWidgetCall): void {
+    calls.push(call);
+    const failure = failures.get(call.op);
+    if (!failure) return;
+    failure.times--;
+    if (failure.times <= 0) failures.delete(call.op);
+    throw failure.error;
+  }
+
+  const widget = {
+    async saveWidgetData(key: string, value: string | null): Promise<void> {
+      enter({ op: 'saveWidgetData', key, value });
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+    },
+    async updateWidget(): Promise<void> {
+      enter({ op: 'updateWidget' });
+    },
+    async initiallyLaunchedFromWidget(): Promise<URL | null> {
+      enter({ op: 'initiallyLaunchedFromWidget' });
+      return options.launchedFrom ? new URL(options.launchedFrom) : null;
+    },
+    onWidgetClicked(listener: WidgetClickListener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies HomeWidget;
+
+  return {
+    ...widget,
+    calls,
+    data,
+    updates: () => calls.filter((c) => c.op === 'updateWidget').length,
+    fail(op, error = new Error(`${op} failed`), times = Infinity) {
+      failures.set(op, { error, times });
+    },
+    click(address) {
+      const url = typeof address === 'string' ? new URL(address) : address;
+      for (const listener of [...listeners]) listener(url);
+    },
+  } satisfies MemoryHomeWidget;
+}
