@@ -168,14 +168,14 @@ export interface PropertyInfo {
   readonly makeDefault?: () => unknown;
 }
 
-export interface RecordDef<R> {
+export interface RecordDef<R, A = object> {
   readonly recordName: string;
   /** Collection records keep `id` as the row key instead of a stored property. */
   readonly isCollection: boolean;
   readonly fieldNames: readonly string[];
   /** Stored properties in stored order; index 0 is `id` for collection records. */
   readonly properties: readonly PropertyInfo[];
-  create(args: object): R;
+  create(args: A): R;
   /** The value an absent embedded record reads as. */
   defaultValue(): R;
   /** The value an absent element of a stored list reads as (type fallbacks for fields without default). */
@@ -232,7 +232,7 @@ export function defineRecord<
   recordName: string,
   fields: F,
   options: RecordOptions<F, D, G> = {},
-): RecordDef<RecordInstance<F, D, G>> {
+): RecordDef<RecordInstance<F, D, G>, CtorArgs<F>> {
   type R = RecordInstance<F, D, G>;
   const fieldNames = Object.keys(fields);
   const isCollection = options.collection === true;
@@ -370,7 +370,7 @@ export function defineRecord<
   let defaultCache: R | undefined;
   let fallbackCache: R | undefined;
 
-  const def: RecordDef<R> = {
+  const def: RecordDef<R, CtorArgs<F>> = {
     recordName,
     isCollection,
     fieldNames,
@@ -439,7 +439,12 @@ export function defineRecord<
     toRow(record) {
       const row: Row = {};
       for (const p of properties) {
-        const encoded = encode(p, (record as Row)[p.name]);
+        // Derived values are computed afresh here, never from the record's cache: some depend
+        // on the moment of writing.
+        const value = p.derived
+          ? derived[p.name].compute(record as unknown as Values<F>)
+          : (record as Row)[p.name];
+        const encoded = encode(p, value);
         if (encoded !== undefined) row[p.name] = encoded;
       }
       return row;
