@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import {
+  mainAppDataSchema,
+  type MainAppData,
+} from '@/data/planning/data_source/main_app_data_isar';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { EventModel } from '@/data/planning/models/event';
 import { RepetitionModel } from '@/data/planning/models/repetition';
@@ -180,7 +183,9 @@ describe('ScheduleRepository recurring parents', () => {
       repo.startDateRecuringEventsChanges(day(3, 4)).subscribe((v) => start.push(ids(v))),
       repo.endDateRecuringEventsChanges(day(3, 5)).subscribe((v) => end.push(ids(v))),
     ];
-    await db.eventModels.put(parent({ timeRange: range(23, 0, 1, 0), createdInstances: [day(3, 4)] }));
+    await db.eventModels.put(
+      parent({ timeRange: range(23, 0, 1, 0), createdInstances: [day(3, 4)] }),
+    );
     stops.forEach((stop) => stop());
     expect([start, end]).toEqual([[[]], [[]]]);
   });
