@@ -55,3 +55,33 @@ describe('key-value store', () => {
     expect(a.containsKey('prevTasks')).toBe(false);
   });
 });
+
+describe('key-value store increment', () => {
+  it('starts from the floor, then raises the stored value', async () => {
+    const s = await open(`kv-${++n}`);
+    expect(await s.increment('c', { floor: 100 })).toBe(101);
+    expect(await s.increment('c', { floor: 100, by: 3 })).toBe(104);
+    // A floor above the stored value wins; one below it is ignored.
+    expect(await s.increment('c', { floor: 150 })).toBe(151);
+    expect(await s.increment('c', { floor: 10 })).toBe(152);
+    expect(s.getInt('c')).toBe(152);
+  });
+
+  it('never hands out a value twice to handles of two contexts raising together', async () => {
+    const name = `kv-${++n}`;
+    const a = await open(name);
+    const b = await open(name, true);
+    const values = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? a : b).increment('c', { floor: 100 })),
+    );
+    expect(new Set(values).size).toBe(20);
+    expect(Math.min(...values)).toBe(101);
+    expect(Math.max(...values)).toBe(120);
+  });
+
+  it.each([0, -1, 1.5])('rejects raising by %s and stores nothing', async (by) => {
+    const s = await open(`kv-${++n}`);
+    await expect(s.increment('c', { by })).rejects.toThrow(RangeError);
+    expect(s.containsKey('c')).toBe(false);
+  });
+});

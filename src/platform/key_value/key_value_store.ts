@@ -150,6 +150,35 @@ export class KeyValueStore {
     for (const { key } of list) this.announce(key);
   }
 
+  /**
+   * Raises the integer under `key` by `by` (at least 1) in one read-write transaction and returns
+   * the raised value. A missing or non-integer value, or one below `floor`, counts as `floor`.
+   * Transactions of every context on this store run one after the other, so two callers — in
+   * this context or another — never receive the same value.
+   */
+  async increment(key: string, options: { by?: number; floor?: number } = {}): Promise<number> {
+    const by = options.by ?? 1;
+    const floor = options.floor ?? 0;
+    if (!Number.isInteger(by) || by < 1)
+      throw new RangeError(`${key}: cannot raise by ${by}, only by a whole number of at least 1`);
+    if (!Number.isInteger(floor)) throw new RangeError(`${key}: floor ${floor} is not an integer`);
+    let raised: number;
+    try {
+      raised = await this.dexie.transaction('rw', this.table, async () => {
+        const row = await this.table.get(key);
+        const stored = row && typeof row.value === 'number' && Number.isInteger(row.value) ? row.value : floor;
+        const next = Math.max(stored, floor) + by;
+        await this.table.put({ key, value: next });
+        return next;
+      });
+    } catch (e) {
+      throw writeErrorFrom(this.dexie.name, e);
+    }
+    this.values.set(key, raised);
+    this.announce(key);
+    return raised;
+  }
+
   private async set(key: string, value: KeyValue): Promise<void> {
     try {
       await this.table.put({ key, value });

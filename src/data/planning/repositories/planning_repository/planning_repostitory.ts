@@ -1,0 +1,122 @@
+/**
+ * The one object through which the app reaches the planning data: it holds the handles the
+ * planning work needs, hands out notification ids, and builds the sub-repositories on demand —
+ * a fresh, cheap object for every getter call.
+ */
+import { TIMER_INFO_ID, type TimerInfo } from '@/data/core/models/timer_info';
+import type { SettingsRepository } from '@/data/core/repositories/settings_repository';
+import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import type { EventModel } from '@/data/planning/models/event';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import { stream, type Stream } from '@/platform/database/stream';
+import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import type { CalendarRepository } from '../calendar_repostitory';
+import { CommonRepository } from './sub_repository/common_repository';
+import { GamificationRepository } from './sub_repository/gamification_repesitory';
+import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
+import { TasksRepository } from './sub_repository/tasks_repository';
+
+/** The key-value entry that holds the last notification id handed out, across contexts. */
+export const NOTIFICATION_ID_COUNTER_KEY = 'notificationIdCounter';
+
+/** Notification ids start above this value. */
+export const NOTIFICATION_ID_FLOOR = 100;
+
+export class PlanningRepository {
+  constructor(
+    readonly calendarRepository: CalendarRepository,
+    readonly database: MainAppData,
+    readonly settingsRepository: SettingsRepository,
+    readonly keyValueStore: KeyValueStore,
+    readonly deviceCalendar: DeviceCalendarAccess,
+  ) {}
+
+  // Sub-repositories: a new object on every call.
+
+  get tas(): TasksRepository {
+    return new TasksRepository(this.database, this, this.deviceCalendar);
+  }
+
+  get game(): GamificationRepository {
+    return new GamificationRepository(this.database);
+  }
+
+  get sort(): ManualSortingRepository {
+    return new ManualSortingRepository(this.database);
+  }
+
+  get com(): CommonRepository {
+    return new CommonRepository();
+  }
+
+  // Notification ids.
+
+  /**
+   * The highest reminder id stored in any task or event, or 100 when none holds one. Allocation
+   * never hands out an id at or below it.
+   */
+  storedMaxNotificationId(): number {
+    const byId = (x: { maxNotificationId: number | null }) => x.maxNotificationId;
+    const tasks = this.database.taskModels.where().max(byId);
+    const events = this.database.eventModels.where().max(byId);
+    return Math.max(tasks ?? NOTIFICATION_ID_FLOOR, events ?? NOTIFICATION_ID_FLOOR);
+  }
+
+  /**
+   * A notification id that no reminder uses and no caller in any context has received before.
+   * The counter sits in the key-value store and is raised in one transaction there, so the page,
+   * the timer worker, the service worker and a backup import can allocate at the same time; it
+   * never falls below the highest stored reminder id, so the first id is that id + 1 (101 when
+   * nothing is stored).
+   */
+  async nextNotificationId(): Promise<number> {
+    const [id] = await this.nextNotificationIds(1);
+    return id;
+  }
+
+  /** `count` fresh ids in ascending order, taken in one transaction. */
+  async nextNotificationIds(count: number): Promise<number[]> {
+    if (!Number.isInteger(count) || count < 0)
+      throw new RangeError(`Cannot allocate ${count} notification ids`);
+    if (count === 0) return [];
+    const last = await this.keyValueStore.increment(NOTIFICATION_ID_COUNTER_KEY, {
+      by: count,
+      floor: this.storedMaxNotificationId(),
+    });
+    return Array.from({ length: count }, (_, i) => last - count + 1 + i);
+  }
+
+  // Direct reads.
+
+  /** The stored task of each id, in the order of the ids; unknown ids are skipped. */
+  tasksFromIds(ids: readonly number[]): TaskModel[] {
+    return present(this.database.taskModels.getAll(ids));
+  }
+
+  /** The stored event of each id, in the order of the ids; unknown ids are skipped. */
+  eventsFromIds(ids: readonly number[]): EventModel[] {
+    return present(this.database.eventModels.getAll(ids));
+  }
+
+  /** The timer's run-state record, or null. */
+  timerInfo(): TimerInfo | null {
+    return this.database.timerInfos.get(TIMER_INFO_ID);
+  }
+
+  /**
+   * The run-state record after each change of it; nothing at subscription, nothing for a change
+   * that removed it.
+   */
+  timerInfoStream(): Stream<TimerInfo> {
+    return stream((listener) =>
+      this.database.timerInfos.watchObject(TIMER_INFO_ID).subscribe((info) => {
+        if (info) listener(info);
+      }),
+    );
+  }
+}
+
+function present<R>(records: readonly (R | null)[]): R[] {
+  return records.filter((r): r is R => r !== null);
+}
