@@ -220,6 +220,18 @@ describe('web notifications: schedule', () => {
     expect(a.shown.length + b.shown.length).toBe(2);
   });
 
+  it('an entry written by another context moves the timer of the open app', async () => {
+    const databaseName = `notifications-test-${++dbCounter}`;
+    const page = await setUp({ databaseName });
+    const worker = await setUp({ databaseName });
+    await page.notifications.start();
+    await worker.notifications.create(request(1, minutes(5)));
+    await settle();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    await settle();
+    expect(page.open().map((s) => s.options.tag)).toEqual(['1']);
+  });
+
   it('a notification created again under the same id replaces the scheduled one', async () => {
     const { notifications } = await setUp();
     await notifications.create(request(1, minutes(10)));
