@@ -5,8 +5,11 @@
 import {
   deviceCalendarResult,
   DeviceCalendarErrorCode,
+  type DeviceCalendar,
   type DeviceCalendarAccess,
   type DeviceCalendarResult,
+  type DeviceEvent,
+  type DeviceEventInput,
 } from './port';
 
 function unavailable<T>(): Promise<DeviceCalendarResult<T>> {
@@ -23,9 +26,16 @@ function unavailable<T>(): Promise<DeviceCalendarResult<T>> {
 export const webDeviceCalendar = {
   hasPermissions: () => Promise.resolve(deviceCalendarResult(false)),
   requestPermissions: () => Promise.resolve(deviceCalendarResult(false)),
-  retrieveCalendars: () => unavailable(),
-  retrieveEvents: () => unavailable(),
-  createOrUpdateEvent: () => unavailable(),
-  deleteEvent: () => unavailable(),
-  deleteEventInstance: () => unavailable(),
+  retrieveCalendars: () => unavailable<readonly DeviceCalendar[]>(),
+  retrieveEvents: (_calendarId: string, _window: { readonly start: Date; readonly end: Date }) =>
+    unavailable<readonly DeviceEvent[]>(),
+  createOrUpdateEvent: (_event: DeviceEventInput) => unavailable<string>(),
+  deleteEvent: (_calendarId: string, _eventId: string) => unavailable<boolean>(),
+  deleteEventInstance: (
+    _calendarId: string,
+    _eventId: string,
+    _startMillis: number,
+    _endMillis: number,
+    _followingInstances: boolean,
+  ) => unavailable<boolean>(),
 } satisfies DeviceCalendarAccess;
