@@ -7,7 +7,11 @@ import { TIMER_INFO_ID, type TimerInfo } from '@/data/core/models/timer_info';
 import type { SettingsRepository } from '@/data/core/repositories/settings_repository';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { EventModel } from '@/data/planning/models/event';
+import type { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
+import { Priority } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
+import { normalizeForSearch } from '@/core/util/extensions/search_normalizer';
+import { splitIntoWords } from '@/core/util/extensions/string_extensions';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
@@ -114,6 +118,36 @@ export class PlanningRepository {
         if (info) listener(info);
       }),
     );
+  }
+
+  /** The stored manual order of the date group that `date` (a local midnight) stands for. */
+  manualSorting(date: Date): ManualSortingModel | null {
+    return this.sort.getManualSorting(date);
+  }
+
+  /** Stores a manual order; it replaces the stored order of the same date. */
+  saveManualSorting(sorting: ManualSortingModel): Promise<ManualSortingModel> {
+    return this.sort.saveManualSorting(sorting);
+  }
+
+  /**
+   * The ids of the tasks in which every word of `text` is part of one of the task's words (its
+   * name and subtask names); restricted to the given projects unless the list is empty. Open
+   * tasks first, then by priority, high first.
+   */
+  searchTasks(projectIds: readonly number[], text: string): number[] {
+    // The stored words are normalised; normalising again is harmless for text that already is.
+    const words = splitIntoWords(normalizeForSearch(text));
+    const projects = new Set(projectIds);
+    return this.database.taskModels
+      .filter(
+        (t) =>
+          (projects.size === 0 || (t.projectId !== null && projects.has(t.projectId))) &&
+          words.every((w) => t.contentWords.some((c) => c.includes(w))),
+      )
+      .sortBy((t) => t.completed)
+      .thenBy((t) => Priority.indexOf(t.priority))
+      .select((t) => t.id);
   }
 }
 

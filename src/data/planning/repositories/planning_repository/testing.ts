@@ -1,0 +1,115 @@
+/**
+ * Test fixture: a planning repository over fresh, separately named databases and key-value
+ * store, with the memory device calendar. `another()` opens second handles on the same data, the
+ * way another execution context would.
+ */
+import { SettingsRepository } from '@/data/core/repositories/settings_repository';
+import { unpersisentDataSchema, type CalendarData } from '@/data/core/data_sources/unpersisent_data';
+import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import { DifficultyClass } from '@/data/planning/models/difficulty';
+import { EventModel } from '@/data/planning/models/event';
+import { NotificationModel } from '@/data/planning/models/notification';
+import { TaskModel } from '@/data/planning/models/task_model';
+import { Time } from '@/data/planning/models/time';
+import { TimeRange } from '@/data/planning/models/time_range';
+import { Database } from '@/platform/database/engine';
+import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
+import { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { CalendarRepository } from '../calendar_repostitory';
+import { PlanningRepository } from './planning_repostitory';
+
+export interface PlanningFixture {
+  readonly planning: PlanningRepository;
+  readonly db: MainAppData;
+  /** A planning repository on second handles of the same databases: another context. */
+  another(): Promise<PlanningRepository>;
+  close(): void;
+}
+
+let counter = 0;
+
+export async function openPlanning(): Promise<PlanningFixture> {
+  const n = `${Date.now().toString(36)}-${++counter}`;
+  const closers: (() => void)[] = [];
+  const build = async (): Promise<PlanningRepository> => {
+    const db = await Database.open({ ...mainAppDataSchema, name: `main-${n}` }, { separate: true });
+    const cal: CalendarData = await Database.open(
+      { ...unpersisentDataSchema, name: `calendar-${n}` },
+      { separate: true },
+    );
+    const kv = await KeyValueStore.open(`kv-${n}`, { separate: true });
+    closers.push(
+      () => db.close(),
+      () => cal.close(),
+      () => kv.close(),
+    );
+    const device = createMemoryDeviceCalendar();
+    return new PlanningRepository(
+      new CalendarRepository(cal, device),
+      db,
+      new SettingsRepository(db),
+      kv,
+      device,
+    );
+  };
+  const planning = await build();
+  return {
+    planning,
+    db: planning.database,
+    another: build,
+    close: () => closers.splice(0).forEach((c) => c()),
+  };
+}
+
+type TaskArgs = Parameters<typeof TaskModel.create>[0];
+type EventArgs = Parameters<typeof EventModel.create>[0];
+
+export const taskOf = (over: Partial<TaskArgs> = {}): TaskModel =>
+  TaskModel.create({
+    priority: 'none',
+    id: 0,
+    name: 'Task',
+    estimateBase: 0,
+    estimateTimes: 0,
+    ...over,
+  });
+
+export const at = (hour: number, minute = 0): Time => Time.create({ hour, minute });
+
+export const rangeOf = (sh: number, sm: number, eh: number, em: number): TimeRange =>
+  TimeRange.create({ start: at(sh, sm), end: at(eh, em) });
+
+export const eventOf = (over: Partial<EventArgs> = {}): EventModel =>
+  EventModel.create({
+    id: 0,
+    timeRange: rangeOf(9, 0, 10, 0),
+    startDate: new Date(2025, 2, 10),
+    difficulty: 'medium',
+    difficultyClass: DifficultyClass.create({ difficulty: 'medium' }),
+    description: 'Event',
+    isAccepted: true,
+    isTracked: false,
+    createdInstances: [],
+    notifications: [],
+    ...over,
+  });
+
+export const reminderWithId = (id: number): NotificationModel =>
+  NotificationModel.create({
+    valueType: 'minutes',
+    value: 15,
+    beforeType: 'before',
+    wakeUpScreen: false,
+    id,
+  });
+
+/** Stores records under their own ids in one write. */
+export async function store(
+  db: MainAppData,
+  records: { tasks?: readonly TaskModel[]; events?: readonly EventModel[] },
+): Promise<void> {
+  await db.writeTxn(async (tx) => {
+    for (const t of records.tasks ?? []) await tx.put(db.taskModels, t);
+    for (const e of records.events ?? []) await tx.put(db.eventModels, e);
+  });
+}
