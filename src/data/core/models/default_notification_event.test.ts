@@ -129,7 +129,9 @@ describe('stored events', () => {
     expect([p?.id, p?.type, p?.stringId]).toEqual([5, 'element', '']);
   });
 
-  it('replace an event stored under the same key and keep the others', async () => {
+  // Which event a new one replaces is the queue's decision (NotificationRepository): two waiting
+  // actions that share a key but not a payload must both be carried out.
+  it('keep events that share a key, each under its own id', async () => {
     const db = await openDb();
     const first = await db.defaultNotificationEvents.insert(DefaultNotificationEvent.openTask(1));
     const other = await db.defaultNotificationEvents.insert(DefaultNotificationEvent.createTask());
@@ -140,10 +142,12 @@ describe('stored events', () => {
     handles.push(fresh);
     const stored = fresh.collection<DefaultNotificationEvent>('defaultNotificationEvents').all();
     expect(stored.map((e) => [e.id, e.payload?.id ?? null])).toEqual([
+      [first.id, 1],
       [other.id, null],
       [second.id, 2],
     ]);
-    expect(stored[1].equals(second)).toBe(true);
+    expect(stored[2].equals(second)).toBe(true);
+    expect(stored[0].eventKey).toBe(stored[2].eventKey);
   });
 
   it('mark an event processed in place', async () => {

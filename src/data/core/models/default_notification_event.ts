@@ -1,9 +1,10 @@
 /**
  * A user action on a notification (or a command of the home-screen widget), queued in the
  * notifications database by whichever execution context received it and carried out later by
- * the page. Actions with the same button, notification id and channel share one `eventKey`,
- * which is a unique index: storing a second one replaces the first, so a delivery that reaches
- * two contexts is carried out once.
+ * the page. Actions with the same button, notification id and channel share one `eventKey`
+ * whatever their payloads (two widget taps on different tasks share it). The key is indexed but
+ * not unique: the queue (NotificationRepository) uses it to let a repeated delivery replace the
+ * waiting one, while waiting actions with different payloads all stay queued.
  */
 import { z } from 'zod';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
@@ -135,5 +136,5 @@ export const defaultNotificationEventSchema = collectionSchema({
   name: 'DefaultNotificationEvent',
   accessor: 'defaultNotificationEvents',
   record: DefaultNotificationEvent,
-  indexes: [{ properties: ['eventKey'], unique: true }],
+  indexes: [{ properties: ['eventKey'] }],
 });
