@@ -17,8 +17,10 @@ import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { CalendarRepository } from '../calendar_repostitory';
 import { CommonRepository } from './sub_repository/common_repository';
+import { EventRepository } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
+import { ScheduleRepository } from './sub_repository/schedule_repository';
 import { TasksRepository } from './sub_repository/tasks_repository';
 
 /** The key-value entry that holds the last notification id handed out, across contexts. */
@@ -52,6 +54,14 @@ export class PlanningRepository {
 
   get com(): CommonRepository {
     return new CommonRepository();
+  }
+
+  get eve(): EventRepository {
+    return new EventRepository(this.database, this, this.deviceCalendar);
+  }
+
+  get sche(): ScheduleRepository {
+    return new ScheduleRepository(this.database);
   }
 
   // Notification ids.
