@@ -1,0 +1,501 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AnyRecordDef } from '@/core/records/record_kit';
+import { defaultSettingsModel } from '@/data/core/models/settings';
+import { TimerSettingsInfo } from '@/data/core/models/timer_settings_info';
+import { TimerInfo } from '@/data/core/models/timer_info';
+import {
+  mainAppDataSchema,
+  type MainAppData,
+} from '@/data/planning/data_source/main_app_data_isar';
+import { DifficultyClass } from '@/data/planning/models/difficulty';
+import { EventModel } from '@/data/planning/models/event';
+import { PointsRecord } from '@/data/planning/models/gamification/points_record';
+import { Reward } from '@/data/planning/models/gamification/reward';
+import { NotificationModel } from '@/data/planning/models/notification';
+import { NotificationIdeaModel } from '@/data/planning/models/notification_idea';
+import { IconDefinitionData, ProjectModel, SectionModel } from '@/data/planning/models/project';
+import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
+import { Subtask } from '@/data/planning/models/subtask';
+import { TaskModel } from '@/data/planning/models/task_model';
+import { Time } from '@/data/planning/models/time';
+import { TimeRange } from '@/data/planning/models/time_range';
+import { Database, WriteTxn, type StoredRecord } from '@/platform/database/engine';
+import { createMemoryFiles, type MemoryFiles } from '@/platform/files/memory';
+import { DataBackup } from './data_backup';
+import { backupFileName, readBackupFile } from './data_backup_file';
+
+const handles: MainAppData[] = [];
+let counter = 0;
+
+async function open(): Promise<MainAppData> {
+  const db = await Database.open(
+    { ...mainAppDataSchema, name: `backup-${++counter}` },
+    { separate: true },
+  );
+  handles.push(db);
+  return db;
+}
+
+afterEach(() => {
+  for (const h of handles.splice(0)) h.close();
+  vi.restoreAllMocks();
+});
+
+const reminder = (id: number | null) =>
+  NotificationModel.create({
+    valueType: 'minutes',
+    value: 15,
+    beforeType: 'before',
+    wakeUpScreen: false,
+    id,
+  });
+const icon = IconDefinitionData.create({
+  fontFamily: 'FontAwesomeSolid',
+  fontPackage: '@fortawesome/fontawesome-free',
+  codepoint: 0xf552,
+  iconName: 'Toolbox',
+});
+
+/** One or more records in each of the nine collections, ids chosen so that links matter. */
+function planningData(): Record<string, StoredRecord[]> {
+  return {
+    ProjectModel: [
+      ProjectModel.create({
+        id: 3,
+        name: 'Thesis',
+        colorValue: 0xff2196f3,
+        iconDefinitionData: icon,
+        isStarred: true,
+        sections: [SectionModel.create({ name: 'Writing', id: 1, workTime: 50 })],
+        incrementSectionId: 2,
+        workTime: null,
+      }),
+    ],
+    TaskModel: [
+      TaskModel.create({
+        id: 7,
+        name: 'Write chapter',
+        priority: 'high',
+        estimateBase: 25,
+        estimateTimes: 4,
+        deadline: new Date(2030, 4, 2),
+        time: Time.create({ hour: 9, minute: 30 }),
+        projectId: 3,
+        sectionId: 1,
+        subtasks: [
+          Subtask.create({
+            id: 1,
+            isCompleted: true,
+            completedDateTime: new Date(2030, 4, 1, 8),
+            name: 'Outline',
+          }),
+        ],
+        notifications: [reminder(150), reminder(null)],
+      }),
+      TaskModel.create({
+        id: 9,
+        name: 'Call Anna',
+        priority: 'none',
+        estimateBase: 5,
+        estimateTimes: 1,
+      }),
+    ],
+    NotificationIdeaModel: [
+      NotificationIdeaModel.create({ id: 1, notificationModel: reminder(null), timesUsed: 2 }),
+    ],
+    EventModel: [
+      EventModel.create({
+        id: 4,
+        timeRange: TimeRange.create({
+          start: Time.create({ hour: 23, minute: 0 }),
+          end: Time.create({ hour: 1, minute: 0 }),
+        }),
+        startDate: new Date(2030, 4, 2),
+        difficulty: 'easy',
+        difficultyClass: DifficultyClass.create({ difficulty: 'medium' }),
+        description: 'Night shift',
+        isAccepted: true,
+        isTracked: false,
+        createdInstances: [],
+        notifications: [reminder(120)],
+        projectId1: 3,
+        sectionId1: 1,
+        taskId1: 7,
+      }),
+    ],
+    TimerInfo: [
+      TimerInfo.create({
+        tickerNum: 600,
+        state: 'paused',
+        fromTickerNum: 1500,
+        roundStatus: 'Round: 1/4',
+        trackingMode: 'pomodoro',
+      }),
+    ],
+    SettingsModel: [
+      defaultSettingsModel.copyWith({
+        appDataVersion: 2.5,
+        introSeen: true,
+        colorScheme: { primary: 4280391411 },
+      }),
+    ],
+    ManualSortingModel: [
+      ManualSortingModel.create({ id: 2, date: new Date(2030, 4, 2), ids: [9, 7] }),
+    ],
+    PointsRecord: [
+      PointsRecord.create({
+        id: 5,
+        type: 'taskCompleted',
+        dateTime: new Date(2030, 4, 1, 12),
+        amount: 1,
+        difficulty: 'easy',
+        taskId: 7,
+      }),
+    ],
+    Reward: [Reward.create({ id: 8, name: 'Cinema', points: 40, iconDefinitionData: icon })],
+  };
+}
+
+async function seed(db: MainAppData, data: Record<string, StoredRecord[]>): Promise<void> {
+  await db.writeTxn(async (tx) => {
+    for (const c of mainAppDataSchema.collections) {
+      await tx.putAll(db.collection<StoredRecord>(c.accessor), data[c.name] ?? []);
+    }
+  });
+}
+
+/** Every record of every collection, by collection name. */
+const contents = (db: MainAppData) =>
+  Object.fromEntries(
+    mainAppDataSchema.collections.map((c) => [
+      c.name,
+      db.collection<StoredRecord>(c.accessor).all(),
+    ]),
+  );
+
+function expectSameData(db: MainAppData, expected: Record<string, readonly StoredRecord[]>): void {
+  const actual = contents(db);
+  for (const c of mainAppDataSchema.collections) {
+    const a = actual[c.name];
+    const e = expected[c.name] ?? [];
+    expect(
+      a.map((r) => r.id),
+      c.name,
+    ).toEqual(e.map((r) => r.id));
+    const def = c.record as AnyRecordDef;
+    a.forEach((r, i) => expect(def.equals(r, e[i]), `${c.name} ${r.id}`).toBe(true));
+  }
+}
+
+/** A stand-in for re-creating all reminders: new ids continue above the stored maxima. */
+function reminderRecreation(db: MainAppData) {
+  const firstNewIds: number[] = [];
+  const recreate = vi.fn(async () => {
+    const max = (xs: (number | null)[]) =>
+      Math.max(100, ...xs.filter((x): x is number => x !== null));
+    const counter = Math.max(
+      max(db.taskModels.all().map((t) => t.maxNotificationId)),
+      max(db.eventModels.all().map((e) => e.maxNotificationId)),
+    );
+    firstNewIds.push(counter + 1);
+  });
+  return { recreate, firstNewIds };
+}
+
+function backupOn(db: MainAppData, files: MemoryFiles, now = new Date(2024, 2, 7, 14, 5, 9)) {
+  const { recreate, firstNewIds } = reminderRecreation(db);
+  const refresh = vi.fn();
+  const backup = new DataBackup({
+    database: db,
+    files,
+    recreateAllNotifications: recreate,
+    refreshDataProviders: refresh,
+    now: () => now,
+  });
+  return { backup, recreate, refresh, firstNewIds };
+}
+
+async function exportedBytes(data = planningData()): Promise<Uint8Array> {
+  const db = await open();
+  await seed(db, data);
+  const files = createMemoryFiles();
+  await backupOn(db, files).backup.createABackupFile(() => undefined);
+  return files.saves[0].bytes;
+}
+
+const fileOf = (bytes: Uint8Array | string, name = 'corva_lisk_2_backup_2024_3_714:05:09.c2db') =>
+  new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name);
+
+describe('backup file name', () => {
+  it.each([
+    [new Date(2024, 2, 7, 14, 5, 9), 'corva_lisk_2_backup_2024_3_714:05:09.c2db'],
+    [new Date(2025, 10, 23, 9, 0, 0), 'corva_lisk_2_backup_2025_11_2309:00:00.c2db'],
+  ])('at %s is %s', (now, name) => {
+    expect(backupFileName(now)).toBe(name);
+  });
+});
+
+describe('DataBackup export and import', () => {
+  it('restores every collection into another database, then reschedules reminders and refreshes the state', async () => {
+    const source = await open();
+    await seed(source, planningData());
+    const files = createMemoryFiles();
+    const order: string[] = [];
+    files.willSave('saved');
+    const { backup } = backupOn(source, files);
+    const saved = await backup.createABackupFile(() =>
+      order.push(`ready, ${files.saves.length} saved`),
+    );
+    expect(saved).toBe('saved');
+    expect(order).toEqual(['ready, 0 saved']);
+    expect(files.saves[0].suggestedName).toBe('corva_lisk_2_backup_2024_3_714:05:09.c2db');
+    // The export stamps the data version into the live settings.
+    expect(source.settingsModels.get(1)!.appDataVersion).toBe(2.9);
+
+    const target = await open();
+    await seed(target, {
+      TaskModel: [
+        TaskModel.create({
+          id: 40,
+          name: 'Stale',
+          priority: 'low',
+          estimateBase: 1,
+          estimateTimes: 1,
+        }),
+      ],
+      ProjectModel: [],
+    });
+    const incoming = createMemoryFiles();
+    incoming.willPick(fileOf(files.saves[0].bytes));
+    const restore = backupOn(target, incoming);
+    restore.refresh.mockImplementation(() => order.push('refresh'));
+    restore.recreate.mockImplementationOnce(async () => {
+      order.push('recreate');
+      await reminderRecreation(target).recreate();
+    });
+
+    const result = await restore.backup.importBackupFile();
+
+    expect(result).toEqual({ outcome: 'imported', message: 'Backup imported.' });
+    expectSameData(target, contents(source));
+    expect(target.settingsModels.get(1)!.introSeen).toBe(true);
+    expect(target.timerInfos.get(1)!.state).toBe('paused');
+    expect(order.slice(1)).toEqual(['recreate', 'refresh']);
+
+    // Reminders are given ids above the largest restored one (task 150, event 120).
+    const check = reminderRecreation(target);
+    await check.recreate();
+    expect(check.firstNewIds).toEqual([151]);
+  });
+
+  it.each<[string, TimerInfo | null, Partial<TimerInfo>]>([
+    [
+      'keeps a paused timer as it is',
+      TimerInfo.create({
+        tickerNum: 600,
+        state: 'paused',
+        fromTickerNum: 1500,
+        roundStatus: 'Round: 1/4',
+        trackingMode: 'pomodoro',
+      }),
+      { tickerNum: 600, state: 'paused' },
+    ],
+    [
+      'keeps a running timer as it is',
+      TimerInfo.create({
+        tickerNum: 42,
+        state: 'runningBreak',
+        fromTickerNum: 300,
+        roundStatus: 'Round: 1/4',
+        trackingMode: 'pomodoro',
+      }),
+      { tickerNum: 42, state: 'runningBreak' },
+    ],
+    [
+      'resets a waiting timer to the start of its phase',
+      TimerInfo.create({
+        tickerNum: 1,
+        state: 'start',
+        fromTickerNum: 1,
+        roundStatus: '',
+        trackingMode: 'pomodoro',
+      }),
+      { tickerNum: 1800, state: 'start', fromTickerNum: 1800 },
+    ],
+    [
+      'stores the start of the phase when no timer is stored',
+      null,
+      { tickerNum: 1800, state: 'start', roundStatus: 'Round: 1/4' },
+    ],
+  ])('export %s', async (_, timer, expected) => {
+    const db = await open();
+    const data = planningData();
+    data.TimerInfo = timer ? [timer] : [];
+    data.SettingsModel = [
+      defaultSettingsModel.copyWith({
+        timerSettingsInfo: TimerSettingsInfo.create({ workTime: 30 }),
+      }),
+    ];
+    await seed(db, data);
+    const files = createMemoryFiles();
+    await backupOn(db, files).backup.createABackupFile(() => undefined);
+    const read = readBackupFile(files.saves[0].bytes);
+    expect(read.ok && read.value.TimerInfo).toEqual([db.timerInfos.get(1)]);
+    expect(db.timerInfos.get(1)).toMatchObject(expected);
+  });
+
+  it('ends quietly when the picker is cancelled', async () => {
+    const db = await open();
+    await seed(db, planningData());
+    const { backup, recreate } = backupOn(db, createMemoryFiles());
+    expect(await backup.importBackupFile()).toEqual({ outcome: 'cancelled' });
+    expect(recreate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<File>, string]>([
+    [
+      'a file with another extension',
+      async () => fileOf(await exportedBytes(), 'backup.json'),
+      'backup files end in .c2db',
+    ],
+    [
+      'a JSON file that is not a backup',
+      async () => fileOf('{"projects":[]}'),
+      'not a Corvalisk2 backup',
+    ],
+    [
+      'a truncated backup',
+      async () => {
+        const bytes = await exportedBytes();
+        return fileOf(bytes.slice(0, Math.floor(bytes.length / 2)));
+      },
+      'damaged or incomplete',
+    ],
+    [
+      'a backup with a row of the wrong type',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        doc.collections.TaskModel[1].name = 42;
+        return fileOf(JSON.stringify(doc));
+      },
+      'TaskModel row 2, name: Invalid input: expected string, received number',
+    ],
+    [
+      'a backup with a wrong type inside an embedded record',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        doc.collections.EventModel[0].timeRange.start.hour = '23';
+        return fileOf(JSON.stringify(doc));
+      },
+      'EventModel row 1, timeRange.start.hour',
+    ],
+    [
+      'a backup of another database',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        doc.database = 'calendar';
+        return fileOf(JSON.stringify(doc));
+      },
+      'holds the database "calendar"',
+    ],
+    [
+      'a backup of a newer version',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        doc.databaseVersion = mainAppDataSchema.version + 1;
+        return fileOf(JSON.stringify(doc));
+      },
+      'newer version of Corvalisk2',
+    ],
+    [
+      'a backup without one of the collections',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        delete doc.collections.Reward;
+        return fileOf(JSON.stringify(doc));
+      },
+      'it has no Reward list',
+    ],
+  ])('changes nothing for %s and says why', async (_, file, reason) => {
+    const db = await open();
+    const existing: Record<string, StoredRecord[]> = {
+      TaskModel: [
+        TaskModel.create({
+          id: 1,
+          name: 'Keep me',
+          priority: 'low',
+          estimateBase: 1,
+          estimateTimes: 1,
+        }),
+      ],
+      SettingsModel: [defaultSettingsModel],
+    };
+    await seed(db, existing);
+    const files = createMemoryFiles();
+    files.willPick(await file());
+    const { backup, recreate, refresh } = backupOn(db, files);
+
+    const result = await backup.importBackupFile();
+
+    expect(result.outcome).toBe('rejected');
+    expect((result as { message: string }).message).toContain(reason);
+    expect((result as { message: string }).message).toMatch(/Nothing was changed\.$/);
+    expectSameData(db, existing);
+    expect(recreate).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps the data when writing the backup fails part way', async () => {
+    const db = await open();
+    const existing = {
+      TaskModel: [
+        TaskModel.create({
+          id: 1,
+          name: 'Keep me',
+          priority: 'low',
+          estimateBase: 1,
+          estimateTimes: 1,
+        }),
+      ],
+    };
+    await seed(db, existing);
+    const files = createMemoryFiles();
+    files.willPick(fileOf(await exportedBytes()));
+    const putAll = WriteTxn.prototype.putAll;
+    vi.spyOn(WriteTxn.prototype, 'putAll').mockImplementation(function (
+      this: WriteTxn,
+      c,
+      records,
+    ) {
+      if (c.name === 'Reward') return Promise.reject(new Error('QuotaExceededError'));
+      return putAll.call(this, c, records) as never;
+    });
+    const { backup, recreate } = backupOn(db, files);
+
+    const result = await backup.importBackupFile();
+
+    expect(result.outcome).toBe('rejected');
+    expect((result as { message: string }).message).toContain('could not be written');
+    vi.restoreAllMocks();
+    expectSameData(db, existing);
+    expect(recreate).not.toHaveBeenCalled();
+  });
+
+  it('reports reminders that could not be scheduled again, and still refreshes the state', async () => {
+    const db = await open();
+    const files = createMemoryFiles();
+    files.willPick(fileOf(await exportedBytes()));
+    const { backup, recreate, refresh } = backupOn(db, files);
+    recreate.mockRejectedValueOnce(new Error('notifications are blocked'));
+
+    const result = await backup.importBackupFile();
+
+    expect(result).toEqual({
+      outcome: 'imported',
+      message:
+        'Backup imported, but its reminders could not be scheduled again: Error: notifications are blocked.',
+    });
+    expect(db.taskModels.count()).toBe(2);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
