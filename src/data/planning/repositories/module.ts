@@ -9,17 +9,12 @@ import {
   shardePreferencesProvider,
 } from '@/data/core/data_sources/database_providers';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
-import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
-import { webDeviceCalendar } from '@/platform/device_calendar/web';
+import { deviceCalendarProvider } from '@/platform/platform_providers';
 import { CalendarRepository } from './calendar_repostitory';
 import { PlanningRepository } from './planning_repository/planning_repostitory';
 
-/** The platform's device-calendar access; tests set it to the memory fake. */
-export const deviceCalendarAccessProvider = atom<DeviceCalendarAccess>(webDeviceCalendar);
-deviceCalendarAccessProvider.debugLabel = 'deviceCalendarAccessProvider';
-
 export const calendarRepositoryProvider = atom(
-  (get) => new CalendarRepository(get(calendarIsarProvider), get(deviceCalendarAccessProvider)),
+  (get) => new CalendarRepository(get(calendarIsarProvider), get(deviceCalendarProvider)),
 );
 calendarRepositoryProvider.debugLabel = 'calendarRepositoryProvider';
 
@@ -30,7 +25,7 @@ export const planningRepositoryProvider = atom(
       get(mainAppDataIsarProvider),
       get(settingsRepositoryProvider),
       get(shardePreferencesProvider),
-      get(deviceCalendarAccessProvider),
+      get(deviceCalendarProvider),
     ),
 );
 planningRepositoryProvider.debugLabel = 'planningRepositoryProvider';

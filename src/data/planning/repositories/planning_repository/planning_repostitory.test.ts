@@ -7,7 +7,8 @@ import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sortin
 import { Subtask } from '@/data/planning/models/subtask';
 import type { OpenedDatabases } from '@/data/core/data_sources/open_databases';
 import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
-import { deviceCalendarAccessProvider, planningRepositoryProvider } from '../module';
+import { deviceCalendarProvider } from '@/platform/platform_providers';
+import { planningRepositoryProvider } from '../module';
 import { checkForProject, checkForTask, checkForTasks } from './sub_repository/query_extensions';
 import {
   eventOf,
@@ -217,7 +218,7 @@ describe('planningRepositoryProvider', () => {
       calendar: planning.calendarRepository.database,
       prefs: planning.keyValueStore,
     } as unknown as OpenedDatabases);
-    scope.set(deviceCalendarAccessProvider, device);
+    scope.set(deviceCalendarProvider, device);
     const built = scope.get(planningRepositoryProvider);
     expect(built.database).toBe(planning.database);
     expect(built.keyValueStore).toBe(planning.keyValueStore);
