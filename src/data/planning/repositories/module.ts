@@ -9,7 +9,7 @@ import {
   shardePreferencesProvider,
 } from '@/data/core/data_sources/database_providers';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
-import { deviceCalendarProvider } from '@/platform/platform_providers';
+import { deviceCalendarProvider, notificationsProvider } from '@/platform/platform_providers';
 import { CalendarRepository } from './calendar_repostitory';
 import { PlanningRepository } from './planning_repository/planning_repostitory';
 
@@ -26,6 +26,7 @@ export const planningRepositoryProvider = atom(
       get(settingsRepositoryProvider),
       get(shardePreferencesProvider),
       get(deviceCalendarProvider),
+      get(notificationsProvider),
     ),
 );
 planningRepositoryProvider.debugLabel = 'planningRepositoryProvider';

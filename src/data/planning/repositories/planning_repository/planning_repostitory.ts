@@ -14,6 +14,7 @@ import { normalizeForSearch } from '@/core/util/extensions/search_normalizer';
 import { splitIntoWords } from '@/core/util/extensions/string_extensions';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { Notifications } from '@/platform/notifications/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { CalendarRepository } from '../calendar_repostitory';
 import { CommonRepository } from './sub_repository/common_repository';
@@ -21,6 +22,7 @@ import { EventRepository } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
 import { ScheduleRepository } from './sub_repository/schedule_repository';
+import { StatsRepository } from './sub_repository/stats_repository';
 import { TasksRepository } from './sub_repository/tasks_repository';
 
 /** The key-value entry that holds the last notification id handed out, across contexts. */
@@ -36,6 +38,8 @@ export class PlanningRepository {
     readonly settingsRepository: SettingsRepository,
     readonly keyValueStore: KeyValueStore,
     readonly deviceCalendar: DeviceCalendarAccess,
+    /** The device's notification service: reminders are scheduled and cancelled through it. */
+    readonly notifications: Notifications,
   ) {}
 
   // Sub-repositories: a new object on every call.
@@ -62,6 +66,10 @@ export class PlanningRepository {
 
   get sche(): ScheduleRepository {
     return new ScheduleRepository(this.database);
+  }
+
+  get stats(): StatsRepository {
+    return new StatsRepository(this.database, this);
   }
 
   // Notification ids.

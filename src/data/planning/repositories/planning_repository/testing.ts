@@ -13,7 +13,8 @@ import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { Database } from '@/platform/database/engine';
-import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
+import { createMemoryDeviceCalendar, type MemoryDeviceCalendar } from '@/platform/device_calendar/memory';
+import { createMemoryNotifications, type MemoryNotifications } from '@/platform/notifications/memory';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { CalendarRepository } from '../calendar_repostitory';
 import { PlanningRepository } from './planning_repostitory';
@@ -21,6 +22,9 @@ import { PlanningRepository } from './planning_repostitory';
 export interface PlanningFixture {
   readonly planning: PlanningRepository;
   readonly db: MainAppData;
+  /** The one device: every context of the fixture shares its notifications and calendar. */
+  readonly notifications: MemoryNotifications;
+  readonly device: MemoryDeviceCalendar;
   /** A planning repository on second handles of the same databases: another context. */
   another(): Promise<PlanningRepository>;
   close(): void;
@@ -31,6 +35,8 @@ let counter = 0;
 export async function openPlanning(): Promise<PlanningFixture> {
   const n = `${Date.now().toString(36)}-${++counter}`;
   const closers: (() => void)[] = [];
+  const notifications = createMemoryNotifications();
+  const device = createMemoryDeviceCalendar();
   const build = async (): Promise<PlanningRepository> => {
     const db = await Database.open({ ...mainAppDataSchema, name: `main-${n}` }, { separate: true });
     const cal: CalendarData = await Database.open(
@@ -43,19 +49,21 @@ export async function openPlanning(): Promise<PlanningFixture> {
       () => cal.close(),
       () => kv.close(),
     );
-    const device = createMemoryDeviceCalendar();
     return new PlanningRepository(
       new CalendarRepository(cal, device),
       db,
       new SettingsRepository(db),
       kv,
       device,
+      notifications,
     );
   };
   const planning = await build();
   return {
     planning,
     db: planning.database,
+    notifications,
+    device,
     another: build,
     close: () => closers.splice(0).forEach((c) => c()),
   };
