@@ -13,6 +13,7 @@ import { timerInfoSchema } from '@/data/core/models/timer_info';
 import { projectModelSchema } from '@/data/planning/models/project';
 import { eventModelSchema } from '@/data/planning/models/event';
 import { taskModelCollection } from '@/data/planning/models/task_model';
+import { notificationIdeaModelSchema } from '@/data/planning/models/notification_idea';
 import { manualSortingModelSchema } from '@/data/planning/models/sorting/manual_sorting';
 import { pointsRecordSchema } from '@/data/planning/models/gamification/points_record';
 import { rewardSchema } from '@/data/planning/models/gamification/reward';
@@ -23,6 +24,7 @@ export const MAIN_DATABASE_NAME = 'Testing instance';
 const mainCollections = [
   projectModelSchema,
   taskModelCollection,
+  notificationIdeaModelSchema,
   eventModelSchema,
   timerInfoSchema,
   settingsModelSchema,
