@@ -6,13 +6,25 @@
  *
  * The repository keeps no state beyond its references; it is built for every use.
  */
+import type { Either } from '@/core/util/either';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { EventModel } from '@/data/planning/models/event';
+import type { Failure } from '@/domain/core/failure';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { PlanningRepository } from '../planning_repostitory';
+import { EventInstances, maxBefNotDurDays, type EventInstanceOptions } from './event_instances';
+import {
+  unwiredEventFollowUps,
+  type EventFollowUps,
+  type EventWriteContext,
+} from './event_write_context';
+import { EventWrites } from './event_writes';
 
 export class EventRepository {
+  /** Stored instances cover today and this many calendar days after it. */
+  static readonly maxBefNotDurDays = maxBefNotDurDays;
+
   constructor(
     readonly database: MainAppData,
     /** Reaches the settings and calendar repositories, the reminder ids and the other repositories. */
@@ -35,5 +47,44 @@ export class EventRepository {
         if (event) listener(event);
       }),
     );
+  }
+
+  // Writes and instances of repeating events (event_writes.ts, event_instances.ts).
+
+  /** The reminders and device copies that writes keep in step with each event. */
+  private get followUps(): EventFollowUps {
+    return unwiredEventFollowUps;
+  }
+
+  private get writeContext(): EventWriteContext {
+    return { database: this.database, points: this.planning.game, followUps: this.followUps };
+  }
+
+  createEvent(draft: EventModel): Promise<Either<Failure, EventModel>> {
+    return new EventWrites(this.writeContext).createEvent(draft);
+  }
+
+  updateEvent(edited: EventModel): Promise<void> {
+    return new EventWrites(this.writeContext).updateEvent(edited);
+  }
+
+  deleteEvent(event: EventModel): Promise<void> {
+    return new EventWrites(this.writeContext).deleteEvent(event);
+  }
+
+  createFirstInstances(parent: EventModel): Promise<void> {
+    return new EventInstances(this.writeContext).createFirstInstances(parent);
+  }
+
+  createEventInstance(
+    parentId: number,
+    date: Date,
+    options: EventInstanceOptions = {},
+  ): Promise<EventModel | null> {
+    return new EventInstances(this.writeContext).createEventInstance(parentId, date, options);
+  }
+
+  createFutureInstancesForAllRepEvents(): Promise<void> {
+    return new EventInstances(this.writeContext).createFutureInstancesForAllRepEvents();
   }
 }
