@@ -1,0 +1,242 @@
+/**
+ * A task's reminders as scheduled local notifications, and its copy in the device calendar the
+ * user chose for syncing. The tasks repository offers these as its own operations; they are
+ * functions over the repository's references so that the writes can share them.
+ *
+ * Every operation starts with a platform call and reads the stored task only after it, so a
+ * write that started it is always committed before it looks.
+ */
+import { startOfDay } from 'date-fns';
+import { toTZDateTime } from '@/core/util/extensions/date_time_extensions';
+import { actionButton } from '@/core/util/notifications/notification_action_key';
+import { notificationsChannelKey } from '@/core/util/notifications/notifications_channels';
+import { t } from '@/core/util/logger';
+import { NotificationPayload } from '@/data/core/models/notification_payload';
+import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import type { CalendarModel } from '@/data/planning/models/calendar_model';
+import { NotificationModel } from '@/data/planning/models/notification';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
+import type { NotificationButton } from '@/platform/notifications/port';
+import type { PlanningRepository } from '../planning_repostitory';
+import { NotificationIdeaRepository } from './notification_repository';
+
+/** What these operations need of the tasks repository. */
+export interface TaskRepositoryRefs {
+  readonly database: MainAppData;
+  readonly planning: PlanningRepository;
+  readonly deviceCalendar: DeviceCalendarAccess;
+}
+
+/** The group key under which every scheduled reminder of a task is filed. */
+export const taskNotificationGroup = (taskId: number): string => `task_${taskId}`;
+
+/** A reminder whose moment lies more than this far in the past is not scheduled any more. */
+const PAST_REMINDER_GRACE_MS = 60_000;
+
+const TASK_REMINDER_BUTTONS: readonly NotificationButton[] = Object.freeze(
+  (['complete', 'tommorow', 'track'] as const).map(actionButton),
+);
+
+const listText = (values: readonly unknown[]): string => `[${values.map(String).join(', ')}]`;
+
+const withoutId = (n: NotificationModel): NotificationModel => n.copyWith({ id: null });
+
+function sameReminders(
+  a: ReadonlyArray<NotificationModel>,
+  b: ReadonlyArray<NotificationModel>,
+): boolean {
+  return a.length === b.length && a.every((n, i) => withoutId(n).equals(withoutId(b[i])));
+}
+
+function logError(e: unknown): void {
+  t.error(e, e instanceof Error ? e.stack : null);
+}
+
+export interface UpdateTaskNotificationsOptions {
+  /** Give every scheduled reminder a fresh notification id, even one that has an id. */
+  readonly newNotId?: boolean;
+}
+
+/**
+ * Cancels the task's scheduled reminders and schedules those still ahead (a moment up to a
+ * minute ago still counts), with their buttons Complete, Tommorow and Track; then stores the
+ * reminders with the ids they were scheduled under. A task without a start (deadline and time)
+ * or a completed one gets nothing.
+ *
+ * When the stored task's reminders changed while these were being scheduled, the notifications
+ * just created for reminders that are no longer stored are cancelled and the stored list is left
+ * as it is: writing the list scheduled here would undo that newer change.
+ */
+export async function updateTaskNotifications(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+  { newNotId = false }: UpdateTaskNotificationsOptions = {},
+): Promise<void> {
+  const { planning, database } = repo;
+  const notifications = planning.notifications;
+  await notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id));
+  const start = task.startDateTime;
+  if (!start || task.completed) return;
+
+  const project = task.projectId === null ? null : database.projectModels.get(task.projectId);
+  const projectColor = project ? project.colorValue : null;
+  const icon = project ? project.iconDefinitionData.iconImageResourceName : null;
+  const payload = NotificationPayload.toNotificationPayloadMap(
+    NotificationPayload.create({
+      id: task.id,
+      type: 'element',
+      elementType: 'task',
+      statsType: 'dailyReview',
+      stringId: `_${task.id}`,
+    }),
+  );
+  const threshold = Date.now() - PAST_REMINDER_GRACE_MS;
+
+  const scheduled: NotificationModel[] = [];
+  for (const reminder of task.notifications) {
+    const moment = NotificationModel.notificationDateTime(reminder, start);
+    // An offset too large for the calendar gives no valid moment; it is never scheduled.
+    if (!(moment.getTime() > threshold)) {
+      scheduled.push(reminder);
+      continue;
+    }
+    const id = newNotId || reminder.id === null ? await planning.nextNotificationId() : reminder.id;
+    scheduled.push(reminder.copyWith({ id }));
+    const settings = planning.settingsRepository.settings();
+    const channel = settings.enableTaskNotSound ? 'tasksWithSound' : 'tasks';
+    await notifications.create({
+      content: {
+        id,
+        channelKey: notificationsChannelKey(channel),
+        groupKey: taskNotificationGroup(task.id),
+        title: task.notificationName,
+        body: `${reminder.notificationTaskText}\n\n${task.notificationDescription}`,
+        category: 'reminder',
+        showWhen: true,
+        payload,
+        icon,
+        customSound: null,
+        autoDismissible: false,
+        color: projectColor ?? settings.colorSchemeFromJson?.primary ?? null,
+        backgroundColor: projectColor,
+        wakeUpScreen: false,
+      },
+      at: moment,
+      actionButtons: TASK_REMINDER_BUTTONS,
+    });
+  }
+
+  const c = database.taskModels;
+  const outcome = await database.writeTxn(async (tx) => {
+    const stored = await tx.get(c, task.id);
+    if (!stored) return null;
+    if (!sameReminders(task.notifications, stored.notifications)) return stored;
+    await tx.put(c, stored.copyWith({ notifications: scheduled }));
+    return 'stored' as const;
+  });
+  if (outcome === null) return;
+  if (outcome === 'stored') {
+    t.info(`Updating notifications for task: ${String(task)} ----- ${listText(scheduled)}`);
+    return;
+  }
+  t.warning('Notifications changed under my feet');
+  await new NotificationIdeaRepository(database, notifications).cancelDifferentNotifications(
+    outcome.notifications,
+    scheduled,
+  );
+}
+
+/**
+ * Schedules the reminders of every task due today or later, completed or not, under new ids;
+ * the calls run side by side and this waits for all of them, then reports the first failure.
+ */
+export async function recreateTaskNotifications(repo: TaskRepositoryRefs): Promise<void> {
+  const today = startOfDay(new Date()).getTime();
+  const tasks = repo.database.taskModels
+    .filter((task) => task.deadline !== null && task.deadline.getTime() >= today)
+    .findAll();
+  await settleAll(tasks.map((task) => updateTaskNotifications(repo, task, { newNotId: true })));
+}
+
+/**
+ * The device event of a task in the sync calendar: from its start to its end when it has a time,
+ * else an all-day event on its deadline. Without `eventId` the device creates a new event.
+ */
+export function calendarEventFromTask(task: TaskModel, calendar: CalendarModel): DeviceEventInput {
+  const start = task.startDateTime;
+  const end = task.endDateTime;
+  const timed = start !== null && end !== null;
+  // Only tasks with a deadline get a copy; the fallback keeps the function total.
+  const day = task.deadline ?? startOfDay(new Date());
+  return {
+    calendarId: calendar.calendarId,
+    eventId: task.eventId,
+    title: task.name,
+    description: null,
+    start: toTZDateTime(timed ? start : day),
+    end: toTZDateTime(timed ? end : day),
+    allDay: !timed,
+    availability: 'busy',
+  };
+}
+
+/**
+ * Creates or updates the device copy of an open task with a deadline and records its device ids;
+ * removes the copy of a task that is completed or has lost its deadline. Nothing happens without
+ * a sync calendar or calendar permission; errors of the device are logged.
+ */
+export async function updateEventInCalendar(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+): Promise<void> {
+  if (task.deadline === null || task.completed) {
+    if (task.eventId !== null) await deleteEventFromCalendar(repo, task);
+    return;
+  }
+  const calendar = repo.planning.calendarRepository.syncCalendar();
+  if (!calendar) return;
+  const permission = await repo.deviceCalendar.hasPermissions();
+  if (permission?.data !== true) return;
+  try {
+    const result = await repo.deviceCalendar.createOrUpdateEvent(
+      calendarEventFromTask(task, calendar),
+    );
+    const eventId = result && result.isSuccess ? result.data : null;
+    if (!eventId) return;
+    const c = repo.database.taskModels;
+    await repo.database.writeTxn(async (tx) => {
+      const stored = await tx.get(c, task.id);
+      if (stored) await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+    });
+  } catch (e) {
+    logError(e);
+  }
+}
+
+/** Deletes the task's device copy when it has one; the task record is not changed. */
+export async function deleteEventFromCalendar(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+): Promise<void> {
+  if (task.eventId === null) return;
+  t.info(`Deleting task ${String(task)}`);
+  try {
+    await repo.deviceCalendar.deleteEvent(task.calendarId ?? '', task.eventId);
+  } catch (e) {
+    logError(e);
+  }
+}
+
+/** Brings the device copy of every task with a deadline in line, side by side. */
+export async function completeCalendarTasksSync(repo: TaskRepositoryRefs): Promise<void> {
+  const tasks = repo.database.taskModels.filter((task) => task.deadline !== null).findAll();
+  await settleAll(tasks.map((task) => updateEventInCalendar(repo, task)));
+}
+
+/** Waits for every operation, then rejects with the first failure, if any. */
+async function settleAll(work: readonly Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(work);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
