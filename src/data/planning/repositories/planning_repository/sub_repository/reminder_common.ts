@@ -1,0 +1,57 @@
+/**
+ * Pieces that task and event reminders share: how far back a reminder still counts as ahead,
+ * the payload every reminder carries, and waiting for operations that run side by side.
+ */
+import { t } from '@/core/util/logger';
+import {
+  NotificationPayload,
+  type ElementType,
+  type NotificationPayloadMap,
+} from '@/data/core/models/notification_payload';
+
+/** A reminder whose moment lies more than this far in the past is not scheduled any more. */
+export const PAST_REMINDER_GRACE_MS = 60_000;
+
+/** Moments at or before this instant (ms since the epoch) are not scheduled. */
+export function reminderThreshold(now: Date): number {
+  return now.getTime() - PAST_REMINDER_GRACE_MS;
+}
+
+/**
+ * Whether a reminder firing at `moment` is still worth scheduling. A moment that is no valid
+ * date (an offset far outside the calendar) never is.
+ */
+export function isAhead(moment: Date, now: Date): boolean {
+  const at = moment.getTime();
+  return Number.isFinite(at) && at > reminderThreshold(now);
+}
+
+/** The payload of the reminder of a task or an event, as the text map the platform carries. */
+export function elementPayloadMap(elementType: ElementType, id: number): NotificationPayloadMap {
+  return NotificationPayload.toNotificationPayloadMap(
+    NotificationPayload.create({
+      id,
+      type: 'element',
+      elementType,
+      statsType: 'dailyReview',
+      stringId: `_${id}`,
+    }),
+  );
+}
+
+/** A list in its text form: [a, b]. */
+export function listText(values: readonly unknown[]): string {
+  return `[${values.map(String).join(', ')}]`;
+}
+
+/** Logs a caught error with its stack trace. */
+export function logError(e: unknown): void {
+  t.error(e, e instanceof Error ? e.stack : null);
+}
+
+/** Waits for every operation, then rejects with the first failure, if any. */
+export async function settleAll(work: readonly Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(work);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
