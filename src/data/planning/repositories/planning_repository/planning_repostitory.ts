@@ -17,10 +17,15 @@ import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { Notifications } from '@/platform/notifications/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { CalendarRepository } from '../calendar_repostitory';
+import {
+  appWidgetRepositoryOf,
+  type AppWidgetRepository,
+} from './sub_repository/app_widget_repository';
 import { CommonRepository } from './sub_repository/common_repository';
 import { EventRepository } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
+import { NotificationIdeaRepository } from './sub_repository/notification_repository';
 import { ScheduleRepository } from './sub_repository/schedule_repository';
 import { StatsRepository } from './sub_repository/stats_repository';
 import { TasksRepository } from './sub_repository/tasks_repository';
@@ -70,6 +75,15 @@ export class PlanningRepository {
 
   get stats(): StatsRepository {
     return new StatsRepository(this.database, this);
+  }
+
+  get not(): NotificationIdeaRepository {
+    return new NotificationIdeaRepository(this.database, this.notifications);
+  }
+
+  /** The widget's task lists under "todayTasks", "tommorowTasks", "futureTasks", "prevTasks". */
+  get app(): AppWidgetRepository {
+    return appWidgetRepositoryOf(this);
   }
 
   // Notification ids.

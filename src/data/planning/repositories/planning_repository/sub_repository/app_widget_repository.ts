@@ -5,7 +5,6 @@
  * The redraw follows 2.5 seconds after the lists were written. It is started, not awaited: a
  * task write that rewrites the lists must not wait on the widget.
  */
-import { t } from '@/core/util/logger';
 import { AppWidget } from '@/core/util/home_widget/app_widget';
 import { TaskWidgetClass } from '@/core/util/home_widget/task_widget_class';
 import type { TasksDateType } from '@/data/planning/models/task_enums';
@@ -72,7 +71,5 @@ export function appWidgetRepositoryOf(planning: PlanningRepository): AppWidgetRe
 
 /** Asks the widget to redraw after the pause; the widget logs its own failures. */
 function redrawWidgetLater(): void {
-  setTimeout(() => {
-    AppWidget.updateWidget().catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null));
-  }, WIDGET_REDRAW_DELAY_MS);
+  setTimeout(() => void AppWidget.updateWidget(), WIDGET_REDRAW_DELAY_MS);
 }

@@ -8,16 +8,29 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 import { duration, type Duration } from '@/core/util/extensions/duration_extensions';
+import type { Either } from '@/core/util/either';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/models/task_enums';
 import { TaskModel } from '@/data/planning/models/task_model';
+import type { Failure } from '@/domain/core/failure';
 import type { Query } from '@/platform/database/engine';
 import { mapStream, stream, type Stream } from '@/platform/database/stream';
-import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
 import type { PlanningRepository } from '../planning_repostitory';
 import { checkForTask, checkForTasks } from './query_extensions';
+import {
+  calendarEventFromTask,
+  completeCalendarTasksSync,
+  deleteEventFromCalendar,
+  recreateTaskNotifications,
+  updateEventInCalendar,
+  updateTaskNotifications,
+  type UpdateTaskNotificationsOptions,
+} from './task_notifications';
+import { createTask, deleteTask, updateTask } from './task_writes';
 
 /** An ordered list of task ids with the minutes still to plan for them. */
 export interface TaskIdsWithEstimate {
@@ -303,5 +316,49 @@ export class TasksRepository {
   /** An empty signal whenever the accepted events holding one of the tasks change. */
   onTasksPlannedTimeChanged(ids: readonly number[]): Stream<void> {
     return this.acceptedEventsOf([...ids]).watchLazy();
+  }
+
+  // Writes (task_writes.ts).
+
+  createTask(task: TaskModel): Promise<Either<Failure, TaskModel>> {
+    return createTask(this, task);
+  }
+
+  /** False when nothing was written: the task is not stored (or never was). */
+  updateTask(task: TaskModel): Promise<boolean> {
+    return updateTask(this, task);
+  }
+
+  deleteTask(task: TaskModel): Promise<void> {
+    return deleteTask(this, task);
+  }
+
+  // Reminders and device copies (task_notifications.ts).
+
+  updateTaskNotifications(
+    task: TaskModel,
+    options?: UpdateTaskNotificationsOptions,
+  ): Promise<void> {
+    return updateTaskNotifications(this, task, options);
+  }
+
+  recreateTaskNotifications(): Promise<void> {
+    return recreateTaskNotifications(this);
+  }
+
+  /** Bound to this repository, so it can be passed around as a function value. */
+  readonly updateEventInCalendar = (task: TaskModel): Promise<void> =>
+    updateEventInCalendar(this, task);
+
+  calendarEventFromTask(task: TaskModel, calendar: CalendarModel): DeviceEventInput {
+    return calendarEventFromTask(task, calendar);
+  }
+
+  deleteEventFromCalendar(task: TaskModel): Promise<void> {
+    return deleteEventFromCalendar(this, task);
+  }
+
+  completeCalendarTasksSync(): Promise<void> {
+    return completeCalendarTasksSync(this);
   }
 }

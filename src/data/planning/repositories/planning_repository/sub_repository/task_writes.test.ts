@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fold } from '@/core/util/either';
+import { CalendarModel } from '@/data/planning/models/calendar_model';
+import { NotificationModel } from '@/data/planning/models/notification';
+import { RepetitionModel } from '@/data/planning/models/repetition';
+import { Subtask } from '@/data/planning/models/subtask';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import { eventOf, at, openPlanning, store, taskOf, type PlanningFixture } from '../testing';
+import { placeholderTask } from './tasks_repository';
+
+const fixtures: PlanningFixture[] = [];
+async function fixture(): Promise<PlanningFixture> {
+  const f = await openPlanning();
+  fixtures.push(f);
+  return f;
+}
+beforeEach(() => {
+  // The widget's redraw timer never fires inside a test.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+  vi.setSystemTime(new Date(2025, 2, 10, 6, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  fixtures.splice(0).forEach((f) => f.close());
+});
+
+const march = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute);
+
+const daily = (until: Date | null = null) =>
+  RepetitionModel.create({ monthDay: 1, type: 'daily', every: 1, until, daysOfWeek: [] });
+
+const reminder = (value: number, id: number | null) =>
+  NotificationModel.create({
+    valueType: 'minutes',
+    value,
+    beforeType: 'before',
+    wakeUpScreen: false,
+    id,
+  });
+
+const subtask = (id: number, name: string, done: boolean) =>
+  Subtask.create({ id, isCompleted: done, completedDateTime: done ? march(9) : null, name });
+
+const widgetIds = (f: PlanningFixture, key: string) =>
+  (JSON.parse(f.planning.keyValueStore.getString(key) ?? '[]') as { id: number }[]).map(
+    (r) => r.id,
+  );
+
+async function withSyncCalendar(f: PlanningFixture) {
+  f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
+  const cal = f.planning.calendarRepository.database;
+  await cal.writeTxn((tx) =>
+    tx.put(
+      cal.calendarModels,
+      CalendarModel.create({
+        id: 1,
+        calendarId: 'c1',
+        name: 'Mine',
+        colorValue: 0,
+        isSelected: true,
+        isSync: true,
+      }),
+    ),
+  );
+}
+
+describe('creating a task', () => {
+  it.each<[string, number | null, number | null, number]>([
+    ['first of its section', 3, 2, 1],
+    ['above the highest order of its section', 3, 1, 8],
+    ['above the highest order in the whole project without a section', 3, null, 8],
+    ['without project', null, null, 1],
+  ])('is stored %s', async (_, projectId, sectionId, order) => {
+    const f = await fixture();
+    await store(f.db, {
+      tasks: [
+        taskOf({ id: 1, projectId: 3, sectionId: 1, order: 7 }),
+        taskOf({ id: 2, projectId: 3, sectionId: 1, order: 2 }),
+        taskOf({ id: 3, projectId: 4, sectionId: 2, order: 9 }),
+        taskOf({ id: 4, order: 5 }),
+      ],
+    });
+    const result = await f.planning.tas.createTask(taskOf({ name: 'New', projectId, sectionId }));
+    const created = fold(
+      result,
+      (failure) => {
+        throw failure;
+      },
+      (task) => task,
+    );
+    expect([created.id, created.order]).toEqual([5, order]);
+    expect(f.db.taskModels.get(5)!.order).toBe(order);
+    await vi.waitFor(() => expect(f.planning.keyValueStore.containsKey('futureTasks')).toBe(true));
+  });
+
+  it('schedules the new task’s reminders, copies it to the device and rewrites the widget lists', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    const result = await f.planning.tas.createTask(
+      taskOf({
+        name: 'New',
+        deadline: march(10),
+        time: at(9),
+        notifications: [reminder(10, null)],
+      }),
+    );
+    expect(result.ok).toBe(true);
+    await vi.waitFor(() => {
+      const stored = f.db.taskModels.get(1)!;
+      expect([stored.notifications[0].id, stored.calendarId]).toEqual([101, 'c1']);
+      expect(widgetIds(f, 'todayTasks')).toEqual([1]);
+    });
+    expect(f.notifications.scheduled.get(101)?.content.groupKey).toBe('task_1');
+  });
+
+  it('reports a failed store as a create failure', async () => {
+    const f = await fixture();
+    f.db.close();
+    const result = await f.planning.tas.createTask(taskOf({ name: 'New' }));
+    expect(result.ok ? null : result.failure.runtimeType).toBe('databaseCreate');
+  });
+});
+
+describe('completing and reopening a task', () => {
+  /** A daily task due today at 07:00 with a 10-minute reminder, one subtask done. */
+  async function repeatingTask(f: PlanningFixture): Promise<TaskModel> {
+    const task = taskOf({
+      id: 7,
+      name: 'Run',
+      order: 4,
+      deadline: march(10),
+      time: at(7),
+      repetitionModel: daily(),
+      subtasks: [subtask(1, 'Stretch', true), subtask(2, 'Shower', false)],
+      notifications: [reminder(10, 140)],
+      createdDateTime: march(1),
+    });
+    await store(f.db, { tasks: [task] });
+    return task;
+  }
+
+  const complete = (task: TaskModel) =>
+    task.copyWith({ completed: true, completedDateTime: new Date() });
+
+  it('stores it without repetition and exactly one open task for the next day', async () => {
+    const f = await fixture();
+    const task = await repeatingTask(f);
+    expect(await f.planning.tas.updateTask(complete(task))).toBe(true);
+
+    const [done, next, ...more] = f.db.taskModels.all();
+    expect(more).toEqual([]);
+    expect([done.id, done.completed, done.repetitionModel]).toEqual([7, true, null]);
+    expect([next.id, next.name, next.order, next.completed, next.completedDateTime]).toEqual([
+      8,
+      'Run',
+      4,
+      false,
+      null,
+    ]);
+    expect([
+      next.deadline,
+      next.time?.equals(at(7)),
+      next.repetitionModel?.equals(daily()),
+    ]).toEqual([march(11), true, true]);
+    expect(next.createdDateTime).toEqual(march(1));
+    // The next occurrence starts with its checklist unticked.
+    expect(next.subtasks.map((s) => [s.name, s.isCompleted, s.completedDateTime])).toEqual([
+      ['Stretch', false, null],
+      ['Shower', false, null],
+    ]);
+    // Its reminder is scheduled under an id of its own, in its own group.
+    const [nextReminder] = next.notifications;
+    expect(nextReminder.id).not.toBe(140);
+    expect(f.notifications.scheduled.get(nextReminder.id!)).toMatchObject({
+      at: march(11, 6, 50),
+      content: { groupKey: 'task_8' },
+    });
+    expect(f.notifications.calls).toContainEqual({
+      op: 'cancelSchedulesByGroupKey',
+      groupKey: 'task_7',
+    });
+
+    const points = f.db.pointsRecords.all();
+    expect(points.map((p) => [p.type, p.taskId])).toEqual([['taskCompleted', 7]]);
+    expect([widgetIds(f, 'todayTasks'), widgetIds(f, 'tommorowTasks')]).toEqual([[], [8]]);
+  });
+
+  it('creates no next task when the series has ended, and still rewrites the widget lists', async () => {
+    const f = await fixture();
+    const task = taskOf({ id: 7, deadline: march(10), repetitionModel: daily(march(10)) });
+    await store(f.db, { tasks: [taskOf({ id: 7, deadline: march(10) })] });
+    await f.planning.keyValueStore.setString('todayTasks', '[{"id":7}]');
+    await f.planning.tas.updateTask(complete(task));
+    expect(f.db.taskModels.all().map((t) => [t.id, t.completed, t.repetitionModel])).toEqual([
+      [7, true, null],
+    ]);
+    expect(widgetIds(f, 'todayTasks')).toEqual([]);
+  });
+
+  it('takes the points back on reopening and leaves the repetition removed', async () => {
+    const f = await fixture();
+    const task = await repeatingTask(f);
+    await f.planning.tas.updateTask(complete(task));
+    const done = f.db.taskModels.get(7)!;
+    await f.planning.tas.updateTask(done.copyWith({ completed: false, completedDateTime: null }));
+    expect(f.db.pointsRecords.count()).toBe(0);
+    expect(f.db.taskModels.get(7)!.repetitionModel).toBeNull();
+    expect(f.db.taskModels.count()).toBe(2);
+  });
+
+  it('deletes the device copy of a completed task and clears its device ids', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    await store(f.db, { tasks: [taskOf({ id: 7, deadline: march(11) })] });
+    await f.planning.tas.updateEventInCalendar(f.db.taskModels.get(7)!);
+    const withCopy = f.db.taskModels.get(7)!;
+    expect(f.device.events).toHaveLength(1);
+    await f.planning.tas.updateTask(complete(withCopy));
+    expect(f.device.events).toEqual([]);
+    const stored = f.db.taskModels.get(7)!;
+    expect([stored.completed, stored.eventId, stored.calendarId]).toEqual([true, null, null]);
+  });
+});
+
+describe('updating only what is stored', () => {
+  it.each<[string, TaskModel]>([
+    ['the placeholder task', placeholderTask.copyWith({ completed: true })],
+    ['a task with id 0', taskOf({ id: 0, name: 'Draft' })],
+    ['a task deleted meanwhile', taskOf({ id: 9, name: 'Gone', completed: true })],
+  ])('writes nothing for %s', async (_, task) => {
+    const f = await fixture();
+    expect(await f.planning.tas.updateTask(task)).toBe(false);
+    expect([f.db.taskModels.count(), f.db.pointsRecords.count()]).toEqual([0, 0]);
+    expect(f.notifications.calls).toEqual([]);
+  });
+});
+
+describe('deleting a task', () => {
+  it('takes it out of event slots, the later tasks moving up, and cleans up after it', async () => {
+    const f = await fixture();
+    await store(f.db, {
+      tasks: [taskOf({ id: 1 }), taskOf({ id: 2, deadline: march(10) }), taskOf({ id: 3 })],
+      events: [
+        eventOf({ id: 1, taskId1: 1, taskId2: 2, taskId3: 3 }),
+        eventOf({ id: 2, taskId1: 3 }),
+      ],
+    });
+    await f.planning.keyValueStore.setString('todayTasks', '[{"id":2}]');
+    await f.planning.tas.deleteTask(f.db.taskModels.get(2)!);
+    expect(f.db.taskModels.all().map((t) => t.id)).toEqual([1, 3]);
+    const [first, second] = f.db.eventModels.all();
+    expect([first.taskId1, first.taskId2, first.taskId3, second.tasks]).toEqual([1, 3, null, [3]]);
+    await vi.waitFor(() => {
+      expect(f.notifications.calls).toContainEqual({
+        op: 'cancelSchedulesByGroupKey',
+        groupKey: 'task_2',
+      });
+      expect(widgetIds(f, 'todayTasks')).toEqual([]);
+    });
+  });
+
+  it('removes the device copy the stored task knows of', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    await store(f.db, { tasks: [taskOf({ id: 2, deadline: march(11) })] });
+    await f.planning.tas.updateEventInCalendar(f.db.taskModels.get(2)!);
+    // The caller's copy predates the device copy.
+    await f.planning.tas.deleteTask(taskOf({ id: 2, deadline: march(11) }));
+    await vi.waitFor(() => expect(f.device.events).toEqual([]));
+    await vi.waitFor(() => expect(f.planning.keyValueStore.containsKey('todayTasks')).toBe(true));
+  });
+});

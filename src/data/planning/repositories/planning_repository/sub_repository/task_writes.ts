@@ -1,0 +1,189 @@
+/**
+ * The three task writes: creating, updating (every edit, completion included) and deleting a
+ * task. Each stores first and then keeps what hangs on the task in step: the points ledger, the
+ * reminders, the device-calendar copy, the next occurrence of a repeating task and the widget's
+ * task lists.
+ */
+import { left, right, type Either } from '@/core/util/either';
+import { t } from '@/core/util/logger';
+import { EventModel } from '@/data/planning/models/event';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import { nextRepetition } from '@/data/planning/models/task_rules';
+import { exceptionText, Failure } from '@/domain/core/failure';
+import { appWidgetRepositoryOf } from './app_widget_repository';
+import { startInBackground } from './event_write_context';
+import { checkForTask } from './query_extensions';
+import {
+  deleteEventFromCalendar,
+  taskNotificationGroup,
+  updateEventInCalendar,
+  updateTaskNotifications,
+  type TaskRepositoryRefs,
+} from './task_notifications';
+
+const sameDate = (a: Date | null, b: Date | null): boolean =>
+  a === null || b === null ? a === b : a.getTime() === b.getTime();
+
+/** Whether the device copy shows something the edit changed. */
+function deviceCopyChanged(old: TaskModel, task: TaskModel): boolean {
+  const sameTime =
+    old.time === null || task.time === null ? old.time === task.time : old.time.equals(task.time);
+  return (
+    !sameTime ||
+    old.name !== task.name ||
+    !sameDate(old.deadline, task.deadline) ||
+    old.completed !== task.completed
+  );
+}
+
+/**
+ * Stores a task built for creation under a new id, at the top of its project section (the
+ * highest order there plus 1; 1 in an empty place or without project), then starts its reminders,
+ * its device copy (when it has a deadline) and the widget's lists without waiting for them.
+ * Returns the stored task, or the create failure when nothing could be stored.
+ */
+export async function createTask(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+): Promise<Either<Failure, TaskModel>> {
+  let created: TaskModel;
+  try {
+    const orders = repo.planning.pro.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
+    const order = (orders.at(-1) ?? 0) + 1;
+    const c = repo.database.taskModels;
+    created = await repo.database.writeTxn((tx) => tx.insert(c, task.copyWith({ order })));
+  } catch (e) {
+    return left(Failure.databaseCreate(exceptionText(e)));
+  }
+  startInBackground(() => updateTaskNotifications(repo, created));
+  if (created.deadline !== null) startInBackground(() => updateEventInCalendar(repo, created));
+  startInBackground(() => appWidgetRepositoryOf(repo.planning).saveTasksToSharedPreferences());
+  return right(created);
+}
+
+/**
+ * Stores a changed copy of a stored task and follows up, in order: books or takes back the
+ * completion points, reschedules the reminders, brings the device copy in line when its time,
+ * name, deadline or completion changed (a task without deadline or completed keeps no device
+ * ids), and — when the task has just been completed — cancels its scheduled reminders and, for a
+ * repeating task with a deadline, stores it without repetition together with a new open task
+ * for the next occurrence (its own reminder ids and device copy, subtasks not done). Ends by
+ * rewriting the widget's lists.
+ *
+ * Only a task that is stored can be updated: the placeholder, any id of 0 or less and a task
+ * deleted in the meantime are not written (a warning is logged and the result is false), so a
+ * late edit never brings a deleted task back. Database errors reach the caller.
+ */
+export async function updateTask(repo: TaskRepositoryRefs, task: TaskModel): Promise<boolean> {
+  const { database, planning } = repo;
+  const c = database.taskModels;
+  if (task.id <= 0) {
+    t.warning(`Not updating task ${task.id}: it has never been stored`);
+    return false;
+  }
+  const old = await database.writeTxn(async (tx) => {
+    const stored = await tx.get(c, task.id);
+    if (stored) await tx.put(c, task);
+    return stored;
+  });
+  if (!old) {
+    t.warning(`Not updating task ${task.id}: it is no longer stored`);
+    return false;
+  }
+
+  await planning.game.onTaskUpdate(old, task);
+  await updateTaskNotifications(repo, task);
+
+  if (deviceCopyChanged(old, task)) {
+    await updateEventInCalendar(repo, task);
+    if ((task.deadline === null || task.completed) && task.eventId !== null) {
+      await database.writeTxn(async (tx) => {
+        const stored = await tx.get(c, task.id);
+        if (stored) await tx.put(c, stored.copyWith({ eventId: null, calendarId: null }));
+      });
+    }
+  }
+
+  if (!old.completed && task.completed) {
+    await planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id));
+    if (task.repetitionModel !== null && task.deadline !== null) {
+      const next = await storeCompletedRepetition(repo, task);
+      if (next) {
+        await updateTaskNotifications(repo, next, { newNotId: true });
+        await updateEventInCalendar(repo, next);
+      }
+    }
+  }
+
+  await appWidgetRepositoryOf(planning).saveTasksToSharedPreferences();
+  return true;
+}
+
+/**
+ * In one write: the completed task without its repetition (as stored now, so device ids cleared
+ * before stay cleared) and, when the series goes on, a new task for its next occurrence. Returns
+ * that new task, or null when the series has ended or the task was deleted meanwhile.
+ */
+async function storeCompletedRepetition(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+): Promise<TaskModel | null> {
+  const deadline = nextRepetition(task, new Date());
+  const next =
+    deadline === null
+      ? null
+      : task.copyWith({
+          deadline,
+          completed: false,
+          completedDateTime: null,
+          eventId: null,
+          calendarId: null,
+          // The next occurrence is a fresh start: its checklist begins unticked.
+          subtasks: task.subtasks.map((s) =>
+            s.copyWith({ isCompleted: false, completedDateTime: null }),
+          ),
+        });
+  const c = repo.database.taskModels;
+  return repo.database.writeTxn(async (tx) => {
+    const stored = await tx.get(c, task.id);
+    if (!stored) return null;
+    await tx.put(c, stored.copyWith({ repetitionModel: null }));
+    return next ? tx.insert(c, next) : null;
+  });
+}
+
+/**
+ * Deletes the task and takes it out of the task slots of every event that holds it (the tasks
+ * after it move up), in one write; then starts, without waiting, the cancellation of its
+ * scheduled reminders, the removal of its device copy and the widget's lists. Points booked for
+ * it stay.
+ */
+export async function deleteTask(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
+  const { database, planning } = repo;
+  const events = database.eventModels;
+  const tasks = database.taskModels;
+  const holding = checkForTask(events.where(), task.id).select((e) => e.id);
+  const stored = await database.writeTxn(async (tx) => {
+    const held = (await tx.getAll(events, holding)).filter(
+      (e): e is EventModel => e !== null && e.tasks.includes(task.id),
+    );
+    await tx.putAll(
+      events,
+      held.map((e) =>
+        EventModel.setTasks(
+          e,
+          e.tasks.filter((id) => id !== task.id),
+        ),
+      ),
+    );
+    const before = await tx.get(tasks, task.id);
+    await tx.delete(tasks, task.id);
+    return before;
+  });
+  startInBackground(() =>
+    planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+  );
+  // The stored record knows the device copy even when the caller's copy is older.
+  startInBackground(() => deleteEventFromCalendar(repo, stored ?? task));
+  startInBackground(() => appWidgetRepositoryOf(planning).saveTasksToSharedPreferences());
+}
