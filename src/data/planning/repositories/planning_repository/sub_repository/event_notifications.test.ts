@@ -583,6 +583,42 @@ describe('device copies of events', () => {
   });
 });
 
+describe('the event repository', () => {
+  it('keeps the reminders and device copy of the events it writes', async () => {
+    const f = await fixture();
+    f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
+    const cal = f.planning.calendarRepository.database;
+    await cal.writeTxn((tx) =>
+      tx.put(
+        cal.calendarModels,
+        CalendarModel.create({
+          id: 1,
+          calendarId: 'c1',
+          name: 'Mine',
+          colorValue: 0,
+          isSelected: true,
+          isSync: true,
+        }),
+      ),
+    );
+    const result = await f.planning.eve.createEvent(
+      eventOf({ startDate: march(3), description: 'Gym', notifications: [reminder(10)] }),
+    );
+    const id = result.ok ? result.value.id : -1;
+    await vi.waitFor(() => {
+      const stored = f.db.eventModels.get(id)!;
+      expect([stored.notifications[0].id, stored.calendarId]).toEqual([101, 'c1']);
+    });
+    expect(f.notifications.scheduled.get(101)!.content.groupKey).toBe(`event_${id}`);
+    expect(f.device.events.map((e) => e.title)).toEqual(['Gym']);
+
+    await f.planning.eve.deleteEvent(f.db.eventModels.get(id)!);
+    await vi.waitFor(() => {
+      expect([f.notifications.scheduled.size, f.device.events.length]).toEqual([0, 0]);
+    });
+  });
+});
+
 function copyOnCalendarDatabase(eventId: string): CalendarEventModel {
   return CalendarEventModel.fromEvent(
     {

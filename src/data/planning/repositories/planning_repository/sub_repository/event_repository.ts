@@ -12,13 +12,12 @@ import { EventModel } from '@/data/planning/models/event';
 import type { Failure } from '@/domain/core/failure';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { CalendarModel } from '@/data/planning/models/calendar_model';
+import type { DeviceEventInput } from '@/platform/device_calendar/port';
 import type { PlanningRepository } from '../planning_repostitory';
 import { EventInstances, maxBefNotDurDays, type EventInstanceOptions } from './event_instances';
-import {
-  unwiredEventFollowUps,
-  type EventFollowUps,
-  type EventWriteContext,
-} from './event_write_context';
+import { EventNotifications, type UpdateEventNotificationsOptions } from './event_notifications';
+import type { EventWriteContext } from './event_write_context';
 import { EventWrites } from './event_writes';
 
 export class EventRepository {
@@ -52,8 +51,8 @@ export class EventRepository {
   // Writes and instances of repeating events (event_writes.ts, event_instances.ts).
 
   /** The reminders and device copies that writes keep in step with each event. */
-  private get followUps(): EventFollowUps {
-    return unwiredEventFollowUps;
+  private get followUps(): EventNotifications {
+    return new EventNotifications(this.database, this.planning, this.deviceCalendar);
   }
 
   private get writeContext(): EventWriteContext {
@@ -86,5 +85,34 @@ export class EventRepository {
 
   createFutureInstancesForAllRepEvents(): Promise<void> {
     return new EventInstances(this.writeContext).createFutureInstancesForAllRepEvents();
+  }
+
+  // Reminders and device copies (event_notifications.ts).
+
+  updateEventNotifications(
+    event: EventModel,
+    options: UpdateEventNotificationsOptions = {},
+  ): Promise<void> {
+    return this.followUps.updateEventNotifications(event, options);
+  }
+
+  recreateEventNotifications(): Promise<void> {
+    return this.followUps.recreateEventNotifications();
+  }
+
+  updateEventInCalendar(event: EventModel): Promise<void> {
+    return this.followUps.updateEventInCalendar(event);
+  }
+
+  calendarEventFromEvent(event: EventModel, syncCalendar: CalendarModel): DeviceEventInput {
+    return this.followUps.calendarEventFromEvent(event, syncCalendar);
+  }
+
+  deleteEventFromCalendar(event: EventModel): Promise<void> {
+    return this.followUps.deleteEventFromCalendar(event);
+  }
+
+  completeCalendarEventSync(): Promise<void> {
+    return this.followUps.completeCalendarEventSync();
   }
 }
