@@ -11,7 +11,6 @@ import { toTZDateTime } from '@/core/util/extensions/date_time_extensions';
 import { actionButton } from '@/core/util/notifications/notification_action_key';
 import { notificationsChannelKey } from '@/core/util/notifications/notifications_channels';
 import { t } from '@/core/util/logger';
-import { NotificationPayload } from '@/data/core/models/notification_payload';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import { NotificationModel } from '@/data/planning/models/notification';
@@ -20,6 +19,7 @@ import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_c
 import type { NotificationButton } from '@/platform/notifications/port';
 import type { PlanningRepository } from '../planning_repostitory';
 import { NotificationIdeaRepository } from './notification_repository';
+import { elementPayloadMap, isAhead, listText, logError, settleAll } from './reminder_common';
 
 /** What these operations need of the tasks repository. */
 export interface TaskRepositoryRefs {
@@ -31,14 +31,9 @@ export interface TaskRepositoryRefs {
 /** The group key under which every scheduled reminder of a task is filed. */
 export const taskNotificationGroup = (taskId: number): string => `task_${taskId}`;
 
-/** A reminder whose moment lies more than this far in the past is not scheduled any more. */
-const PAST_REMINDER_GRACE_MS = 60_000;
-
 const TASK_REMINDER_BUTTONS: readonly NotificationButton[] = Object.freeze(
   (['complete', 'tommorow', 'track'] as const).map(actionButton),
 );
-
-const listText = (values: readonly unknown[]): string => `[${values.map(String).join(', ')}]`;
 
 const withoutId = (n: NotificationModel): NotificationModel => n.copyWith({ id: null });
 
@@ -47,10 +42,6 @@ function sameReminders(
   b: ReadonlyArray<NotificationModel>,
 ): boolean {
   return a.length === b.length && a.every((n, i) => withoutId(n).equals(withoutId(b[i])));
-}
-
-function logError(e: unknown): void {
-  t.error(e, e instanceof Error ? e.stack : null);
 }
 
 export interface UpdateTaskNotificationsOptions {
@@ -82,22 +73,13 @@ export async function updateTaskNotifications(
   const project = task.projectId === null ? null : database.projectModels.get(task.projectId);
   const projectColor = project ? project.colorValue : null;
   const icon = project ? project.iconDefinitionData.iconImageResourceName : null;
-  const payload = NotificationPayload.toNotificationPayloadMap(
-    NotificationPayload.create({
-      id: task.id,
-      type: 'element',
-      elementType: 'task',
-      statsType: 'dailyReview',
-      stringId: `_${task.id}`,
-    }),
-  );
-  const threshold = Date.now() - PAST_REMINDER_GRACE_MS;
+  const payload = elementPayloadMap('task', task.id);
+  const now = new Date();
 
   const scheduled: NotificationModel[] = [];
   for (const reminder of task.notifications) {
     const moment = NotificationModel.notificationDateTime(reminder, start);
-    // An offset too large for the calendar gives no valid moment; it is never scheduled.
-    if (!(moment.getTime() > threshold)) {
+    if (!isAhead(moment, now)) {
       scheduled.push(reminder);
       continue;
     }
@@ -232,11 +214,4 @@ export async function deleteEventFromCalendar(
 export async function completeCalendarTasksSync(repo: TaskRepositoryRefs): Promise<void> {
   const tasks = repo.database.taskModels.filter((task) => task.deadline !== null).findAll();
   await settleAll(tasks.map((task) => updateEventInCalendar(repo, task)));
-}
-
-/** Waits for every operation, then rejects with the first failure, if any. */
-async function settleAll(work: readonly Promise<unknown>[]): Promise<void> {
-  const results = await Promise.allSettled(work);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
 }
