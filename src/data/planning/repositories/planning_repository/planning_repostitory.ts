@@ -26,6 +26,7 @@ import { EventRepository } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
 import { NotificationIdeaRepository } from './sub_repository/notification_repository';
+import { ProjectsRepository } from './sub_repository/projects_repository';
 import { ScheduleRepository } from './sub_repository/schedule_repository';
 import { StatsRepository } from './sub_repository/stats_repository';
 import { TasksRepository } from './sub_repository/tasks_repository';
@@ -67,6 +68,10 @@ export class PlanningRepository {
 
   get eve(): EventRepository {
     return new EventRepository(this.database, this, this.deviceCalendar);
+  }
+
+  get pro(): ProjectsRepository {
+    return new ProjectsRepository(this.database, this);
   }
 
   get sche(): ScheduleRepository {
