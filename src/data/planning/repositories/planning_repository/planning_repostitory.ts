@@ -22,6 +22,10 @@ import {
   type AppWidgetRepository,
 } from './sub_repository/app_widget_repository';
 import { CommonRepository } from './sub_repository/common_repository';
+import {
+  completeCalendarSync,
+  recreateAllNotifications,
+} from './sub_repository/event_notifications';
 import { EventRepository } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
@@ -126,6 +130,21 @@ export class PlanningRepository {
       floor: this.storedMaxNotificationId(),
     });
     return Array.from({ length: count }, (_, i) => last - count + 1 + i);
+  }
+
+  // Reminders and device copies of tasks and events together.
+
+  /**
+   * Cancels every task and event reminder, shown or scheduled, and schedules those of every task
+   * and event from today on again under new ids (after a backup has been restored).
+   */
+  recreateAllNotifications(): Promise<void> {
+    return recreateAllNotifications(this);
+  }
+
+  /** Writes every task and event that should have a device copy into the sync calendar. */
+  completeCalendarSync(): Promise<void> {
+    return completeCalendarSync(this);
   }
 
   // Direct reads.
