@@ -107,6 +107,120 @@ describe('period sums and counts', () => {
   });
 });
 
+describe("agreement with the events' own values", () => {
+  // The sums read flat columns built from the time ranges and slots; they must give what the
+  // events' stored per-date minutes give, whatever the range and the links.
+  const ranges: [number, number, number, number][] = [
+    [9, 0, 10, 30],
+    [22, 0, 0, 0],
+    [22, 0, 1, 15],
+    [10, 30, 10, 15],
+    [0, 0, 0, 0],
+    [23, 59, 0, 1],
+  ];
+  const linkSets: ProjectSectionPair[][] = [
+    [],
+    [[1, null]],
+    [
+      [1, 1],
+      [1, 2],
+      [2, null],
+    ],
+    [
+      [3, null],
+      [2, null],
+      [1, null],
+    ],
+  ];
+  const taskSets = [[], [1], [1, 1, 2], [2, 3, 4, 5, 6, 7, 1]];
+  const dates = [day(2025, 3, 29), day(2025, 3, 30), day(2025, 3, 31), day(2025, 10, 26)];
+  const all = dates.flatMap((date, d) =>
+    ranges.map((times, r) =>
+      event(date, times, {
+        links: linkSets[(d + r) % linkSets.length],
+        taskIds: taskSets[(d * 2 + r) % taskSets.length],
+        isTracked: r % 2 === 0,
+        isAccepted: r % 3 !== 2,
+      }),
+    ),
+  );
+  const periods = [
+    ...[29, 30, 31].map((d) => SelectTimeRange.day(day(2025, 3, d))),
+    SelectTimeRange.day(day(2025, 4, 1)),
+    SelectTimeRange.day(day(2025, 10, 27)),
+    SelectTimeRange.week(day(2025, 3, 24)),
+    march,
+    y2025,
+  ];
+
+  const inPeriod = (date: Date | null, r: SelectTimeRange) => {
+    const days = SelectTimeRange.timeRangeDateTIme(r, now);
+    return date !== null && date >= days.start && date <= days.end;
+  };
+  const reference = (
+    r: SelectTimeRange,
+    keep: (e: EventModel) => boolean,
+    onStart: (e: EventModel) => number,
+    onEnd: (e: EventModel) => number,
+  ) =>
+    all
+      .filter(keep)
+      .reduce(
+        (sum, e) =>
+          sum +
+          (inPeriod(e.startDate, r) ? onStart(e) : 0) +
+          (inPeriod(e.endDate, r) ? onEnd(e) : 0),
+        0,
+      );
+
+  it.each(periods.map((p) => [String(p), p] as const))('over %s', async (_, period) => {
+    const stats = await statsWith({ events: all, tasks: [1, 2, 3].map((id) => taskOf({ id })) });
+    const whole = [
+      (e: EventModel) => e.durationStartDateInMinutes,
+      (e: EventModel) => e.durationEndDateInMinutes,
+    ] as const;
+    const perProject = [
+      (e: EventModel) => e.durationStartDateInMinutesPerProject,
+      (e: EventModel) => e.durationEndDateInMinutesPerProject,
+    ] as const;
+    const perTask = [
+      (e: EventModel) => e.durationStartDateInMinutesPerTask,
+      (e: EventModel) => e.durationEndDateInMinutesPerTask,
+    ] as const;
+    const one = () => 1;
+    expect(stats.plannedDuration(period).value).toBe(
+      reference(period, (e) => e.isAccepted, ...whole),
+    );
+    expect(stats.trackedDuration(period).value).toBe(
+      reference(period, (e) => e.isTracked, ...whole),
+    );
+    expect(stats.plannedTimes(period).value).toBe(reference(period, (e) => e.isAccepted, one, one));
+    for (const id of [1, 2, 3]) {
+      const linked = (e: EventModel) => e.projects.some(([p]) => p === id);
+      expect(stats.planDurProject(id, period).value).toBe(
+        reference(period, (e) => e.isAccepted && linked(e), ...perProject),
+      );
+      expect(stats.planDurProject(id, period, { onlyTracked: true }).value).toBe(
+        reference(period, (e) => e.isTracked && linked(e), ...perProject),
+      );
+      expect(stats.planTimesProject(id, period).value).toBe(
+        reference(period, (e) => e.isAccepted && linked(e), one, one),
+      );
+      expect(stats.planDurTask(period, id).value).toBe(
+        reference(period, (e) => e.isAccepted && e.tasks.includes(id), ...perTask),
+      );
+    }
+  });
+
+  it('follow a write made after they were first read', async () => {
+    const stats = await statsWith({ events: [overnight()] });
+    expect(stats.plannedDuration(april).value).toBe(60);
+    await store(fixture!.db, { events: [event(day(2025, 4, 2), [9, 0, 9, 45])] });
+    expect(stats.plannedDuration(april).value).toBe(105);
+    expect(stats.planDurProjects(april)).toEqual([]);
+  });
+});
+
 describe('completed tasks', () => {
   const done = (id: number, at: Date, over: Parameters<typeof taskOf>[0] = {}) =>
     taskOf({ id, completed: true, completedDateTime: at, ...over });

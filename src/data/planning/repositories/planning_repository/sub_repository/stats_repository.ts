@@ -11,6 +11,7 @@
  * counts are taken the same way, so an event over midnight counts twice when both of its dates
  * lie in the period. Periods include their first and last day.
  */
+import { addDays, subDays } from 'date-fns';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { EventModel } from '@/data/planning/models/event';
 import type { FontIconGlyph, ProjectModel } from '@/data/planning/models/project';
@@ -31,7 +32,7 @@ import {
 } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import type { PlanningRepository } from '../planning_repostitory';
 
-/** The glyph of totals: the solid chart-pie of the project icons' font. */
+/** The glyph of totals: the solid infinity sign of the project icons' font. */
 export const TOTAL_GLYPH: FontIconGlyph = Object.freeze({
   codePoint: 0xf534,
   fontFamily: fontAwesomeSolidFamily,
@@ -40,12 +41,8 @@ export const TOTAL_GLYPH: FontIconGlyph = Object.freeze({
 /** The colour of totals. */
 export const TOTAL_GREY = 0xff909090;
 
-type EventFilter = (e: EventModel) => boolean;
-type Minutes = (e: EventModel) => number;
-
-const accepted: EventFilter = (e) => e.isAccepted;
-const tracked: EventFilter = (e) => e.isTracked;
-const single: EventFilter = (e) => !e.isRecuring;
+const PROJECT_SLOTS = 5;
+const TASK_SLOTS = 7;
 
 const projectSlots = (e: EventModel) => [
   e.projectId1,
@@ -64,12 +61,164 @@ const taskSlots = (e: EventModel) => [
   e.taskId7,
 ];
 
-/** The distinct ids of some slots: an event belongs once to each project or task it links. */
-function distinct(slots: (number | null)[]): number[] {
-  const out: number[] = [];
-  for (const id of slots) if (id !== null && !out.includes(id)) out.push(id);
-  return out;
+const ACCEPTED = 1;
+const TRACKED = 2;
+const MINUTES_PER_DAY = 1440;
+
+/**
+ * The values the sums read, one flat column per value over the events in id order: statistics
+ * run over the whole history, and flat numbers are read far faster than record properties. Built
+ * once per state of the collection (its id-ordered list is a new array after every change).
+ *
+ * The minutes follow the event's own rules for its stored values (minutes on the start date and
+ * on the end date, shared per distinct project and per task slot, rounded up), taken straight
+ * from the time range and the slots in one pass instead of through each derived value.
+ */
+interface EventColumns {
+  readonly n: number;
+  /** The start date as an instant; the end date is the next calendar day when `hasEnd`. */
+  readonly start: Float64Array;
+  readonly hasEnd: Uint8Array;
+  readonly flags: Uint8Array;
+  readonly minutesStart: Float64Array;
+  readonly minutesEnd: Float64Array;
+  readonly projectStart: Float64Array;
+  readonly projectEnd: Float64Array;
+  readonly taskStart: Float64Array;
+  readonly taskEnd: Float64Array;
+  /** The distinct project (task) ids of event i at [i × slots, i × slots + count). */
+  readonly projects: Float64Array;
+  readonly projectCount: Uint8Array;
+  readonly tasks: Float64Array;
+  readonly taskCount: Uint8Array;
 }
+
+/** Completion moments (NaN when none), completed flags and project ids (NaN when none). */
+interface TaskColumns {
+  readonly n: number;
+  readonly completedAt: Float64Array;
+  readonly completed: Uint8Array;
+  readonly projectId: Float64Array;
+}
+
+const eventColumnsOf = new WeakMap<readonly EventModel[], EventColumns>();
+const taskColumnsOf = new WeakMap<readonly TaskModel[], TaskColumns>();
+
+/** Writes the distinct ids among the slots at `at`; returns how many slots held an id. */
+function putDistinct(
+  out: Float64Array,
+  counts: Uint8Array,
+  i: number,
+  at: number,
+  slots: (number | null)[],
+): number {
+  let distinct = 0;
+  let held = 0;
+  for (const id of slots) {
+    if (id === null) continue;
+    held++;
+    let seen = false;
+    for (let k = 0; k < distinct; k++) if (out[at + k] === id) seen = true;
+    if (!seen) out[at + distinct++] = id;
+  }
+  counts[i] = distinct;
+  return held;
+}
+
+function eventColumns(events: readonly EventModel[]): EventColumns {
+  let c = eventColumnsOf.get(events);
+  if (c) return c;
+  const n = events.length;
+  const col = () => new Float64Array(n);
+  c = {
+    n,
+    start: col(),
+    hasEnd: new Uint8Array(n),
+    flags: new Uint8Array(n),
+    minutesStart: col(),
+    minutesEnd: col(),
+    projectStart: col(),
+    projectEnd: col(),
+    taskStart: col(),
+    taskEnd: col(),
+    projects: new Float64Array(n * PROJECT_SLOTS),
+    projectCount: new Uint8Array(n),
+    tasks: new Float64Array(n * TASK_SLOTS),
+    taskCount: new Uint8Array(n),
+  };
+  for (let i = 0; i < n; i++) {
+    const e = events[i];
+    const { start, end } = e.timeRange;
+    const from = start.hour * 60 + start.minute;
+    const to = end.hour * 60 + end.minute;
+    const crosses = to < from;
+    // A range ending exactly at midnight puts nothing on the next date and has no end date.
+    const hasEnd = crosses && to !== 0;
+    const onStart = crosses ? MINUTES_PER_DAY - from : to - from;
+    const onEnd = hasEnd ? to : 0;
+    putDistinct(c.projects, c.projectCount, i, i * PROJECT_SLOTS, projectSlots(e));
+    const taskLinks = putDistinct(c.tasks, c.taskCount, i, i * TASK_SLOTS, taskSlots(e));
+    // An event without links still counts as one project and one task when minutes are shared.
+    const projectShares = Math.max(1, c.projectCount[i]);
+    const taskShares = Math.max(1, taskLinks);
+    c.start[i] = e.startDate.getTime();
+    c.hasEnd[i] = hasEnd ? 1 : 0;
+    c.flags[i] = (e.isAccepted ? ACCEPTED : 0) | (e.isTracked ? TRACKED : 0);
+    c.minutesStart[i] = onStart;
+    c.minutesEnd[i] = onEnd;
+    c.projectStart[i] = Math.ceil(onStart / projectShares);
+    c.projectEnd[i] = Math.ceil(onEnd / projectShares);
+    c.taskStart[i] = Math.ceil(onStart / taskShares);
+    c.taskEnd[i] = Math.ceil(onEnd / taskShares);
+  }
+  eventColumnsOf.set(events, c);
+  return c;
+}
+
+function taskColumns(tasks: readonly TaskModel[]): TaskColumns {
+  let c = taskColumnsOf.get(tasks);
+  if (c) return c;
+  const n = tasks.length;
+  c = {
+    n,
+    completedAt: new Float64Array(n),
+    completed: new Uint8Array(n),
+    projectId: new Float64Array(n),
+  };
+  for (let i = 0; i < n; i++) {
+    const t = tasks[i];
+    c.completedAt[i] = t.completedDateTime === null ? NaN : t.completedDateTime.getTime();
+    c.completed[i] = t.completed ? 1 : 0;
+    c.projectId[i] = t.projectId === null ? NaN : t.projectId;
+  }
+  taskColumnsOf.set(tasks, c);
+  return c;
+}
+
+/** Which minutes a sum adds: whole, per project or per task. */
+type Share = 'whole' | 'project' | 'task';
+
+function minuteColumns(c: EventColumns, share: Share): [Float64Array, Float64Array] {
+  switch (share) {
+    case 'whole':
+      return [c.minutesStart, c.minutesEnd];
+    case 'project':
+      return [c.projectStart, c.projectEnd];
+    case 'task':
+      return [c.taskStart, c.taskEnd];
+  }
+}
+
+/** Whether event i holds the id among its `slots` distinct ids. */
+function holds(ids: Float64Array, count: Uint8Array, slots: number, i: number, id: number) {
+  const at = i * slots;
+  for (let k = 0; k < count[i]; k++) if (ids[at + k] === id) return true;
+  return false;
+}
+
+type EventFilter = (e: EventModel) => boolean;
+const accepted: EventFilter = (e) => e.isAccepted;
+const single: EventFilter = (e) => !e.isRecuring;
 
 const freeze = <T>(items: T[]): ReadonlyArray<T> => Object.freeze(items);
 
@@ -77,11 +226,19 @@ const freeze = <T>(items: T[]): ReadonlyArray<T> => Object.freeze(items);
 interface Bounds {
   readonly first: number;
   readonly last: number;
+  /** The start dates of events whose end date (the next calendar day) lies in the period. */
+  readonly endFirst: number;
+  readonly endLast: number;
+  /** The first moment after the period: a completion before it lies on a day of the period. */
+  readonly after: number;
 }
 const within = (date: Date | null, b: Bounds): boolean =>
   date !== null && date.getTime() >= b.first && date.getTime() <= b.last;
 const sameDate = (date: Date | null, day: Date): boolean =>
   date !== null && date.getTime() === day.getTime();
+
+/** A link filter of a sum: the events holding one project or one task. */
+type Link = { readonly project: number } | { readonly task: number } | null;
 
 export class StatsRepository {
   constructor(
@@ -101,86 +258,94 @@ export class StatsRepository {
 
   private days(range: SelectTimeRange): { days: DateTimeRange; bounds: Bounds } {
     const days = SelectTimeRange.timeRangeDateTIme(range, this.clock());
-    return { days, bounds: { first: days.start.getTime(), last: days.end.getTime() } };
+    const bounds = {
+      first: days.start.getTime(),
+      last: days.end.getTime(),
+      endFirst: subDays(days.start, 1).getTime(),
+      endLast: subDays(days.end, 1).getTime(),
+      after: addDays(days.end, 1).getTime(),
+    };
+    return { days, bounds };
   }
 
   // Period sums and counts over events.
 
-  private periodSum(b: Bounds, filter: EventFilter, onStart: Minutes, onEnd: Minutes): number {
+  /**
+   * The start-date values of the events starting in the period plus the end-date values of
+   * those ending in it, over the events with one of the `flags` and the link; `share` chooses
+   * the minutes, null counts the events instead.
+   */
+  private periodSum(b: Bounds, flags: number, share: Share | null, link: Link = null): number {
+    const c = eventColumns(this.events.all());
+    const [onStart, onEnd] = share === null ? [null, null] : minuteColumns(c, share);
     let sum = 0;
-    for (const e of this.events.all()) {
-      if (!filter(e)) continue;
-      if (within(e.startDate, b)) sum += onStart(e);
-      if (within(e.endDate, b)) sum += onEnd(e);
+    for (let i = 0; i < c.n; i++) {
+      if ((c.flags[i] & flags) === 0) continue;
+      const s = c.start[i];
+      const inStart = s >= b.first && s <= b.last;
+      const inEnd = c.hasEnd[i] === 1 && s >= b.endFirst && s <= b.endLast;
+      if (!inStart && !inEnd) continue;
+      if (link !== null) {
+        const linked =
+          'project' in link
+            ? holds(c.projects, c.projectCount, PROJECT_SLOTS, i, link.project)
+            : holds(c.tasks, c.taskCount, TASK_SLOTS, i, link.task);
+        if (!linked) continue;
+      }
+      if (inStart) sum += onStart ? onStart[i] : 1;
+      if (inEnd) sum += onEnd ? onEnd[i] : 1;
     }
     return sum;
   }
 
-  private periodCount(b: Bounds, filter: EventFilter): number {
-    return this.periodSum(
-      b,
-      filter,
-      () => 1,
-      () => 1,
-    );
-  }
-
   /**
-   * The per-project (or per-task) sums of one pass over the events: each event adds its share
-   * to every distinct id in its slots.
+   * The sums of every project (or task) in one pass: each event adds its share to every
+   * distinct id it links. Equal to the single sums of each id.
    */
-  private sharesBy(
-    b: Bounds,
-    filter: EventFilter,
-    ids: (e: EventModel) => number[],
-    onStart: Minutes,
-    onEnd: Minutes,
-  ): Map<number, number> {
+  private sumsBy(b: Bounds, flags: number, share: Share | null, by: 'project' | 'task') {
+    const c = eventColumns(this.events.all());
+    const [onStart, onEnd] = share === null ? [null, null] : minuteColumns(c, share);
+    const [ids, count, slots] =
+      by === 'project'
+        ? [c.projects, c.projectCount, PROJECT_SLOTS]
+        : [c.tasks, c.taskCount, TASK_SLOTS];
     const sums = new Map<number, number>();
-    for (const e of this.events.all()) {
-      if (!filter(e)) continue;
-      const share =
-        (within(e.startDate, b) ? onStart(e) : 0) + (within(e.endDate, b) ? onEnd(e) : 0);
-      if (share === 0) continue;
-      for (const id of ids(e)) sums.set(id, (sums.get(id) ?? 0) + share);
+    for (let i = 0; i < c.n; i++) {
+      if ((c.flags[i] & flags) === 0 || count[i] === 0) continue;
+      const s = c.start[i];
+      let value = 0;
+      if (s >= b.first && s <= b.last) value += onStart ? onStart[i] : 1;
+      if (c.hasEnd[i] === 1 && s >= b.endFirst && s <= b.endLast) value += onEnd ? onEnd[i] : 1;
+      if (value === 0) continue;
+      for (let k = 0; k < count[i]; k++) {
+        const id = ids[i * slots + k];
+        sums.set(id, (sums.get(id) ?? 0) + value);
+      }
     }
     return sums;
   }
 
-  private projectMinutes(b: Bounds, onlyTracked: boolean): Map<number, number> {
-    return this.sharesBy(
-      b,
-      onlyTracked ? tracked : accepted,
-      (e) => distinct(projectSlots(e)),
-      (e) => e.durationStartDateInMinutesPerProject,
-      (e) => e.durationEndDateInMinutesPerProject,
-    );
+  /** Tasks whose completion date lies in the period, optionally only completed ones. */
+  private completedCount(b: Bounds, onlyCompleted: boolean, projectId: number | null = null) {
+    const c = taskColumns(this.tasks.all());
+    let n = 0;
+    for (let i = 0; i < c.n; i++) {
+      const d = c.completedAt[i];
+      if (!(d >= b.first && d < b.after)) continue;
+      if (onlyCompleted && c.completed[i] === 0) continue;
+      if (projectId !== null && c.projectId[i] !== projectId) continue;
+      n++;
+    }
+    return n;
   }
 
-  private projectCounts(b: Bounds): Map<number, number> {
-    return this.sharesBy(
-      b,
-      accepted,
-      (e) => distinct(projectSlots(e)),
-      () => 1,
-      () => 1,
-    );
-  }
-
-  private taskMinutes(b: Bounds): Map<number, number> {
-    return this.sharesBy(
-      b,
-      accepted,
-      (e) => distinct(taskSlots(e)),
-      (e) => e.durationStartDateInMinutesPerTask,
-      (e) => e.durationEndDateInMinutesPerTask,
-    );
-  }
-
-  private completedTaskCounts(b: Bounds): Map<number | null, number> {
-    const counts = new Map<number | null, number>();
-    for (const t of this.tasks.all()) {
-      if (within(t.completedDate, b)) counts.set(t.projectId, (counts.get(t.projectId) ?? 0) + 1);
+  private completedCountsByProject(b: Bounds): Map<number, number> {
+    const c = taskColumns(this.tasks.all());
+    const counts = new Map<number, number>();
+    for (let i = 0; i < c.n; i++) {
+      const d = c.completedAt[i];
+      const p = c.projectId[i];
+      if (d >= b.first && d < b.after && !Number.isNaN(p)) counts.set(p, (counts.get(p) ?? 0) + 1);
     }
     return counts;
   }
@@ -256,7 +421,7 @@ export class StatsRepository {
 
   /** Every project's point in the projects' order, without those of value 0. */
   private perProject<P extends { value: number }>(
-    values: Map<number | null, number>,
+    values: Map<number, number>,
     point: (id: number, value: number) => P,
   ): ReadonlyArray<P> {
     const out: P[] = [];
@@ -271,47 +436,28 @@ export class StatsRepository {
 
   /** Minutes of accepted events. */
   plannedDuration(range: SelectTimeRange): PlannedDurationPoint {
-    const { bounds } = this.days(range);
-    const value = this.periodSum(
-      bounds,
-      accepted,
-      (e) => e.durationStartDateInMinutes,
-      (e) => e.durationEndDateInMinutes,
-    );
-    return this.totalPoint(range, value);
+    return this.totalPoint(range, this.periodSum(this.days(range).bounds, ACCEPTED, 'whole'));
   }
 
   /** Minutes of tracked events, accepted or not. */
   trackedDuration(range: SelectTimeRange): PlannedDurationPoint {
-    const { bounds } = this.days(range);
-    const value = this.periodSum(
-      bounds,
-      tracked,
-      (e) => e.durationStartDateInMinutes,
-      (e) => e.durationEndDateInMinutes,
-    );
-    return this.totalPoint(range, value);
+    return this.totalPoint(range, this.periodSum(this.days(range).bounds, TRACKED, 'whole'));
   }
 
   /** The number of accepted events; only the value is meant to be read. */
   plannedTimes(range: SelectTimeRange): PlannedTimesPoint {
-    return StatsDataPoint.value(this.periodCount(this.days(range).bounds, accepted), this.clock());
+    const count = this.periodSum(this.days(range).bounds, ACCEPTED, null);
+    return StatsDataPoint.value(count, this.clock());
   }
 
   /** Tasks completed in the period that are still completed. */
   tasksCompleted(range: SelectTimeRange): TasksCompletedPoint {
-    const { bounds } = this.days(range);
-    let n = 0;
-    for (const t of this.tasks.all()) if (t.completed && within(t.completedDate, bounds)) n++;
-    return this.completedPoint(range, 'Total', n);
+    return this.completedPoint(range, 'Total', this.completedCount(this.days(range).bounds, true));
   }
 
   /** Tasks whose completion date lies in the period. */
   completedTasks(range: SelectTimeRange): TasksCompletedPoint {
-    const { bounds } = this.days(range);
-    let n = 0;
-    for (const t of this.tasks.all()) if (within(t.completedDate, bounds)) n++;
-    return this.completedPoint(range, '', n);
+    return this.completedPoint(range, '', this.completedCount(this.days(range).bounds, false));
   }
 
   // One project or task; the empty point when there is nothing to count.
@@ -322,14 +468,8 @@ export class StatsRepository {
     range: SelectTimeRange,
     { onlyTracked = false }: { onlyTracked?: boolean } = {},
   ): PlannedDurationPoint {
-    const { bounds } = this.days(range);
-    const base = onlyTracked ? tracked : accepted;
-    const value = this.periodSum(
-      bounds,
-      (e) => base(e) && projectSlots(e).includes(projectId),
-      (e) => e.durationStartDateInMinutesPerProject,
-      (e) => e.durationEndDateInMinutesPerProject,
-    );
+    const flags = onlyTracked ? TRACKED : ACCEPTED;
+    const value = this.periodSum(this.days(range).bounds, flags, 'project', { project: projectId });
     return this.projectDurationPoint(range, projectId, value);
   }
 
@@ -338,11 +478,7 @@ export class StatsRepository {
     projectId: number,
     range: SelectTimeRange,
   ): PlannedDurationPoint | PlannedTimesPoint {
-    const { bounds } = this.days(range);
-    const value = this.periodCount(
-      bounds,
-      (e) => accepted(e) && projectSlots(e).includes(projectId),
-    );
+    const value = this.periodSum(this.days(range).bounds, ACCEPTED, null, { project: projectId });
     return this.projectTimesPoint(range, projectId, value);
   }
 
@@ -351,40 +487,31 @@ export class StatsRepository {
     projectId: number,
     range: SelectTimeRange,
   ): PlannedDurationPoint | TasksCompletedPoint {
-    const { bounds } = this.days(range);
-    let n = 0;
-    for (const t of this.tasks.all()) {
-      if (t.projectId === projectId && within(t.completedDate, bounds)) n++;
-    }
-    return this.projectCompletedPoint(range, projectId, n);
+    const value = this.completedCount(this.days(range).bounds, false, projectId);
+    return this.projectCompletedPoint(range, projectId, value);
   }
 
   /** The task's minutes of accepted events. */
   planDurTask(range: SelectTimeRange, taskId: number): PlannedDurationPoint {
-    const { bounds } = this.days(range);
-    const value = this.periodSum(
-      bounds,
-      (e) => accepted(e) && taskSlots(e).includes(taskId),
-      (e) => e.durationStartDateInMinutesPerTask,
-      (e) => e.durationEndDateInMinutesPerTask,
-    );
+    const value = this.periodSum(this.days(range).bounds, ACCEPTED, 'task', { task: taskId });
     return this.taskDurationPoint(range, taskId, value);
   }
 
   // Lists over all projects or given tasks, without the points of value 0.
 
   planDurProjects(range: SelectTimeRange): ReadonlyArray<PlannedDurationPoint> {
-    const sums = this.projectMinutes(this.days(range).bounds, false);
+    const sums = this.sumsBy(this.days(range).bounds, ACCEPTED, 'project', 'project');
     return this.perProject(sums, (id, v) => this.projectDurationPoint(range, id, v));
   }
 
   trackedDurProjects(range: SelectTimeRange): ReadonlyArray<PlannedDurationPoint> {
-    const sums = this.projectMinutes(this.days(range).bounds, true);
+    const sums = this.sumsBy(this.days(range).bounds, TRACKED, 'project', 'project');
     return this.perProject(sums, (id, v) => this.projectDurationPoint(range, id, v));
   }
 
   planTimesProjects(range: SelectTimeRange): ReadonlyArray<PlannedTimesPoint> {
-    const counts = this.projectCounts(this.days(range).bounds);
+    const counts = this.sumsBy(this.days(range).bounds, ACCEPTED, null, 'project');
+    // A project without events gives the empty point, which the list drops.
     return this.perProject(
       counts,
       (id, v) => this.projectTimesPoint(range, id, v) as PlannedTimesPoint,
@@ -392,7 +519,7 @@ export class StatsRepository {
   }
 
   completedTasksProjects(range: SelectTimeRange): ReadonlyArray<TasksCompletedPoint> {
-    const counts = this.completedTaskCounts(this.days(range).bounds);
+    const counts = this.completedCountsByProject(this.days(range).bounds);
     return this.perProject(
       counts,
       (id, v) => this.projectCompletedPoint(range, id, v) as TasksCompletedPoint,
@@ -404,7 +531,7 @@ export class StatsRepository {
     range: SelectTimeRange,
     taskIds: readonly number[],
   ): ReadonlyArray<PlannedDurationPoint> {
-    const sums = this.taskMinutes(this.days(range).bounds);
+    const sums = this.sumsBy(this.days(range).bounds, ACCEPTED, 'task', 'task');
     const out: PlannedDurationPoint[] = [];
     for (const id of taskIds) {
       const value = sums.get(id) ?? 0;
