@@ -75,9 +75,9 @@ function field<T>(kind: FieldKind, extra: Partial<Field<unknown>> = {}): Field<T
     ...extra,
   };
   const make = (props: object): Field<never> => {
-    const spec = { ...base, ...props } as Field<never>;
+    const decl = { ...base, ...props } as Field<never>;
     return Object.freeze({
-      ...spec,
+      ...decl,
       nullable: () => make({ ...props, isNullable: true }),
       withDefault: (value: unknown) =>
         make({
@@ -266,17 +266,17 @@ export function defineRecord<
   }
   for (const name of fieldNames) {
     if (isCollection && name === 'id') continue;
-    const spec = fields[name];
+    const decl = fields[name];
     properties.push({
       name,
-      kind: spec.kind,
-      isNullable: spec.isNullable,
+      kind: decl.kind,
+      isNullable: decl.isNullable,
       derived: false,
-      enumDef: spec.enumDef,
-      recordDef: spec.recordDef,
-      utc: spec.utc,
-      hasDefault: spec.hasDefault,
-      makeDefault: spec.makeDefault,
+      enumDef: decl.enumDef,
+      recordDef: decl.recordDef,
+      utc: decl.utc,
+      hasDefault: decl.hasDefault,
+      makeDefault: decl.makeDefault,
     });
   }
   const fieldProps = new Map(properties.filter((p) => !p.derived).map((p) => [p.name, p]));
@@ -342,11 +342,14 @@ export function defineRecord<
   });
 
   function build(values: Record<string, unknown>): R {
-    const obj = Object.create(proto) as Record<string, unknown>;
+    // Fields go into a literal first: a record of many fields built by assignment onto
+    // Object.create(proto) ends up in V8's slow dictionary form, and every read pays for it.
+    const own: Record<string, unknown> = {};
     for (const name of fieldNames) {
       const v = values[name];
-      obj[name] = Array.isArray(v) ? Object.freeze([...v]) : v;
+      own[name] = Array.isArray(v) ? Object.freeze([...v]) : v;
     }
+    const obj = { __proto__: proto, ...own } as Record<string, unknown>;
     Object.defineProperty(obj, CACHE, { value: new Map(), enumerable: false });
     return Object.freeze(obj) as unknown as R;
   }
@@ -355,11 +358,11 @@ export function defineRecord<
     const a = args as Record<string, unknown>;
     const values: Record<string, unknown> = {};
     for (const name of fieldNames) {
-      const spec = fields[name];
+      const decl = fields[name];
       let v = a[name];
       if (v === undefined) {
-        if (spec.hasDefault) v = spec.makeDefault!();
-        else if (spec.isNullable) v = null;
+        if (decl.hasDefault) v = decl.makeDefault!();
+        else if (decl.isNullable) v = null;
         else throw new Error(`${recordName}: ${name} is required`);
       }
       values[name] = v;
@@ -423,16 +426,16 @@ export function defineRecord<
       const src = json as Record<string, unknown>;
       const values: Record<string, unknown> = {};
       for (const name of fieldNames) {
-        const spec = fields[name];
+        const decl = fields[name];
         const raw = src[name];
         if (raw === undefined || raw === null) {
-          if (raw === null && spec.isNullable) values[name] = null;
-          else if (spec.hasDefault) values[name] = spec.makeDefault!();
-          else if (spec.isNullable) values[name] = null;
+          if (raw === null && decl.isNullable) values[name] = null;
+          else if (decl.hasDefault) values[name] = decl.makeDefault!();
+          else if (decl.isNullable) values[name] = null;
           else throw new RecordJsonError(recordName, name, 'is missing');
           continue;
         }
-        values[name] = fromJsonValue(recordName, name, spec, raw);
+        values[name] = fromJsonValue(recordName, name, decl, raw);
       }
       return build(values);
     },
@@ -487,10 +490,10 @@ export function recordDefOf(value: unknown): AnyRecordDef | undefined {
     : undefined;
 }
 
-function typeFallback(spec: Field<unknown>): unknown {
-  if (spec.hasDefault) return spec.makeDefault!();
-  if (spec.isNullable) return null;
-  switch (spec.kind) {
+function typeFallback(decl: Field<unknown>): unknown {
+  if (decl.hasDefault) return decl.makeDefault!();
+  if (decl.isNullable) return null;
+  switch (decl.kind) {
     case 'bool':
       return false;
     case 'long':
@@ -502,9 +505,9 @@ function typeFallback(spec: Field<unknown>): unknown {
     case 'string':
       return '';
     case 'enum':
-      return spec.enumDef!.values[0];
+      return decl.enumDef!.values[0];
     case 'object':
-      return spec.recordDef!().defaultValue();
+      return decl.recordDef!().defaultValue();
     case 'json':
       return null;
     default:
@@ -604,24 +607,24 @@ function decode(p: PropertyInfo, raw: unknown): unknown {
   }
 }
 
-function textOf(spec: Field<unknown>, value: unknown): string {
+function textOf(decl: Field<unknown>, value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (spec.textOf) return (spec.textOf as (v: unknown) => string)(value);
-  switch (spec.kind) {
+  if (decl.textOf) return (decl.textOf as (v: unknown) => string)(value);
+  switch (decl.kind) {
     case 'enum':
-      return spec.enumDef!.text(value as string);
+      return decl.enumDef!.text(value as string);
     case 'long':
       return intText(value as number);
     case 'double':
       return doubleText(value as number);
     case 'dateTime':
-      return formatDateText(value as Date, spec.utc);
+      return formatDateText(value as Date, decl.utc);
     case 'json':
       return mapText(value);
     case 'doubleList':
       return `[${(value as number[]).map(doubleText).join(', ')}]`;
     case 'dateTimeList':
-      return `[${(value as Date[]).map((d) => formatDateText(d, spec.utc)).join(', ')}]`;
+      return `[${(value as Date[]).map((d) => formatDateText(d, decl.utc)).join(', ')}]`;
     case 'longList':
       return `[${(value as number[]).map(intText).join(', ')}]`;
     case 'boolList':
@@ -649,17 +652,17 @@ function mapText(value: unknown): string {
   return String(value);
 }
 
-function jsonOf(spec: Field<unknown>, value: unknown): unknown {
+function jsonOf(decl: Field<unknown>, value: unknown): unknown {
   if (value === null || value === undefined) return null;
-  switch (spec.kind) {
+  switch (decl.kind) {
     case 'dateTime':
-      return formatDateIso(value as Date, spec.utc);
+      return formatDateIso(value as Date, decl.utc);
     case 'dateTimeList':
-      return (value as Date[]).map((d) => formatDateIso(d, spec.utc));
+      return (value as Date[]).map((d) => formatDateIso(d, decl.utc));
     case 'object':
-      return spec.recordDef!().toJson(value);
+      return decl.recordDef!().toJson(value);
     case 'objectList': {
-      const d = spec.recordDef!();
+      const d = decl.recordDef!();
       return (value as unknown[]).map((v) => d.toJson(v));
     }
     case 'json':
@@ -681,14 +684,14 @@ function structuredCloneJson(value: unknown): unknown {
 function fromJsonValue(
   recordName: string,
   key: string,
-  spec: Field<unknown>,
+  decl: Field<unknown>,
   raw: unknown,
 ): unknown {
   const fail = (detail: string): never => {
     throw new RecordJsonError(recordName, key, detail);
   };
   const list = (): unknown[] => (Array.isArray(raw) ? raw : fail('expected a list'));
-  switch (spec.kind) {
+  switch (decl.kind) {
     case 'bool':
       return typeof raw === 'boolean' ? raw : fail('expected a boolean');
     case 'long':
@@ -703,15 +706,15 @@ function fromJsonValue(
       );
     case 'enum':
       return (
-        (typeof raw === 'string' ? spec.enumDef!.byName(raw) : null) ??
-        fail(`unknown ${spec.enumDef!.enumName} "${String(raw)}"`)
+        (typeof raw === 'string' ? decl.enumDef!.byName(raw) : null) ??
+        fail(`unknown ${decl.enumDef!.enumName} "${String(raw)}"`)
       );
     case 'object':
-      return spec.recordDef!().fromJson(raw);
+      return decl.recordDef!().fromJson(raw);
     case 'json':
       return typeof raw === 'object' && !Array.isArray(raw) ? raw : fail('expected an object');
     case 'objectList': {
-      const d = spec.recordDef!();
+      const d = decl.recordDef!();
       return list().map((v) => d.fromJson(v));
     }
     case 'boolList':
