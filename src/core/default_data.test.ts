@@ -5,30 +5,21 @@ import {
   type MainAppData,
 } from '@/data/planning/data_source/main_app_data_isar';
 import { ProjectModel } from '@/data/planning/models/project';
-import { Database } from '@/platform/database/engine';
-import { KeyValueStore } from '@/platform/key_value/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import {
   fontAwesomeSolidFamily,
   iconData,
 } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+import { testDatabases } from '@/test/test_databases';
 import { DefaultData, PREVIOUSLY_INSERTED_KEY } from './default_data';
 
-const handles: { close(): void }[] = [];
-let counter = 0;
+const databases = testDatabases('defaults');
 
 async function open(): Promise<{ db: MainAppData; prefs: KeyValueStore }> {
-  const n = ++counter;
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `defaults-${n}` },
-    { separate: true },
-  );
-  const prefs = await KeyValueStore.open(`defaults-kv-${n}`, { separate: true });
-  handles.push(db, prefs);
-  return { db, prefs };
+  return { db: await databases.open(mainAppDataSchema), prefs: await databases.keyValue() };
 }
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 

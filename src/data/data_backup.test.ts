@@ -11,7 +11,6 @@ import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { EventModel } from '@/data/planning/models/event';
 import { PointsRecord } from '@/data/planning/models/gamification/points_record';
 import { Reward } from '@/data/planning/models/gamification/reward';
-import { NotificationModel } from '@/data/planning/models/notification';
 import { NotificationIdeaModel } from '@/data/planning/models/notification_idea';
 import { IconDefinitionData, ProjectModel, SectionModel } from '@/data/planning/models/project';
 import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
@@ -19,36 +18,20 @@ import { Subtask } from '@/data/planning/models/subtask';
 import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
-import { Database, WriteTxn, type StoredRecord } from '@/platform/database/engine';
+import { reminderWithId } from '@/data/planning/repositories/planning_repository/testing';
+import { WriteTxn, type StoredRecord } from '@/platform/database/engine';
 import { createMemoryFiles, type MemoryFiles } from '@/platform/files/memory';
+import { testDatabases } from '@/test/test_databases';
 import { DataBackup } from './data_backup';
 import { backupFileName, readBackupFile } from './data_backup_file';
 
-const handles: MainAppData[] = [];
-let counter = 0;
-
-async function open(): Promise<MainAppData> {
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `backup-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
+const databases = testDatabases('backup');
+const open = (): Promise<MainAppData> => databases.open(mainAppDataSchema);
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 
-const reminder = (id: number | null) =>
-  NotificationModel.create({
-    valueType: 'minutes',
-    value: 15,
-    beforeType: 'before',
-    wakeUpScreen: false,
-    id,
-  });
 const icon = IconDefinitionData.create({
   fontFamily: 'FontAwesomeSolid',
   fontPackage: '@fortawesome/fontawesome-free',
@@ -90,7 +73,7 @@ function planningData(): Record<string, StoredRecord[]> {
             name: 'Outline',
           }),
         ],
-        notifications: [reminder(150), reminder(null)],
+        notifications: [reminderWithId(150), reminderWithId(null)],
       }),
       TaskModel.create({
         id: 9,
@@ -101,7 +84,11 @@ function planningData(): Record<string, StoredRecord[]> {
       }),
     ],
     NotificationIdeaModel: [
-      NotificationIdeaModel.create({ id: 1, notificationModel: reminder(null), timesUsed: 2 }),
+      NotificationIdeaModel.create({
+        id: 1,
+        notificationModel: reminderWithId(null),
+        timesUsed: 2,
+      }),
     ],
     EventModel: [
       EventModel.create({
@@ -117,7 +104,7 @@ function planningData(): Record<string, StoredRecord[]> {
         isAccepted: true,
         isTracked: false,
         createdInstances: [],
-        notifications: [reminder(120)],
+        notifications: [reminderWithId(120)],
         projectId1: 3,
         sectionId1: 1,
         taskId1: 7,

@@ -17,26 +17,17 @@ import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sortin
 import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
-import { Database } from '@/platform/database/engine';
-import { KeyValueStore } from '@/platform/key_value/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { testDatabases } from '@/test/test_databases';
 import { DataMigration, VERSION_KEY } from './data_migration';
 
-const handles: { close(): void }[] = [];
-let counter = 0;
+const databases = testDatabases('migration');
 
 async function open(): Promise<{ db: MainAppData; prefs: KeyValueStore }> {
-  const n = ++counter;
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `migration-${n}` },
-    { separate: true },
-  );
-  const prefs = await KeyValueStore.open(`migration-kv-${n}`, { separate: true });
-  handles.push(db, prefs);
-  return { db, prefs };
+  return { db: await databases.open(mainAppDataSchema), prefs: await databases.keyValue() };
 }
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 
@@ -212,11 +203,7 @@ describe('DataMigration.performMigrationIfNeeded', () => {
         : [custom(8), custom(7), custom(9)];
       expect(classes(db).map(String)).toEqual(expected.map(String));
       // What another context reads from the database agrees with the copy.
-      const again = await Database.open(
-        { ...mainAppDataSchema, name: db.name },
-        { separate: true },
-      );
-      handles.push(again);
+      const again = await databases.reopen(db);
       expect(classes(again).map(String)).toEqual(expected.map(String));
       expect(again.pointsRecords.get(7)!.equals(db.pointsRecords.get(7))).toBe(true);
     },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultSettingsModel } from '@/data/core/models/settings';
 import { TimerSettingsInfo } from '@/data/core/models/timer_settings_info';
 import {
@@ -8,29 +8,20 @@ import {
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
 import { TaskDescription } from '@/data/planning/models/task_description';
-import { Database } from '@/platform/database/engine';
 import { createMemoryFiles } from '@/platform/files/memory';
+import { testDatabases } from '@/test/test_databases';
 import fixture from './fixtures/corvalisk_export.json?raw';
 import { CorvaliskSyncBT } from './corvalisk_sync_bt';
 
-const handles: MainAppData[] = [];
-let counter = 0;
+const databases = testDatabases('corvalisk');
 
 async function open(workTime = 25): Promise<MainAppData> {
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `corvalisk-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
+  const db = await databases.open(mainAppDataSchema);
   await db.settingsModels.put(
     defaultSettingsModel.copyWith({ timerSettingsInfo: TimerSettingsInfo.create({ workTime }) }),
   );
   return db;
 }
-
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
 
 async function importFile(db: MainAppData, file: File | null) {
   const files = createMemoryFiles();

@@ -1,29 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { t } from '@/core/util/logger';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import {
   DefaultNotificationEvent,
   defaultNotificationEventSchema,
   ReceivedActionSimple,
 } from './default_notification_event';
 
-const handles: Database[] = [];
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
-let counter = 0;
-async function openDb() {
-  const db = await Database.open(
-    {
-      name: `test-notification-events-${++counter}`,
-      version: 1,
-      collections: [defaultNotificationEventSchema] as const,
-    },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
+const databases = testDatabases('test-notification-events');
+const openDb = () => databases.openWith(defaultNotificationEventSchema);
 
 const bodyTap = { buttonKeyPressed: '', id: 12, channelKey: 'NotificationsChannels.tasks' };
 
@@ -138,8 +123,7 @@ describe('stored events', () => {
     const second = await db.defaultNotificationEvents.insert(DefaultNotificationEvent.openTask(2));
     expect(second.id).toBeGreaterThan(first.id);
 
-    const fresh = await Database.open({ ...db.schema }, { separate: true });
-    handles.push(fresh);
+    const fresh = await databases.reopen(db);
     const stored = fresh.collection<DefaultNotificationEvent>('defaultNotificationEvents').all();
     expect(stored.map((e) => [e.id, e.payload?.id ?? null])).toEqual([
       [first.id, 1],

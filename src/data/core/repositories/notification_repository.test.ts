@@ -1,32 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BackgroundRecordType } from '@/core/util/background/model/background_create_event_record';
 import { DefaultNotificationEvent } from '@/data/core/models/default_notification_event';
 import {
   notificationsSchema,
   type NotificationsData,
 } from '@/data/core/data_sources/notifications_isar';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { NotificationRepository, queueNotificationEvent } from './notification_repository';
 
-const handles: NotificationsData[] = [];
-let counter = 0;
-async function open(): Promise<NotificationsData> {
-  const db = await Database.open(
-    { ...notificationsSchema, name: `notification-queue-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
-/** A second handle on the same database, reading what was committed. */
-async function reopen(db: NotificationsData): Promise<NotificationsData> {
-  const again = await Database.open({ ...notificationsSchema, name: db.name }, { separate: true });
-  handles.push(again);
-  return again;
-}
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
+const databases = testDatabases('notification-queue');
+const open = (): Promise<NotificationsData> => databases.open(notificationsSchema);
 
 const queued = (repo: NotificationRepository) =>
   repo.unprocessedEvents().map((e) => [e.receivedAction.id, e.payload?.id ?? null]);
@@ -105,7 +88,7 @@ describe('the queue', () => {
       [0, 2],
       [8, null],
     ]);
-    const stored = (await reopen(db)).defaultNotificationEvents.all();
+    const stored = (await databases.reopen(db)).defaultNotificationEvents.all();
     expect(stored.map((e) => [e.receivedAction.id, e.payload?.id ?? null, e.proccessed])).toEqual([
       [0, 1, true],
       [0, 2, false],
@@ -172,7 +155,7 @@ describe('the job log', () => {
     const later = new NotificationRepository(db, () => new Date(at.getTime() + 1000));
     await later.addRecordAboutEventCreation('dailyQuote');
 
-    const log = new NotificationRepository(await reopen(db)).allRecords();
+    const log = new NotificationRepository(await databases.reopen(db)).allRecords();
     expect(log.map((r) => [r.id - at.getTime(), r.type, r.error])).toEqual([
       [0, 'dailyStats', ''],
       // Written in the same millisecond: kept under the next id instead of overwriting.

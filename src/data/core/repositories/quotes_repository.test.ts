@@ -6,24 +6,14 @@ import {
   type CalendarData,
 } from '@/data/core/data_sources/unpersisent_data';
 import { Quote, QuoteDaily } from '@/data/core/models/quote';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { builtInQuotes } from './built_in_quotes';
 import { QuotesRepository, quotesRepositoryProvider } from './quotes_repository';
 
-const handles: CalendarData[] = [];
-let counter = 0;
-
-async function open(): Promise<CalendarData> {
-  const db = await Database.open(
-    { ...unpersisentDataSchema, name: `quotes-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
+const databases = testDatabases('quotes');
+const open = (): Promise<CalendarData> => databases.open(unpersisentDataSchema);
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 
@@ -78,11 +68,7 @@ describe('QuotesRepository: filling the quotes', () => {
 
   it('fills only once when two contexts start together', async () => {
     const db = await open();
-    const other = await Database.open(
-      { ...unpersisentDataSchema, name: db.name },
-      { separate: true },
-    );
-    handles.push(other);
+    const other = await databases.reopen(db);
     await Promise.all([
       new QuotesRepository(db).saveAllQuotes(),
       new QuotesRepository(other).saveAllQuotes(),
@@ -129,11 +115,7 @@ describe('QuotesRepository.quoteDaily', () => {
       expect([opened.text, opened.author]).toEqual([shown.text, shown.author]);
     }
     // A new run of the app reads the same record back.
-    const reopened = await Database.open(
-      { ...unpersisentDataSchema, name: db.name },
-      { separate: true },
-    );
-    handles.push(reopened);
+    const reopened = await databases.reopen(db);
     const later = new QuotesRepository(reopened);
     expect((await later.quoteDaily(day(10))).equals(chosen)).toBe(true);
   });

@@ -4,22 +4,16 @@ import { t } from '@/core/util/logger';
 import { defaultSettingsModel } from '@/data/core/models/settings';
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
 import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
-import { Database } from '@/platform/database/engine';
 import { nextValue } from '@/platform/database/stream';
+import { testDatabases } from '@/test/test_databases';
 import { SettingsRepository, settingsRepositoryProvider } from './settings_repository';
 
-const handles: MainAppData[] = [];
-let counter = 0;
+const databases = testDatabases('settings');
 
 /** A fresh main database per test, or a second handle on the same one (another context). */
-async function open(name = `settings-${++counter}`): Promise<MainAppData> {
-  const db = await Database.open({ ...mainAppDataSchema, name }, { separate: true });
-  handles.push(db);
-  return db;
-}
+const open = (name?: string): Promise<MainAppData> => databases.open(mainAppDataSchema, name);
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 
@@ -40,7 +34,7 @@ describe('SettingsRepository', () => {
   });
 
   it('keeps the stored record after a reopen', async () => {
-    const name = `settings-${++counter}`;
+    const name = databases.freshName();
     const first = new SettingsRepository(await open(name));
     await first.saveSettings(first.settings().copyWith({ homePageType: 'schedule' }));
     const again = new SettingsRepository(await open(name));
@@ -73,7 +67,7 @@ describe('SettingsRepository', () => {
   });
 
   it('passes on a write of another context, such as the timer advancing its round', async () => {
-    const name = `settings-${++counter}`;
+    const name = databases.freshName();
     const page = new SettingsRepository(await open(name));
     const worker = new SettingsRepository(await open(name));
     page.settings();
@@ -90,7 +84,7 @@ describe('SettingsRepository', () => {
   });
 
   it('never overwrites a record another context stored before the first-run write', async () => {
-    const name = `settings-${++counter}`;
+    const name = databases.freshName();
     const a = await open(name);
     const b = new SettingsRepository(await open(name));
     await b.saveSettings(defaultSettingsModel.copyWith({ introSeen: true }));

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
-import { Database } from '@/platform/database/engine';
 import type { DeviceEvent } from '@/platform/device_calendar/port';
+import { testDatabases } from '@/test/test_databases';
 import {
   CalendarE,
   CalendarEventModel,
@@ -33,28 +33,8 @@ const deviceEvent = (over: Partial<DeviceEvent> = {}): DeviceEvent => ({
   ...over,
 });
 
-const handles: Database[] = [];
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
-let counter = 0;
-async function openDb() {
-  const db = await Database.open(
-    {
-      name: `test-calendar-${++counter}`,
-      version: 1,
-      collections: [calendarEventModelSchema, calendarModelSchema] as const,
-    },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
-async function reopen(db: Database) {
-  const fresh = await Database.open({ ...db.schema }, { separate: true });
-  handles.push(fresh);
-  return fresh;
-}
+const databases = testDatabases('test-calendar');
+const openDb = () => databases.openWith(calendarEventModelSchema, calendarModelSchema);
 
 describe('CalendarModel', () => {
   it.each([
@@ -104,7 +84,7 @@ describe('CalendarModel', () => {
       CalendarModel.fromCalendar({ id: 'cal-2', name: 'Home' }),
     );
     const again = await db.calendarModels.insert(work.copyWith({ name: 'Work (renamed)' }));
-    const fresh = (await reopen(db)).collection<CalendarModel>('calendarModels');
+    const fresh = (await databases.reopen(db)).collection<CalendarModel>('calendarModels');
     expect(fresh.all().map((c) => [c.id, c.name])).toEqual([
       [other.id, 'Home'],
       [again.id, 'Work (renamed)'],
@@ -244,7 +224,9 @@ describe('CalendarEventModel records', () => {
       event.copyWith({ title: 'Dentist (moved)', startDateTime: new Date(2025, 2, 10, 15, 0) }),
     );
 
-    const fresh = (await reopen(db)).collection<CalendarEventModel>('calendarEventModels');
+    const fresh = (await databases.reopen(db)).collection<CalendarEventModel>(
+      'calendarEventModels',
+    );
     expect(fresh.all().map((e) => [e.id, e.eventId, e.title])).toEqual([
       [tuesday.id, 'ev-1', 'Dentist'],
       [mondayAgain.id, 'ev-1', 'Dentist (moved)'],

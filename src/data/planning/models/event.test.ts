@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { DifficultyClass } from './difficulty';
 import { EventModel, eventModelSchema, type ProjectSectionPair } from './event';
 import { NotificationModel } from './notification';
@@ -455,13 +455,10 @@ describe('record', () => {
 });
 
 describe('stored events', () => {
-  const handles: Database[] = [];
-  afterEach(() => handles.splice(0).forEach((h) => h.close()));
+  const databases = testDatabases('test-events');
 
   it('round-trips through the database', async () => {
-    const schema = { name: 'test-events', version: 1, collections: [eventModelSchema] } as const;
-    const writer = await Database.open(schema, { separate: true });
-    handles.push(writer);
+    const writer = await databases.openWith(eventModelSchema);
     const repetition = RepetitionModel.create({
       monthDay: 3,
       type: 'weekly',
@@ -486,8 +483,7 @@ describe('stored events', () => {
       [11, 12],
     );
     const stored = await writer.eventModels.insert(e);
-    const reader = await Database.open(schema, { separate: true });
-    handles.push(reader);
+    const reader = await databases.reopen(writer);
     const read = reader.eventModels.get(stored.id)!;
     expect(read.equals(stored)).toBe(true);
     expect(read.endDate).toEqual(new Date(2025, 2, 4));

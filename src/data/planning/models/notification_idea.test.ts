@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { NotificationModel, type BeforeType, type ValueType } from './notification';
 import { NotificationIdeaModel, notificationIdeaModelSchema } from './notification_idea';
 
@@ -14,10 +14,7 @@ const reminder = (
 const idea = (n: NotificationModel, id = 1, timesUsed = 0) =>
   NotificationIdeaModel.create({ id, notificationModel: n, timesUsed });
 
-const handles: Database[] = [];
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
+const databases = testDatabases('test-notification-ideas');
 
 describe('NotificationIdeaModel', () => {
   it.each<[number, ValueType, BeforeType, number]>([
@@ -109,23 +106,14 @@ describe('NotificationIdeaModel', () => {
   });
 
   it('stores and reads back an idea through the database', async () => {
-    const db = await Database.open(
-      {
-        name: 'test-notification-ideas',
-        version: 1,
-        collections: [notificationIdeaModelSchema] as const,
-      },
-      { separate: true },
-    );
-    handles.push(db);
+    const db = await databases.openWith(notificationIdeaModelSchema);
     const stored = await db.notificationIdeaModels.insert(
       idea(reminder(10, 'minutes', 'beforeStart', true, 12), 0, 1),
     );
     const again = await db.notificationIdeaModels.insert(
       idea(reminder(10, 'minutes', 'beforeStart'), 0, 5),
     );
-    const fresh = await Database.open({ ...db.schema }, { separate: true });
-    handles.push(fresh);
+    const fresh = await databases.reopen(db);
     const read = fresh.collection<NotificationIdeaModel>('notificationIdeaModels');
     // The same shape twice is allowed: the indexes only speed up queries.
     expect(read.all().map((i) => i.id)).toEqual([stored.id, again.id]);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import {
   addSection,
   fromCamelCaseToSnakeCase,
@@ -212,21 +212,13 @@ describe('ProjectModel', () => {
 });
 
 describe('stored projects', () => {
-  let db: Database | null = null;
-  afterEach(() => db?.close());
+  const databases = testDatabases('test-projects');
 
   it('round-trips through the database', async () => {
-    const schema = {
-      name: 'test-projects',
-      version: 1,
-      collections: [projectModelSchema],
-    } as const;
-    const writer = await Database.open(schema, { separate: true });
-    db = writer;
+    const writer = await databases.openWith(projectModelSchema);
     const p = addSection(project({ isStarred: true, order: 2, workTime: 30 }), 'Inbox');
     const stored = await writer.projectModels.insert(p);
-    const reader = await Database.open(schema, { separate: true });
+    const reader = await databases.reopen(writer);
     expect(reader.projectModels.get(stored.id)!.equals(stored)).toBe(true);
-    reader.close();
   });
 });

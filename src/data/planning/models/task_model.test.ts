@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { ABSENT_INT } from '@/core/records/encoding';
 import type { ExtraEstimateFactor } from '@/data/core/models/settings_enums';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { DifficultyClass } from './difficulty';
 import { NotificationModel } from './notification';
 import { RepetitionModel } from './repetition';
@@ -234,19 +234,12 @@ describe('TaskModel stored form', () => {
 });
 
 describe('TaskModel in the database', () => {
-  let counter = 0;
-  const handles: Database[] = [];
-  const open = async (name: string) => {
-    const db = await Database.open({ name, version: 1, collections: [taskModelCollection] }, { separate: true });
-    handles.push(db);
-    return db;
-  };
-  afterEach(() => {
-    for (const h of handles.splice(0)) h.close();
-  });
+  const databases = testDatabases('test-tasks');
+  const schema = { name: 'test-tasks', version: 1, collections: [taskModelCollection] } as const;
+  const open = (name: string) => databases.open(schema, name);
 
   it('stores derived properties in the row and reads the task back without them', async () => {
-    const name = `test-tasks-${++counter}`;
+    const name = databases.freshName();
     const db = await open(name);
     const stored = await db.taskModels.insert(full());
     const raw = new Dexie(name);
@@ -272,7 +265,7 @@ describe('TaskModel in the database', () => {
   });
 
   it('reads a sparse row written by an older version with the reading defaults', async () => {
-    const name = `test-tasks-${++counter}`;
+    const name = databases.freshName();
     (await open(name)).close();
     const raw = new Dexie(name);
     await raw.open();
@@ -285,7 +278,7 @@ describe('TaskModel in the database', () => {
   });
 
   it('sorts tasks without deadline after those due before 2050', async () => {
-    const db = await open(`test-tasks-${++counter}`);
+    const db = await open(databases.freshName());
     await db.taskModels.putAll([
       task({ id: 1, deadline: null }),
       task({ id: 2, deadline: new Date(2049, 11, 31) }),

@@ -10,23 +10,18 @@ import {
   CalendarModel,
 } from '@/data/planning/models/calendar_model';
 import { Failure } from '@/domain/core/failure';
-import { Database } from '@/platform/database/engine';
 import {
   createMemoryDeviceCalendar,
   type MemoryDeviceCalendarOptions,
 } from '@/platform/device_calendar/memory';
 import type { DeviceCalendarError, DeviceEvent } from '@/platform/device_calendar/port';
+import { testDatabases } from '@/test/test_databases';
 import { CalendarRepository } from './calendar_repostitory';
 
-const handles: CalendarData[] = [];
-let counter = 0;
+const databases = testDatabases('calendar-repo');
 
 async function setUp(options: MemoryDeviceCalendarOptions = {}) {
-  const db = await Database.open(
-    { ...unpersisentDataSchema, name: `calendar-repo-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
+  const db = await databases.open(unpersisentDataSchema);
   const device = createMemoryDeviceCalendar(options);
   return { db, device, repo: new CalendarRepository(db, device) };
 }
@@ -39,7 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
   vi.restoreAllMocks();
 });
 

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Database } from '@/platform/database/engine';
+import { describe, expect, it } from 'vitest';
+import { testDatabases } from '@/test/test_databases';
 import {
   BackgroundCreateEventRecord,
   backgroundCreateEventRecordSchema,
 } from './background_create_event_record';
 
-const handles: Database[] = [];
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
+const databases = testDatabases('test-background-records');
 
 const at = (date: Date, type: BackgroundCreateEventRecord['type'] = 'eventsUpdate', error = '') =>
   BackgroundCreateEventRecord.create({ date, id: date.getTime(), type, error });
@@ -36,22 +33,13 @@ describe('BackgroundCreateEventRecord', () => {
   });
 
   it('stores records and reads them back newest first by date, dates as the same local time', async () => {
-    const db = await Database.open(
-      {
-        name: 'test-background-records',
-        version: 1,
-        collections: [backgroundCreateEventRecordSchema] as const,
-      },
-      { separate: true },
-    );
-    handles.push(db);
+    const db = await databases.openWith(backgroundCreateEventRecordSchema);
     const earlier = at(new Date(2025, 2, 30, 1, 59, 59));
     const later = at(new Date(earlier.date.getTime() + 1000), 'dailyQuote');
     await db.backgroundCreateEventRecords.putAll([earlier, later]);
     expect(later.id - earlier.id).toBe(1000);
 
-    const fresh = await Database.open({ ...db.schema }, { separate: true });
-    handles.push(fresh);
+    const fresh = await databases.reopen(db);
     const read = fresh
       .collection<BackgroundCreateEventRecord>('backgroundCreateEventRecords')
       .where()

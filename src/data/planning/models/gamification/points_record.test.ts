@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { DifficultyClass, type Difficulty } from '../difficulty';
 import { IconDefinitionData } from '../project';
 import { PointsRecord, pointsRecordSchema, PointsRecordType } from './points_record';
@@ -137,23 +137,15 @@ describe('Reward', () => {
 });
 
 describe('stored ledger', () => {
-  const handles: Database[] = [];
-  afterEach(() => handles.splice(0).forEach((h) => h.close()));
+  const databases = testDatabases('test-gamification');
 
   it('round-trips points records and rewards through the database', async () => {
-    const schema = {
-      name: 'test-gamification',
-      version: 1,
-      collections: [pointsRecordSchema, rewardSchema],
-    } as const;
-    const writer = await Database.open(schema, { separate: true });
-    handles.push(writer);
+    const writer = await databases.openWith(pointsRecordSchema, rewardSchema);
     const booked = await writer.pointsRecords.insert(record('eventPlanned', 50, 'medium'));
     const reward = await writer.rewards.insert(
       Reward.create({ name: 'Cinema', points: 100, id: 0, iconDefinitionData: gift }),
     );
-    const reader = await Database.open(schema, { separate: true });
-    handles.push(reader);
+    const reader = await databases.reopen(writer);
     expect(reader.pointsRecords.get(booked.id)!.equals(booked)).toBe(true);
     expect(reader.pointsRecords.where().sum((r) => r.points)).toBe(12);
     expect(reader.rewards.get(reward.id)!.equals(reward)).toBe(true);

@@ -1,28 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Database } from '@/platform/database/engine';
+import { describe, expect, it } from 'vitest';
+import { testDatabases } from '@/test/test_databases';
 import { ManualSortingModel, manualSortingModelSchema } from './manual_sorting';
 
 const march10 = new Date(2025, 2, 10);
 const order = (ids: number[], id = 1, date = march10) =>
   ManualSortingModel.create({ date, ids, id });
 
-const handles: Database[] = [];
-let counter = 0;
-async function openDb() {
-  const db = await Database.open(
-    {
-      name: `test-manual-sorting-${++counter}`,
-      version: 1,
-      collections: [manualSortingModelSchema] as const,
-    },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
+const databases = testDatabases('test-manual-sorting');
+const openDb = () => databases.openWith(manualSortingModelSchema);
 
 describe('ManualSortingModel', () => {
   it('writes its JSON keys and text form in declaration order, ids in the arranged order', () => {
@@ -59,8 +44,7 @@ describe('ManualSortingModel', () => {
     expect(db.manualSortingModels.get(other.id)?.ids).toEqual([1]);
 
     // What another context reads from the database itself.
-    const fresh = await Database.open({ ...db.schema }, { separate: true });
-    handles.push(fresh);
+    const fresh = await databases.reopen(db);
     expect(
       fresh
         .collection<ManualSortingModel>('manualSortingModels')
@@ -72,8 +56,7 @@ describe('ManualSortingModel', () => {
   it('stores and reads back a record unchanged', async () => {
     const db = await openDb();
     const stored = await db.manualSortingModels.insert(order([5, 6]));
-    const fresh = await Database.open({ ...db.schema }, { separate: true });
-    handles.push(fresh);
+    const fresh = await databases.reopen(db);
     expect(
       fresh.collection<ManualSortingModel>('manualSortingModels').get(stored.id)?.equals(stored),
     ).toBe(true);

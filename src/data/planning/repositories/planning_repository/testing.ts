@@ -102,7 +102,7 @@ export const eventOf = (over: Partial<EventArgs> = {}): EventModel =>
     ...over,
   });
 
-export const reminderWithId = (id: number): NotificationModel =>
+export const reminderWithId = (id: number | null): NotificationModel =>
   NotificationModel.create({
     valueType: 'minutes',
     value: 15,

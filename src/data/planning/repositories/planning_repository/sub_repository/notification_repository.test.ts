@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   mainAppDataSchema,
   type MainAppData,
@@ -9,22 +9,16 @@ import {
   type ValueType,
 } from '@/data/planning/models/notification';
 import { NotificationIdeaModel } from '@/data/planning/models/notification_idea';
-import { Database } from '@/platform/database/engine';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
+import { testDatabases } from '@/test/test_databases';
 import { NotificationIdeaRepository } from './notification_repository';
 
-const open: MainAppData[] = [];
-let n = 0;
+const databases = testDatabases('ideas');
 async function repository() {
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `ideas-${++n}` },
-    { separate: true },
-  );
-  open.push(db);
+  const db = await databases.open(mainAppDataSchema);
   const notifications = createMemoryNotifications();
   return { db, notifications, repo: new NotificationIdeaRepository(db, notifications) };
 }
-afterEach(() => open.splice(0).forEach((db) => db.close()));
 
 const reminder = (
   value: number,

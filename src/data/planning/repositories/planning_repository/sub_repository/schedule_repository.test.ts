@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   mainAppDataSchema,
   type MainAppData,
@@ -9,22 +9,11 @@ import { RepetitionModel } from '@/data/planning/models/repetition';
 import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
-import { Database } from '@/platform/database/engine';
+import { testDatabases } from '@/test/test_databases';
 import { ScheduleRepository } from './schedule_repository';
 
-const handles: MainAppData[] = [];
-let counter = 0;
-async function open(): Promise<MainAppData> {
-  const db = await Database.open(
-    { ...mainAppDataSchema, name: `schedule-${++counter}` },
-    { separate: true },
-  );
-  handles.push(db);
-  return db;
-}
-afterEach(() => {
-  for (const h of handles.splice(0)) h.close();
-});
+const databases = testDatabases('schedule');
+const open = (): Promise<MainAppData> => databases.open(mainAppDataSchema);
 
 const day = (month: number, date: number) => new Date(2025, month - 1, date);
 const range = (sh: number, sm: number, eh: number, em: number) =>
