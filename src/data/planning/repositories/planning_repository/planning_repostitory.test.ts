@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { provideDatabases } from '@/data/core/data_sources/database_providers';
 import { TimerInfo } from '@/data/core/models/timer_info';
@@ -10,22 +10,9 @@ import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
 import { deviceCalendarProvider } from '@/platform/platform_providers';
 import { planningRepositoryProvider } from '../module';
 import { checkForProject, checkForTask, checkForTasks } from './sub_repository/query_extensions';
-import {
-  eventOf,
-  openPlanning,
-  reminderWithId,
-  store,
-  taskOf,
-  type PlanningFixture,
-} from './testing';
+import { eventOf, planningFixtures, reminderWithId, store, taskOf } from './testing';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
-afterEach(() => fixtures.splice(0).forEach((f) => f.close()));
+const fixture = planningFixtures();
 
 const subtask = (id: number, name: string) =>
   Subtask.create({ id, isCompleted: false, completedDateTime: null, name });

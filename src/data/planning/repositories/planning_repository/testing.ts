@@ -3,9 +3,11 @@
  * store, with the memory device calendar. `another()` opens second handles on the same data, the
  * way another execution context would.
  */
+import { afterEach } from 'vitest';
 import { SettingsRepository } from '@/data/core/repositories/settings_repository';
 import { unpersisentDataSchema, type CalendarData } from '@/data/core/data_sources/unpersisent_data';
 import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import { CalendarModel } from '@/data/planning/models/calendar_model';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { EventModel } from '@/data/planning/models/event';
 import { NotificationModel } from '@/data/planning/models/notification';
@@ -67,6 +69,41 @@ export async function openPlanning(): Promise<PlanningFixture> {
     another: build,
     close: () => closers.splice(0).forEach((c) => c()),
   };
+}
+
+/**
+ * Call once at the top of a test file (or a describe block): each call of the result opens a
+ * fixture, and every fixture opened is closed after each test.
+ */
+export function planningFixtures(): () => Promise<PlanningFixture> {
+  const opened: PlanningFixture[] = [];
+  afterEach(() => opened.splice(0).forEach((f) => f.close()));
+  return async () => {
+    const f = await openPlanning();
+    opened.push(f);
+    return f;
+  };
+}
+
+/** The stored copy of the device calendar "Mine" (c1), shown and chosen for syncing. */
+export const syncCalendarOf = (colorValue = 0): CalendarModel =>
+  CalendarModel.create({
+    id: 1,
+    calendarId: 'c1',
+    name: 'Mine',
+    colorValue,
+    isSelected: true,
+    isSync: true,
+  });
+
+/** Puts the writable calendar "Mine" on the device and stores its copy as the sync calendar. */
+export async function withSyncCalendar(
+  f: PlanningFixture,
+  calendar: CalendarModel = syncCalendarOf(),
+): Promise<void> {
+  f.device.calendars.push({ id: calendar.calendarId, name: calendar.name, isReadOnly: false });
+  const cal = f.planning.calendarRepository.database;
+  await cal.writeTxn((tx) => tx.put(cal.calendarModels, calendar));
 }
 
 type TaskArgs = Parameters<typeof TaskModel.create>[0];

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppWidget } from '@/core/util/home_widget/app_widget';
 import { createMemoryHomeWidget, type MemoryHomeWidget } from '@/platform/home_widget/memory';
 import { webHomeWidget } from '@/platform/home_widget/web';
-import { at, openPlanning, store, taskOf, type PlanningFixture } from '../testing';
+import { at, planningFixtures, store, taskOf, type PlanningFixture } from '../testing';
 import {
   APP_WIDGET_KEYS,
   appWidgetRepositoryOf,
   WIDGET_REDRAW_DELAY_MS,
 } from './app_widget_repository';
 
-const fixtures: PlanningFixture[] = [];
+const fixture = planningFixtures();
 let widget: MemoryHomeWidget;
 beforeEach(() => {
   widget = createMemoryHomeWidget();
@@ -18,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   AppWidget.useBridge(webHomeWidget);
-  fixtures.splice(0).forEach((f) => f.close());
 });
 
 const now = new Date(2025, 2, 10, 8, 0);
@@ -35,8 +34,7 @@ const lists = (f: PlanningFixture) =>
   );
 
 it('writes the open tasks of each group, leaving out future tasks without deadline', async () => {
-  const f = await openPlanning();
-  fixtures.push(f);
+  const f = await fixture();
   await store(f.db, {
     tasks: [
       taskOf({ id: 1, deadline: march(10), time: at(8) }),
@@ -58,8 +56,7 @@ it('writes the open tasks of each group, leaving out future tasks without deadli
 });
 
 it('writes compact rows, and empty arrays when nothing is open', async () => {
-  const f = await openPlanning();
-  fixtures.push(f);
+  const f = await fixture();
   await store(f.db, {
     tasks: [taskOf({ id: 1, name: 'Pay', priority: 'high', deadline: march(10), order: 3 })],
   });
@@ -80,8 +77,7 @@ it('writes compact rows, and empty arrays when nothing is open', async () => {
 });
 
 it('asks the widget to redraw 2.5 s later, without waiting for it', async () => {
-  const f = await openPlanning();
-  fixtures.push(f);
+  const f = await fixture();
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   await appWidgetRepositoryOf(f.planning).saveTasksToSharedPreferences(now);
   expect(widget.updates()).toBe(0);

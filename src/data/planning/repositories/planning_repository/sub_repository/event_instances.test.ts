@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { duration } from '@/core/util/extensions/duration_extensions';
 import { t } from '@/core/util/logger';
 import type { EventModel } from '@/data/planning/models/event';
 import {
   eventOf,
-  openPlanning,
+  planningFixtures,
   rangeOf,
   reminderWithId,
   store,
@@ -30,13 +30,12 @@ let fixture: PlanningFixture;
 let followUps: RecordingFollowUps;
 let instances: EventInstances;
 
+const openFixture = planningFixtures();
 async function setUp(now = NOW): Promise<void> {
-  fixture = await openPlanning();
+  fixture = await openFixture();
   followUps = recordingFollowUps();
   instances = new EventInstances(writeContextOf(fixture.planning, followUps, now));
 }
-
-afterEach(() => fixture?.close());
 
 const parentOf = (over: Parameters<typeof eventOf>[0] = {}): EventModel =>
   eventOf({

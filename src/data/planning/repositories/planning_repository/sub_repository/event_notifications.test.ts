@@ -6,7 +6,7 @@ import {
   persistentColorSchemeToJson,
 } from '@/data/core/models/persistent_color_scheme';
 import { defaultSettingsModel } from '@/data/core/models/settings';
-import { CalendarEventModel, CalendarModel } from '@/data/planning/models/calendar_model';
+import { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { EventModel } from '@/data/planning/models/event';
 import {
   NotificationModel,
@@ -18,21 +18,18 @@ import { setExecutionContextName } from '@/platform/execution_context';
 import {
   at,
   eventOf,
-  openPlanning,
+  planningFixtures,
   rangeOf,
   store,
+  syncCalendarOf,
   taskOf,
+  withSyncCalendar,
   type PlanningFixture,
 } from '../testing';
 import { EVENT_REMINDER_SOUND, EventNotifications } from './event_notifications';
 import { daily } from './event_writes_testing';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
+const fixture = planningFixtures();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 3, 8, 0));
@@ -40,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setExecutionContextName(null);
-  fixtures.splice(0).forEach((f) => f.close());
 });
 
 const march = (day: number, hour = 0, minute = 0, second = 0) =>
@@ -422,20 +418,7 @@ describe('scheduling an event’s reminders', () => {
 });
 
 describe('device copies of events', () => {
-  const sync = CalendarModel.create({
-    id: 1,
-    calendarId: 'c1',
-    name: 'Mine',
-    colorValue: 0xff00ff00,
-    isSelected: true,
-    isSync: true,
-  });
-
-  async function withSyncCalendar(f: PlanningFixture) {
-    f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
-    const cal = f.planning.calendarRepository.database;
-    await cal.writeTxn((tx) => tx.put(cal.calendarModels, sync));
-  }
+  const sync = syncCalendarOf(0xff00ff00);
 
   it.each<[string, EventArgs, string | null]>([
     ['the description', { description: 'Gym', projectId1: 3 }, 'Gym'],
@@ -474,7 +457,7 @@ describe('device copies of events', () => {
 
   it('writes the copy and records its device ids', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     const event = await storedEvent(f, { description: 'Gym' });
     await eventsOf(f).updateEventInCalendar(event);
     const stored = f.db.eventModels.get(5)!;
@@ -494,7 +477,7 @@ describe('device copies of events', () => {
     ],
   ])('makes no copy %s', async (name, arrange) => {
     const f = await fixture();
-    if (name !== 'without a sync calendar') await withSyncCalendar(f);
+    if (name !== 'without a sync calendar') await withSyncCalendar(f, sync);
     arrange(f);
     const logged = t.history.length;
     await eventsOf(f).updateEventInCalendar(await storedEvent(f));
@@ -512,7 +495,7 @@ describe('device copies of events', () => {
     ],
   ])('logs an error and makes no copy for an event %s', async (_, over, arrange) => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     arrange(f);
     const logged = t.history.length;
     await eventsOf(f).updateEventInCalendar(await storedEvent(f, over));
@@ -522,7 +505,7 @@ describe('device copies of events', () => {
 
   it('asks for calendar access only in the main context', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     f.device.inject('hasPermissions', { missingData: true });
     await eventsOf(f).updateEventInCalendar(await storedEvent(f));
     expect(f.device.callsOf('createOrUpdateEvent')).toEqual([]);
@@ -534,7 +517,7 @@ describe('device copies of events', () => {
 
   it('deletes the device copy and the calendar database’s copy of it', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     await eventsOf(f).updateEventInCalendar(await storedEvent(f, { description: 'Gym' }));
     const withCopy = f.db.eventModels.get(5)!;
     const cal = f.planning.calendarRepository;
@@ -565,7 +548,7 @@ describe('device copies of events', () => {
 
   it('completes the sync with every single event and instance that has no copy yet', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     await store(f.db, {
       events: [
         eventOf({ id: 1, startDate: march(3) }),
@@ -586,21 +569,7 @@ describe('device copies of events', () => {
 describe('the event repository', () => {
   it('keeps the reminders and device copy of the events it writes', async () => {
     const f = await fixture();
-    f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
-    const cal = f.planning.calendarRepository.database;
-    await cal.writeTxn((tx) =>
-      tx.put(
-        cal.calendarModels,
-        CalendarModel.create({
-          id: 1,
-          calendarId: 'c1',
-          name: 'Mine',
-          colorValue: 0,
-          isSelected: true,
-          isSync: true,
-        }),
-      ),
-    );
+    await withSyncCalendar(f);
     const result = await f.planning.eve.createEvent(
       eventOf({ startDate: march(3), description: 'Gym', notifications: [reminder(10)] }),
     );
@@ -629,14 +598,7 @@ function copyOnCalendarDatabase(eventId: string): CalendarEventModel {
       end: { instant: march(3, 10), location: 'Europe/Berlin' },
       allDay: false,
     },
-    CalendarModel.create({
-      id: 1,
-      calendarId: 'c1',
-      name: 'Mine',
-      colorValue: 0,
-      isSelected: true,
-      isSync: true,
-    }),
+    syncCalendarOf(),
   );
 }
 
@@ -683,21 +645,7 @@ describe('re-creating all reminders', () => {
 
   it('completes the device copy of tasks and events in the sync calendar', async () => {
     const f = await fixture();
-    f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
-    const cal = f.planning.calendarRepository.database;
-    await cal.writeTxn((tx) =>
-      tx.put(
-        cal.calendarModels,
-        CalendarModel.create({
-          id: 1,
-          calendarId: 'c1',
-          name: 'Mine',
-          colorValue: 0,
-          isSelected: true,
-          isSync: true,
-        }),
-      ),
-    );
+    await withSyncCalendar(f);
     await store(f.db, {
       tasks: [taskOf({ id: 1, name: 'Buy', deadline: march(4) })],
       events: [eventOf({ id: 1, startDate: march(4), description: 'Gym' })],

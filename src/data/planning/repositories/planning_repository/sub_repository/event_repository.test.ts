@@ -1,15 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { eventOf, openPlanning, type PlanningFixture } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { eventOf, planningFixtures } from '../testing';
 
-let fixture: PlanningFixture | null = null;
-async function open(): Promise<PlanningFixture> {
-  fixture = await openPlanning();
-  return fixture;
-}
-afterEach(() => {
-  fixture?.close();
-  fixture = null;
-});
+const open = planningFixtures();
 
 describe('EventRepository reads', () => {
   it('gives the stored event, and the placeholder for an id that is not stored', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/util/logger';
 import type { EventModel } from '@/data/planning/models/event';
-import { eventOf, openPlanning, rangeOf, store, type PlanningFixture } from '../testing';
+import { eventOf, planningFixtures, rangeOf, store, type PlanningFixture } from '../testing';
 import { EventWrites } from './event_writes';
 import {
   daily,
@@ -16,13 +16,12 @@ let fixture: PlanningFixture;
 let followUps: RecordingFollowUps;
 let writes: EventWrites;
 
+const openFixture = planningFixtures();
 async function setUp(): Promise<void> {
-  fixture = await openPlanning();
+  fixture = await openFixture();
   followUps = recordingFollowUps();
   writes = new EventWrites(writeContextOf(fixture.planning, followUps, NOW));
 }
-
-afterEach(() => fixture?.close());
 
 const stored = (id: number): EventModel | null => fixture.db.eventModels.get(id);
 const childrenOf = (parentId: number): EventModel[] =>

@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { Reward } from '@/data/planning/models/gamification/reward';
 import { iconData } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
-import { eventOf, openPlanning, rangeOf, taskOf, type PlanningFixture } from '../testing';
+import { eventOf, planningFixtures, rangeOf, taskOf } from '../testing';
 import { deletedReward } from './gamification_repesitory';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
-afterEach(() => fixtures.splice(0).forEach((f) => f.close()));
+const fixture = planningFixtures();
 
 const medium = DifficultyClass.create({ difficulty: 'medium' });
 const gift = iconData.flatMap((c) => c.icons).find((i) => i.name === 'Gift')!;

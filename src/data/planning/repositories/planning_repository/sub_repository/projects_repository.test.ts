@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '@/domain/core/failure';
 import { IconDefinitionData, ProjectModel, SectionModel } from '@/data/planning/models/project';
 import type { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { eventOf, openPlanning, store, taskOf, type PlanningFixture } from '../testing';
+import { eventOf, planningFixtures, store, taskOf, type PlanningFixture } from '../testing';
 
-let fixture: PlanningFixture | null = null;
-async function open(): Promise<PlanningFixture> {
-  fixture = await openPlanning();
-  return fixture;
-}
-afterEach(() => {
-  fixture?.close();
-  fixture = null;
-});
+const open = planningFixtures();
 
 type ProjectArgs = Parameters<typeof ProjectModel.create>[0];
 const projectOf = (id: number, over: Partial<ProjectArgs> = {}): ProjectModel =>

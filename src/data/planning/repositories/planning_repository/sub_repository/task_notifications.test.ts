@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
 import { defaultSettingsModel } from '@/data/core/models/settings';
-import { CalendarModel } from '@/data/planning/models/calendar_model';
 import { NotificationModel, type ValueType } from '@/data/planning/models/notification';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
 import { Subtask } from '@/data/planning/models/subtask';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { at, openPlanning, store, taskOf, type PlanningFixture } from '../testing';
+import {
+  at,
+  planningFixtures,
+  store,
+  syncCalendarOf,
+  taskOf,
+  withSyncCalendar,
+  type PlanningFixture,
+} from '../testing';
 import {
   calendarEventFromTask,
   completeCalendarTasksSync,
@@ -15,19 +22,13 @@ import {
   updateTaskNotifications,
 } from './task_notifications';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
+const fixture = planningFixtures();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 10, 8, 0));
 });
 afterEach(() => {
   vi.useRealTimers();
-  fixtures.splice(0).forEach((f) => f.close());
 });
 
 const reminder = (value: number, id: number | null = null, valueType: ValueType = 'minutes') =>
@@ -223,20 +224,7 @@ describe('scheduling a task’s reminders', () => {
 });
 
 describe('device copies of tasks', () => {
-  const sync = CalendarModel.create({
-    id: 1,
-    calendarId: 'c1',
-    name: 'Mine',
-    colorValue: 0xff00ff00,
-    isSelected: true,
-    isSync: true,
-  });
-
-  async function withSyncCalendar(f: PlanningFixture) {
-    f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
-    const cal = f.planning.calendarRepository.database;
-    await cal.writeTxn((tx) => tx.put(cal.calendarModels, sync));
-  }
+  const sync = syncCalendarOf(0xff00ff00);
 
   it('is an all-day event on the deadline without time, else from start to end', () => {
     const untimed = calendarEventFromTask(taskOf({ name: 'Buy', deadline: march(11) }), sync);
@@ -269,7 +257,7 @@ describe('device copies of tasks', () => {
 
   it('writes the copy of an open task and records its device ids', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     const task = await storedTask(f);
     await updateEventInCalendar(f.planning.tas, task);
     const stored = f.db.taskModels.get(7)!;
@@ -290,7 +278,7 @@ describe('device copies of tasks', () => {
     ],
   ])('makes no copy %s', async (name, arrange) => {
     const f = await fixture();
-    if (name !== 'without a sync calendar') await withSyncCalendar(f);
+    if (name !== 'without a sync calendar') await withSyncCalendar(f, sync);
     arrange(f);
     const task = await storedTask(f);
     await updateEventInCalendar(f.planning.tas, task);
@@ -300,7 +288,7 @@ describe('device copies of tasks', () => {
 
   it('deletes the copy of a completed task and never makes one for it', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     const task = await storedTask(f);
     await updateEventInCalendar(f.planning.tas, task);
     const withCopy: TaskModel = f.db.taskModels.get(7)!;
@@ -314,7 +302,7 @@ describe('device copies of tasks', () => {
 
   it('syncs every task with a deadline', async () => {
     const f = await fixture();
-    await withSyncCalendar(f);
+    await withSyncCalendar(f, sync);
     await store(f.db, {
       tasks: [
         taskOf({ id: 1, deadline: march(11) }),

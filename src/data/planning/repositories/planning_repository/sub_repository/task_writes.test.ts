@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fold } from '@/core/util/either';
-import { CalendarModel } from '@/data/planning/models/calendar_model';
 import { NotificationModel } from '@/data/planning/models/notification';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { Subtask } from '@/data/planning/models/subtask';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { eventOf, at, openPlanning, store, taskOf, type PlanningFixture } from '../testing';
+import {
+  eventOf,
+  at,
+  planningFixtures,
+  store,
+  taskOf,
+  withSyncCalendar,
+  type PlanningFixture,
+} from '../testing';
 import { placeholderTask } from './tasks_repository';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
+const fixture = planningFixtures();
 beforeEach(() => {
   // The widget's redraw timer never fires inside a test.
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
@@ -21,7 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  fixtures.splice(0).forEach((f) => f.close());
 });
 
 const march = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute);
@@ -45,24 +46,6 @@ const widgetIds = (f: PlanningFixture, key: string) =>
   (JSON.parse(f.planning.keyValueStore.getString(key) ?? '[]') as { id: number }[]).map(
     (r) => r.id,
   );
-
-async function withSyncCalendar(f: PlanningFixture) {
-  f.device.calendars.push({ id: 'c1', name: 'Mine', isReadOnly: false });
-  const cal = f.planning.calendarRepository.database;
-  await cal.writeTxn((tx) =>
-    tx.put(
-      cal.calendarModels,
-      CalendarModel.create({
-        id: 1,
-        calendarId: 'c1',
-        name: 'Mine',
-        colorValue: 0,
-        isSelected: true,
-        isSync: true,
-      }),
-    ),
-  );
-}
 
 describe('creating a task', () => {
   it.each<[string, number | null, number | null, number]>([

@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inMinutes } from '@/core/util/extensions/duration_extensions';
 import { EventModel } from '@/data/planning/models/event';
 import type { TasksDateType } from '@/data/planning/models/task_enums';
-import { eventOf, openPlanning, rangeOf, store, taskOf, at, type PlanningFixture } from '../testing';
+import { eventOf, planningFixtures, rangeOf, store, taskOf, at } from '../testing';
 import { placeholderTask, type TaskIdsWithEstimate } from './tasks_repository';
 
-const fixtures: PlanningFixture[] = [];
-async function fixture(): Promise<PlanningFixture> {
-  const f = await openPlanning();
-  fixtures.push(f);
-  return f;
-}
-afterEach(() => fixtures.splice(0).forEach((f) => f.close()));
+const fixture = planningFixtures();
 
 const march = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute);
 const NOW = march(10, 14, 30);
