@@ -3,24 +3,18 @@ import {
   mainAppDataSchema,
   type MainAppData,
 } from '@/data/planning/data_source/main_app_data_isar';
-import { DifficultyClass } from '@/data/planning/models/difficulty';
-import { EventModel } from '@/data/planning/models/event';
+import type { EventModel } from '@/data/planning/models/event';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
-import { TimeRange } from '@/data/planning/models/time_range';
 import { testDatabases } from '@/test/test_databases';
+import { eventOf, rangeOf } from '../testing';
 import { ScheduleRepository } from './schedule_repository';
 
 const databases = testDatabases('schedule');
 const open = (): Promise<MainAppData> => databases.open(mainAppDataSchema);
 
 const day = (month: number, date: number) => new Date(2025, month - 1, date);
-const range = (sh: number, sm: number, eh: number, em: number) =>
-  TimeRange.create({
-    start: Time.create({ hour: sh, minute: sm }),
-    end: Time.create({ hour: eh, minute: em }),
-  });
 const daily = RepetitionModel.create({
   monthDay: 1,
   type: 'daily',
@@ -28,21 +22,9 @@ const daily = RepetitionModel.create({
   until: null,
   daysOfWeek: [],
 });
-type EventArgs = Parameters<typeof EventModel.create>[0];
-const event = (id: number, over: Partial<EventArgs>): EventModel =>
-  EventModel.create({
-    id,
-    timeRange: range(9, 0, 10, 0),
-    startDate: day(3, 3),
-    difficulty: 'easy',
-    difficultyClass: DifficultyClass.create({ difficulty: 'easy' }),
-    description: '',
-    isAccepted: true,
-    isTracked: false,
-    createdInstances: [],
-    notifications: [],
-    ...over,
-  });
+type EventArgs = NonNullable<Parameters<typeof eventOf>[0]>;
+const event = (id: number, over: EventArgs): EventModel =>
+  eventOf({ id, startDate: day(3, 3), ...over });
 type TaskArgs = Parameters<typeof TaskModel.create>[0];
 const task = (id: number, over: Partial<TaskArgs>): TaskModel =>
   TaskModel.create({
@@ -98,14 +80,14 @@ describe('ScheduleRepository tasks of a day', () => {
 describe('ScheduleRepository events of a day', () => {
   it('lists an event over midnight on both dates, one ending at midnight only on its own', async () => {
     const repo = await withEvents(
-      event(1, { timeRange: range(22, 0, 1, 0) }),
-      event(2, { timeRange: range(22, 0, 0, 0) }),
+      event(1, { timeRange: rangeOf(22, 0, 1, 0) }),
+      event(2, { timeRange: rangeOf(22, 0, 0, 0) }),
       event(3, { startDate: day(3, 4) }),
       event(4, { repetitionModel: daily, isAccepted: false }),
     );
     expect(ids(repo.dayEvents(day(3, 3)))).toEqual([1, 2]);
     expect(ids(repo.dayEvents(day(3, 4)))).toEqual([1, 3]);
-    expect(repo.dayEvents(day(3, 4))[0][1].equals(range(22, 0, 1, 0))).toBe(true);
+    expect(repo.dayEvents(day(3, 4))[0][1].equals(rangeOf(22, 0, 1, 0))).toBe(true);
   });
 
   it('follows an event that moves onto the date', async () => {
@@ -114,7 +96,7 @@ describe('ScheduleRepository events of a day', () => {
     const repo = new ScheduleRepository(db);
     const seen: number[][] = [];
     const stop = repo.dayEventsChanges(day(3, 4)).subscribe((v) => seen.push(ids(v)));
-    await db.eventModels.put(event(1, { startDate: day(3, 3), timeRange: range(23, 0, 0, 30) }));
+    await db.eventModels.put(event(1, { startDate: day(3, 3), timeRange: rangeOf(23, 0, 0, 30) }));
     stop();
     expect(seen).toEqual([[1]]);
   });
@@ -149,7 +131,7 @@ describe('ScheduleRepository recurring parents', () => {
   ])('end date query of an overnight parent on %s', async (_label, date, expected) => {
     const repo = await withEvents(
       parent({
-        timeRange: range(23, 0, 1, 0),
+        timeRange: rangeOf(23, 0, 1, 0),
         createdInstances: [day(3, 5), day(3, 30), day(10, 26)],
       }),
     );
@@ -157,14 +139,14 @@ describe('ScheduleRepository recurring parents', () => {
   });
 
   it('leaves parents that end by midnight out of the end date query', async () => {
-    const repo = await withEvents(parent({ timeRange: range(22, 0, 0, 0) }));
+    const repo = await withEvents(parent({ timeRange: rangeOf(22, 0, 0, 0) }));
     expect(repo.endDateRecuringEvents(day(3, 4))).toEqual([]);
     expect(ids(repo.startDateRecuringEvents(day(3, 4)))).toEqual([1]);
   });
 
   it('drops a parent from the date once an instance is recorded for it', async () => {
     const db = await open();
-    await db.eventModels.put(parent({ timeRange: range(23, 0, 1, 0) }));
+    await db.eventModels.put(parent({ timeRange: rangeOf(23, 0, 1, 0) }));
     const repo = new ScheduleRepository(db);
     const start: number[][] = [];
     const end: number[][] = [];
@@ -173,7 +155,7 @@ describe('ScheduleRepository recurring parents', () => {
       repo.endDateRecuringEventsChanges(day(3, 5)).subscribe((v) => end.push(ids(v))),
     ];
     await db.eventModels.put(
-      parent({ timeRange: range(23, 0, 1, 0), createdInstances: [day(3, 4)] }),
+      parent({ timeRange: rangeOf(23, 0, 1, 0), createdInstances: [day(3, 4)] }),
     );
     stops.forEach((stop) => stop());
     expect([start, end]).toEqual([[[]], [[]]]);
