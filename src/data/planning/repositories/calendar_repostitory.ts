@@ -23,6 +23,7 @@ import {
 } from '@/data/planning/models/calendar_model';
 import type { TimeRange } from '@/data/planning/models/time_range';
 import { Failure } from '@/domain/core/failure';
+import type { Collection, StoredRecord } from '@/platform/database/engine';
 import { mapStream, type Stream } from '@/platform/database/stream';
 import type {
   DeviceCalendarAccess,
@@ -250,14 +251,7 @@ export class CalendarRepository {
 
   /** Stores the calendars; those with id 0 get a new id. */
   async saveCalendars(calendars: readonly CalendarModel[]): Promise<void> {
-    t.info(`Saving calendars toSave: ${listText(calendars)}`);
-    if (!calendars.length) return;
-    await this.database.writeTxn(async (tx) => {
-      for (const c of calendars) {
-        if (c.id === 0) await tx.insert(this.calendars, c);
-        else await tx.put(this.calendars, c);
-      }
-    });
+    await this.saveAll('calendars', this.calendars, calendars);
   }
 
   /** Deletes the stored calendars by their ids. */
@@ -356,12 +350,21 @@ export class CalendarRepository {
 
   /** Stores the copies; those with id 0 get a new id. */
   async saveEvents(events: readonly CalendarEventModel[]): Promise<void> {
-    t.info(`Saving events toSave: ${listText(events)}`);
-    if (!events.length) return;
+    await this.saveAll('events', this.events, events);
+  }
+
+  /** Logs and stores the records in one write; those with id 0 get a new id. */
+  private async saveAll<R extends StoredRecord>(
+    what: 'calendars' | 'events',
+    collection: Collection<R>,
+    records: readonly R[],
+  ): Promise<void> {
+    t.info(`Saving ${what} toSave: ${listText(records)}`);
+    if (!records.length) return;
     await this.database.writeTxn(async (tx) => {
-      for (const e of events) {
-        if (e.id === 0) await tx.insert(this.events, e);
-        else await tx.put(this.events, e);
+      for (const r of records) {
+        if (r.id === 0) await tx.insert(collection, r);
+        else await tx.put(collection, r);
       }
     });
   }
