@@ -1,4 +1,5 @@
 /** Files for tests: picks answer from a queue; every save is recorded with its bytes. */
+import { memoryFailures } from '@/platform/memory_failures';
 import type { Files, PickFileOptions, SaveFileOptions, SaveFileResult } from './port';
 
 export interface SavedFile {
@@ -26,20 +27,12 @@ export function createMemoryFiles(): MemoryFiles {
   const saves: SavedFile[] = [];
   const queue: (File | null)[] = [];
   let saveResult: SaveFileResult = 'saved';
-  const failures = new Map<keyof Files, { error: unknown; times: number }>();
-
-  function check(op: keyof Files): void {
-    const failure = failures.get(op);
-    if (!failure) return;
-    failure.times--;
-    if (failure.times <= 0) failures.delete(op);
-    throw failure.error;
-  }
+  const failures = memoryFailures<keyof Files>();
 
   const files = {
     async pickFile(options: PickFileOptions = {}): Promise<File | null> {
       picks.push(options);
-      check('pickFile');
+      failures.check('pickFile');
       return queue.length > 0 ? (queue.shift() ?? null) : null;
     },
     async saveFile(
@@ -50,7 +43,7 @@ export function createMemoryFiles(): MemoryFiles {
       const copy =
         bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : new Uint8Array(bytes);
       try {
-        check('saveFile');
+        failures.check('saveFile');
       } catch (e) {
         saves.push({ bytes: copy, suggestedName, options, result: 'failed' });
         throw e;
@@ -70,8 +63,6 @@ export function createMemoryFiles(): MemoryFiles {
     willSave(result) {
       saveResult = result;
     },
-    fail(op, error = new Error(`${op} failed`), times = Infinity) {
-      failures.set(op, { error, times });
-    },
+    fail: failures.fail,
   } satisfies MemoryFiles;
 }

@@ -1,4 +1,5 @@
 /** The home-screen widget for tests: records every call, keeps the data, and can fail. */
+import { memoryFailures } from '@/platform/memory_failures';
 import type { HomeWidget, WidgetClickListener } from './port';
 
 export type HomeWidgetOperation = 'saveWidgetData' | 'updateWidget' | 'initiallyLaunchedFromWidget';
@@ -25,15 +26,11 @@ export function createMemoryHomeWidget(
   const calls: HomeWidgetCall[] = [];
   const data = new Map<string, string>();
   const listeners = new Set<WidgetClickListener>();
-  const failures = new Map<HomeWidgetOperation, { error: unknown; times: number }>();
+  const failures = memoryFailures<HomeWidgetOperation>();
 
   function enter(call: HomeWidgetCall): void {
     calls.push(call);
-    const failure = failures.get(call.op);
-    if (!failure) return;
-    failure.times--;
-    if (failure.times <= 0) failures.delete(call.op);
-    throw failure.error;
+    failures.check(call.op);
   }
 
   const widget = {
@@ -60,9 +57,7 @@ export function createMemoryHomeWidget(
     calls,
     data,
     updates: () => calls.filter((c) => c.op === 'updateWidget').length,
-    fail(op, error = new Error(`${op} failed`), times = Infinity) {
-      failures.set(op, { error, times });
-    },
+    fail: failures.fail,
     click(address) {
       const url = typeof address === 'string' ? new URL(address) : address;
       for (const listener of [...listeners]) listener(url);

@@ -2,6 +2,7 @@
  * Notifications for tests: keeps the schedule and the shown notifications in memory, records
  * every call in order, and can be told to fail.
  */
+import { memoryFailures } from '@/platform/memory_failures';
 import type {
   CreateNotification,
   NotificationAction,
@@ -67,16 +68,12 @@ export function createMemoryNotifications(
   const channels = new Map<string, NotificationChannel>();
   const channelGroups = new Map<string, NotificationChannelGroup>();
   const listeners = new Set<NotificationActionListener>();
-  const failures = new Map<NotificationsOperation, { error: unknown; times: number }>();
+  const failures = memoryFailures<NotificationsOperation>();
 
   /** Records the call, then throws when the operation was told to fail. */
   function enter(call: NotificationsCall): void {
     calls.push(call);
-    const failure = failures.get(call.op);
-    if (!failure) return;
-    failure.times--;
-    if (failure.times <= 0) failures.delete(call.op);
-    throw failure.error;
+    failures.check(call.op);
   }
 
   function removeWhere(
@@ -184,9 +181,7 @@ export function createMemoryNotifications(
     channelGroups,
     created: () => calls.flatMap((c) => (c.op === 'create' ? [c.request] : [])),
     cancelledIds: () => calls.flatMap((c) => (c.op === 'cancel' ? [c.id] : [])),
-    fail(op, error = new Error(`${op} failed`), times = Infinity) {
-      failures.set(op, { error, times });
-    },
+    fail: failures.fail,
     setAllowed(value) {
       allowed = value;
     },
