@@ -52,19 +52,3 @@ export function startInBackground(work: () => Promise<unknown>): void {
     }
   })();
 }
-
-/**
- * Stands in for the event reminders and device copies until the event repository offers them:
- * every call fails with a clear error (logged where the call was started without waiting), so a
- * missing reminder is never taken for a scheduled one.
- */
-export const unwiredEventFollowUps: EventFollowUps = {
-  updateEventNotifications: () => Promise.reject(unwired('updateEventNotifications')),
-  updateEventInCalendar: () => Promise.reject(unwired('updateEventInCalendar')),
-  deleteEventFromCalendar: () => Promise.reject(unwired('deleteEventFromCalendar')),
-  cancelEventNotifications: () => Promise.reject(unwired('cancelEventNotifications')),
-};
-
-function unwired(operation: string): Error {
-  return new Error(`Event reminders and device copies are not available yet (${operation})`);
-}
