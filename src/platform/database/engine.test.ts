@@ -47,6 +47,22 @@ describe('opening', () => {
     expect(Database.attach(s)).toBe(a);
   });
 
+  it('refuses, without touching it, a database written by a newer version', async () => {
+    const s = schema();
+    const newer = new Dexie(s.name);
+    newer.version(s.version + 1).stores({ Note: '++id, &day', Other: '++id', Later: '++id' });
+    await newer.open();
+    await newer.table('Note').put({ id: 1, day: 1, text: 'kept', rank: 0 });
+    newer.close();
+    await expect(Database.open(s, { separate: true })).rejects.toMatchObject({
+      problem: 'newerVersion',
+    });
+    const again = new Dexie(s.name);
+    await again.open();
+    expect(await again.table('Note').count()).toBe(1);
+    again.close();
+  });
+
   it('fails to attach to a database this context never opened', () => {
     expect(() => Database.attach(schema())).toThrow(DatabaseNotOpenedError);
   });

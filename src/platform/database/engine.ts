@@ -617,6 +617,15 @@ export class Database {
     const db = new Database(schema, dexie);
     try {
       await Promise.race([dexie.open(), blockedPromise]);
+      // Dexie opens a database of a higher version too; an older app must not write into it,
+      // or rows of the newer schema would lose what this version does not know.
+      // (Dexie keeps its version times ten in IndexedDB.)
+      const stored = dexie.backendDB().version / 10;
+      if (stored > schema.version) {
+        throw Object.assign(new Error(`stored version ${stored} is newer than ${schema.version}`), {
+          name: 'VersionError',
+        });
+      }
       const cs = [...db.collections.values()];
       const all =
         cs.length === 0
