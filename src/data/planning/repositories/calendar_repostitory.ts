@@ -29,6 +29,7 @@ import type {
   DeviceCalendarAccess,
   DeviceCalendarResult,
   DeviceEvent,
+  DeviceEventInput,
 } from '@/platform/device_calendar/port';
 
 /** One calendar's device events of a day, as `getEvents` read them. */
@@ -467,16 +468,7 @@ export class CalendarRepository {
       t.error(`No stored copy ${event.id} tells which instance of ${event.eventId} moved`);
       return;
     }
-    const created = await this.deviceCalendar.createOrUpdateEvent({
-      calendarId: event.calendar.calendarId,
-      eventId: null,
-      title: event.title,
-      description: event.description,
-      start: toTZDateTime(event.startDateTime),
-      end: toTZDateTime(event.endDateTime),
-      availability: 'busy',
-      allDay: false,
-    });
+    const created = await this.deviceCalendar.createOrUpdateEvent(movedOnDevice(event, null));
     if (!created || hasErrors(created) || typeof created.data !== 'string') return;
     const newEventId = created.data;
     let deleted: DeviceCalendarResult<boolean> | null = null;
@@ -516,16 +508,9 @@ export class CalendarRepository {
 
   private async moveSingleEvent(event: CalendarEventModel): Promise<void> {
     t.info('Update is non repeating');
-    const result = await this.deviceCalendar.createOrUpdateEvent({
-      calendarId: event.calendar.calendarId,
-      eventId: event.eventId,
-      title: event.title,
-      description: event.description,
-      start: toTZDateTime(event.startDateTime),
-      end: toTZDateTime(event.endDateTime),
-      availability: 'busy',
-      allDay: false,
-    });
+    const result = await this.deviceCalendar.createOrUpdateEvent(
+      movedOnDevice(event, event.eventId),
+    );
     if (!result || hasErrors(result)) return;
     t.info(`Saving non repeat: ${String(event)}`);
     await this.database.writeTxn((tx) => tx.put(this.events, event));
@@ -552,6 +537,23 @@ export class CalendarRepository {
       logError(e);
     }
   }
+}
+
+/**
+ * A moved or resized copy as the device event to write: timed and busy, in the copy's calendar,
+ * under `eventId` (null creates a new device event).
+ */
+function movedOnDevice(event: CalendarEventModel, eventId: string | null): DeviceEventInput {
+  return {
+    calendarId: event.calendar.calendarId,
+    eventId,
+    title: event.title,
+    description: event.description,
+    start: toTZDateTime(event.startDateTime),
+    end: toTZDateTime(event.endDateTime),
+    availability: 'busy',
+    allDay: false,
+  };
 }
 
 function slotsOf(events: readonly CalendarEventModel[]): readonly CalendarEventSlot[] {
