@@ -9,6 +9,7 @@
  */
 import type { Row } from '@/core/records/record_kit';
 import { isRunningState } from '@/core/util/background/timer_state';
+import { sentence } from '@/core/util/extensions/string_extensions';
 import { describe, t } from '@/core/util/logger';
 import { APP_DATA_VERSION, SETTINGS_ID } from '@/data/core/models/settings';
 import { TIMER_INFO_ID, TimerInfo } from '@/data/core/models/timer_info';
@@ -179,9 +180,4 @@ export class DataBackup {
 function rejected(reason: string): BackupImportResult {
   t.warning(`Backup not imported: ${reason}`);
   return { outcome: 'rejected', message: `${reason} Nothing was changed.` };
-}
-
-/** The text with a full stop at its end, unless it ends in one already. */
-function sentence(text: string): string {
-  return /[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`;
 }

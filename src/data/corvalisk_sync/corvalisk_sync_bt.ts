@@ -10,6 +10,7 @@
  * shown in local time like any other.)
  */
 import { startOfDay } from 'date-fns';
+import { sentence } from '@/core/util/extensions/string_extensions';
 import { describe, t } from '@/core/util/logger';
 import { defaultSettingsModel, SETTINGS_ID } from '@/data/core/models/settings';
 import { MainAppDataIsar, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
@@ -166,11 +167,6 @@ async function store(db: MainAppData, data: AllCorvaliskData): Promise<Corvalisk
     }
     return { projects, tasks, events };
   });
-}
-
-/** The text with a full stop at its end, unless it ends in one already. */
-function sentence(text: string): string {
-  return /[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`;
 }
 
 function rejected(reason: string): CorvaliskImportResult {

@@ -4,6 +4,7 @@ import {
   clipToMaxNCharacters,
   overflow,
   prepareForSoundPlay,
+  sentence,
   soundPathToResource,
   splitIntoWords,
 } from './string_extensions';
@@ -43,6 +44,14 @@ describe('text helpers', () => {
     ['a\u3000b\ufeffc', ['a', 'b', 'c']],
   ])('splitIntoWords(%j)', (text, words) => {
     expect(splitIntoWords(text)).toEqual(words);
+  });
+
+  it.each([
+    ['disk full', 'disk full.'],
+    [' Quota exceeded. ', 'Quota exceeded.'],
+    ['Why?', 'Why?'],
+  ])('sentence(%j)', (text, expected) => {
+    expect(sentence(text)).toBe(expected);
   });
 
   it('turns asset paths into player paths and resource addresses', () => {

@@ -47,6 +47,11 @@ export function soundPathToResource(text: string): string {
   return `resource://raw/${name}`;
 }
 
+/** The text, trimmed, with a full stop at its end unless it ends in one already (or ! or ?). */
+export function sentence(text: string): string {
+  return /[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`;
+}
+
 /** The text operations by their extension name. */
 export const StringExtension = {
   overflow,
