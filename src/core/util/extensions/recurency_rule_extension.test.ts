@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '@/test/time_zone';
 import { eachDayOfInterval } from 'date-fns';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import {
@@ -24,42 +25,16 @@ interface RuleSpec {
   days?: number[];
 }
 const rule = ({ type = 'daily', every = 1, monthDay = 1, until, days = [] }: RuleSpec = {}) =>
-  RepetitionModel.create({ monthDay, type, every, until: until ? at(until) : null, daysOfWeek: weekdays(...days) })
-    .recurenclyRule;
+  RepetitionModel.create({
+    monthDay,
+    type,
+    every,
+    until: until ? at(until) : null,
+    daysOfWeek: weekdays(...days),
+  }).recurenclyRule;
 
-const texts = (dates: Date[]) => dates.map((d) => `${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`);
-
-function setZone(zone: string | undefined): void {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-}
-
-/** Whether this test worker follows a change of TZ (worker threads keep the zone they started in). */
-function zoneApplies(zone: string): boolean {
-  const before = process.env.TZ;
-  setZone(zone);
-  const applies = Intl.DateTimeFormat().resolvedOptions().timeZone === zone;
-  setZone(before);
-  return applies;
-}
-
-/**
- * Runs the rest of a block in a time zone, or marks it skipped where the test pool cannot
- * switch zones (the thread pool; `--pool=forks` can). Returns whether the block runs.
- */
-function inTimeZone(zone: string): boolean {
-  if (!zoneApplies(zone)) {
-    it.skip(`${zone}: this test pool cannot switch time zones, run with --pool=forks`, () => {});
-    return false;
-  }
-  const before = process.env.TZ;
-  beforeAll(() => setZone(zone));
-  afterAll(() => setZone(before));
-  it(`runs in ${zone}`, () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
-  });
-  return true;
-}
+const texts = (dates: Date[]) =>
+  dates.map((d) => `${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`);
 
 // 2025: Berlin moves its clocks on 30 March and 26 October, Auckland on 6 April and 28 September.
 describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
@@ -75,22 +50,94 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
   });
 
   it.each<[string, RuleSpec, At, At, At, string[]]>([
-    ['daily from 3 to 7 March', {}, [3, 3], [3, 1], [3, 7], ['3-3 0:0', '3-4 0:0', '3-5 0:0', '3-6 0:0', '3-7 0:0']],
-    ['every 2 days counted from the start', { every: 2 }, [3, 3], [3, 1], [3, 7], ['3-3 0:0', '3-5 0:0', '3-7 0:0']],
-    ['the until day is included', { until: [3, 10] }, [3, 1], [3, 8], [3, 20], ['3-8 0:0', '3-9 0:0', '3-10 0:0']],
+    [
+      'daily from 3 to 7 March',
+      {},
+      [3, 3],
+      [3, 1],
+      [3, 7],
+      ['3-3 0:0', '3-4 0:0', '3-5 0:0', '3-6 0:0', '3-7 0:0'],
+    ],
+    [
+      'every 2 days counted from the start',
+      { every: 2 },
+      [3, 3],
+      [3, 1],
+      [3, 7],
+      ['3-3 0:0', '3-5 0:0', '3-7 0:0'],
+    ],
+    [
+      'the until day is included',
+      { until: [3, 10] },
+      [3, 1],
+      [3, 8],
+      [3, 20],
+      ['3-8 0:0', '3-9 0:0', '3-10 0:0'],
+    ],
     ['nothing before the series start', {}, [2, 20], [3, 1], [3, 2], ['3-1 0:0', '3-2 0:0']],
-    ['weekly on Mon and Fri', { type: 'weekly', days: [0, 4] }, [3, 24], [3, 3], [4, 8], ['3-24 0:0', '3-28 0:0', '3-31 0:0', '4-4 0:0', '4-7 0:0']],
-    ['every 3 weeks on Mon and Fri', { type: 'weekly', every: 3, days: [0, 4] }, [3, 3], [3, 3], [4, 8], ['3-3 0:0', '3-7 0:0', '3-24 0:0', '3-28 0:0']],
-    ['weekly without weekday keeps the start weekday', { type: 'weekly' }, [3, 1], [3, 5], [3, 31], ['3-5 0:0', '3-12 0:0', '3-19 0:0', '3-26 0:0']],
-    ['monthly on day 31 skips short months', { type: 'monthly', monthDay: 31 }, [1, 1], [1, 31], [8, 31], ['1-31 0:0', '3-31 0:0', '5-31 0:0', '7-31 0:0', '8-31 0:0']],
+    [
+      'weekly on Mon and Fri',
+      { type: 'weekly', days: [0, 4] },
+      [3, 24],
+      [3, 3],
+      [4, 8],
+      ['3-24 0:0', '3-28 0:0', '3-31 0:0', '4-4 0:0', '4-7 0:0'],
+    ],
+    [
+      'every 3 weeks on Mon and Fri',
+      { type: 'weekly', every: 3, days: [0, 4] },
+      [3, 3],
+      [3, 3],
+      [4, 8],
+      ['3-3 0:0', '3-7 0:0', '3-24 0:0', '3-28 0:0'],
+    ],
+    [
+      'weekly without weekday keeps the start weekday',
+      { type: 'weekly' },
+      [3, 1],
+      [3, 5],
+      [3, 31],
+      ['3-5 0:0', '3-12 0:0', '3-19 0:0', '3-26 0:0'],
+    ],
+    [
+      'monthly on day 31 skips short months',
+      { type: 'monthly', monthDay: 31 },
+      [1, 1],
+      [1, 31],
+      [8, 31],
+      ['1-31 0:0', '3-31 0:0', '5-31 0:0', '7-31 0:0', '8-31 0:0'],
+    ],
     ['yearly', { type: 'yearly' }, [1, 1], [4, 2], [12, 31], ['4-2 0:0']],
-    ['keeps the start time of day across both changes', { every: 30 }, [3, 1], [3, 10, 9, 30], [12, 31], ['3-10 9:30', '4-9 9:30', '5-9 9:30', '6-8 9:30', '7-8 9:30', '8-7 9:30', '9-6 9:30', '10-6 9:30', '11-5 9:30', '12-5 9:30']],
+    [
+      'keeps the start time of day across both changes',
+      { every: 30 },
+      [3, 1],
+      [3, 10, 9, 30],
+      [12, 31],
+      [
+        '3-10 9:30',
+        '4-9 9:30',
+        '5-9 9:30',
+        '6-8 9:30',
+        '7-8 9:30',
+        '8-7 9:30',
+        '9-6 9:30',
+        '10-6 9:30',
+        '11-5 9:30',
+        '12-5 9:30',
+      ],
+    ],
   ])('firstInstances: %s', (_, spec, lower, start, upper, expected) => {
     expect(texts(firstInstances(rule(spec), at(lower), at(start), at(upper)))).toEqual(expected);
   });
 
   it('yearly with an interval counts years from the start', () => {
-    const got = firstInstances(rule({ type: 'yearly', every: 2 }), at([1, 1]), at([4, 2]), new Date(2030, 0, 1));
+    const got = firstInstances(
+      rule({ type: 'yearly', every: 2 }),
+      at([1, 1]),
+      at([4, 2]),
+      new Date(2030, 0, 1),
+    );
     expect(got.map((d) => d.getFullYear())).toEqual([2025, 2027, 2029]);
   });
 
@@ -99,11 +146,15 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
     ['autumn', [9, 20], [11, 5]],
   ])('a daily series stays on local midnights through the %s change', (_, from, to) => {
     const got = firstInstances(rule(), at(from), at([1, 1]), at(to));
-    expect(got.map((d) => d.getTime())).toEqual(eachDayOfInterval({ start: at(from), end: at(to) }).map((d) => d.getTime()));
+    expect(got.map((d) => d.getTime())).toEqual(
+      eachDayOfInterval({ start: at(from), end: at(to) }).map((d) => d.getTime()),
+    );
   });
 
   it('instancesForDate finds the occurrence at the date only', () => {
-    expect(texts(instancesForDate(rule({ every: 2 }), at([3, 31]), at([3, 1])))).toEqual(['3-31 0:0']);
+    expect(texts(instancesForDate(rule({ every: 2 }), at([3, 31]), at([3, 1])))).toEqual([
+      '3-31 0:0',
+    ]);
     expect(instancesForDate(rule({ every: 2 }), at([4, 1]), at([3, 1]))).toEqual([]);
   });
 
@@ -125,10 +176,34 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
     ['two days after the start', {}, [3, 3], [3, 1], true],
     ['the start itself', {}, [3, 1], [3, 1], false],
     ['before the start', {}, [2, 1], [3, 1], false],
-    ['Monday after the Berlin spring change looks at Sunday', { type: 'weekly', days: [6] }, [3, 31], [3, 2], true],
-    ['Monday after the Auckland autumn change looks at Sunday', { type: 'weekly', days: [6] }, [4, 7], [3, 2], true],
-    ['Monday after the Auckland spring change looks at Sunday', { type: 'weekly', days: [6] }, [9, 29], [3, 2], true],
-    ['Monday after the Berlin autumn change looks at Sunday', { type: 'weekly', days: [6] }, [10, 27], [3, 2], true],
+    [
+      'Monday after the Berlin spring change looks at Sunday',
+      { type: 'weekly', days: [6] },
+      [3, 31],
+      [3, 2],
+      true,
+    ],
+    [
+      'Monday after the Auckland autumn change looks at Sunday',
+      { type: 'weekly', days: [6] },
+      [4, 7],
+      [3, 2],
+      true,
+    ],
+    [
+      'Monday after the Auckland spring change looks at Sunday',
+      { type: 'weekly', days: [6] },
+      [9, 29],
+      [3, 2],
+      true,
+    ],
+    [
+      'Monday after the Berlin autumn change looks at Sunday',
+      { type: 'weekly', days: [6] },
+      [10, 27],
+      [3, 2],
+      true,
+    ],
     ['a Sunday looks at Saturday', { type: 'weekly', days: [6] }, [3, 30], [3, 2], false],
   ])('isOnDateMinusOne: %s', (_, spec, date, start, expected) => {
     expect(isOnDateMinusOne(rule(spec), at(date), at(start))).toBe(expected);
