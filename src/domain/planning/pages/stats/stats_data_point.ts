@@ -57,35 +57,24 @@ const texts = <K extends string>(kind: K, minutes: boolean) => ({
     minutes ? toTextVertical(duration({ minutes: p.value })) : String(p.value),
 });
 
-const PlannedDuration = defineRecord(
-  'StatsDataPoint.plannedDuration',
-  {
-    ...common,
-    task: f.object(() => TaskModel).nullable(),
-    project: f.object(() => ProjectModel).nullable(),
-    section: f.object(() => SectionModel).nullable(),
-    timeRange: f.object(() => SelectTimeRange),
-    /** Minutes. */
-    value: f.long(),
-    computed: f.object(() => Computed).withDefault(ZERO),
-  },
-  { getters: texts('plannedDuration', true) },
-);
+/** The fields of both planned cases; `value` is minutes or a number of planned events. */
+const plannedFields = {
+  ...common,
+  task: f.object(() => TaskModel).nullable(),
+  project: f.object(() => ProjectModel).nullable(),
+  section: f.object(() => SectionModel).nullable(),
+  timeRange: f.object(() => SelectTimeRange),
+  value: f.long(),
+  computed: f.object(() => Computed).withDefault(ZERO),
+};
 
-const PlannedTimes = defineRecord(
-  'StatsDataPoint.plannedTimes',
-  {
-    ...common,
-    task: f.object(() => TaskModel).nullable(),
-    project: f.object(() => ProjectModel).nullable(),
-    section: f.object(() => SectionModel).nullable(),
-    timeRange: f.object(() => SelectTimeRange),
-    /** A number of planned events. */
-    value: f.long(),
-    computed: f.object(() => Computed).withDefault(ZERO),
-  },
-  { getters: texts('plannedTimes', false) },
-);
+const PlannedDuration = defineRecord('StatsDataPoint.plannedDuration', plannedFields, {
+  getters: texts('plannedDuration', true),
+});
+
+const PlannedTimes = defineRecord('StatsDataPoint.plannedTimes', plannedFields, {
+  getters: texts('plannedTimes', false),
+});
 
 const TasksCompleted = defineRecord(
   'StatsDataPoint.tasksCompleted',
