@@ -335,6 +335,25 @@ describe('scheduling an event’s reminders', () => {
     expect(f.db.eventModels.get(5)!.notifications.map((n) => n.id)).toEqual([300]);
   });
 
+  it.each<[string, (f: PlanningFixture, event: EventModel) => Promise<unknown>]>([
+    ['deleted', (f) => f.db.writeTxn((tx) => tx.delete(f.db.eventModels, 5))],
+    [
+      'made a recurring parent',
+      (f, event) => store(f.db, { events: [event.copyWith({ repetitionModel: daily() })] }),
+    ],
+  ])('withdraws what it scheduled when the event was %s meanwhile', async (_, change) => {
+    const f = await fixture();
+    const event = await storedEvent(f, { notifications: [reminder(10)] });
+    const create = f.notifications.create.bind(f.notifications);
+    vi.spyOn(f.notifications, 'create').mockImplementationOnce(async (request) => {
+      await change(f, event);
+      return create(request);
+    });
+    await eventsOf(f).updateEventNotifications(event);
+    expect(created(f)).toHaveLength(1);
+    expect([...f.notifications.scheduled.keys()]).toEqual([]);
+  });
+
   it('only cancels the group of a recurring parent', async () => {
     const f = await fixture();
     const event = await storedEvent(f, {
@@ -501,6 +520,26 @@ describe('device copies of events', () => {
     await eventsOf(f).updateEventInCalendar(await storedEvent(f, over));
     expect(f.db.eventModels.get(5)!.eventId).toBeNull();
     expect(t.history.slice(logged).filter((e) => e.level === 'error')).toHaveLength(1);
+  });
+
+  it.each<[string, (f: PlanningFixture, event: EventModel) => Promise<unknown>]>([
+    ['deleted', (f) => f.db.writeTxn((tx) => tx.delete(f.db.eventModels, 5))],
+    [
+      'made a recurring parent',
+      (f, event) => store(f.db, { events: [event.copyWith({ repetitionModel: daily() })] }),
+    ],
+  ])('takes its device copy back when the event was %s meanwhile', async (_, change) => {
+    const f = await fixture();
+    await withSyncCalendar(f, sync);
+    const event = await storedEvent(f, { description: 'Gym' });
+    const write = f.device.createOrUpdateEvent.bind(f.device);
+    vi.spyOn(f.device, 'createOrUpdateEvent').mockImplementationOnce(async (input) => {
+      await change(f, event);
+      return write(input);
+    });
+    await eventsOf(f).updateEventInCalendar(event);
+    expect(f.device.events).toEqual([]);
+    expect(f.db.eventModels.get(5)?.eventId ?? null).toBeNull();
   });
 
   it('asks for calendar access only in the main context', async () => {

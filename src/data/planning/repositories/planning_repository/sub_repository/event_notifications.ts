@@ -163,7 +163,8 @@ export class EventNotifications implements EventFollowUps {
    *
    * The list is stored only when the stored event still holds exactly the reminders scheduled
    * here; when it changed meanwhile, the notifications created for reminders it no longer holds
-   * are cancelled and nothing is stored. A recurring parent only has its group cancelled.
+   * are cancelled and nothing is stored; when it was deleted or became a recurring parent, all
+   * of them are. A recurring parent only has its group cancelled.
    */
   async updateEventNotifications(
     event: EventModel,
@@ -219,12 +220,19 @@ export class EventNotifications implements EventFollowUps {
     const c = database.eventModels;
     const outcome = await database.writeTxn(async (tx) => {
       const stored = await tx.get(c, event.id);
-      if (!stored) return null;
+      // Deleted or made a recurring parent meanwhile: it keeps no reminders of its own.
+      if (!stored || stored.repetitionModel !== null) return 'gone' as const;
       if (!sameReminders(event.notifications, stored.notifications)) return stored;
       await tx.put(c, stored.copyWith({ notifications: scheduled }));
       return 'stored' as const;
     });
-    if (outcome === null) return;
+    if (outcome === 'gone') {
+      await new NotificationIdeaRepository(database, notifications).cancelDifferentNotifications(
+        [],
+        scheduled,
+      );
+      return;
+    }
     if (outcome === 'stored') {
       t.info(`Updating notifications for event: ${String(event)}  ----- ${listText(scheduled)}`);
       return;
@@ -282,7 +290,9 @@ export class EventNotifications implements EventFollowUps {
   /**
    * Creates or updates the event's copy in the sync calendar and records its device ids. Nothing
    * happens without a sync calendar or, in the app's main context, without calendar permission
-   * (a background context cannot be asked and tries anyway). Errors of the device are logged.
+   * (a background context cannot be asked and tries anyway). A copy written for an event that
+   * was deleted or became a recurring parent meanwhile is deleted again. Errors of the device
+   * are logged.
    */
   async updateEventInCalendar(event: EventModel): Promise<void> {
     const calendar = this.planning.calendarRepository.syncCalendar();
@@ -298,10 +308,18 @@ export class EventNotifications implements EventFollowUps {
       const eventId = result && result.isSuccess ? result.data : null;
       if (!eventId) return;
       const c = this.database.eventModels;
-      await this.database.writeTxn(async (tx) => {
+      const recorded = await this.database.writeTxn(async (tx) => {
         const stored = await tx.get(c, event.id);
-        if (stored) await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+        if (!stored || stored.repetitionModel !== null) return false;
+        await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+        return true;
       });
+      // Deleted or made a recurring parent meanwhile: the copy just written would be left behind.
+      if (!recorded) {
+        await this.deleteEventFromCalendar(
+          event.copyWith({ eventId, calendarId: calendar.calendarId }),
+        );
+      }
     } catch (e) {
       logError(e);
     }
