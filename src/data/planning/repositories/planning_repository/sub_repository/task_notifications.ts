@@ -59,10 +59,49 @@ export interface UpdateTaskNotificationsOptions {
  * just created for reminders that are no longer stored are cancelled and the stored list is left
  * as it is: writing the list scheduled here would undo that newer change.
  */
-export async function updateTaskNotifications(
+export function updateTaskNotifications(
   repo: TaskRepositoryRefs,
   task: TaskModel,
-  { newNotId = false }: UpdateTaskNotificationsOptions = {},
+  options: UpdateTaskNotificationsOptions = {},
+): Promise<void> {
+  return oneTaskAtATime(repo.planning.notifications, task.id, () =>
+    scheduleTaskNotifications(repo, task, options),
+  );
+}
+
+/**
+ * The schedulings of one task in this context, the latest last. Two that overlapped would each
+ * cancel the group before the other had posted, and both would leave their reminders behind.
+ */
+const schedulings = new WeakMap<object, Map<number, Promise<void>>>();
+
+function oneTaskAtATime(
+  device: object,
+  taskId: number,
+  work: () => Promise<void>,
+): Promise<void> {
+  let ofDevice = schedulings.get(device);
+  if (!ofDevice) {
+    ofDevice = new Map();
+    schedulings.set(device, ofDevice);
+  }
+  const chains = ofDevice;
+  const run = (chains.get(taskId) ?? Promise.resolve()).then(work);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  chains.set(taskId, settled);
+  void settled.then(() => {
+    if (chains.get(taskId) === settled) chains.delete(taskId);
+  });
+  return run;
+}
+
+async function scheduleTaskNotifications(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+  { newNotId = false }: UpdateTaskNotificationsOptions,
 ): Promise<void> {
   const { planning, database } = repo;
   const notifications = planning.notifications;
@@ -77,6 +116,7 @@ export async function updateTaskNotifications(
   const now = new Date();
 
   const scheduled: NotificationModel[] = [];
+  const posted: number[] = [];
   for (const reminder of task.notifications) {
     const moment = NotificationModel.notificationDateTime(reminder, start);
     if (!isAhead(moment, now)) {
@@ -87,6 +127,7 @@ export async function updateTaskNotifications(
     scheduled.push(reminder.copyWith({ id }));
     const settings = planning.settingsRepository.settings();
     const channel = settings.enableTaskNotSound ? 'tasksWithSound' : 'tasks';
+    posted.push(id);
     await notifications.create({
       content: {
         id,
@@ -112,12 +153,17 @@ export async function updateTaskNotifications(
   const c = database.taskModels;
   const outcome = await database.writeTxn(async (tx) => {
     const stored = await tx.get(c, task.id);
-    if (!stored) return null;
+    // Deleted, completed or undated meanwhile: that change cancelled the group before these
+    // reminders were posted, so they are taken back here.
+    if (!stored || stored.completed || stored.startDateTime === null) return 'gone' as const;
     if (!sameReminders(task.notifications, stored.notifications)) return stored;
     await tx.put(c, stored.copyWith({ notifications: scheduled }));
     return 'stored' as const;
   });
-  if (outcome === null) return;
+  if (outcome === 'gone') {
+    for (const id of posted) await notifications.cancel(id);
+    return;
+  }
   if (outcome === 'stored') {
     t.info(`Updating notifications for task: ${String(task)} ----- ${listText(scheduled)}`);
     return;

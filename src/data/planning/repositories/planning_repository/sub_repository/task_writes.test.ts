@@ -253,3 +253,40 @@ describe('deleting a task', () => {
     await vi.waitFor(() => expect(f.planning.keyValueStore.containsKey('todayTasks')).toBe(true));
   });
 });
+
+describe('reminders scheduled while the task changes', () => {
+  const timed = () =>
+    taskOf({ name: 'Call', deadline: march(10), time: at(9), notifications: [reminder(10, null)] });
+
+  it.each<[string, (f: PlanningFixture, task: TaskModel) => Promise<unknown>]>([
+    ['deleted', (f, task) => f.planning.tas.deleteTask(task)],
+    [
+      'completed',
+      (f, task) =>
+        f.planning.tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() })),
+    ],
+  ])('leave nothing scheduled for a task %s right after it was created', async (_, change) => {
+    const f = await fixture();
+    const result = await f.planning.tas.createTask(timed());
+    if (!result.ok) throw result.failure;
+    await change(f, result.value);
+    // The reminder the creation scheduled meanwhile is taken back.
+    await vi.waitFor(() => {
+      expect(f.notifications.created()).toHaveLength(1);
+      expect([...f.notifications.scheduled.keys()]).toEqual([]);
+    });
+  });
+
+  it('leave one scheduled reminder, the stored one, after two edits at once', async () => {
+    const f = await fixture();
+    await store(f.db, { tasks: [timed().copyWith({ id: 7 })] });
+    const task = f.db.taskModels.get(7)!;
+    await Promise.all([
+      f.planning.tas.updateTask(task.copyWith({ name: 'Call Ann' })),
+      f.planning.tas.updateTask(task.copyWith({ name: 'Call Bob' })),
+    ]);
+    const ids = f.db.taskModels.get(7)!.notifications.map((n) => n.id);
+    expect([...f.notifications.scheduled.keys()]).toEqual(ids);
+    expect(f.notifications.scheduled.get(ids[0]!)?.content.title).toBe('Call Bob');
+  });
+});
