@@ -204,6 +204,21 @@ describe('updateEvent', () => {
     expect(stored(1)!.timeRange.equals(rangeOf(18, 0, 19, 30))).toBe(true);
     expect(points()).toEqual([]);
   });
+
+  it('repeating to repeating: an edit of a copy read before the window ran makes no second instance', async () => {
+    await setUp();
+    const parent = await storeParentWithWindow([12]);
+    // The edit started from the parent as it was before its dates were recorded.
+    await writes.updateEvent(
+      parent.copyWith({ timeRange: rangeOf(18, 0, 19, 30), createdInstances: [] }),
+    );
+
+    await windowStored(1, 5);
+    await vi.waitFor(() => expect(childrenOf(1)).toHaveLength(5));
+    const days = childrenOf(1).map((e) => e.startDate.getDate());
+    expect(days.sort((a, b) => a - b)).toEqual([10, 11, 12, 13, 14]);
+    expect(stored(12)!.timeRange.equals(rangeOf(10, 0, 11, 0))).toBe(true);
+  });
 });
 
 describe('deleteEvent', () => {

@@ -75,7 +75,8 @@ export class EventWrites {
    *   so no instance inherits it); its notifications, shown ones included, are cancelled.
    * - repeating → single: its unaccepted instances are deleted; stored with no created dates.
    * - repeating → repeating: its unaccepted instances are deleted and their dates dropped from
-   *   `createdInstances`, so the window creates them again from the edited parent.
+   *   `createdInstances` (the edited list plus any date stored meanwhile), so the window creates
+   *   them again from the edited parent.
    */
   async updateEvent(edited: EventModel): Promise<void> {
     const { database: db, points, followUps } = this.context;
@@ -98,11 +99,14 @@ export class EventWrites {
         removed.map((e) => e.id),
       );
       const removedDates = new Set(removed.map((e) => e.startDate.getTime()));
-      const written = edited.copyWith({
-        createdInstances: repeats
-          ? edited.createdInstances.filter((d) => !removedDates.has(d.getTime()))
-          : [],
-      });
+      // Dates recorded meanwhile (by the window, in any context) stay recorded, even when the
+      // edit was made on an older copy: their instances still exist and must not be made twice.
+      const recorded = new Set(edited.createdInstances.map((d) => d.getTime()));
+      const createdInstances = [
+        ...edited.createdInstances,
+        ...stored.createdInstances.filter((d) => !recorded.has(d.getTime())),
+      ].filter((d) => !removedDates.has(d.getTime()));
+      const written = edited.copyWith({ createdInstances: repeats ? createdInstances : [] });
       await tx.put(db.eventModels, written);
       return { kind: repeats ? 'repeating' : 'becameSingle', stored, written, removed };
     });
