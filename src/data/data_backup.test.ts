@@ -377,6 +377,15 @@ describe('DataBackup export and import', () => {
       'EventModel row 1, timeRange.start.hour',
     ],
     [
+      'a backup with a date no calendar holds',
+      async () => {
+        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+        doc.collections.TaskModel[0].deadline = 1e20;
+        return fileOf(JSON.stringify(doc));
+      },
+      'TaskModel row 1, deadline: expected a date',
+    ],
+    [
       'a backup of another database',
       async () => {
         const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));

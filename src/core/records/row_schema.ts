@@ -9,9 +9,16 @@
  * back, so any value passes there.
  */
 import { z } from 'zod';
+import { ABSENT_INT } from './encoding';
 import type { AnyRecordDef, PropertyInfo, Row } from './record_kit';
 
 const integer = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+// Microseconds a date can hold (±100 000 000 days around 1970), or the absent marker: anything
+// else would read back as an invalid date that every later use of it trips over.
+const MAX_DATE_MICROS = 8.64e18;
+const dateMicros = integer.refine((v) => v === ABSENT_INT || Math.abs(v) <= MAX_DATE_MICROS, {
+  message: 'expected a date',
+});
 const id = z.number().refine(Number.isSafeInteger, { message: 'expected a whole-number id' });
 
 const schemas = new WeakMap<AnyRecordDef, z.ZodType<Row>>();
@@ -21,8 +28,9 @@ function valueSchema(p: PropertyInfo): z.ZodType {
     case 'bool':
       return z.boolean();
     case 'long':
-    case 'dateTime':
       return integer;
+    case 'dateTime':
+      return dateMicros;
     case 'double':
       return z.number();
     case 'string':
@@ -38,8 +46,9 @@ function valueSchema(p: PropertyInfo): z.ZodType {
     case 'boolList':
       return z.array(z.boolean());
     case 'longList':
-    case 'dateTimeList':
       return z.array(integer);
+    case 'dateTimeList':
+      return z.array(dateMicros);
     case 'doubleList':
       return z.array(z.number());
     case 'stringList':
