@@ -331,6 +331,15 @@ describe('DataBackup export and import', () => {
     expect(db.timerInfos.get(1)).toMatchObject(expected);
   });
 
+  it('reads a row without its derived values, as a version that stored fewer of them wrote it', async () => {
+    const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+    const task = doc.collections.TaskModel[0];
+    delete task.contentWords;
+    delete task.time.timeString;
+    const read = readBackupFile(new TextEncoder().encode(JSON.stringify(doc)));
+    expect(read.ok && read.value.TaskModel[0]).toEqual(planningData().TaskModel[0]);
+  });
+
   it('ends quietly when the picker is cancelled', async () => {
     const db = await open();
     await seed(db, planningData());

@@ -66,7 +66,7 @@ export function storedRowSchema(def: AnyRecordDef): z.ZodType<Row> {
     const shape: Record<string, z.ZodType> = {};
     for (const p of def.properties) {
       if (def.isCollection && p.name === 'id') shape.id = id;
-      else if (p.derived) shape[p.name] = z.unknown();
+      else if (p.derived) shape[p.name] = z.unknown().optional();
       else shape[p.name] = valueSchema(p).nullish();
     }
     schema = z.looseObject(shape) as unknown as z.ZodType<Row>;
