@@ -29,6 +29,19 @@ describe('task completion points', () => {
     expect(game.numberOfPoints).toBe(records[0].points);
   });
 
+  it('a reopening in another context takes back a completion booked just before', async () => {
+    const f = await fixture();
+    const other = await f.another();
+    const open = taskOf({ id: 7 });
+    const done = open.copyWith({ completed: true });
+    await f.planning.game.onTaskUpdate(open, done);
+    // The other context's copy may not have seen the booking yet.
+    await other.game.onTaskUpdate(done, open);
+    await f.planning.game.onTaskUpdate(open, done);
+    const db = f.planning.database;
+    expect(await db.writeTxn((tx) => tx.all(db.pointsRecords))).toHaveLength(1);
+  });
+
   it.each([
     ['an update that keeps the completion flag', true, true],
     ['an update of an open task', false, false],

@@ -134,10 +134,15 @@ export class GamificationRepository {
     await this.database.writeTxn((tx) => tx.delete(this.records, record.id));
   }
 
+  /**
+   * The records are looked up inside the write: a booking that another context, or a write just
+   * before this one, committed may not have reached this context's copy yet.
+   */
   private async deleteWhere(predicate: (r: PointsRecord) => boolean): Promise<void> {
-    const ids = this.records.filter(predicate).select((r) => r.id);
-    if (ids.length === 0) return;
-    await this.database.writeTxn((tx) => tx.deleteAll(this.records, ids));
+    await this.database.writeTxn(async (tx) => {
+      const ids = (await tx.all(this.records)).filter(predicate).map((r) => r.id);
+      if (ids.length > 0) await tx.deleteAll(this.records, ids);
+    });
   }
 
   // Rewards.

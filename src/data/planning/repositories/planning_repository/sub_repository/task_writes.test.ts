@@ -191,6 +191,21 @@ describe('completing and reopening a task', () => {
     expect(f.db.taskModels.count()).toBe(2);
   });
 
+  it('books one completion after a quick complete, reopen and complete again', async () => {
+    const f = await fixture();
+    await store(f.db, { tasks: [taskOf({ id: 7, deadline: march(10) })] });
+    const task = f.db.taskModels.get(7)!;
+    // A double tap: the reopening starts before the first completion has booked its points.
+    await Promise.all([
+      f.planning.tas.updateTask(complete(task)),
+      f.planning.tas.updateTask(task),
+    ]);
+    await f.planning.tas.updateTask(complete(task));
+    expect(f.db.pointsRecords.all().map((p) => [p.type, p.taskId])).toEqual([
+      ['taskCompleted', 7],
+    ]);
+  });
+
   it('deletes the device copy of a completed task and clears its device ids', async () => {
     const f = await fixture();
     await withSyncCalendar(f);
