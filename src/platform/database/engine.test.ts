@@ -124,6 +124,27 @@ describe('writes', () => {
     expect(fresh.others.count()).toBe(0);
   });
 
+  it('keeps every copy true to the database when a body waits on something else and its transaction ends early', async () => {
+    const s = schema();
+    const db = await openNew(s);
+    const elsewhere = await openNew(s, true);
+    const arrived = nextValue(elsewhere.notes.watchObject(1));
+    const error = await db
+      .writeTxn(async (tx) => {
+        await tx.put(db.notes, note(1, 1, 'stored before the wait'));
+        // Not an operation of the transaction: IndexedDB commits what it has meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await tx.put(db.notes, note(2, 2, 'never stored'));
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseWriteError);
+    expect((error as DatabaseWriteError).userMessage).toMatch(/^Only part of the change was saved/);
+    const fresh = await openNew(s, true);
+    expect(fresh.notes.all().map((n) => n.text)).toEqual(['stored before the wait']);
+    expect(db.notes.all().map((n) => n.text)).toEqual(['stored before the wait']);
+    expect((await arrived)!.text).toBe('stored before the wait');
+  });
+
   it('writes several collections in one transaction and reads inside it from the database', async () => {
     const db = await openNew();
     await db.notes.put(note(1, 1, 'a', 4));

@@ -8,8 +8,14 @@
  */
 import Dexie from 'dexie';
 import type { RecordDef } from '@/core/records/record_kit';
-import { DatabaseNotOpenedError, DatabaseOpenError, openErrorFrom, writeErrorFrom } from './errors';
-import { request, runTransaction } from './idb';
+import {
+  DatabaseNotOpenedError,
+  DatabaseOpenError,
+  DatabaseWriteError,
+  openErrorFrom,
+  writeErrorFrom,
+} from './errors';
+import { request, runTransaction, TransactionEndedEarlyError } from './idb';
 import { Subject, stream, type Stream } from './stream';
 
 export interface IndexSpec {
@@ -661,7 +667,9 @@ export class Database {
    * Runs `body` in one read-write transaction over every collection. `body` may await only the
    * transaction's own operations (IndexedDB ends a transaction at the first foreign await).
    * The copy changes and the changes are emitted only after the commit; a failure leaves both as
-   * they were and rejects with a DatabaseWriteError.
+   * they were and rejects with a DatabaseWriteError. (When `body` does wait on something else and
+   * then fails, IndexedDB has already committed its earlier writes: those are applied and emitted
+   * like any other, and the error says that only part of the change was saved.)
    */
   async writeTxn<T>(body: (tx: WriteTxn) => Promise<T>): Promise<T> {
     let tx: WriteTxn | null = null;
@@ -671,7 +679,17 @@ export class Database {
         body((tx = new WriteTxn(raw))),
       );
     } catch (e) {
-      throw writeErrorFrom(this.name, e);
+      const stored = (tx as WriteTxn | null)?.ops ?? [];
+      if (!(e instanceof TransactionEndedEarlyError)) throw writeErrorFrom(this.name, e);
+      if (!stored.length) throw writeErrorFrom(this.name, e.cause);
+      // What was stored before the transaction ended is in the database: the copies must show it.
+      this.apply(stored);
+      this.broadcast(stored);
+      throw new DatabaseWriteError(
+        this.name,
+        `Only part of the change was saved: ${e.message}`,
+        e.cause,
+      );
     }
     const ops = (tx as WriteTxn | null)?.ops ?? [];
     this.apply(ops);

@@ -20,8 +20,21 @@ export function transactionDone(tx: IDBTransaction): Promise<void> {
 }
 
 /**
+ * `body` failed after its transaction had already committed on its own: `body` waited on
+ * something that was not a request of the transaction, and IndexedDB committed the requests made
+ * until then. Those are stored; nothing after them is.
+ */
+export class TransactionEndedEarlyError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'TransactionEndedEarlyError';
+  }
+}
+
+/**
  * Runs `body` in one transaction and resolves with its result after the commit. A throw inside
- * `body` aborts the transaction, so nothing of it is stored.
+ * `body` aborts the transaction, so nothing of it is stored — unless the transaction had already
+ * committed, which rejects with a TransactionEndedEarlyError.
  */
 export async function runTransaction<T>(
   db: IDBDatabase,
@@ -40,8 +53,11 @@ export async function runTransaction<T>(
     } catch {
       // already finished
     }
-    done.catch(() => undefined);
-    throw e;
+    const committed = await done.then(
+      () => true,
+      () => false,
+    );
+    throw committed ? new TransactionEndedEarlyError(e) : e;
   }
   await done;
   return result;
