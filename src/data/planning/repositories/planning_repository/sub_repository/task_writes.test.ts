@@ -220,6 +220,21 @@ describe('completing and reopening a task', () => {
   });
 });
 
+describe('the device copy of an edited task', () => {
+  it('stays one copy when the edit comes from a copy made before the device ids were stored', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    const stale = taskOf({ id: 7, name: 'Call', deadline: march(11) });
+    await store(f.db, { tasks: [stale] });
+    await f.planning.tas.updateEventInCalendar(stale);
+    const { eventId } = f.db.taskModels.get(7)!;
+    expect(eventId).not.toBeNull();
+    await f.planning.tas.updateTask(stale.copyWith({ name: 'Call Ann' }));
+    expect(f.device.events.map((e) => e.title)).toEqual(['Call Ann']);
+    expect(f.db.taskModels.get(7)!.eventId).toBe(eventId);
+  });
+});
+
 describe('updating only what is stored', () => {
   it.each<[string, TaskModel]>([
     ['the placeholder task', placeholderTask.copyWith({ completed: true })],

@@ -74,22 +74,25 @@ export async function createTask(
  * deleted in the meantime are not written (a warning is logged and the result is false), so a
  * late edit never brings a deleted task back. Database errors reach the caller.
  */
-export async function updateTask(repo: TaskRepositoryRefs, task: TaskModel): Promise<boolean> {
+export async function updateTask(repo: TaskRepositoryRefs, edited: TaskModel): Promise<boolean> {
   const { database, planning } = repo;
   const c = database.taskModels;
-  if (task.id <= 0) {
-    t.warning(`Not updating task ${task.id}: it has never been stored`);
+  if (edited.id <= 0) {
+    t.warning(`Not updating task ${edited.id}: it has never been stored`);
     return false;
   }
-  const old = await database.writeTxn(async (tx) => {
-    const stored = await tx.get(c, task.id);
-    if (stored) await tx.put(c, task);
-    return stored;
+  const written = await database.writeTxn(async (tx) => {
+    const stored = await tx.get(c, edited.id);
+    if (!stored) return null;
+    const task = withStoredDeviceIds(edited, stored);
+    await tx.put(c, task);
+    return { old: stored, task };
   });
-  if (!old) {
-    t.warning(`Not updating task ${task.id}: it is no longer stored`);
+  if (!written) {
+    t.warning(`Not updating task ${edited.id}: it is no longer stored`);
     return false;
   }
+  const { old, task } = written;
 
   await planning.game.onTaskUpdate(old, task);
   await updateTaskNotifications(repo, task);
@@ -117,6 +120,17 @@ export async function updateTask(repo: TaskRepositoryRefs, task: TaskModel): Pro
 
   await appWidgetRepositoryOf(planning).saveTasksToSharedPreferences();
   return true;
+}
+
+/**
+ * The device ids are recorded by the repository after the device copy was written; an edit made
+ * from a copy older than that would otherwise lose them, and the next sync would put a second
+ * copy on the device.
+ */
+function withStoredDeviceIds(task: TaskModel, stored: TaskModel): TaskModel {
+  return task.eventId === null && stored.eventId !== null
+    ? task.copyWith({ eventId: stored.eventId, calendarId: stored.calendarId })
+    : task;
 }
 
 /**
