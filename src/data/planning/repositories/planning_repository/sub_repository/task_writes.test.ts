@@ -191,6 +191,27 @@ describe('completing and reopening a task', () => {
     expect(f.db.taskModels.count()).toBe(2);
   });
 
+  it('completed at once in two contexts, it gets one next task and one completion record', async () => {
+    const f = await fixture();
+    const task = await repeatingTask(f);
+    const other = await f.another();
+    await vi.waitFor(() => expect(other.database.taskModels.get(7)).not.toBeNull());
+    await Promise.all([
+      f.planning.tas.updateTask(complete(task)),
+      other.tas.updateTask(complete(task)),
+      f.planning.tas.updateTask(complete(task)),
+    ]);
+    const db = f.db;
+    const [tasks, points] = await db.writeTxn(async (tx) =>
+      Promise.all([tx.all(db.taskModels), tx.all(db.pointsRecords)]),
+    );
+    expect(tasks.map((t) => [t.id, t.completed, t.deadline])).toEqual([
+      [7, true, march(10)],
+      [8, false, march(11)],
+    ]);
+    expect(points).toHaveLength(1);
+  });
+
   it('books one completion after a quick complete, reopen and complete again', async () => {
     const f = await fixture();
     await store(f.db, { tasks: [taskOf({ id: 7, deadline: march(10) })] });
