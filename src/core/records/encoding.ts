@@ -77,9 +77,13 @@ export function parseDateIso(text: string): Date | null {
   ] as const;
   if (nums[1] > 11 || nums[2] < 1 || nums[2] > 31 || nums[3] > 24 || nums[4] > 59 || nums[5] > 59)
     return null;
+  // Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999.
+  const twoDigitYear = nums[0] >= 0 && nums[0] < 100;
   let date: Date;
   if (zone) {
-    let t = Date.UTC(...nums);
+    const base = new Date(Date.UTC(...nums));
+    if (twoDigitYear) base.setUTCFullYear(nums[0], nums[1], nums[2]);
+    let t = base.getTime();
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
@@ -88,7 +92,7 @@ export function parseDateIso(text: string): Date | null {
     date = new Date(t);
   } else {
     date = new Date(nums[0], nums[1], nums[2], nums[3], nums[4], nums[5], nums[6]);
-    if (nums[0] >= 0 && nums[0] < 100) date.setFullYear(nums[0]);
+    if (twoDigitYear) date.setFullYear(nums[0], nums[1], nums[2]);
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
