@@ -233,10 +233,15 @@ export async function updateEventInCalendar(
     const eventId = result && result.isSuccess ? result.data : null;
     if (!eventId) return;
     const c = repo.database.taskModels;
-    await repo.database.writeTxn(async (tx) => {
+    const recorded = await repo.database.writeTxn(async (tx) => {
       const stored = await tx.get(c, task.id);
-      if (stored) await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+      if (!stored || stored.deadline === null || stored.completed) return false;
+      await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+      return true;
     });
+    // Deleted, completed or undated while the device was written: that change found no copy to
+    // remove, so the copy just written goes here.
+    if (!recorded) await repo.deviceCalendar.deleteEvent(calendar.calendarId, eventId);
   } catch (e) {
     logError(e);
   }

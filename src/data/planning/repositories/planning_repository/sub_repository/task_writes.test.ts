@@ -256,6 +256,21 @@ describe('the device copy of an edited task', () => {
   });
 });
 
+describe('a task deleted while an edit of it is under way', () => {
+  it('keeps no copy on the device', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    const task = taskOf({ id: 7, name: 'Call', deadline: march(11) });
+    await store(f.db, { tasks: [task] });
+    const editing = f.planning.tas.updateTask(task.copyWith({ name: 'Call Ann' }));
+    await f.planning.tas.deleteTask(task);
+    await editing;
+    await vi.waitFor(() => expect(f.planning.keyValueStore.containsKey('todayTasks')).toBe(true));
+    expect(f.db.taskModels.count()).toBe(0);
+    expect(f.device.events).toEqual([]);
+  });
+});
+
 describe('updating only what is stored', () => {
   it.each<[string, TaskModel]>([
     ['the placeholder task', placeholderTask.copyWith({ completed: true })],
