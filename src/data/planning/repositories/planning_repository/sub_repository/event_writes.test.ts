@@ -138,6 +138,20 @@ describe('updateEvent', () => {
     expect(points()).toEqual([['eventPlanned', 1, 45]]);
   });
 
+  it('single to single: an edit of a copy made before the device ids were stored keeps them', async () => {
+    await setUp();
+    const before = eventOf({ id: 1, timeRange: rangeOf(9, 0, 9, 30) });
+    await store(fixture.db, {
+      events: [before.copyWith({ eventId: 'dev-1', calendarId: 'cal-1' })],
+    });
+    await writes.updateEvent(before.copyWith({ description: 'Renamed' }));
+    expect([stored(1)!.description, stored(1)!.eventId, stored(1)!.calendarId]).toEqual([
+      'Renamed',
+      'dev-1',
+      'cal-1',
+    ]);
+  });
+
   it('single to repeating: an unaccepted parent without device ids, its copy and reminders gone', async () => {
     await setUp();
     const single = eventOf({ id: 1, startDate: march(10), eventId: 'dev-1', calendarId: 'cal-1' });

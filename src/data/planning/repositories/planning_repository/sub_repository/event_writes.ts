@@ -7,6 +7,7 @@
  * event is never lost half-way and writes of other contexts cannot slip in between. The follow-ups
  * that talk to the platform are started after the commit and not awaited; their errors are logged.
  */
+import { withStoredDeviceIds } from './reminder_common';
 import { left, right, type Either } from '@/core/util/either';
 import { t } from '@/core/util/logger';
 import type { EventModel } from '@/data/planning/models/event';
@@ -70,7 +71,7 @@ export class EventWrites {
    * Stores the edited event and brings instances, reminders, device copy and points in line, by
    * whether the stored and the edited version repeat. Does nothing when the id is not stored.
    *
-   * - single → single: stored as given.
+   * - single → single: stored as given, keeping stored device ids an older copy lacks.
    * - single → repeating: stored unaccepted and without device ids (its device copy is deleted,
    *   so no instance inherits it); its notifications, shown ones included, are cancelled.
    * - repeating → single: its unaccepted instances are deleted; stored with no created dates.
@@ -87,7 +88,7 @@ export class EventWrites {
       if (stored.repetitionModel === null) {
         const written = repeats
           ? edited.copyWith({ isAccepted: false, eventId: null, calendarId: null })
-          : edited;
+          : withStoredDeviceIds(edited, stored);
         await tx.put(db.eventModels, written);
         return { kind: repeats ? 'becameRepeating' : 'single', stored, written };
       }

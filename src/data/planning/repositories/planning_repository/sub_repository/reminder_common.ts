@@ -55,3 +55,20 @@ export async function settleAll(work: readonly Promise<unknown>[]): Promise<void
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }
+
+interface WithDeviceIds<R> {
+  readonly eventId: string | null;
+  readonly calendarId: string | null;
+  copyWith(args: { eventId?: string | null; calendarId?: string | null }): R;
+}
+
+/**
+ * The device ids are recorded by the repository after the device copy was written; an edit made
+ * from a copy older than that would otherwise lose them, and the next sync would put a second
+ * copy on the device. A copy that carries device ids of its own is stored as it is.
+ */
+export function withStoredDeviceIds<R extends WithDeviceIds<R>>(edited: R, stored: R): R {
+  return edited.eventId === null && stored.eventId !== null
+    ? edited.copyWith({ eventId: stored.eventId, calendarId: stored.calendarId })
+    : edited;
+}

@@ -4,6 +4,7 @@
  * reminders, the device-calendar copy, the next occurrence of a repeating task and the widget's
  * task lists.
  */
+import { withStoredDeviceIds } from './reminder_common';
 import { left, right, type Either } from '@/core/util/either';
 import { t } from '@/core/util/logger';
 import { EventModel } from '@/data/planning/models/event';
@@ -120,17 +121,6 @@ export async function updateTask(repo: TaskRepositoryRefs, edited: TaskModel): P
 
   await appWidgetRepositoryOf(planning).saveTasksToSharedPreferences();
   return true;
-}
-
-/**
- * The device ids are recorded by the repository after the device copy was written; an edit made
- * from a copy older than that would otherwise lose them, and the next sync would put a second
- * copy on the device.
- */
-function withStoredDeviceIds(task: TaskModel, stored: TaskModel): TaskModel {
-  return task.eventId === null && stored.eventId !== null
-    ? task.copyWith({ eventId: stored.eventId, calendarId: stored.calendarId })
-    : task;
 }
 
 /**
