@@ -67,7 +67,7 @@ async function stop(code) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(130));
 
 try {
-  child = spawn(process.execPath, ['--test', '--test-reporter=spec', ...files], {
+  child = spawn(process.execPath, ['--test', ...files], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: baseUrl },

@@ -127,8 +127,8 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
         '12-5 9:30',
       ],
     ],
-  ])('firstInstances: %s', (_, spec, lower, start, upper, expected) => {
-    expect(texts(firstInstances(rule(spec), at(lower), at(start), at(upper)))).toEqual(expected);
+  ])('firstInstances: %s', (_, given, lower, start, upper, expected) => {
+    expect(texts(firstInstances(rule(given), at(lower), at(start), at(upper)))).toEqual(expected);
   });
 
   it('yearly with an interval counts years from the start', () => {
@@ -205,7 +205,7 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
       true,
     ],
     ['a Sunday looks at Saturday', { type: 'weekly', days: [6] }, [3, 30], [3, 2], false],
-  ])('isOnDateMinusOne: %s', (_, spec, date, start, expected) => {
-    expect(isOnDateMinusOne(rule(spec), at(date), at(start))).toBe(expected);
+  ])('isOnDateMinusOne: %s', (_, given, date, start, expected) => {
+    expect(isOnDateMinusOne(rule(given), at(date), at(start))).toBe(expected);
   });
 });

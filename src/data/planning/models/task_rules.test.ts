@@ -408,9 +408,9 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('nextRepetition in %s', (zo
       [2025, 9, 29, 0, 30],
       [2025, 9, 29],
     ],
-  ])('%s', (_, spec, deadline, now, expected) => {
+  ])('%s', (_, given, deadline, now, expected) => {
     const next = nextRepetition(
-      task({ deadline: at(deadline), repetitionModel: repetition(spec) }),
+      task({ deadline: at(deadline), repetitionModel: repetition(given) }),
       at(now),
     );
     expect(next).toEqual(opt(expected));
