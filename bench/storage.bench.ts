@@ -83,13 +83,15 @@ export async function filterAndSort10k(b: Bench): Promise<void> {
   const name = `bench-query-${Math.random()}`;
   await seed(name, 10_000);
   const db = await Database.open(schema(name), { separate: true });
-  const found = await b.time(() =>
+  const query = () =>
     db.rows
       .filter((r) => !r.completed && r.projectId !== null && r.projectId < 8)
       .sortBy((r) => r.deadline)
       .thenBy((r) => r.priority)
-      .findAll(),
-  );
+      .findAll();
+  // A screen runs its query again on every change; measure it once the code is warm.
+  for (let i = 0; i < 5; i++) query();
+  const found = await b.time(query);
   if (!found.length) throw new Error('query found nothing');
   db.close();
 }

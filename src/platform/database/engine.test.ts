@@ -178,6 +178,41 @@ describe('queries', () => {
     expect(db.notes.where().max((n) => n.day)).toBe(4);
     expect(db.notes.filter(() => false).max((n) => n.day)).toBeNull();
   });
+
+  it('orders absent keys first ascending and last descending, for number and text keys alike', async () => {
+    const db = await openNew();
+    await db.notes.putAll([
+      note(1, 1, 'b', 2),
+      note(2, 2, 'a', 0),
+      note(3, 3, 'c', 2),
+      note(4, 4, 'a', 1),
+    ]);
+    const absentWhenZero = (n: Note) => (n.rank === 0 ? null : n.rank);
+    expect(
+      db.notes
+        .where()
+        .sortBy(absentWhenZero)
+        .thenByDesc((n) => n.day)
+        .findAll()
+        .map((n) => n.id),
+    ).toEqual([2, 4, 3, 1]);
+    expect(
+      db.notes
+        .where()
+        .sortByDesc(absentWhenZero)
+        .thenBy((n) => n.text)
+        .findAll()
+        .map((n) => n.id),
+    ).toEqual([1, 3, 4, 2]);
+    expect(
+      db.notes
+        .where()
+        .sortByDesc(absentWhenZero)
+        .thenByDesc((n) => n.day)
+        .findAll()
+        .map((n) => n.id),
+    ).toEqual([3, 1, 4, 2]);
+  });
 });
 
 describe('change streams', () => {

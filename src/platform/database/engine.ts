@@ -104,17 +104,32 @@ function sortRecords<R extends StoredRecord>(records: R[], sorts: ReadonlyArray<
   const ids = Float64Array.from(records, (r) => r.id);
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
-  order.sort((a, b) => {
-    for (const c of columns) {
-      const x = c.values[a];
-      const y = c.values[b];
-      if (x !== y) {
-        const cmp = typeof x === typeof y ? (x < y ? -1 : 1) : typeof x === 'number' ? -1 : 1;
-        return c.desc ? -cmp : cmp;
+  if (columns.every((c) => c.values instanceof Float64Array)) {
+    // All keys numeric (the usual case): negate descending columns and compare plain numbers.
+    const cols = columns.map((c) =>
+      c.desc ? (c.values as Float64Array).map((v) => -v) : (c.values as Float64Array),
+    );
+    order.sort((a, b) => {
+      for (const col of cols) {
+        const x = col[a];
+        const y = col[b];
+        if (x < y) return -1;
+        if (x > y) return 1;
       }
-    }
-    return ids[a] - ids[b];
-  });
+      return ids[a] - ids[b];
+    });
+  } else
+    order.sort((a, b) => {
+      for (const c of columns) {
+        const x = c.values[a];
+        const y = c.values[b];
+        if (x !== y) {
+          const cmp = typeof x === typeof y ? (x < y ? -1 : 1) : typeof x === 'number' ? -1 : 1;
+          return c.desc ? -cmp : cmp;
+        }
+      }
+      return ids[a] - ids[b];
+    });
   const out = new Array<R>(n);
   for (let i = 0; i < n; i++) out[i] = records[order[i]];
   return out;
