@@ -210,6 +210,21 @@ async function exportedBytes(data = planningData()): Promise<Uint8Array> {
   return files.saves[0].bytes;
 }
 
+/** The parsed JSON of a backup file, edited freely by the tests that damage it. */
+type BackupDocument = ReturnType<typeof JSON.parse>;
+
+/** The exported document, for a test that damages it on purpose. */
+async function exportedDocument(): Promise<BackupDocument> {
+  return JSON.parse(new TextDecoder().decode(await exportedBytes()));
+}
+
+/** A backup file of the exported document after `edit` changed it. */
+async function editedBackup(edit: (doc: BackupDocument) => void): Promise<File> {
+  const doc = await exportedDocument();
+  edit(doc);
+  return fileOf(JSON.stringify(doc));
+}
+
 const fileOf = (bytes: Uint8Array | string, name = 'corva_lisk_2_backup_2024_3_714:05:09.c2db') =>
   new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name);
 
@@ -332,7 +347,7 @@ describe('DataBackup export and import', () => {
   });
 
   it('reads a row without its derived values, as a version that stored fewer of them wrote it', async () => {
-    const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
+    const doc = await exportedDocument();
     const task = doc.collections.TaskModel[0];
     delete task.contentWords;
     delete task.time.timeString;
@@ -369,56 +384,50 @@ describe('DataBackup export and import', () => {
     ],
     [
       'a backup with a row of the wrong type',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        doc.collections.TaskModel[1].name = 42;
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          doc.collections.TaskModel[1].name = 42;
+        }),
       'TaskModel row 2, name: Invalid input: expected string, received number',
     ],
     [
       'a backup with a wrong type inside an embedded record',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        doc.collections.EventModel[0].timeRange.start.hour = '23';
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          doc.collections.EventModel[0].timeRange.start.hour = '23';
+        }),
       'EventModel row 1, timeRange.start.hour',
     ],
     [
       'a backup with a date no calendar holds',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        doc.collections.TaskModel[0].deadline = 1e20;
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          doc.collections.TaskModel[0].deadline = 1e20;
+        }),
       'TaskModel row 1, deadline: expected a date',
     ],
     [
       'a backup of another database',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        doc.database = 'calendar';
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          doc.database = 'calendar';
+        }),
       'holds the database "calendar"',
     ],
     [
       'a backup of a newer version',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        doc.databaseVersion = mainAppDataSchema.version + 1;
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          doc.databaseVersion = mainAppDataSchema.version + 1;
+        }),
       'newer version of Corvalisk2',
     ],
     [
       'a backup without one of the collections',
-      async () => {
-        const doc = JSON.parse(new TextDecoder().decode(await exportedBytes()));
-        delete doc.collections.Reward;
-        return fileOf(JSON.stringify(doc));
-      },
+      () =>
+        editedBackup((doc) => {
+          delete doc.collections.Reward;
+        }),
       'it has no Reward list',
     ],
   ])('changes nothing for %s and says why', async (_, file, reason) => {
