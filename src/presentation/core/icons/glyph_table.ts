@@ -12,6 +12,7 @@ export const glyphPaths = {
   checkboxBlankCircleOutline: mdi.mdiCheckboxBlankCircleOutline,
   checkboxMarkedCircleOutline: mdi.mdiCheckboxMarkedCircleOutline,
   chevronDown: mdi.mdiChevronDown,
+  chevronRight: mdi.mdiChevronRight,
   chevronUp: mdi.mdiChevronUp,
   close: mdi.mdiClose,
   dotsVertical: mdi.mdiDotsVertical,
