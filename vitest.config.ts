@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'forks',
+    // The colour utilities ship ES modules with extensionless imports, which only Vite resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Log lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
   },
