@@ -377,13 +377,55 @@ export class Collection<R extends StoredRecord> {
     });
   }
 
-  /** @internal */
+  /**
+   * Changes the copy; the change is emitted at once, or — inside a batch of the database — held
+   * and emitted as one change with the others when the batch ends.
+   * @internal
+   */
   applyChange(change: CollectionChange<R>): void {
     if (change.cleared) this.rows.clear();
     for (const id of change.deleted) this.rows.delete(id);
     for (const r of change.put) this.rows.set(r.id, r);
     this.sorted = null;
-    if (change.cleared || change.deleted.length || change.put.length) this.changes.emit(change);
+    if (!(change.cleared || change.deleted.length || change.put.length)) return;
+    if (this.database.batching) this.hold(change);
+    else this.changes.emit(change);
+  }
+
+  private held: { put: Set<number>; deleted: Set<number>; cleared: boolean } | null = null;
+
+  private hold(change: CollectionChange<R>): void {
+    const held = (this.held ??= { put: new Set(), deleted: new Set(), cleared: false });
+    if (change.cleared) {
+      held.put.clear();
+      held.deleted.clear();
+      held.cleared = true;
+    }
+    for (const id of change.deleted) {
+      held.put.delete(id);
+      held.deleted.add(id);
+    }
+    for (const r of change.put) {
+      held.deleted.delete(r.id);
+      held.put.add(r.id);
+    }
+  }
+
+  /**
+   * Emits what a batch held as one change, with the records as they are now.
+   * @internal
+   */
+  releaseHeld(): boolean {
+    const held = this.held;
+    if (!held) return false;
+    this.held = null;
+    const put: R[] = [];
+    for (const id of held.put) {
+      const r = this.rows.get(id);
+      if (r) put.push(r);
+    }
+    this.changes.emit({ put, deleted: [...held.deleted], cleared: held.cleared });
+    return true;
   }
 
   /** @internal */
@@ -553,6 +595,8 @@ export class Database {
   private closed = false;
   /** Every change of any collection, own or from another context. */
   readonly changes = new Subject<{ collection: string }>();
+  private batchDepth = 0;
+  private heldBroadcast: Op[] = [];
 
   private constructor(
     readonly schema: DatabaseSchema,
@@ -712,6 +756,36 @@ export class Database {
     return result;
   }
 
+  /** Whether a batch is running: changes are applied to the copy and emitted when it ends. */
+  get batching(): boolean {
+    return this.batchDepth > 0;
+  }
+
+  /**
+   * Runs `work`, whose writes (any number of transactions) make one user action, and emits their
+   * changes together when it ends: each stream sees the action's end state once, never a state in
+   * between. The copy changes at each commit as always, so reads inside `work` see every write
+   * before them. Batches nest; the outermost one emits. Other contexts hear of the changes in one
+   * broadcast at the end.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batchDepth++;
+    try {
+      return await work();
+    } finally {
+      if (--this.batchDepth === 0) this.releaseBatch();
+    }
+  }
+
+  private releaseBatch(): void {
+    const ops = this.heldBroadcast;
+    this.heldBroadcast = [];
+    for (const c of this.collections.values()) {
+      if (c.releaseHeld()) this.changes.emit({ collection: c.schema.accessor });
+    }
+    this.broadcast(ops);
+  }
+
   private apply(ops: readonly Op[]): void {
     // Fold the operations per collection, in order, into one change each.
     const per = new Map<
@@ -735,11 +809,15 @@ export class Database {
     }
     for (const [c, e] of per) {
       c.applyChange({ put: [...e.put.values()], deleted: [...e.deleted], cleared: e.cleared });
-      this.changes.emit({ collection: c.schema.accessor });
+      if (!this.batching) this.changes.emit({ collection: c.schema.accessor });
     }
   }
 
   private broadcast(ops: readonly Op[]): void {
+    if (this.batching) {
+      this.heldBroadcast.push(...ops);
+      return;
+    }
     if (!this.channel || !ops.length) return;
     const per = new Map<
       string,
@@ -800,7 +878,7 @@ export class Database {
           });
           r.c.applyChange({ put, deleted, cleared: false });
         }
-        this.changes.emit({ collection: r.c.schema.accessor });
+        if (!this.batching) this.changes.emit({ collection: r.c.schema.accessor });
       }
     } catch (e) {
       console.error(`Could not read a change of ${this.name} made elsewhere`, e);

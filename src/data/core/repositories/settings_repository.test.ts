@@ -114,7 +114,9 @@ describe('SettingsRepository', () => {
     const repo = new SettingsRepository(db);
     await repo.saveSettings(defaultSettingsModel);
     db.close();
-    await expect(repo.saveSettings(defaultSettingsModel.copyWith({ introSeen: true }))).rejects.toThrow();
+    const result = await repo.saveSettings(defaultSettingsModel.copyWith({ introSeen: true }));
+    expect(result.ok ? null : result.failure.runtimeType).toBe('databaseCreate');
+    expect(result.ok ? '' : result.message).not.toBe('');
     expect(repo.settings().introSeen).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { t } from '@/core/util/logger';
 import { defaultSettingsModel, SETTINGS_ID, type SettingsModel } from '@/data/core/models/settings';
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import { singleWrite, type WriteResult } from '@/domain/core/write_result';
 import { stream, type Stream } from '@/platform/database/stream';
 
 // The first-run write in flight per database, so that reads before its commit start no second one.
@@ -43,9 +44,9 @@ export class SettingsRepository {
   }
 
   /** Stores the record under its own id (every caller passes a copy of the stored one). */
-  async saveSettings(settings: SettingsModel): Promise<void> {
+  saveSettings(settings: SettingsModel): Promise<WriteResult<SettingsModel>> {
     const c = this.database.settingsModels;
-    await this.database.writeTxn((tx) => tx.put(c, settings));
+    return singleWrite(() => this.database.writeTxn((tx) => tx.put(c, settings)));
   }
 
   /**

@@ -12,6 +12,7 @@ import { Priority } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { normalizeForSearch } from '@/core/util/extensions/search_normalizer';
 import { splitIntoWords } from '@/core/util/extensions/string_extensions';
+import type { WriteResult } from '@/domain/core/write_result';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { Notifications } from '@/platform/notifications/port';
@@ -182,7 +183,7 @@ export class PlanningRepository {
   }
 
   /** Stores a manual order; it replaces the stored order of the same date. */
-  saveManualSorting(sorting: ManualSortingModel): Promise<ManualSortingModel> {
+  saveManualSorting(sorting: ManualSortingModel): Promise<WriteResult<ManualSortingModel>> {
     return this.sort.saveManualSorting(sorting);
   }
 

@@ -6,10 +6,9 @@
  *
  * The repository keeps no state beyond its references; it is built for every use.
  */
-import type { Either } from '@/core/util/either';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { EventModel } from '@/data/planning/models/event';
-import type { Failure } from '@/domain/core/failure';
+import type { WriteResult } from '@/domain/core/write_result';
 import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
@@ -59,15 +58,16 @@ export class EventRepository {
     return { database: this.database, points: this.planning.game, followUps: this.followUps };
   }
 
-  createEvent(draft: EventModel): Promise<Either<Failure, EventModel>> {
+  createEvent(draft: EventModel): Promise<WriteResult<EventModel>> {
     return new EventWrites(this.writeContext).createEvent(draft);
   }
 
-  updateEvent(edited: EventModel): Promise<void> {
+  /** Not stored (`databaseNotFound`) when the id is not stored. */
+  updateEvent(edited: EventModel): Promise<WriteResult<EventModel>> {
     return new EventWrites(this.writeContext).updateEvent(edited);
   }
 
-  deleteEvent(event: EventModel): Promise<void> {
+  deleteEvent(event: EventModel): Promise<WriteResult<void>> {
     return new EventWrites(this.writeContext).deleteEvent(event);
   }
 

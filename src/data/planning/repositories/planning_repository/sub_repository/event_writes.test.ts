@@ -272,3 +272,28 @@ describe('deleteEvent', () => {
     expect(followUps.idsOf('cancelEventNotifications')).toEqual([1]);
   });
 });
+
+describe('a follow-up that fails after the event is stored', () => {
+  it('reports a failed points booking as a warning on the stored event', async () => {
+    await setUp();
+    const failing = new EventWrites({
+      ...writeContextOf(fixture.planning, followUps, NOW),
+      points: {
+        eventCreated: () => Promise.reject(new Error('the ledger is full')),
+        onEventUpdate: () => Promise.resolve(),
+      },
+    });
+    followUps.fail('updateEventInCalendar', new Error('no calendar'));
+    const result = await failing.createEvent(eventOf({ description: 'Walk' }));
+    expect(result.ok).toBe(true);
+    expect(result.warnings.map((w) => w.followUp).sort()).toEqual(['deviceCalendar', 'points']);
+    const event = result.ok ? result.value : null;
+    expect(stored(event!.id)).toMatchObject({ description: 'Walk', isAccepted: true });
+  });
+
+  it('an update of an id that is not stored is not stored', async () => {
+    await setUp();
+    const result = await writes.updateEvent(eventOf({ id: 9 }));
+    expect(result.ok ? null : result.failure.runtimeType).toBe('databaseNotFound');
+  });
+});

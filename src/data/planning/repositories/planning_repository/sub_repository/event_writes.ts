@@ -5,15 +5,21 @@
  *
  * Each write reads the stored state and writes the new one in a single transaction, so a changed
  * event is never lost half-way and writes of other contexts cannot slip in between. The follow-ups
- * that talk to the platform are started after the commit and not awaited; their errors are logged.
+ * that talk to the platform run after the commit, inside one batch with it, so lists see the write
+ * once; a follow-up that fails is logged and reported as a warning on the stored result.
  */
 import { withStoredDeviceIds } from './reminder_common';
-import { left, right, type Either } from '@/core/util/either';
 import { t } from '@/core/util/logger';
 import type { EventModel } from '@/data/planning/models/event';
-import { exceptionText, Failure } from '@/domain/core/failure';
+import {
+  FollowUps,
+  mainWrite,
+  notFound,
+  type FollowUpKind,
+  type WriteResult,
+} from '@/domain/core/write_result';
 import { EventInstances } from './event_instances';
-import { startInBackground, type EventWriteContext } from './event_write_context';
+import type { EventWriteContext } from './event_write_context';
 
 /** What an update stored, and which of the four repetition cases it was. */
 type Update =
@@ -38,33 +44,32 @@ export class EventWrites {
    * Stores a new event under the next id of the collection, whatever id the draft carries.
    * A single event is stored accepted and gets its reminders, device copy and points; a repeating
    * one is stored unaccepted as a recurring parent and gets the instances of the coming days.
-   * Never throws: a failing write gives `databaseCreate` with the error's text.
+   * Never throws: a failing write gives `databaseCreate` with the error's text; a follow-up that
+   * fails after the commit is a warning on the stored result.
    */
-  async createEvent(draft: EventModel): Promise<Either<Failure, EventModel>> {
+  async createEvent(draft: EventModel): Promise<WriteResult<EventModel>> {
     const { database: db, points, followUps } = this.context;
-    if (draft.repetitionModel === null) {
-      try {
-        const stored = await db.writeTxn((tx) =>
-          tx.insert(db.eventModels, draft.copyWith({ isAccepted: true })),
-        );
-        startInBackground(() => followUps.updateEventNotifications(stored));
-        startInBackground(() => followUps.updateEventInCalendar(stored));
-        await points.eventCreated(stored);
-        return right(stored);
-      } catch (e) {
-        t.error(e, e instanceof Error ? e.stack : undefined);
-        return left(Failure.databaseCreate(exceptionText(e)));
-      }
-    }
-    try {
-      const stored = await db.writeTxn((tx) =>
-        tx.insert(db.eventModels, draft.copyWith({ isAccepted: false })),
+    return db.batch(async () => {
+      const single = draft.repetitionModel === null;
+      const main = await mainWrite(
+        () =>
+          db.writeTxn((tx) => tx.insert(db.eventModels, draft.copyWith({ isAccepted: single }))),
+        { log: single },
       );
-      startInBackground(() => this.instances.createFirstInstances(stored));
-      return right(stored);
-    } catch (e) {
-      return left(Failure.databaseCreate(exceptionText(e)));
-    }
+      if (!main.ok) return main;
+      const stored = main.value;
+      const run = new FollowUps();
+      if (single) {
+        await run.all([
+          ['reminders', () => followUps.updateEventNotifications(stored)],
+          ['deviceCalendar', () => followUps.updateEventInCalendar(stored)],
+          ['points', () => points.eventCreated(stored)],
+        ]);
+      } else {
+        await run.run('instances', () => this.instances.createFirstInstances(stored));
+      }
+      return run.stored(stored);
+    });
   }
 
   /**
@@ -79,96 +84,125 @@ export class EventWrites {
    *   `createdInstances` (the edited list plus any date stored meanwhile), so the window creates
    *   them again from the edited parent.
    */
-  async updateEvent(edited: EventModel): Promise<void> {
+  updateEvent(edited: EventModel): Promise<WriteResult<EventModel>> {
+    return this.context.database.batch(() => this.storeUpdate(edited));
+  }
+
+  private async storeUpdate(edited: EventModel): Promise<WriteResult<EventModel>> {
     const { database: db, points, followUps } = this.context;
-    const update = await db.writeTxn(async (tx): Promise<Update | null> => {
-      const stored = await tx.get(db.eventModels, edited.id);
-      if (!stored) return null;
-      const repeats = edited.repetitionModel !== null;
-      if (stored.repetitionModel === null) {
-        const written = repeats
-          ? edited.copyWith({ isAccepted: false, eventId: null, calendarId: null })
-          : withStoredDeviceIds(edited, stored);
+    const main = await mainWrite(() =>
+      db.writeTxn(async (tx): Promise<Update | null> => {
+        const stored = await tx.get(db.eventModels, edited.id);
+        if (!stored) return null;
+        const repeats = edited.repetitionModel !== null;
+        if (stored.repetitionModel === null) {
+          const written = repeats
+            ? edited.copyWith({ isAccepted: false, eventId: null, calendarId: null })
+            : withStoredDeviceIds(edited, stored);
+          await tx.put(db.eventModels, written);
+          return { kind: repeats ? 'becameRepeating' : 'single', stored, written };
+        }
+        const removed = (await tx.all(db.eventModels)).filter(
+          (e) => e.recuringParentId === edited.id && !e.isAccepted,
+        );
+        await tx.deleteAll(
+          db.eventModels,
+          removed.map((e) => e.id),
+        );
+        const removedDates = new Set(removed.map((e) => e.startDate.getTime()));
+        // Dates recorded meanwhile (by the window, in any context) stay recorded, even when the
+        // edit was made on an older copy: their instances still exist and must not be made twice.
+        const recorded = new Set(edited.createdInstances.map((d) => d.getTime()));
+        const createdInstances = [
+          ...edited.createdInstances,
+          ...stored.createdInstances.filter((d) => !recorded.has(d.getTime())),
+        ].filter((d) => !removedDates.has(d.getTime()));
+        const written = edited.copyWith({ createdInstances: repeats ? createdInstances : [] });
         await tx.put(db.eventModels, written);
-        return { kind: repeats ? 'becameRepeating' : 'single', stored, written };
-      }
-      const removed = (await tx.all(db.eventModels)).filter(
-        (e) => e.recuringParentId === edited.id && !e.isAccepted,
-      );
-      await tx.deleteAll(
-        db.eventModels,
-        removed.map((e) => e.id),
-      );
-      const removedDates = new Set(removed.map((e) => e.startDate.getTime()));
-      // Dates recorded meanwhile (by the window, in any context) stay recorded, even when the
-      // edit was made on an older copy: their instances still exist and must not be made twice.
-      const recorded = new Set(edited.createdInstances.map((d) => d.getTime()));
-      const createdInstances = [
-        ...edited.createdInstances,
-        ...stored.createdInstances.filter((d) => !recorded.has(d.getTime())),
-      ].filter((d) => !removedDates.has(d.getTime()));
-      const written = edited.copyWith({ createdInstances: repeats ? createdInstances : [] });
-      await tx.put(db.eventModels, written);
-      return { kind: repeats ? 'repeating' : 'becameSingle', stored, written, removed };
-    });
-    if (!update) return;
+        return { kind: repeats ? 'repeating' : 'becameSingle', stored, written, removed };
+      }),
+    );
+    if (!main.ok) return main;
+    const update = main.value;
+    if (!update) return notFound('event', edited.id);
 
     const { written, stored } = update;
+    const run = new FollowUps();
+    const work: [FollowUpKind, () => Promise<unknown>][] = [];
     switch (update.kind) {
       case 'single':
       case 'becameSingle':
-        startInBackground(() => followUps.updateEventNotifications(written));
-        startInBackground(() => followUps.updateEventInCalendar(written));
+        work.push(['reminders', () => followUps.updateEventNotifications(written)]);
+        work.push(['deviceCalendar', () => followUps.updateEventInCalendar(written)]);
         break;
       case 'becameRepeating': {
         // The device copy of the former single event, under the ids that were stored.
         const former = written.copyWith({ eventId: stored.eventId, calendarId: stored.calendarId });
-        startInBackground(() => followUps.cancelEventNotifications(written.id, { shown: true }));
-        startInBackground(() => this.instances.createFirstInstances(written));
-        startInBackground(() => followUps.deleteEventFromCalendar(former));
+        work.push([
+          'reminders',
+          () => followUps.cancelEventNotifications(written.id, { shown: true }),
+        ]);
+        work.push(['instances', () => this.instances.createFirstInstances(written)]);
+        work.push(['deviceCalendar', () => followUps.deleteEventFromCalendar(former)]);
         break;
       }
       case 'repeating':
-        startInBackground(() => this.instances.createFirstInstances(written));
+        work.push(['instances', () => this.instances.createFirstInstances(written)]);
         break;
     }
     if (update.kind === 'becameSingle' || update.kind === 'repeating') {
-      for (const instance of update.removed) this.dropFollowUpsOf(instance);
+      for (const instance of update.removed) work.push(...this.dropFollowUpsOf(instance));
     }
-    await points.onEventUpdate(written, stored);
+    work.push(['points', () => points.onEventUpdate(written, stored)]);
+    await run.all(work);
+    return run.stored(written);
   }
 
   /**
    * Deletes the event. A repeating event's unaccepted instances are deleted with it; every other
    * event that names it as its parent stays whole and loses the link. Points records stay.
    */
-  async deleteEvent(event: EventModel): Promise<void> {
+  deleteEvent(event: EventModel): Promise<WriteResult<void>> {
+    return this.context.database.batch(() => this.storeDeletion(event));
+  }
+
+  private async storeDeletion(event: EventModel): Promise<WriteResult<void>> {
     const { database: db, followUps } = this.context;
     t.info(`Deleting event ${event.toString()}`);
-    const { target, removed } = await db.writeTxn(async (tx) => {
-      const all = await tx.all(db.eventModels);
-      // The stored version decides: it holds the current repetition and device ids.
-      const target = all.find((e) => e.id === event.id) ?? event;
-      const children = all.filter((e) => e.recuringParentId === event.id);
-      const removed = target.repetitionModel ? children.filter((e) => !e.isAccepted) : [];
-      const removedIds = new Set(removed.map((e) => e.id));
-      await tx.deleteAll(db.eventModels, [...removedIds]);
-      for (const child of children) {
-        if (!removedIds.has(child.id))
-          await tx.put(db.eventModels, child.copyWith({ recuringParentId: null }));
-      }
-      await tx.delete(db.eventModels, event.id);
-      return { target, removed };
-    });
-    startInBackground(() => followUps.cancelEventNotifications(event.id));
-    startInBackground(() => followUps.deleteEventFromCalendar(target));
-    for (const instance of removed) this.dropFollowUpsOf(instance);
+    const main = await mainWrite(() =>
+      db.writeTxn(async (tx) => {
+        const all = await tx.all(db.eventModels);
+        // The stored version decides: it holds the current repetition and device ids.
+        const target = all.find((e) => e.id === event.id) ?? event;
+        const children = all.filter((e) => e.recuringParentId === event.id);
+        const removed = target.repetitionModel ? children.filter((e) => !e.isAccepted) : [];
+        const removedIds = new Set(removed.map((e) => e.id));
+        await tx.deleteAll(db.eventModels, [...removedIds]);
+        for (const child of children) {
+          if (!removedIds.has(child.id))
+            await tx.put(db.eventModels, child.copyWith({ recuringParentId: null }));
+        }
+        await tx.delete(db.eventModels, event.id);
+        return { target, removed };
+      }),
+    );
+    if (!main.ok) return main;
+    const { target, removed } = main.value;
+    const run = new FollowUps();
+    await run.all([
+      ['reminders', () => followUps.cancelEventNotifications(event.id)],
+      ['deviceCalendar', () => followUps.deleteEventFromCalendar(target)],
+      ...removed.flatMap((instance) => this.dropFollowUpsOf(instance)),
+    ]);
+    return run.stored(undefined);
   }
 
   /** A deleted instance keeps no device copy and no scheduled reminders. */
-  private dropFollowUpsOf(instance: EventModel): void {
+  private dropFollowUpsOf(instance: EventModel): [FollowUpKind, () => Promise<unknown>][] {
     const { followUps } = this.context;
-    startInBackground(() => followUps.deleteEventFromCalendar(instance));
-    startInBackground(() => followUps.cancelEventNotifications(instance.id));
+    return [
+      ['deviceCalendar', () => followUps.deleteEventFromCalendar(instance)],
+      ['reminders', () => followUps.cancelEventNotifications(instance.id)],
+    ];
   }
 }

@@ -4,6 +4,7 @@ import { Reward } from '@/data/planning/models/gamification/reward';
 import { iconData } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import { eventOf, planningFixtures, rangeOf, taskOf } from '../testing';
 import { deletedReward } from './gamification_repesitory';
+import { storedValue } from '@/domain/core/write_result';
 
 const fixture = planningFixtures();
 
@@ -114,7 +115,7 @@ describe('purchases, balance and rewards', () => {
     const { planning } = await fixture();
     const game = planning.game;
     await game.addTrackingRecord(200);
-    const cake = await game.createReward(rewardOf(150));
+    const cake = storedValue(await game.createReward(rewardOf(150)));
     const balances: number[] = [];
     const stop = game.numberOfPointsStream().subscribe((b) => balances.push(b));
     expect(balances).toEqual([]);
@@ -141,7 +142,7 @@ describe('purchases, balance and rewards', () => {
     await game.addPurchaseRecord(rewardOf(20), day(3));
     await game.addTrackingRecord(5, day(2));
     await game.addTrackingRecord(6, day(4));
-    const ids = [await game.createReward(rewardOf(90)), await game.createReward(rewardOf(15))].map((r) => r.id);
+    const ids = [await game.createReward(rewardOf(90)), await game.createReward(rewardOf(15))].map((r) => storedValue(r).id);
     expect(game.allPurchases.map((r) => r.amount)).toEqual([20, 10]);
     expect(game.allPointsGainedRecords.map((r) => r.amount)).toEqual([6, 5]);
     expect(game.allRewardsIds).toEqual([ids[1], ids[0]]);
@@ -150,7 +151,7 @@ describe('purchases, balance and rewards', () => {
   it('a deleted reward keeps its purchases and reads as "Deleted Reward" with the Gift icon', async () => {
     const { planning } = await fixture();
     const game = planning.game;
-    const cake = await game.createReward(rewardOf(150));
+    const cake = storedValue(await game.createReward(rewardOf(150)));
     await game.updateReward(cake.copyWith({ name: 'Big cake' }));
     expect(game.reward(cake.id).name).toBe('Big cake');
     await game.addPurchaseRecord(cake, new Date());

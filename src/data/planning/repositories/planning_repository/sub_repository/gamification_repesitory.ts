@@ -6,10 +6,14 @@
 import { inMinutes } from '@/core/util/extensions/duration_extensions';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { EventModel } from '@/data/planning/models/event';
-import { PointsRecord, type PointsRecordType } from '@/data/planning/models/gamification/points_record';
+import {
+  PointsRecord,
+  type PointsRecordType,
+} from '@/data/planning/models/gamification/points_record';
 import { Reward } from '@/data/planning/models/gamification/reward';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
+import { singleWrite, type WriteResult } from '@/domain/core/write_result';
 import { mapStream, type Stream } from '@/platform/database/stream';
 
 /**
@@ -47,7 +51,11 @@ export class GamificationRepository {
 
   // Booking.
 
-  /** Stores a copy of the record under the next id of the ledger, whatever id it carried. */
+  /**
+   * Stores a copy of the record under the next id of the ledger, whatever id it carried. Used by
+   * the bookings that follow task and event writes; it raises on failure, so that the write it
+   * follows can report a warning.
+   */
   addPointsRecord(record: PointsRecord): Promise<PointsRecord> {
     return this.database.writeTxn((tx) => tx.insert(this.records, record));
   }
@@ -61,7 +69,11 @@ export class GamificationRepository {
    * Re-books an event's planned time: a changed duration replaces the event's records (with one
    * of the new duration when it is accepted); an event just accepted gets its first record.
    */
-  async onEventUpdate(event: EventModel, stored: EventModel, now: Date = new Date()): Promise<void> {
+  async onEventUpdate(
+    event: EventModel,
+    stored: EventModel,
+    now: Date = new Date(),
+  ): Promise<void> {
     if (event.timeRange.duration !== stored.timeRange.duration) {
       await this.removeEventPointRecord(event.id);
       if (event.isAccepted) await this.addPointsRecord(eventPlannedRecord(event, now));
@@ -103,35 +115,39 @@ export class GamificationRepository {
   }
 
   /** Books tracked whole minutes. */
-  async addTrackingRecord(minutes: number, now: Date = new Date()): Promise<void> {
-    await this.addPointsRecord(
-      PointsRecord.create({
-        type: 'tracking',
-        dateTime: now,
-        amount: minutes,
-        difficulty: 'medium',
-        id: 0,
-      }),
+  addTrackingRecord(minutes: number, now: Date = new Date()): Promise<WriteResult<PointsRecord>> {
+    return singleWrite(() =>
+      this.addPointsRecord(
+        PointsRecord.create({
+          type: 'tracking',
+          dateTime: now,
+          amount: minutes,
+          difficulty: 'medium',
+          id: 0,
+        }),
+      ),
     );
   }
 
   /** Books the price of a bought reward. The ledger does not check that the balance covers it. */
-  async addPurchaseRecord(reward: Reward, dateTime: Date): Promise<void> {
-    await this.addPointsRecord(
-      PointsRecord.create({
-        type: 'purchase',
-        dateTime,
-        amount: reward.points,
-        difficulty: 'medium',
-        rewardId: reward.id,
-        id: 0,
-      }),
+  addPurchaseRecord(reward: Reward, dateTime: Date): Promise<WriteResult<PointsRecord>> {
+    return singleWrite(() =>
+      this.addPointsRecord(
+        PointsRecord.create({
+          type: 'purchase',
+          dateTime,
+          amount: reward.points,
+          difficulty: 'medium',
+          rewardId: reward.id,
+          id: 0,
+        }),
+      ),
     );
   }
 
   /** Deletes the record with that record's id (a deleted purchase gives its points back). */
-  async deleteRecord(record: PointsRecord): Promise<void> {
-    await this.database.writeTxn((tx) => tx.delete(this.records, record.id));
+  deleteRecord(record: PointsRecord): Promise<WriteResult<boolean>> {
+    return singleWrite(() => this.database.writeTxn((tx) => tx.delete(this.records, record.id)));
   }
 
   /**
@@ -148,17 +164,17 @@ export class GamificationRepository {
   // Rewards.
 
   /** Stores a copy under the next id of the rewards, whatever id it carried. */
-  createReward(reward: Reward): Promise<Reward> {
-    return this.database.writeTxn((tx) => tx.insert(this.rewards, reward));
+  createReward(reward: Reward): Promise<WriteResult<Reward>> {
+    return singleWrite(() => this.database.writeTxn((tx) => tx.insert(this.rewards, reward)));
   }
 
-  async updateReward(reward: Reward): Promise<void> {
-    await this.database.writeTxn((tx) => tx.put(this.rewards, reward));
+  updateReward(reward: Reward): Promise<WriteResult<Reward>> {
+    return singleWrite(() => this.database.writeTxn((tx) => tx.put(this.rewards, reward)));
   }
 
   /** Deletes the reward; purchases of it stay in the ledger. */
-  async deleteReward(reward: Reward): Promise<void> {
-    await this.database.writeTxn((tx) => tx.delete(this.rewards, reward.id));
+  deleteReward(reward: Reward): Promise<WriteResult<boolean>> {
+    return singleWrite(() => this.database.writeTxn((tx) => tx.delete(this.rewards, reward.id)));
   }
 
   /** The stored reward, or the "Deleted Reward" placeholder. */

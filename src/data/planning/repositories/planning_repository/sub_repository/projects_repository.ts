@@ -3,18 +3,25 @@
  * moving a task to another section, the order of the starred projects, and deleting a section
  * or a project together with what hangs on it.
  *
- * Deleting a section's or a project's tasks cleans up after each of them as deleting a single
+ * Every write resolves with a `WriteResult`. Deleting a section's or a project's tasks cleans up
+ * after each of them as deleting a single
  * task does — the tasks leave the event slots that held them, their scheduled reminders are
  * cancelled, their device copies removed and the widget's task lists rewritten — so that no
  * reminder fires later for a task that no longer exists.
  */
-import { left, right, type Either } from '@/core/util/either';
-import { t } from '@/core/util/logger';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { EventModel } from '@/data/planning/models/event';
 import type { ProjectModel } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { exceptionText, Failure } from '@/domain/core/failure';
+import { Failure } from '@/domain/core/failure';
+import {
+  FollowUps,
+  mainWrite,
+  notFound,
+  singleWrite,
+  stored,
+  type WriteResult,
+} from '@/domain/core/write_result';
 import type { Query, WriteTxn } from '@/platform/database/engine';
 import { mapStream, type Stream } from '@/platform/database/stream';
 import type { PlanningRepository } from '../planning_repostitory';
@@ -214,78 +221,84 @@ export class ProjectsRepository {
   // Writes.
 
   /** Stores the project under a new id; a failure is returned, and then nothing is stored. */
-  async createProject(project: ProjectModel): Promise<Either<Failure, ProjectModel>> {
-    try {
-      const c = this.projects;
-      return right(await this.database.writeTxn((tx) => tx.insert(c, project)));
-    } catch (e) {
-      return left(Failure.databaseCreate(exceptionText(e)));
-    }
+  createProject(project: ProjectModel): Promise<WriteResult<ProjectModel>> {
+    const c = this.projects;
+    return singleWrite(() => this.database.writeTxn((tx) => tx.insert(c, project)));
   }
 
   /** Stores the project under its id, replacing the stored one. */
-  async updateProject(project: ProjectModel): Promise<void> {
+  updateProject(project: ProjectModel): Promise<WriteResult<ProjectModel>> {
     const c = this.projects;
-    await this.database.writeTxn((tx) => tx.put(c, project));
+    return singleWrite(() => this.database.writeTxn((tx) => tx.put(c, project)));
   }
 
   /**
    * Stores a task that already carries its new project and section one below the highest order
    * of its new place (−1 in an empty place). Nothing else about the task is touched.
    */
-  async changeTaskProjectSection(task: TaskModel): Promise<TaskModel> {
-    const orders = this.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
-    const moved = task.copyWith({ order: (orders.at(-1) ?? 0) - 1 });
-    const c = this.tasks;
-    return this.database.writeTxn((tx) => tx.put(c, moved));
+  changeTaskProjectSection(task: TaskModel): Promise<WriteResult<TaskModel>> {
+    return singleWrite(() => {
+      const orders = this.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
+      const moved = task.copyWith({ order: (orders.at(-1) ?? 0) - 1 });
+      const c = this.tasks;
+      return this.database.writeTxn((tx) => tx.put(c, moved));
+    });
   }
 
   /**
    * Gives the starred projects, listed top first, descending orders from the number of ids down
-   * to 1. When one of the ids has no stored project, nothing is written.
+   * to 1. When one of the ids has no stored project, nothing is written (not stored,
+   * `databaseNotFound`).
    */
-  async reorderStarredProjects(ids: readonly number[]): Promise<void> {
+  async reorderStarredProjects(ids: readonly number[]): Promise<WriteResult<void>> {
     const c = this.projects;
     const bottomFirst = [...ids].reverse();
-    await this.database.writeTxn(async (tx) => {
-      const stored = await tx.getAll(c, bottomFirst);
-      if (stored.some((p) => p === null)) return;
-      await tx.putAll(
-        c,
-        stored.map((p, i) => p!.copyWith({ order: i + 1 })),
-      );
-    });
+    const main = await mainWrite(() =>
+      this.database.writeTxn(async (tx) => {
+        const stored = await tx.getAll(c, bottomFirst);
+        const missing = stored.findIndex((p) => p === null);
+        if (missing >= 0) return bottomFirst[missing];
+        await tx.putAll(
+          c,
+          stored.map((p, i) => p!.copyWith({ order: i + 1 })),
+        );
+        return null;
+      }),
+    );
+    if (!main.ok) return main;
+    return main.value === null ? stored(undefined) : notFound('project', main.value);
   }
 
   /** Deletes the tasks of exactly that (project, section) pair, cleaning up after each. */
-  async deleteSectionTasks(projectId: number, sectionId: number): Promise<void> {
+  deleteSectionTasks(projectId: number, sectionId: number): Promise<WriteResult<void>> {
     const inSection = (task: TaskModel) =>
       task.projectId === projectId && task.sectionId === sectionId;
-    const deleted = await this.database.writeTxn((tx) =>
+    return this.deleteTasksThen((tx) =>
       this.deleteTasksIn(
         tx,
         this.tasks.filter(inSection).select((x) => x.id),
         inSection,
       ),
     );
-    this.cleanUpAfterDeletedTasks(deleted);
   }
 
   /** Removes the (project, section) link from every event that holds it. */
-  async deleteSectionFromEvents(projectId: number, sectionId: number): Promise<void> {
+  deleteSectionFromEvents(projectId: number, sectionId: number): Promise<WriteResult<void>> {
     const holdsPair = (e: EventModel) =>
       e.projects.some(([p, s]) => p === projectId && s === sectionId);
     const c = this.database.eventModels;
-    const candidates = c.filter(holdsPair).select((e) => e.id);
-    if (candidates.length === 0) return;
-    await this.database.writeTxn(async (tx) => {
-      const events = (await tx.getAll(c, candidates)).filter(
-        (e): e is EventModel => e !== null && holdsPair(e),
-      );
-      await tx.putAll(
-        c,
-        events.map((e) => EventModel.removeSection(e, projectId, sectionId)),
-      );
+    return singleWrite(async () => {
+      const candidates = c.filter(holdsPair).select((e) => e.id);
+      if (candidates.length === 0) return;
+      await this.database.writeTxn(async (tx) => {
+        const events = (await tx.getAll(c, candidates)).filter(
+          (e): e is EventModel => e !== null && holdsPair(e),
+        );
+        await tx.putAll(
+          c,
+          events.map((e) => EventModel.removeSection(e, projectId, sectionId)),
+        );
+      });
     });
   }
 
@@ -293,10 +306,10 @@ export class ProjectsRepository {
    * Deletes the project and all its tasks, and unlinks the project and those tasks from every
    * event, in one transaction. Events themselves stay; so do the points booked for the tasks.
    */
-  async deleteProject(project: ProjectModel): Promise<void> {
+  deleteProject(project: ProjectModel): Promise<WriteResult<void>> {
     const projectId = project.id;
     const ofProject = (task: TaskModel) => task.projectId === projectId;
-    const deleted = await this.database.writeTxn(async (tx) => {
+    return this.deleteTasksThen(async (tx) => {
       const tasks = await this.deleteTasksIn(
         tx,
         this.tasks.filter(ofProject).select((x) => x.id),
@@ -314,7 +327,19 @@ export class ProjectsRepository {
       await tx.delete(this.projects, projectId);
       return tasks;
     });
-    this.cleanUpAfterDeletedTasks(deleted);
+  }
+
+  /** Runs a write that deletes tasks, then cleans up after each of them, in one batch. */
+  private deleteTasksThen(
+    write: (tx: WriteTxn) => Promise<TaskModel[]>,
+  ): Promise<WriteResult<void>> {
+    return this.database.batch(async () => {
+      const main = await mainWrite(() => this.database.writeTxn(write));
+      if (!main.ok) return main;
+      const followUps = new FollowUps();
+      await this.cleanUpAfterDeletedTasks(main.value, followUps);
+      return followUps.stored(undefined);
+    });
   }
 
   /**
@@ -352,27 +377,25 @@ export class ProjectsRepository {
   }
 
   /**
-   * Started after the deletion has committed, without waiting: the reminders and device copies of
-   * each deleted task go, and the widget's task lists are written once for all of them.
+   * After the deletion has committed: the reminders and device copies of each deleted task go,
+   * and the widget's task lists are written once for all of them.
    */
-  private cleanUpAfterDeletedTasks(deleted: readonly TaskModel[]): void {
+  private async cleanUpAfterDeletedTasks(
+    deleted: readonly TaskModel[],
+    followUps: FollowUps,
+  ): Promise<void> {
     if (deleted.length === 0) return;
     const tasks = this.planning.tas;
     const notifications = this.planning.notifications;
-    for (const task of deleted) {
-      background(() => notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)));
-      background(() => tasks.deleteEventFromCalendar(task));
-    }
-    background(() => this.planning.app.saveTasksToSharedPreferences());
-  }
-}
-
-/** Starts work nobody waits for; its failure ends in the log, never undoes the committed write. */
-function background(work: () => Promise<unknown>): void {
-  const log = (e: unknown) => t.error(e, e instanceof Error ? e.stack : null);
-  try {
-    work().catch(log);
-  } catch (e) {
-    log(e);
+    await followUps.all([
+      ...deleted.flatMap((task) => [
+        [
+          'reminders',
+          () => notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+        ] as const,
+        ['deviceCalendar', () => tasks.deleteEventFromCalendar(task)] as const,
+      ]),
+      ['widget', () => this.planning.app.saveTasksToSharedPreferences()],
+    ]);
   }
 }

@@ -218,33 +218,38 @@ export async function updateEventInCalendar(
   repo: TaskRepositoryRefs,
   task: TaskModel,
 ): Promise<void> {
+  try {
+    await writeDeviceCopy(repo, task);
+  } catch (e) {
+    logError(e);
+  }
+}
+
+/** `updateEventInCalendar` for the writes: an error of the device or the database is raised. */
+export async function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
   if (task.deadline === null || task.completed) {
-    if (task.eventId !== null) await deleteEventFromCalendar(repo, task);
+    if (task.eventId !== null) await removeDeviceCopy(repo, task);
     return;
   }
   const calendar = repo.planning.calendarRepository.syncCalendar();
   if (!calendar) return;
   const permission = await repo.deviceCalendar.hasPermissions();
   if (permission?.data !== true) return;
-  try {
-    const result = await repo.deviceCalendar.createOrUpdateEvent(
-      calendarEventFromTask(task, calendar),
-    );
-    const eventId = result && result.isSuccess ? result.data : null;
-    if (!eventId) return;
-    const c = repo.database.taskModels;
-    const recorded = await repo.database.writeTxn(async (tx) => {
-      const stored = await tx.get(c, task.id);
-      if (!stored || stored.deadline === null || stored.completed) return false;
-      await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
-      return true;
-    });
-    // Deleted, completed or undated while the device was written: that change found no copy to
-    // remove, so the copy just written goes here.
-    if (!recorded) await repo.deviceCalendar.deleteEvent(calendar.calendarId, eventId);
-  } catch (e) {
-    logError(e);
-  }
+  const result = await repo.deviceCalendar.createOrUpdateEvent(
+    calendarEventFromTask(task, calendar),
+  );
+  const eventId = result && result.isSuccess ? result.data : null;
+  if (!eventId) return;
+  const c = repo.database.taskModels;
+  const recorded = await repo.database.writeTxn(async (tx) => {
+    const stored = await tx.get(c, task.id);
+    if (!stored || stored.deadline === null || stored.completed) return false;
+    await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
+    return true;
+  });
+  // Deleted, completed or undated while the device was written: that change found no copy to
+  // remove, so the copy just written goes here.
+  if (!recorded) await repo.deviceCalendar.deleteEvent(calendar.calendarId, eventId);
 }
 
 /** Deletes the task's device copy when it has one; the task record is not changed. */
@@ -252,13 +257,18 @@ export async function deleteEventFromCalendar(
   repo: TaskRepositoryRefs,
   task: TaskModel,
 ): Promise<void> {
-  if (task.eventId === null) return;
-  t.info(`Deleting task ${String(task)}`);
   try {
-    await repo.deviceCalendar.deleteEvent(task.calendarId ?? '', task.eventId);
+    await removeDeviceCopy(repo, task);
   } catch (e) {
     logError(e);
   }
+}
+
+/** `deleteEventFromCalendar` for the writes: an error of the device is raised. */
+export async function removeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
+  if (task.eventId === null) return;
+  t.info(`Deleting task ${String(task)}`);
+  await repo.deviceCalendar.deleteEvent(task.calendarId ?? '', task.eventId);
 }
 
 /** Brings the device copy of every task with a deadline in line, side by side. */

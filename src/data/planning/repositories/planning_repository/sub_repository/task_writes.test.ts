@@ -128,7 +128,7 @@ describe('completing and reopening a task', () => {
   it('stores it without repetition and exactly one open task for the next day', async () => {
     const f = await fixture();
     const task = await repeatingTask(f);
-    expect(await f.planning.tas.updateTask(complete(task))).toBe(true);
+    expect((await f.planning.tas.updateTask(complete(task))).ok).toBe(true);
 
     const [done, next, ...more] = f.db.taskModels.all();
     expect(more).toEqual([]);
@@ -278,7 +278,8 @@ describe('updating only what is stored', () => {
     ['a task deleted meanwhile', taskOf({ id: 9, name: 'Gone', completed: true })],
   ])('writes nothing for %s', async (_, task) => {
     const f = await fixture();
-    expect(await f.planning.tas.updateTask(task)).toBe(false);
+    const result = await f.planning.tas.updateTask(task);
+    expect(result.ok ? null : result.failure.runtimeType).toBe('databaseNotFound');
     expect([f.db.taskModels.count(), f.db.pointsRecords.count()]).toEqual([0, 0]);
     expect(f.notifications.calls).toEqual([]);
   });
@@ -354,5 +355,75 @@ describe('reminders scheduled while the task changes', () => {
     const ids = f.db.taskModels.get(7)!.notifications.map((n) => n.id);
     expect([...f.notifications.scheduled.keys()]).toEqual(ids);
     expect(f.notifications.scheduled.get(ids[0]!)?.content.title).toBe('Call Bob');
+  });
+});
+
+describe('follow-ups that fail after the commit', () => {
+  it('leave the edit stored and come back as warnings, not as a failure', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    await store(f.db, {
+      tasks: [taskOf({ id: 7, deadline: march(10), time: at(9), notifications: [reminder(10, 140)] })],
+    });
+    f.notifications.fail('create', new Error('notifications are blocked'));
+    f.device.inject('createOrUpdateEvent', { throws: new Error('calendar is gone') });
+    const result = await f.planning.tas.updateTask(f.db.taskModels.get(7)!.copyWith({ name: 'Call' }));
+    expect(result.ok).toBe(true);
+    expect(result.warnings.map((w) => w.followUp)).toEqual(['reminders', 'deviceCalendar']);
+    expect(result.warnings[0].message).toBe(
+      'The change was saved, but its reminders could not be scheduled.',
+    );
+    expect(f.db.taskModels.get(7)!.name).toBe('Call');
+    const [reread] = await f.db.writeTxn((tx) => tx.getAll(f.db.taskModels, [7]));
+    expect(reread!.name).toBe('Call');
+  });
+
+  it('a failed store is not stored, with a message in plain words', async () => {
+    const f = await fixture();
+    await store(f.db, { tasks: [taskOf({ id: 7 })] });
+    f.db.close();
+    const result = await f.planning.tas.updateTask(taskOf({ id: 7, name: 'Call' }));
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.message).toMatch(/not saved|could not be saved/);
+  });
+});
+
+describe('one emission per action', () => {
+  it('completing a daily task with two reminders and a device copy emits once on each stream', async () => {
+    const f = await fixture();
+    await withSyncCalendar(f);
+    await store(f.db, {
+      tasks: [
+        taskOf({
+          id: 7,
+          name: 'Run',
+          deadline: march(10),
+          time: at(9),
+          repetitionModel: daily(),
+          notifications: [reminder(10, null), reminder(30, null)],
+        }),
+      ],
+    });
+    await f.planning.tas.updateTaskNotifications(f.db.taskModels.get(7)!);
+    await f.planning.tas.updateEventInCalendar(f.db.taskModels.get(7)!);
+    const task = f.db.taskModels.get(7)!;
+    expect(task.eventId).not.toBeNull();
+
+    const counts = { task: 0, today: 0, tomorrow: 0, completed: 0, tasks: 0 };
+    const tas = f.planning.tas;
+    const stops = [
+      tas.taskStream(7).subscribe(() => counts.task++),
+      tas.tasksStreamForType('today').subscribe(() => counts.today++),
+      tas.tasksStreamForType('tommorow').subscribe(() => counts.tomorrow++),
+      tas.tasksStreamForType('todayCompleted').subscribe(() => counts.completed++),
+      tas.onTasksChange().subscribe(() => counts.tasks++),
+    ];
+    // The list streams emit at subscription.
+    Object.assign(counts, { today: 0, tomorrow: 0, completed: 0 });
+    const result = await tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() }));
+    stops.forEach((stop) => stop());
+    expect(result.ok && result.warnings).toEqual([]);
+    expect(f.db.taskModels.count()).toBe(2);
+    expect(counts).toEqual({ task: 1, today: 1, tomorrow: 1, completed: 1, tasks: 1 });
   });
 });

@@ -5,20 +5,23 @@
  * task lists.
  */
 import { withStoredDeviceIds } from './reminder_common';
-import { left, right, type Either } from '@/core/util/either';
 import { t } from '@/core/util/logger';
 import { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { nextRepetition } from '@/data/planning/models/task_rules';
-import { exceptionText, Failure } from '@/domain/core/failure';
+import {
+  FollowUps,
+  mainWrite,
+  notFound,
+  type WriteResult,
+} from '@/domain/core/write_result';
 import { appWidgetRepositoryOf } from './app_widget_repository';
-import { startInBackground } from './event_write_context';
 import { checkForTask } from './query_extensions';
 import {
-  deleteEventFromCalendar,
+  removeDeviceCopy,
   taskNotificationGroup,
-  updateEventInCalendar,
   updateTaskNotifications,
+  writeDeviceCopy,
   type TaskRepositoryRefs,
 } from './task_notifications';
 
@@ -39,27 +42,34 @@ function deviceCopyChanged(old: TaskModel, task: TaskModel): boolean {
 
 /**
  * Stores a task built for creation under a new id, at the top of its project section (the
- * highest order there plus 1; 1 in an empty place or without project), then starts its reminders,
- * its device copy (when it has a deadline) and the widget's lists without waiting for them.
- * Returns the stored task, or the create failure when nothing could be stored.
+ * highest order there plus 1; 1 in an empty place or without project), then brings its
+ * reminders, its device copy (when it has a deadline) and the widget's lists in line. Resolves
+ * with the stored task, or the create failure when nothing could be stored; a follow-up that
+ * fails is a warning on the stored result.
  */
 export async function createTask(
   repo: TaskRepositoryRefs,
   task: TaskModel,
-): Promise<Either<Failure, TaskModel>> {
-  let created: TaskModel;
-  try {
-    const orders = repo.planning.pro.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
-    const order = (orders.at(-1) ?? 0) + 1;
-    const c = repo.database.taskModels;
-    created = await repo.database.writeTxn((tx) => tx.insert(c, task.copyWith({ order })));
-  } catch (e) {
-    return left(Failure.databaseCreate(exceptionText(e)));
-  }
-  startInBackground(() => updateTaskNotifications(repo, created));
-  if (created.deadline !== null) startInBackground(() => updateEventInCalendar(repo, created));
-  startInBackground(() => appWidgetRepositoryOf(repo.planning).saveTasksToSharedPreferences());
-  return right(created);
+): Promise<WriteResult<TaskModel>> {
+  return repo.database.batch(async () => {
+    const main = await mainWrite(() => {
+      const orders = repo.planning.pro.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
+      const order = (orders.at(-1) ?? 0) + 1;
+      const c = repo.database.taskModels;
+      return repo.database.writeTxn((tx) => tx.insert(c, task.copyWith({ order })));
+    });
+    if (!main.ok) return main;
+    const created = main.value;
+    const followUps = new FollowUps();
+    await followUps.all([
+      ['reminders', () => updateTaskNotifications(repo, created)],
+      ...(created.deadline !== null
+        ? [['deviceCalendar', () => writeDeviceCopy(repo, created)] as const]
+        : []),
+      ['widget', () => appWidgetRepositoryOf(repo.planning).saveTasksToSharedPreferences()],
+    ]);
+    return followUps.stored(created);
+  });
 }
 
 /**
@@ -69,58 +79,78 @@ export async function createTask(
  * ids), and — when the task has just been completed — cancels its scheduled reminders and, for a
  * repeating task with a deadline, stores it without repetition together with a new open task
  * for the next occurrence (its own reminder ids and device copy, subtasks not done). Ends by
- * rewriting the widget's lists.
+ * rewriting the widget's lists. Resolves with the task as stored by the edit.
  *
  * Only a task that is stored can be updated: the placeholder, any id of 0 or less and a task
- * deleted in the meantime are not written (a warning is logged and the result is false), so a
- * late edit never brings a deleted task back. Database errors reach the caller.
+ * deleted in the meantime are not written (a warning is logged and the result is not stored), so
+ * a late edit never brings a deleted task back. A follow-up that fails after the commit is a
+ * warning on the stored result.
  */
-export async function updateTask(repo: TaskRepositoryRefs, edited: TaskModel): Promise<boolean> {
+export async function updateTask(
+  repo: TaskRepositoryRefs,
+  edited: TaskModel,
+): Promise<WriteResult<TaskModel>> {
   const { database, planning } = repo;
   const c = database.taskModels;
   if (edited.id <= 0) {
     t.warning(`Not updating task ${edited.id}: it has never been stored`);
-    return false;
+    return notFound('task', edited.id);
   }
-  const written = await database.writeTxn(async (tx) => {
-    const stored = await tx.get(c, edited.id);
-    if (!stored) return null;
-    const task = withStoredDeviceIds(edited, stored);
-    await tx.put(c, task);
-    return { old: stored, task };
-  });
-  if (!written) {
-    t.warning(`Not updating task ${edited.id}: it is no longer stored`);
-    return false;
-  }
-  const { old, task } = written;
+  return database.batch(async () => {
+    const main = await mainWrite(() =>
+      database.writeTxn(async (tx) => {
+        const stored = await tx.get(c, edited.id);
+        if (!stored) return null;
+        const task = withStoredDeviceIds(edited, stored);
+        await tx.put(c, task);
+        return { old: stored, task };
+      }),
+    );
+    if (!main.ok) return main;
+    if (!main.value) {
+      t.warning(`Not updating task ${edited.id}: it is no longer stored`);
+      return notFound('task', edited.id);
+    }
+    const { old, task } = main.value;
+    const followUps = new FollowUps();
 
-  await planning.game.onTaskUpdate(old, task);
-  await updateTaskNotifications(repo, task);
+    await followUps.run('points', () => planning.game.onTaskUpdate(old, task));
+    await followUps.run('reminders', () => updateTaskNotifications(repo, task));
 
-  if (deviceCopyChanged(old, task)) {
-    await updateEventInCalendar(repo, task);
-    if ((task.deadline === null || task.completed) && task.eventId !== null) {
-      await database.writeTxn(async (tx) => {
-        const stored = await tx.get(c, task.id);
-        if (stored) await tx.put(c, stored.copyWith({ eventId: null, calendarId: null }));
+    if (deviceCopyChanged(old, task)) {
+      await followUps.run('deviceCalendar', async () => {
+        await writeDeviceCopy(repo, task);
+        if ((task.deadline === null || task.completed) && task.eventId !== null) {
+          await database.writeTxn(async (tx) => {
+            const stored = await tx.get(c, task.id);
+            if (stored) await tx.put(c, stored.copyWith({ eventId: null, calendarId: null }));
+          });
+        }
       });
     }
-  }
 
-  if (!old.completed && task.completed) {
-    await planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id));
-    if (task.repetitionModel !== null && task.deadline !== null) {
-      const next = await storeCompletedRepetition(repo, task);
-      if (next) {
-        await updateTaskNotifications(repo, next, { newNotId: true });
-        await updateEventInCalendar(repo, next);
+    if (!old.completed && task.completed) {
+      await followUps.run('reminders', () =>
+        planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+      );
+      if (task.repetitionModel !== null && task.deadline !== null) {
+        const next = await followUps.run('nextOccurrence', () =>
+          storeCompletedRepetition(repo, task),
+        );
+        if (next) {
+          await followUps.run('reminders', () =>
+            updateTaskNotifications(repo, next, { newNotId: true }),
+          );
+          await followUps.run('deviceCalendar', () => writeDeviceCopy(repo, next));
+        }
       }
     }
-  }
 
-  await appWidgetRepositoryOf(planning).saveTasksToSharedPreferences();
-  return true;
+    await followUps.run('widget', () =>
+      appWidgetRepositoryOf(planning).saveTasksToSharedPreferences(),
+    );
+    return followUps.stored(task);
+  });
 }
 
 /**
@@ -158,36 +188,50 @@ async function storeCompletedRepetition(
 
 /**
  * Deletes the task and takes it out of the task slots of every event that holds it (the tasks
- * after it move up), in one write; then starts, without waiting, the cancellation of its
- * scheduled reminders, the removal of its device copy and the widget's lists. Points booked for
- * it stay.
+ * after it move up), in one write; then cancels its scheduled reminders, removes its device copy
+ * and rewrites the widget's lists. Points booked for it stay. A follow-up that fails is a warning
+ * on the stored result.
  */
-export async function deleteTask(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
+export async function deleteTask(
+  repo: TaskRepositoryRefs,
+  task: TaskModel,
+): Promise<WriteResult<void>> {
   const { database, planning } = repo;
   const events = database.eventModels;
   const tasks = database.taskModels;
-  const holding = checkForTask(events.where(), task.id).select((e) => e.id);
-  const stored = await database.writeTxn(async (tx) => {
-    const held = (await tx.getAll(events, holding)).filter(
-      (e): e is EventModel => e !== null && e.tasks.includes(task.id),
-    );
-    await tx.putAll(
-      events,
-      held.map((e) =>
-        EventModel.setTasks(
-          e,
-          e.tasks.filter((id) => id !== task.id),
-        ),
-      ),
-    );
-    const before = await tx.get(tasks, task.id);
-    await tx.delete(tasks, task.id);
-    return before;
+  return database.batch(async () => {
+    const main = await mainWrite(() => {
+      const holding = checkForTask(events.where(), task.id).select((e) => e.id);
+      return database.writeTxn(async (tx) => {
+        const held = (await tx.getAll(events, holding)).filter(
+          (e): e is EventModel => e !== null && e.tasks.includes(task.id),
+        );
+        await tx.putAll(
+          events,
+          held.map((e) =>
+            EventModel.setTasks(
+              e,
+              e.tasks.filter((id) => id !== task.id),
+            ),
+          ),
+        );
+        const before = await tx.get(tasks, task.id);
+        await tx.delete(tasks, task.id);
+        return before;
+      });
+    });
+    if (!main.ok) return main;
+    const stored = main.value;
+    const followUps = new FollowUps();
+    await followUps.all([
+      [
+        'reminders',
+        () => planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+      ],
+      // The stored record knows the device copy even when the caller's copy is older.
+      ['deviceCalendar', () => removeDeviceCopy(repo, stored ?? task)],
+      ['widget', () => appWidgetRepositoryOf(planning).saveTasksToSharedPreferences()],
+    ]);
+    return followUps.stored(undefined);
   });
-  startInBackground(() =>
-    planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
-  );
-  // The stored record knows the device copy even when the caller's copy is older.
-  startInBackground(() => deleteEventFromCalendar(repo, stored ?? task));
-  startInBackground(() => appWidgetRepositoryOf(planning).saveTasksToSharedPreferences());
 }

@@ -8,14 +8,13 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 import { duration, type Duration } from '@/core/util/extensions/duration_extensions';
-import type { Either } from '@/core/util/either';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/models/task_enums';
 import { TaskModel } from '@/data/planning/models/task_model';
-import type { Failure } from '@/domain/core/failure';
+import type { WriteResult } from '@/domain/core/write_result';
 import type { Query } from '@/platform/database/engine';
 import { mapStream, stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
@@ -83,6 +82,27 @@ const within = (d: Date | null, from: Date, to: Date): boolean =>
   d !== null && d.getTime() >= from.getTime() && d.getTime() < to.getTime();
 const priorityIndex = (t: TaskModel): number => Priority.indexOf(t.priority);
 const isImportant = (t: TaskModel): boolean => t.priority === 'high' || t.priority === 'medium';
+
+const sameIds = (a: TaskIdsWithEstimate, b: TaskIdsWithEstimate): boolean =>
+  a.estimate === b.estimate &&
+  a.ids.length === b.ids.length &&
+  a.ids.every((id, i) => id === b.ids[i]);
+
+/** The list after each signal, emitted only when it differs from the one emitted before. */
+function distinctIds(
+  signal: Stream<void>,
+  read: () => TaskIdsWithEstimate,
+): Stream<TaskIdsWithEstimate> {
+  return stream((listener) => {
+    let last: TaskIdsWithEstimate | null = null;
+    return signal.subscribe(() => {
+      const next = read();
+      if (last !== null && sameIds(last, next)) return;
+      last = next;
+      listener(next);
+    });
+  });
+}
 
 export class TasksRepository {
   constructor(
@@ -281,9 +301,9 @@ export class TasksRepository {
   ): Stream<TaskIdsWithEstimate> {
     return stream((listener) => {
       const fixed = { ...options, now: options.now ?? new Date() };
-      return this.tasks
-        .watchLazy({ fireImmediately: true })
-        .subscribe(() => listener(this.tasksForType(type, fixed)));
+      return distinctIds(this.tasks.watchLazy({ fireImmediately: true }), () =>
+        this.tasksForType(type, fixed),
+      ).subscribe(listener);
     });
   }
 
@@ -292,9 +312,9 @@ export class TasksRepository {
     if (type === 'none') throw new Error('The quadrant none has no tasks of its own');
     return stream((listener) => {
       const fixed = now ?? new Date();
-      return this.tasks
-        .watchLazy({ fireImmediately: true })
-        .subscribe(() => listener(this.tasksForMatrixType(type, fixed)));
+      return distinctIds(this.tasks.watchLazy({ fireImmediately: true }), () =>
+        this.tasksForMatrixType(type, fixed),
+      ).subscribe(listener);
     });
   }
 
@@ -320,16 +340,16 @@ export class TasksRepository {
 
   // Writes (task_writes.ts).
 
-  createTask(task: TaskModel): Promise<Either<Failure, TaskModel>> {
+  createTask(task: TaskModel): Promise<WriteResult<TaskModel>> {
     return createTask(this, task);
   }
 
-  /** False when nothing was written: the task is not stored (or never was). */
-  updateTask(task: TaskModel): Promise<boolean> {
+  /** Not stored (`databaseNotFound`) when the task is not stored (or never was). */
+  updateTask(task: TaskModel): Promise<WriteResult<TaskModel>> {
     return updateTask(this, task);
   }
 
-  deleteTask(task: TaskModel): Promise<void> {
+  deleteTask(task: TaskModel): Promise<WriteResult<void>> {
     return deleteTask(this, task);
   }
 
