@@ -1,0 +1,390 @@
+import { atom, createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { taskOf } from '@/data/planning/repositories/planning_repository/testing';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import { Subject } from '@/platform/database/stream';
+import { AsyncValue, ProviderHelpers } from './async_value';
+import {
+  containerOf,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  streamProvider,
+  valueFamily,
+  valueProvider,
+  type Notify,
+  type Ref,
+} from './container';
+import { testScopes } from './testing';
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** A task notifier following its record, the way the record notifiers do. */
+class FollowTask extends Notifier<TaskModel> {
+  builds = 0;
+  events = 0;
+  constructor(readonly taskId: number) {
+    super();
+  }
+  build(ref: Ref): TaskModel {
+    this.builds++;
+    const planning = ref.watch(planningRepositoryProvider);
+    const un = planning.tas.taskStream(this.taskId).subscribe((t) => {
+      this.events++;
+      this.setState(t);
+    });
+    ref.onDispose(un);
+    return planning.tas.task(this.taskId);
+  }
+  rename(name: string): void {
+    this.setState(this.state.copyWith({ name }));
+  }
+}
+
+const followTaskProvider = notifierFamily((id: number) => new FollowTask(id), {
+  name: 'followTaskProvider',
+  notify: 'value',
+});
+
+describe('families over the repositories', () => {
+  const scope = testScopes();
+
+  async function withTask(name = 'Stored') {
+    const s = await scope();
+    const made = await s.fixture.planning.tas.createTask(taskOf({ name }));
+    if (!made.ok) throw new Error('not created');
+    return { ...s, task: made.value };
+  }
+
+  it('gives equal providers for equal keys and shares one state; other keys and families differ', async () => {
+    const { container, task } = await withTask();
+    const other = notifierFamily((id: number) => new FollowTask(id), {
+      name: 'followTaskProvider',
+    });
+    expect(followTaskProvider(task.id).equals(followTaskProvider(task.id))).toBe(true);
+    expect(followTaskProvider(task.id).hashCode).toBe(followTaskProvider(task.id).hashCode);
+    expect(followTaskProvider(7).equals(followTaskProvider(8))).toBe(false);
+    expect(followTaskProvider(7).equals(other(7))).toBe(false);
+    expect(followTaskProvider(7).debugLabel).toBe('followTaskProvider');
+
+    const sub = container.listen(followTaskProvider(task.id), () => {});
+    const a = container.read(followTaskProvider(task.id).notifier);
+    expect(container.read(followTaskProvider(task.id).notifier)).toBe(a);
+    a.rename('Local');
+    expect(container.read(followTaskProvider(task.id)).name).toBe('Local');
+    expect(container.read(followTaskProvider(task.id + 1)).name).not.toBe('Local');
+    expect(container.read(other(task.id)).name).toBe('Stored');
+    sub.close();
+  });
+
+  it('follows the stored record while watched, and after disposal shows the stored record again', async () => {
+    const { container, fixture, task } = await withTask();
+    const seen: string[] = [];
+    const sub = container.listen(followTaskProvider(task.id), (_p, n) => seen.push(n.name));
+    await fixture.planning.tas.updateTask(task.copyWith({ name: 'Saved' }));
+    await vi.waitFor(() => expect(seen).toContain('Saved'));
+
+    const n = container.read(followTaskProvider(task.id).notifier);
+    n.rename('Unsaved');
+    sub.close();
+    await settle();
+    expect(container.exists(followTaskProvider(task.id))).toBe(false);
+    expect(n.mounted).toBe(false);
+
+    await fixture.planning.tas.updateTask(task.copyWith({ name: 'Later' }));
+    await settle();
+    expect(n.events).toBe(1);
+    expect(n.state.name).toBe('Unsaved');
+
+    const again = container.listen(followTaskProvider(task.id), () => {});
+    expect(again.read().name).toBe('Later');
+    again.close();
+  });
+
+  it('tells nobody when the record comes back equal from the database', async () => {
+    const { container, fixture, task } = await withTask();
+    const heard = vi.fn();
+    const sub = container.listen(followTaskProvider(task.id), heard);
+    const n = container.read(followTaskProvider(task.id).notifier);
+    n.rename('Same');
+    expect(heard).toHaveBeenCalledTimes(1);
+    await fixture.planning.tas.updateTask(n.state);
+    await vi.waitFor(() => expect(n.events).toBe(1));
+    expect(heard).toHaveBeenCalledTimes(1);
+    sub.close();
+  });
+
+  it('reading once builds a transient notifier and leaves nothing mounted', async () => {
+    const { container, task } = await withTask();
+    const n = container.read(followTaskProvider(task.id).notifier);
+    expect(n.state.name).toBe('Stored');
+    expect(container.read(followTaskProvider(task.id)).name).toBe('Stored');
+    await settle();
+    expect(container.size).toBe(0);
+    expect(n.mounted).toBe(false);
+  });
+});
+
+/** A stream whose subscriber count the tests can see. */
+function counted<T>() {
+  const subject = new Subject<T>();
+  let open = 0;
+  return {
+    subject,
+    get open() {
+      return open;
+    },
+    subscribe(l: (v: T) => void) {
+      open++;
+      const un = subject.subscribe(l);
+      return () => {
+        open--;
+        un();
+      };
+    },
+  };
+}
+
+describe('lifetimes', () => {
+  it('rebuilds when a watched atom changes without stacking subscriptions; disposal closes them', async () => {
+    const store = createStore();
+    const c = containerOf(store);
+    const version = atom(1);
+    const source = counted<number>();
+    class Follow extends Notifier<number> {
+      builds = 0;
+      build(ref: Ref) {
+        this.builds++;
+        const v = ref.watch(version);
+        ref.onDispose(source.subscribe((x) => this.setState(x)));
+        return v * 100;
+      }
+    }
+    const fam = notifierFamily((_k: string) => new Follow(), { name: 'followProvider' });
+    const heard: number[] = [];
+    const sub = c.listen(fam('a'), (_p, n) => heard.push(n));
+    store.set(version, 2);
+    store.set(version, 3);
+    expect(c.read(fam('a').notifier).builds).toBe(3);
+    expect(source.open).toBe(1);
+    source.subject.emit(7);
+    expect(heard).toEqual([200, 300, 7]);
+    sub.close();
+    await settle();
+    expect(source.open).toBe(0);
+    source.subject.emit(8);
+    expect(heard).toEqual([200, 300, 7]);
+  });
+
+  it('drops an element only a microtask after its last listener, so a quick re-watch keeps it', async () => {
+    const c = containerOf(createStore());
+    const builds = vi.fn(() => 1);
+    const p = valueProvider(builds, { name: 'oneProvider' });
+    c.listen(p, () => {}).close();
+    const again = c.listen(p, () => {});
+    await settle();
+    expect(builds).toHaveBeenCalledTimes(1);
+    again.close();
+    await settle();
+    expect(c.exists(p)).toBe(false);
+  });
+
+  it('keeps a keep-alive provider after its last listener', async () => {
+    const c = containerOf(createStore());
+    const p = valueProvider(() => ({}), { name: 'keptProvider', keepAlive: true });
+    const first = c.read(p);
+    await settle();
+    expect(c.read(p)).toBe(first);
+  });
+
+  it('invalidates a key or a whole family: watched ones build again at once, unwatched ones are dropped', async () => {
+    const c = containerOf(createStore());
+    let round = 0;
+    const fam = valueFamily((_ref, k: number) => `${k}:${round}`, { name: 'roundProvider' });
+    const heard: string[] = [];
+    const s1 = c.listen(fam(1), (_p, n) => heard.push(n));
+    const s2 = c.listen(fam(2), (_p, n) => heard.push(n));
+    round = 1;
+    c.invalidate(fam(1));
+    expect(heard).toEqual(['1:1']);
+    round = 2;
+    c.invalidate(fam);
+    expect(heard).toEqual(['1:1', '1:2', '2:2']);
+    s1.close();
+    s2.close();
+    await settle();
+    expect(c.read(fam(3))).toBe('3:2');
+    c.invalidate(fam(3));
+    expect(c.exists(fam(3))).toBe(false);
+  });
+
+  it('lets a notifier read another and set its state', () => {
+    const c = containerOf(createStore());
+    class Counter extends Notifier<number> {
+      build() {
+        return 0;
+      }
+    }
+    const counter = notifierProvider(() => new Counter(), { name: 'counterProvider' });
+    class Boss extends Notifier<null> {
+      build() {
+        return null;
+      }
+      bump() {
+        const other = this.ref.read(counter.notifier);
+        other.setState(other.state + 1);
+      }
+    }
+    const boss = notifierProvider(() => new Boss(), { name: 'bossProvider' });
+    const sub = c.listen(counter, () => {});
+    c.read(boss.notifier).bump();
+    expect(c.read(counter)).toBe(1);
+    sub.close();
+  });
+
+  it('rebuilds a value watching a selection only when the selected part changes', () => {
+    const c = containerOf(createStore());
+    class Pair extends Notifier<{ a: number; b: number }> {
+      build() {
+        return { a: 1, b: 1 };
+      }
+    }
+    const pair = notifierProvider(() => new Pair(), { name: 'pairProvider' });
+    const compute = vi.fn((ref: Ref) => ref.watch(pair.select((s) => s.a)) * 10);
+    const aTimesTen = valueProvider(compute, { name: 'aTimesTenProvider' });
+    const heard = vi.fn();
+    const sub = c.listen(aTimesTen, heard);
+    const n = c.read(pair.notifier);
+    n.setState({ a: 1, b: 2 });
+    expect(compute).toHaveBeenCalledTimes(1);
+    n.setState({ a: 3, b: 2 });
+    expect(compute).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledWith(10, 30);
+    sub.close();
+  });
+
+  it('rethrows a failed build to its readers and builds again after invalidation', () => {
+    const c = containerOf(createStore());
+    let fail = true;
+    const p = valueProvider(
+      () => {
+        if (fail) throw new Error('broken');
+        return 'fine';
+      },
+      { name: 'brittleProvider' },
+    );
+    const sub = c.listen(p, () => {});
+    expect(() => c.read(p)).toThrow('broken');
+    fail = false;
+    c.invalidate(p);
+    expect(c.read(p)).toBe('fine');
+    sub.close();
+  });
+});
+
+describe('when listeners hear a new state', () => {
+  const a = taskOf({ id: 1, name: 'A' });
+  const aCopy = taskOf({ id: 1, name: 'A' });
+  const b = taskOf({ id: 1, name: 'B' });
+  const list = [a];
+  const cases: {
+    notify: Notify<unknown> | undefined;
+    from: unknown;
+    to: unknown;
+    told: boolean;
+  }[] = [
+    { notify: undefined, from: a, to: a, told: false },
+    { notify: undefined, from: a, to: aCopy, told: true },
+    { notify: 'identity', from: list, to: [aCopy], told: true },
+    { notify: 'value', from: a, to: aCopy, told: false },
+    { notify: 'value', from: a, to: b, told: true },
+    { notify: 'value', from: list, to: [aCopy], told: false },
+    { notify: 'value', from: list, to: [aCopy, b], told: true },
+    { notify: 'value', from: false, to: false, told: false },
+  ];
+  it.each(cases)('$notify: told $told', ({ notify, from, to, told }) => {
+    const c = containerOf(createStore());
+    class Holder extends Notifier<unknown> {
+      build() {
+        return from;
+      }
+    }
+    const p = notifierProvider(() => new Holder(), { name: 'holderProvider', notify });
+    const heard = vi.fn();
+    const sub = c.listen(p, heard);
+    c.read(p.notifier).setState(to);
+    expect(heard).toHaveBeenCalledTimes(told ? 1 : 0);
+    expect(c.read(p)).toBe(to);
+    sub.close();
+  });
+});
+
+describe('stream providers', () => {
+  it('show loading, then each event as data, then an error', () => {
+    const c = containerOf(createStore());
+    const source = counted<number>();
+    const p = streamProvider(() => source, { name: 'numbersProvider' });
+    const sub = c.listen(p, () => {});
+    expect(c.read(p)).toMatchObject({ kind: 'loading', hasValue: false });
+    source.subject.emit(1);
+    expect(c.read(p)).toMatchObject({ kind: 'data', value: 1 });
+    const failing = streamProvider(
+      (): { subscribe(): () => void } => {
+        throw new Error('no stream');
+      },
+      { name: 'failingProvider' },
+    );
+    expect(c.read(failing)).toMatchObject({ kind: 'error', hasValue: false });
+    sub.close();
+  });
+
+  it('keep the previous data while reloading only when asked', () => {
+    const c = containerOf(createStore());
+    const source = counted<number>();
+    const kept = streamProvider(() => source, {
+      name: 'keptProvider',
+      keepPreviousWhileReloading: true,
+    });
+    const plain = streamProvider(() => source, { name: 'plainProvider' });
+    const subs = [c.listen(kept, () => {}), c.listen(plain, () => {})];
+    source.subject.emit(5);
+    c.invalidate(kept);
+    c.invalidate(plain);
+    expect(c.read(kept)).toMatchObject({ kind: 'loading', hasValue: true, value: 5 });
+    expect(c.read(plain)).toMatchObject({ kind: 'loading', hasValue: false });
+    expect(source.open).toBe(2);
+    subs.forEach((s) => s.close());
+  });
+});
+
+describe('shouldUpdateAsync', () => {
+  const loading = AsyncValue.loading<number>();
+  const reloading = AsyncValue.loading<number>(AsyncValue.data(1));
+  const one = AsyncValue.data(1);
+  const oneAgain = AsyncValue.data(1);
+  const two = AsyncValue.data(2);
+  const failed = AsyncValue.error<number>(new Error('x'));
+  const failedWithOne = AsyncValue.error<number>(new Error('x'), one);
+  const cases = [
+    { name: 'loading → data', from: loading, to: one, told: true },
+    { name: 'data → loading', from: one, to: loading, told: true },
+    { name: 'loading → loading with data', from: loading, to: reloading, told: false },
+    { name: 'data → equal data', from: one, to: oneAgain, told: false },
+    { name: 'data → other data', from: one, to: two, told: true },
+    { name: 'data → error keeping equal data', from: one, to: failedWithOne, told: false },
+    { name: 'data → error without data', from: one, to: failed, told: true },
+    { name: 'error → same error', from: failed, to: failed, told: false },
+    { name: 'error without data → data', from: failed, to: one, told: true },
+  ];
+  it.each(cases)('$name: told $told', ({ from, to, told }) => {
+    expect(ProviderHelpers.shouldUpdateAsync(from, to)).toBe(told);
+  });
+
+  it('compares records by their own equality', () => {
+    const x = AsyncValue.data(taskOf({ name: 'X' }));
+    expect(ProviderHelpers.shouldUpdateAsync(x, AsyncValue.data(taskOf({ name: 'X' })))).toBe(
+      false,
+    );
+  });
+});

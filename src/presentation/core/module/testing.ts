@@ -1,0 +1,72 @@
+/**
+ * Test scopes: a store seeded the way start-up seeds it, over fresh, separately named databases
+ * and the memory platform ports, with the planning fixture for arranging data.
+ */
+import { afterEach } from 'vitest';
+import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
+import {
+  openPlanning,
+  type PlanningFixture,
+} from '@/data/planning/repositories/planning_repository/testing';
+import { Database } from '@/platform/database/engine';
+import { createMemoryFiles } from '@/platform/files/memory';
+import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
+import type { PlatformServices } from '@/platform/platform_providers';
+import { containerOf, type ProviderContainer, type Store } from './container';
+import { createAppStore } from './scope';
+
+export interface TestScope {
+  readonly store: Store;
+  readonly container: ProviderContainer;
+  /** The databases and fakes the store holds; `planning` writes as another caller would. */
+  readonly fixture: PlanningFixture;
+  close(): void;
+}
+
+let counter = 0;
+
+/** Opens a test scope; close it yourself, or use `testScopes`. */
+export async function openTestScope(platform: Partial<PlatformServices> = {}): Promise<TestScope> {
+  const fixture = await openPlanning();
+  const notifications = await Database.open(
+    { ...notificationsSchema, name: `notifications-test-${Date.now().toString(36)}-${++counter}` },
+    { separate: true },
+  );
+  const store = createAppStore({
+    databases: {
+      main: fixture.db,
+      calendar: fixture.planning.calendarRepository.database,
+      notifications,
+      prefs: fixture.planning.keyValueStore,
+    },
+    platform: {
+      notifications: fixture.notifications,
+      deviceCalendar: fixture.device,
+      homeWidget: createMemoryHomeWidget(),
+      files: createMemoryFiles(),
+      ...platform,
+    },
+  });
+  const container = containerOf(store);
+  return {
+    store,
+    container,
+    fixture,
+    close() {
+      container.disposeAll();
+      fixture.close();
+      notifications.close();
+    },
+  };
+}
+
+/** Call once at the top of a test file: each call of the result opens a scope, closed after each test. */
+export function testScopes(): (platform?: Partial<PlatformServices>) => Promise<TestScope> {
+  const opened: TestScope[] = [];
+  afterEach(() => opened.splice(0).forEach((s) => s.close()));
+  return async (platform) => {
+    const s = await openTestScope(platform);
+    opened.push(s);
+    return s;
+  };
+}
