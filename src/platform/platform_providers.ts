@@ -1,8 +1,10 @@
 /**
- * The platform services, shared through the provider scope. In the page they default to the
- * browser implementations; tests (and other contexts) set them to what they need, as overrides do.
+ * The platform services, shared through the provider scope. The older ports default to the
+ * browser implementations; the feedback ports (audio, vibration, wake lock) have no value until
+ * start-up sets them. Tests (and other contexts) set what they need, as overrides do.
  */
-import { atom, type createStore, type PrimitiveAtom } from 'jotai';
+import { atom, type createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import type { Audio } from './audio/port';
 import type { DeviceCalendarAccess } from './device_calendar/port';
 import { webDeviceCalendar } from './device_calendar/web';
 import type { Files } from './files/port';
@@ -11,12 +13,40 @@ import type { HomeWidget } from './home_widget/port';
 import { webHomeWidget } from './home_widget/web';
 import type { Notifications } from './notifications/port';
 import { webNotifications } from './notifications/web';
+import type { Vibration } from './vibration/port';
+import type { WakeLock } from './wake_lock/port';
 
 function platformAtom<T>(name: string, value: T): PrimitiveAtom<T> {
   const a = atom(value);
   a.debugLabel = name;
   return a;
 }
+
+export class PortNotProvidedError extends Error {
+  constructor(what: string) {
+    super(`${what} is not implemented: start-up must provide it`);
+    this.name = 'PortNotProvidedError';
+  }
+}
+
+/** A port with no value of its own: reading it fails until start-up (or a test) sets it. */
+function requiredPlatformAtom<T>(name: string): WritableAtom<T, [T], void> {
+  const held = atom<{ v: T } | null>(null);
+  const a = atom(
+    (get) => {
+      const h = get(held);
+      if (!h) throw new PortNotProvidedError(name);
+      return h.v;
+    },
+    (_get, set, next: T) => set(held, { v: next }),
+  );
+  a.debugLabel = name;
+  return a;
+}
+
+export const audioProvider = requiredPlatformAtom<Audio>('audioProvider');
+export const vibrationProvider = requiredPlatformAtom<Vibration>('vibrationProvider');
+export const wakeLockProvider = requiredPlatformAtom<WakeLock>('wakeLockProvider');
 
 export const notificationsProvider = platformAtom<Notifications>(
   'notificationsProvider',
@@ -34,6 +64,9 @@ export interface PlatformServices {
   readonly deviceCalendar: DeviceCalendarAccess;
   readonly homeWidget: HomeWidget;
   readonly files: Files;
+  readonly audio: Audio;
+  readonly vibration: Vibration;
+  readonly wakeLock: WakeLock;
 }
 
 type Store = ReturnType<typeof createStore>;
@@ -44,4 +77,7 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.deviceCalendar) store.set(deviceCalendarProvider, services.deviceCalendar);
   if (services.homeWidget) store.set(homeWidgetProvider, services.homeWidget);
   if (services.files) store.set(filesProvider, services.files);
+  if (services.audio) store.set(audioProvider, services.audio);
+  if (services.vibration) store.set(vibrationProvider, services.vibration);
+  if (services.wakeLock) store.set(wakeLockProvider, services.wakeLock);
 }

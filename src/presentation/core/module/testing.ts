@@ -9,9 +9,12 @@ import {
   type PlanningFixture,
 } from '@/data/planning/repositories/planning_repository/testing';
 import { Database } from '@/platform/database/engine';
+import { createMemoryAudio } from '@/platform/audio/memory';
 import { createMemoryFiles } from '@/platform/files/memory';
 import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
 import type { PlatformServices } from '@/platform/platform_providers';
+import { createMemoryVibration } from '@/platform/vibration/memory';
+import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -44,6 +47,9 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       deviceCalendar: fixture.device,
       homeWidget: createMemoryHomeWidget(),
       files: createMemoryFiles(),
+      audio: createMemoryAudio(),
+      vibration: createMemoryVibration(),
+      wakeLock: createMemoryWakeLock(),
       ...platform,
     },
   });

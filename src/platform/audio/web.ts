@@ -1,0 +1,33 @@
+/** Sounds through a new `HTMLAudioElement` per call; a refused or failed play is logged. */
+import { t } from '@/core/util/logger';
+import type { Audio } from './port';
+
+export interface WebAudioEnvironment {
+  /** A player for the address (in the page: `new Audio(url)`). */
+  readonly player: (url: string) => { play(): Promise<void> };
+  /** The address of an asset path relative to the app's base. */
+  readonly resolve: (asset: string) => string;
+}
+
+const pageEnvironment = (): WebAudioEnvironment => ({
+  player: (url) => new window.Audio(url),
+  resolve: (asset) => new URL(asset, document.baseURI).href,
+});
+
+export function createWebAudio(environment: () => WebAudioEnvironment = pageEnvironment) {
+  return {
+    async play(asset: string): Promise<void> {
+      try {
+        const env = environment();
+        await env.player(env.resolve(asset)).play();
+      } catch (e) {
+        t.error(
+          `Could not play ${asset}: ${e instanceof Error ? e.message : String(e)}`,
+          e instanceof Error ? e.stack : undefined,
+        );
+      }
+    },
+  } satisfies Audio;
+}
+
+export const webAudio = createWebAudio() satisfies Audio;
