@@ -28,6 +28,14 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
+        // Text and links shared from other apps arrive at this address (read in
+        // src/platform/share_target/web.ts); a share while the app runs focuses its window.
+        share_target: {
+          action: '/share-target',
+          method: 'GET',
+          params: { title: 'title', text: 'text', url: 'url' },
+        },
+        launch_handler: { client_mode: 'focus-existing' },
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         icons: [

@@ -15,6 +15,14 @@ import type { Notifications } from './notifications/port';
 import { webNotifications } from './notifications/web';
 import type { Vibration } from './vibration/port';
 import type { WakeLock } from './wake_lock/port';
+import type { Clipboard } from './clipboard/port';
+import { webClipboard } from './clipboard/web';
+import type { Links } from './links/port';
+import { webLinks } from './links/web';
+import type { Share } from './share/port';
+import { webShare } from './share/web';
+import type { ShareTarget } from './share_target/port';
+import { webShareTarget } from './share_target/web';
 
 function platformAtom<T>(name: string, value: T): PrimitiveAtom<T> {
   const a = atom(value);
@@ -58,6 +66,10 @@ export const deviceCalendarProvider = platformAtom<DeviceCalendarAccess>(
 );
 export const homeWidgetProvider = platformAtom<HomeWidget>('homeWidgetProvider', webHomeWidget);
 export const filesProvider = platformAtom<Files>('filesProvider', webFiles);
+export const linksProvider = platformAtom<Links>('linksProvider', webLinks);
+export const shareProvider = platformAtom<Share>('shareProvider', webShare);
+export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider', webClipboard);
+export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider', webShareTarget);
 
 export interface PlatformServices {
   readonly notifications: Notifications;
@@ -67,6 +79,10 @@ export interface PlatformServices {
   readonly audio: Audio;
   readonly vibration: Vibration;
   readonly wakeLock: WakeLock;
+  readonly links: Links;
+  readonly share: Share;
+  readonly clipboard: Clipboard;
+  readonly shareTarget: ShareTarget;
 }
 
 type Store = ReturnType<typeof createStore>;
@@ -80,4 +96,8 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.audio) store.set(audioProvider, services.audio);
   if (services.vibration) store.set(vibrationProvider, services.vibration);
   if (services.wakeLock) store.set(wakeLockProvider, services.wakeLock);
+  if (services.links) store.set(linksProvider, services.links);
+  if (services.share) store.set(shareProvider, services.share);
+  if (services.clipboard) store.set(clipboardProvider, services.clipboard);
+  if (services.shareTarget) store.set(shareTargetProvider, services.shareTarget);
 }

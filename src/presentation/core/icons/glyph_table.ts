@@ -6,8 +6,12 @@ import * as mdi from '@mdi/js';
  * name in alphabetical order when a screen needs it.
  */
 export const glyphPaths = {
+  arrowLeftRight: mdi.mdiArrowLeftRight,
   calendarBlank: mdi.mdiCalendarBlank,
+  calendarBlankOutline: mdi.mdiCalendarBlankOutline,
   calendarOutline: mdi.mdiCalendarOutline,
+  calendarRangeOutline: mdi.mdiCalendarRangeOutline,
+  calendarWeekOutline: mdi.mdiCalendarWeekOutline,
   check: mdi.mdiCheck,
   checkboxBlankCircleOutline: mdi.mdiCheckboxBlankCircleOutline,
   checkboxMarkedCircleOutline: mdi.mdiCheckboxMarkedCircleOutline,
@@ -16,8 +20,15 @@ export const glyphPaths = {
   chevronUp: mdi.mdiChevronUp,
   close: mdi.mdiClose,
   dotsVertical: mdi.mdiDotsVertical,
+  pencilOutline: mdi.mdiPencilOutline,
   plus: mdi.mdiPlus,
+  shareVariant: mdi.mdiShareVariant,
+  star: mdi.mdiStar,
+  starOutline: mdi.mdiStarOutline,
+  timerOutline: mdi.mdiTimerOutline,
   trashCanOutline: mdi.mdiTrashCanOutline,
+  weatherSunny: mdi.mdiWeatherSunny,
+  weatherSunset: mdi.mdiWeatherSunset,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphPaths;
