@@ -9,7 +9,9 @@ import type { Links } from '@/platform/links/port';
 import type { Share } from '@/platform/share/port';
 
 /** A web link inside a text field's text. */
+// The escaped hyphen is kept so the pattern stays character for character the agreed one.
 export const textFieldUrlPattern =
+  // eslint-disable-next-line no-useless-escape
   /(?:http|https):\/\/(?<domain>(?:[a-zA-Z0-9](?:[a-zA-Z0-9\-]{0,61}[a-zA-Z0-9])?\.)+)(?<topLevelDomain>[a-zA-Z]{2,})(\/[^\s]*)?/gm;
 /** A mail address. */
 export const emailPattern =

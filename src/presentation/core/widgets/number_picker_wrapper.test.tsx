@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NumberPickerWrapper } from './number_picker_wrapper';
+
+function selectedText() {
+  return document.querySelector('[data-selected]')?.textContent;
+}
+
+afterEach(cleanup);
+
+describe('NumberPickerWrapper', () => {
+  it('shows the minimum for a value below it', () => {
+    render(
+      <NumberPickerWrapper
+        title="Minutes"
+        value={-3}
+        minimum={5}
+        maximum={60}
+        step={5}
+        onChanged={() => {}}
+      />,
+    );
+    expect(screen.getByRole('spinbutton', { name: 'Minutes' }).getAttribute('aria-valuenow')).toBe(
+      '5',
+    );
+    expect(selectedText()).toBe('5');
+  });
+
+  it('steps with the keys, reports each value with feedback, and stops at the ends', () => {
+    const changed = vi.fn();
+    const feedback = vi.fn();
+    function Host() {
+      const [v, setV] = useState(55);
+      return (
+        <NumberPickerWrapper
+          title="Minutes"
+          value={v}
+          minimum={5}
+          maximum={60}
+          step={5}
+          textMapper={(t) => `${t} min`}
+          onChanged={(n) => {
+            changed(n);
+            setV(n);
+          }}
+          onSelectionFeedback={feedback}
+        />
+      );
+    }
+    render(<Host />);
+    const wheel = screen.getByRole('spinbutton');
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(changed.mock.calls).toEqual([[60]]);
+    expect(feedback).toHaveBeenCalledTimes(1);
+    expect(selectedText()).toBe('60 min');
+  });
+
+  it('wraps around when looping', () => {
+    const changed = vi.fn();
+    render(
+      <NumberPickerWrapper
+        title=""
+        value={480}
+        minimum={5}
+        maximum={480}
+        step={5}
+        infiniteLoop
+        onChanged={changed}
+      />,
+    );
+    fireEvent.keyDown(screen.getByRole('spinbutton'), { key: 'ArrowDown' });
+    expect(changed).toHaveBeenCalledWith(5);
+  });
+
+  it('has the fixed height of item count × 30', () => {
+    render(
+      <NumberPickerWrapper
+        title=""
+        value={1}
+        minimum={1}
+        maximum={9}
+        itemCount={5}
+        fixedHeight
+        onChanged={() => {}}
+      />,
+    );
+    expect(getComputedStyle(screen.getByRole('spinbutton')).height).toBe('150px');
+  });
+});

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScallingWrapper, scallingLayout, scallingLayoutWidth } from './scalling_wrapper';
+
+afterEach(cleanup);
+
+describe('ScallingWrapper widths', () => {
+  it.each([
+    [320, 400],
+    [360, 400],
+    [480, 400],
+    [481, null],
+    [799, null],
+    [800, 800],
+    [999, 800],
+    [1000, 1000],
+    [1100, 1000],
+    [1200, 1000],
+    [1201, null],
+    [1600, null],
+  ])('a screen %i wide is laid out at %s', (screen, width) => {
+    expect(scallingLayoutWidth(screen)).toBe(width);
+  });
+
+  it('scales a phone page to the screen and recomputes its height', () => {
+    expect(scallingLayout(360, 360, 720)).toEqual({ width: 400, height: 800, scale: 0.9 });
+    expect(scallingLayout(1600, 1600, 900)).toEqual({ width: 1200, height: 900, scale: 1 });
+  });
+});
+
+describe('ScallingWrapper', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lays a page out 400 wide and shrinks it to a 360-wide phone', () => {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('innerHeight', 720);
+    render(
+      <ScallingWrapper>
+        <p>page</p>
+      </ScallingWrapper>,
+    );
+    const page = screen.getByTestId('scalling-page');
+    expect(page.style.width).toBe('400px');
+    expect(page.style.transform).toBe('scale(0.9)');
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+});

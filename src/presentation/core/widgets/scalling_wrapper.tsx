@@ -1,0 +1,128 @@
+/**
+ * Lays a whole page out at a fixed width for the screen's size class and scales it to the space
+ * there is, so a page designed for a 400-wide phone looks the same on every phone.
+ */
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/** Widest the scaled page ever gets. */
+export const SCALLING_MAX_WIDTH = 1200;
+/** The phone size class ends here. */
+export const MOBILE_MAX_WIDTH = 480;
+
+/**
+ * The layout width for a screen width: 400 on phones, 800 from 800, 1000 from 1000 to 1200, and
+ * none otherwise (small tablets and very wide screens use their own width). Between 1000 and 1100
+ * both wider ranges apply; the wider layout wins there, since it fits at almost its own size
+ * while the 800 layout would be blown up to nearly 140 %.
+ */
+export function scallingLayoutWidth(screenWidth: number): number | null {
+  if (screenWidth <= MOBILE_MAX_WIDTH) return 400;
+  if (screenWidth >= 1000 && screenWidth <= 1200) return 1000;
+  if (screenWidth >= 800 && screenWidth <= 1100) return 800;
+  return null;
+}
+
+export interface ScaledMedia {
+  /** The width the page is laid out at. */
+  readonly width: number;
+  /** The height the page is laid out at (the available height divided by the scale). */
+  readonly height: number;
+  /** How much the page is scaled: shown size = layout size × scale. */
+  readonly scale: number;
+}
+
+/** The size and scale a page is laid out at, for a screen and the space given to it. */
+export function scallingLayout(
+  screenWidth: number,
+  availableWidth: number,
+  availableHeight: number,
+): ScaledMedia {
+  const width = Math.min(availableWidth, SCALLING_MAX_WIDTH);
+  const layoutWidth = scallingLayoutWidth(screenWidth);
+  if (layoutWidth === null || width <= 0) {
+    return { width, height: availableHeight, scale: 1 };
+  }
+  const scale = width / layoutWidth;
+  return { width: layoutWidth, height: availableHeight / scale, scale };
+}
+
+const ScaledMediaContext = createContext<ScaledMedia | null>(null);
+
+/** The layout size of the page around the caller, as media queries would report it. */
+export function useScaledMedia(): ScaledMedia | null {
+  return useContext(ScaledMediaContext);
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? SCALLING_MAX_WIDTH : window.innerWidth;
+}
+
+export function ScallingWrapper({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const [media, setMedia] = useState<ScaledMedia>(() =>
+    scallingLayout(screenWidth(), screenWidth(), typeof window === 'undefined' ? 0 : innerHeight),
+  );
+
+  useLayoutEffect(() => {
+    const node = outer.current;
+    if (!node) return;
+    const measure = () => {
+      const next = scallingLayout(
+        screenWidth(),
+        node.clientWidth || screenWidth(),
+        node.clientHeight || window.innerHeight,
+      );
+      setMedia((prev) =>
+        prev.width === next.width && prev.height === next.height && prev.scale === next.scale
+          ? prev
+          : next,
+      );
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(node);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, []);
+
+  return (
+    <Box
+      ref={outer}
+      data-testid="scalling-wrapper"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        maxWidth: SCALLING_MAX_WIDTH,
+        height: '100%',
+        mx: 'auto',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        data-testid="scalling-page"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: media.width,
+          height: media.height,
+          transform: media.scale === 1 ? undefined : `scale(${media.scale})`,
+          transformOrigin: 'top left',
+        }}
+      >
+        <ScaledMediaContext.Provider value={media}>{children}</ScaledMediaContext.Provider>
+      </Box>
+    </Box>
+  );
+}
