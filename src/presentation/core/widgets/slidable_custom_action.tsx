@@ -1,0 +1,100 @@
+/** One action of a row's slide pane: an icon over a short label, filling its share of the pane. */
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { overflow } from '@/core/util/extensions/string_extensions';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { iconColor as themeIconColor } from './context_helpers';
+import { useCloseSlidePane } from './slide_row';
+
+export type SlidableActionIcon =
+  | GlyphName
+  /** Draws an icon of another set (a project's icon) at the given size and colour. */
+  | ((size: number, color: string) => ReactNode);
+
+export interface SlidableCustomActionProps {
+  readonly label: string;
+  readonly icon: SlidableActionIcon;
+  readonly iconColor?: string;
+  readonly iconSize?: number;
+  readonly onPressed?: () => void;
+  /** Wraps the content, for example in a pop-up picker that the action opens. */
+  readonly wrapper?: (content: ReactNode) => ReactNode;
+  /** The icon is a project's icon: drawn 3 smaller and followed by 2 more. */
+  readonly projectIcon?: boolean;
+}
+
+function paneColor(theme: Theme): string {
+  const p = theme.palette as Theme['palette'] & { surfaceVariant?: string; surface?: string };
+  return p.surfaceVariant ?? p.surface ?? p.background.paper;
+}
+
+export function SlidableCustomAction({
+  label,
+  icon,
+  iconColor,
+  iconSize = 24,
+  onPressed,
+  wrapper,
+  projectIcon = false,
+}: SlidableCustomActionProps) {
+  const theme = useTheme();
+  const closePane = useCloseSlidePane();
+  const color = iconColor ?? themeIconColor(theme);
+  const size = projectIcon ? iconSize - 3 : iconSize;
+  const drawnIcon =
+    typeof icon === 'function' ? (
+      icon(size, color)
+    ) : (
+      <Glyph name={icon} size={size} htmlColor={color} />
+    );
+
+  const content = (
+    <>
+      {drawnIcon}
+      {projectIcon && <span style={{ height: 2 }} />}
+      <span style={{ height: 4 }} />
+      <Typography
+        variant="caption"
+        component="span"
+        sx={{
+          fontWeight: 400,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          textAlign: 'center',
+          lineHeight: 1.2,
+        }}
+      >
+        {overflow(label)}
+      </Typography>
+    </>
+  );
+
+  return (
+    <ButtonBase
+      onClick={() => {
+        onPressed?.();
+        closePane();
+      }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: '4px',
+        borderRadius: 0,
+        backgroundColor: paneColor(theme),
+      }}
+    >
+      {wrapper ? wrapper(content) : content}
+    </ButtonBase>
+  );
+}
