@@ -6,7 +6,10 @@ import type { TaskModel } from '@/data/planning/models/task_model';
 import { Subject } from '@/platform/database/stream';
 import { AsyncValue, ProviderHelpers } from './async_value';
 import {
+  AsyncNotifier,
+  asyncNotifierFamily,
   containerOf,
+  futureFamily,
   Notifier,
   notifierFamily,
   notifierProvider,
@@ -386,5 +389,77 @@ describe('shouldUpdateAsync', () => {
     expect(ProviderHelpers.shouldUpdateAsync(x, AsyncValue.data(taskOf({ name: 'X' })))).toBe(
       false,
     );
+  });
+});
+
+describe('future providers and asynchronous notifiers', () => {
+  it('show loading, then the data, and ignore a build that was superseded', async () => {
+    const store = createStore();
+    const c = containerOf(store);
+    const flag = atom(false);
+    const resolvers: ((v: string) => void)[] = [];
+    const p = futureFamily(
+      (ref, name: string) => {
+        const asked = ref.watch(flag);
+        return new Promise<string>((r) => resolvers.push((v) => r(`${name}:${asked}:${v}`)));
+      },
+      { name: 'permissionProvider' },
+    );
+    const heard: string[] = [];
+    const sub = c.listen(p('calendar'), (_prev, next) => heard.push(next.kind));
+    expect(c.read(p('calendar'))).toMatchObject({ kind: 'loading', hasValue: false });
+    store.set(flag, true);
+    resolvers[1]!('new');
+    resolvers[0]!('old');
+    await settle();
+    expect(c.read(p('calendar'))).toMatchObject({ kind: 'data', value: 'calendar:true:new' });
+    expect(heard).toEqual(['loading', 'data']);
+    sub.close();
+  });
+
+  it('give an asynchronous notifier its data, keeping the previous data while reloading when asked', async () => {
+    const c = containerOf(createStore());
+    let round = 0;
+    class Calendars extends AsyncNotifier<number> {
+      constructor(readonly askForPermissions: boolean) {
+        super();
+      }
+      async build() {
+        return ++round;
+      }
+      async refresh() {
+        this.setState(AsyncValue.data(await Promise.resolve(100)));
+      }
+    }
+    const calendarsProvider = asyncNotifierFamily((ask: boolean) => new Calendars(ask), {
+      name: 'calendarsProvider',
+      keepPreviousWhileReloading: true,
+    });
+    const sub = c.listen(calendarsProvider(false), () => {});
+    await settle();
+    expect(c.read(calendarsProvider(false))).toMatchObject({ kind: 'data', value: 1 });
+    c.invalidate(calendarsProvider(false));
+    expect(c.read(calendarsProvider(false))).toMatchObject({ kind: 'loading', value: 1 });
+    await settle();
+    expect(c.read(calendarsProvider(false))).toMatchObject({ kind: 'data', value: 2 });
+    await c.read(calendarsProvider(false).notifier).refresh();
+    expect(c.read(calendarsProvider(false))).toMatchObject({ kind: 'data', value: 100 });
+    sub.close();
+  });
+
+  it('notify by shouldUpdateAsync when asked: a flip of the data, not an equal value', async () => {
+    const c = containerOf(createStore());
+    const source = counted<boolean>();
+    const isEmpty = streamProvider(() => source, {
+      name: 'taskIdsIsEmptyProvider',
+      notify: ProviderHelpers.shouldUpdateAsync,
+    });
+    const heard = vi.fn();
+    const sub = c.listen(isEmpty, heard);
+    source.subject.emit(true);
+    source.subject.emit(true);
+    source.subject.emit(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    sub.close();
   });
 });

@@ -110,6 +110,16 @@ const KIT = Symbol('providerKit');
 
 type Behaviour<S> =
   | { readonly kind: 'notifier'; readonly create: () => Notifier<S> }
+  | {
+      readonly kind: 'asyncNotifier';
+      readonly create: () => AsyncNotifier<unknown>;
+      readonly keepPrevious: boolean;
+    }
+  | {
+      readonly kind: 'future';
+      readonly run: (ref: Ref) => Promise<unknown> | unknown;
+      readonly keepPrevious: boolean;
+    }
   | { readonly kind: 'value'; readonly compute: (ref: Ref) => S }
   | {
       readonly kind: 'stream';
@@ -268,6 +278,52 @@ export function valueFamily<A, S>(
   }));
 }
 
+/** A value that arrives later (a permission query), as loading, data or error. */
+export function futureProvider<T>(
+  run: (ref: Ref) => Promise<T> | T,
+  options: StreamProviderOptions<T>,
+): Provider<AsyncValue<T>> {
+  return single<AsyncValue<T>, never>(options, {
+    kind: 'future',
+    run,
+    keepPrevious: options.keepPreviousWhileReloading ?? false,
+  });
+}
+
+export function futureFamily<A, T>(
+  run: (ref: Ref, argument: A) => Promise<T> | T,
+  options: StreamProviderOptions<T>,
+): ProviderFamily<A, AsyncValue<T>> {
+  return family<A, AsyncValue<T>, never>(options, (a) => ({
+    kind: 'future',
+    run: (ref) => run(ref, a),
+    keepPrevious: options.keepPreviousWhileReloading ?? false,
+  }));
+}
+
+/** A global asynchronous notifier: its state is the `AsyncValue` of what `build` resolves to. */
+export function asyncNotifierProvider<N extends AsyncNotifier<T>, T = AsyncDataOf<N>>(
+  create: () => N,
+  options: StreamProviderOptions<T>,
+): Provider<AsyncValue<T>, N> {
+  return single<AsyncValue<T>, N>(options, {
+    kind: 'asyncNotifier',
+    create,
+    keepPrevious: options.keepPreviousWhileReloading ?? false,
+  });
+}
+
+export function asyncNotifierFamily<A, N extends AsyncNotifier<T>, T = AsyncDataOf<N>>(
+  create: (argument: A) => N,
+  options: StreamProviderOptions<T>,
+): ProviderFamily<A, AsyncValue<T>, N> {
+  return family<A, AsyncValue<T>, N>(options, (a) => ({
+    kind: 'asyncNotifier',
+    create: () => create(a),
+    keepPrevious: options.keepPreviousWhileReloading ?? false,
+  }));
+}
+
 /** The latest event of a stream as loading, data or error. */
 export function streamProvider<T>(
   open: (ref: Ref) => StreamLike<T>,
@@ -295,16 +351,12 @@ export function streamFamily<A, T>(
 // Notifiers
 
 type StateOf<N> = N extends Notifier<infer S> ? S : never;
+type AsyncDataOf<N> = N extends AsyncNotifier<infer T> ? T : never;
 
-/**
- * A notifier: `build` returns the first state; operations read `state` and publish a new one
- * with `setState`, which tells listeners only when the provider's rule says the states differ.
- */
-export abstract class Notifier<S> {
+/** What both kinds of notifier share: the state, `setState`, the build's `ref`. */
+export abstract class NotifierBase<S> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   /** @internal */ _element: Element<any> | undefined;
-
-  abstract build(ref: Ref): S;
 
   /** The reference of the current build: read other providers, listen, invalidate. */
   get ref(): Ref {
@@ -334,6 +386,23 @@ export abstract class Notifier<S> {
     if (!this._element) throw new Error('The notifier is not attached to a provider');
     return this._element;
   }
+}
+
+/**
+ * A notifier: `build` returns the first state; operations read `state` and publish a new one
+ * with `setState`, which tells listeners only when the provider's rule says the states differ.
+ */
+export abstract class Notifier<S> extends NotifierBase<S> {
+  abstract build(ref: Ref): S;
+}
+
+/**
+ * A notifier whose first state arrives later: `build` returns the data (or a promise of it);
+ * the state is loading until then, and data or error after. A build superseded by a newer one
+ * (a watched provider changed) is ignored when it resolves.
+ */
+export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
+  abstract build(ref: Ref): Promise<T> | T;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -401,6 +470,14 @@ class BuildRef implements Ref {
   }
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 function runSafely(fn: () => void): void {
   try {
     fn();
@@ -420,7 +497,7 @@ type AnyListener = Listener<any>;
 export class Element<S> {
   generation = 0;
   disposed = false;
-  notifier: Notifier<S> | undefined;
+  notifier: NotifierBase<S> | undefined;
   currentRef!: Ref;
   private state!: S;
   private hasState = false;
@@ -486,7 +563,16 @@ export class Element<S> {
           this.notifier = b.create();
           this.notifier._element = this;
         }
-        next = this.notifier.build(ref);
+        next = (this.notifier as Notifier<S>).build(ref);
+      } else if (b.kind === 'asyncNotifier') {
+        if (!this.notifier) {
+          this.notifier = b.create() as unknown as NotifierBase<S>;
+          this.notifier._element = this;
+        }
+        const result = (this.notifier as unknown as AsyncNotifier<unknown>).build(ref);
+        next = this.awaitResult(result, b, generation) as S;
+      } else if (b.kind === 'future') {
+        next = this.awaitResult(b.run(ref), b, generation) as S;
       } else if (b.kind === 'value') {
         next = b.compute(ref);
       } else {
@@ -497,7 +583,7 @@ export class Element<S> {
       }
     } catch (e) {
       this.building = false;
-      if (b.kind === 'stream') {
+      if (b.kind === 'stream' || b.kind === 'future' || b.kind === 'asyncNotifier') {
         this.afterBuild(AsyncValue.error(e, this.kept(b)) as S);
         return;
       }
@@ -526,6 +612,25 @@ export class Element<S> {
 
   private kept(b: { keepPrevious: boolean }): AsyncValue<unknown> | undefined {
     return b.keepPrevious && this.hasState ? (this.state as AsyncValue<unknown>) : undefined;
+  }
+
+  private awaitResult(
+    result: unknown,
+    b: { keepPrevious: boolean },
+    generation: number,
+  ): AsyncValue<unknown> {
+    if (!isThenable(result)) return AsyncValue.data(result);
+    const previous = this.kept(b);
+    const live = () => generation === this.generation && !this.disposed;
+    result.then(
+      (value) => {
+        if (live()) this.setState(AsyncValue.data(value) as S);
+      },
+      (error) => {
+        if (live()) this.setState(AsyncValue.error(error, previous) as S);
+      },
+    );
+    return AsyncValue.loading(previous);
   }
 
   private openStream(

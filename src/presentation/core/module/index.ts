@@ -1,5 +1,11 @@
 export {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
   containerOf,
+  futureFamily,
+  futureProvider,
+  NotifierBase,
   Notifier,
   notifierFamily,
   notifierProvider,
