@@ -147,3 +147,20 @@ describe('PickDeadlineState', () => {
     ]).toEqual(enabled);
   });
 });
+
+describe('the Repeat row picker start', () => {
+  it('is none without a repetition, else the repetition from the due date or today', () => {
+    const now = new Date(2025, 5, 1, 8, 0);
+    expect(
+      PickDeadlineState.repetitionPickerStart(full.copyWith({ repetitionModel: null }), now),
+    ).toBeNull();
+    expect(PickDeadlineState.repetitionPickerStart(full, now)?.minumumUntil).toEqual(DAY);
+    const undated = full.copyWith({ intialDate: null });
+    expect(PickDeadlineState.repetitionPickerStart(undated, now)?.minumumUntil).toEqual(
+      new Date(2025, 5, 1),
+    );
+    expect(PickDeadlineState.repetitionPickerStart(full, now)?.repetitionModel.equals(daily)).toBe(
+      true,
+    );
+  });
+});

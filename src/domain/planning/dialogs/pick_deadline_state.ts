@@ -12,6 +12,7 @@ import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import { NotificationModel } from '@/data/planning/models/notification';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { Time } from '@/data/planning/models/time';
+import { PickRepetitionState } from './pick_repetition_state';
 
 const PickDeadlineStateDef = defineRecord('PickDeadlineState', {
   /** Local midnight of the due date; none means no deadline. */
@@ -69,6 +70,18 @@ export const PickDeadlineState = Object.assign(PickDeadlineStateDef, {
     s: PickDeadlineState,
     repetitionModel: RepetitionModel | null,
   ): PickDeadlineState => s.copyWith({ repetitionModel }),
+
+  /**
+   * What the Repeat row's picker opens with: none without a repetition, else the repetition
+   * with the due date (today without one) as the date it starts from.
+   */
+  repetitionPickerStart: (s: PickDeadlineState, now: Date): PickRepetitionState | null =>
+    s.repetitionModel === null
+      ? null
+      : PickRepetitionState.fromRepetitionModel(
+          s.repetitionModel,
+          s.intialDate ?? getTodayPlus(now),
+        ),
 
   /** The Time and Repeat rows open only while a date is set. */
   canPickTime: (s: PickDeadlineState): boolean => s.intialDate !== null,

@@ -10,6 +10,7 @@ import {
   changeCustomUnit,
   customReminder,
   initialCustomReminder,
+  initialWakeUpScreen,
   maxValueFromType,
   possibleValueTypes,
 } from './pick_notifications_state';
@@ -137,6 +138,13 @@ describe('PickNotificationsState', () => {
     ]);
     expect(s.resultingNotifications).toHaveLength(2);
   });
+});
+
+it("opens with the first reminder's wake-up flag, on without reminders", () => {
+  expect([
+    initialWakeUpScreen([]),
+    initialWakeUpScreen([n(5), n(10, 'minutes', 'before', true)]),
+  ]).toEqual([true, false]);
 });
 
 describe('custom reminder dialog', () => {

@@ -140,6 +140,11 @@ export const PickNotificationsState = Object.assign(PickNotificationsStateDef, {
   },
 });
 
+/** The wake-up flag a picker opens with: the first reminder's, on when there is none. */
+export function initialWakeUpScreen(notifications: ReadonlyArray<NotificationModel>): boolean {
+  return notifications.length > 0 ? notifications[0].wakeUpScreen : true;
+}
+
 // The custom-reminder dialog.
 
 /** The units offered: no weeks for a repeating event. */
