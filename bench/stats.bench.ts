@@ -96,16 +96,18 @@ async function history() {
   );
   if (db.eventModels.count() !== EVENTS || db.taskModels.count() !== TASKS)
     throw new Error('the history was not loaded');
-  const loaded = new PlanningRepository(
-    planning.calendarRepository,
-    db,
-    planning.settingsRepository,
-    planning.keyValueStore,
-    planning.deviceCalendar,
-    planning.notifications,
-  );
+  const loaded = new PlanningRepository({
+    calendarRepository: planning.calendarRepository,
+    database: db,
+    settingsRepository: planning.settingsRepository,
+    keyValueStore: planning.keyValueStore,
+    deviceCalendar: planning.deviceCalendar,
+    notifications: planning.notifications,
+    homeWidget: planning.homeWidget,
+    clock: planning.clock,
+  });
   return {
-    stats: new StatsRepository(db, loaded),
+    stats: loaded.stats,
     close: () => {
       db.close();
       fixture.close();

@@ -108,8 +108,7 @@ export const DefaultData = {
    * the next id of its collection, in one transaction. The flag is set only after that committed,
    * so a failed write is tried again at the next start.
    */
-  async saveDefaultData(database: MainAppData, prefs?: KeyValueStore): Promise<void> {
-    const store = prefs ?? (await KeyValueStore.open());
+  async saveDefaultData(database: MainAppData, store: KeyValueStore): Promise<void> {
     if (store.getBool(PREVIOUSLY_INSERTED_KEY) === true) return;
     const projects = DefaultData.allProjects;
     const rewards = DefaultData.allRewards;

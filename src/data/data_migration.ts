@@ -69,8 +69,7 @@ export const DataMigration = {
    * All record writes of one run share a single transaction, and the version is stored only
    * after it committed, so an interrupted run is simply repeated at the next start.
    */
-  async performMigrationIfNeeded(database: MainAppData, prefs?: KeyValueStore): Promise<void> {
-    const store = prefs ?? (await KeyValueStore.open());
+  async performMigrationIfNeeded(database: MainAppData, store: KeyValueStore): Promise<void> {
     const version = store.getDouble(VERSION_KEY);
     const effective = version ?? CURRENT_DATA_VERSION;
     if (Math.trunc(effective) !== 2) throw new UnknownVersionError(effective);

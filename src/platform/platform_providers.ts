@@ -1,34 +1,22 @@
 /**
- * The platform services, shared through the provider scope. The older ports default to the
- * browser implementations; the feedback ports (audio, vibration, wake lock) have no value until
- * start-up sets them. Tests (and other contexts) set what they need, as overrides do.
+ * The platform services, shared through the provider scope. None has a value of its own: each
+ * fails until start-up (or a test) sets it, as overrides do, so nothing reaches a browser API by
+ * being imported and a forgotten service shows at once. The clock alone starts as the real one:
+ * reading it touches nothing.
  */
-import { atom, type createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, type createStore, type WritableAtom } from 'jotai';
+import { systemClock, type Clock } from '@/core/util/clock';
 import type { Audio } from './audio/port';
+import type { Clipboard } from './clipboard/port';
 import type { DeviceCalendarAccess } from './device_calendar/port';
-import { webDeviceCalendar } from './device_calendar/web';
 import type { Files } from './files/port';
-import { webFiles } from './files/web';
 import type { HomeWidget } from './home_widget/port';
-import { webHomeWidget } from './home_widget/web';
+import type { Links } from './links/port';
 import type { Notifications } from './notifications/port';
-import { webNotifications } from './notifications/web';
+import type { Share } from './share/port';
+import type { ShareTarget } from './share_target/port';
 import type { Vibration } from './vibration/port';
 import type { WakeLock } from './wake_lock/port';
-import type { Clipboard } from './clipboard/port';
-import { webClipboard } from './clipboard/web';
-import type { Links } from './links/port';
-import { webLinks } from './links/web';
-import type { Share } from './share/port';
-import { webShare } from './share/web';
-import type { ShareTarget } from './share_target/port';
-import { webShareTarget } from './share_target/web';
-
-function platformAtom<T>(name: string, value: T): PrimitiveAtom<T> {
-  const a = atom(value);
-  a.debugLabel = name;
-  return a;
-}
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -37,9 +25,11 @@ export class PortNotProvidedError extends Error {
   }
 }
 
-/** A port with no value of its own: reading it fails until start-up (or a test) sets it. */
-function requiredPlatformAtom<T>(name: string): WritableAtom<T, [T], void> {
-  const held = atom<{ v: T } | null>(null);
+type Store = ReturnType<typeof createStore>;
+
+/** A port that fails until it is given a value (or starts with `initial`). */
+function platformAtom<T>(name: string, initial?: T): WritableAtom<T, [T], void> {
+  const held = atom<{ v: T } | null>(initial === undefined ? null : { v: initial });
   const a = atom(
     (get) => {
       const h = get(held);
@@ -52,24 +42,18 @@ function requiredPlatformAtom<T>(name: string): WritableAtom<T, [T], void> {
   return a;
 }
 
-export const audioProvider = requiredPlatformAtom<Audio>('audioProvider');
-export const vibrationProvider = requiredPlatformAtom<Vibration>('vibrationProvider');
-export const wakeLockProvider = requiredPlatformAtom<WakeLock>('wakeLockProvider');
-
-export const notificationsProvider = platformAtom<Notifications>(
-  'notificationsProvider',
-  webNotifications,
-);
-export const deviceCalendarProvider = platformAtom<DeviceCalendarAccess>(
-  'deviceCalendarProvider',
-  webDeviceCalendar,
-);
-export const homeWidgetProvider = platformAtom<HomeWidget>('homeWidgetProvider', webHomeWidget);
-export const filesProvider = platformAtom<Files>('filesProvider', webFiles);
-export const linksProvider = platformAtom<Links>('linksProvider', webLinks);
-export const shareProvider = platformAtom<Share>('shareProvider', webShare);
-export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider', webClipboard);
-export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider', webShareTarget);
+export const notificationsProvider = platformAtom<Notifications>('notificationsProvider');
+export const deviceCalendarProvider = platformAtom<DeviceCalendarAccess>('deviceCalendarProvider');
+export const homeWidgetProvider = platformAtom<HomeWidget>('homeWidgetProvider');
+export const filesProvider = platformAtom<Files>('filesProvider');
+export const audioProvider = platformAtom<Audio>('audioProvider');
+export const vibrationProvider = platformAtom<Vibration>('vibrationProvider');
+export const wakeLockProvider = platformAtom<WakeLock>('wakeLockProvider');
+export const linksProvider = platformAtom<Links>('linksProvider');
+export const shareProvider = platformAtom<Share>('shareProvider');
+export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider');
+export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider');
+export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
 export interface PlatformServices {
   readonly notifications: Notifications;
@@ -83,11 +67,10 @@ export interface PlatformServices {
   readonly share: Share;
   readonly clipboard: Clipboard;
   readonly shareTarget: ShareTarget;
+  readonly clock: Clock;
 }
 
-type Store = ReturnType<typeof createStore>;
-
-/** Sets the given services in a store; those left out keep their value. */
+/** Sets the given services in a store; those left out keep their value (or keep failing). */
 export function providePlatform(store: Store, services: Partial<PlatformServices>): void {
   if (services.notifications) store.set(notificationsProvider, services.notifications);
   if (services.deviceCalendar) store.set(deviceCalendarProvider, services.deviceCalendar);
@@ -100,4 +83,5 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.share) store.set(shareProvider, services.share);
   if (services.clipboard) store.set(clipboardProvider, services.clipboard);
   if (services.shareTarget) store.set(shareTargetProvider, services.shareTarget);
+  if (services.clock) store.set(clockProvider, services.clock);
 }

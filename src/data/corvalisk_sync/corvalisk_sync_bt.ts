@@ -13,7 +13,7 @@ import { startOfDay } from 'date-fns';
 import { sentence } from '@/core/util/extensions/string_extensions';
 import { describe, t } from '@/core/util/logger';
 import { defaultSettingsModel, SETTINGS_ID } from '@/data/core/models/settings';
-import { MainAppDataIsar, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { EventModel } from '@/data/planning/models/event';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
@@ -50,8 +50,8 @@ export type CorvaliskImportResult =
 
 export interface CorvaliskImportOptions {
   readonly files: Files;
-  /** The open main database; by default the one this context opened. */
-  readonly database?: MainAppData;
+  /** The open main database. */
+  readonly database: MainAppData;
   /**
    * Runs after the records are stored, with what was stored. Nothing else needs to follow: the
    * file carries no reminders, no points are due, and the screens follow the database.
@@ -201,7 +201,7 @@ export class CorvaliskSyncBT {
       }
       const read = readAllCorvaliskData(json);
       if (!read.ok) return rejected(read.failure);
-      const db = options.database ?? MainAppDataIsar.get();
+      const db = options.database;
       try {
         imported = await store(db, read.value);
       } catch (e) {

@@ -115,5 +115,3 @@ export function createWebFiles(options: WebFilesOptions = {}): Files {
 
   return { pickFile, saveFile } satisfies Files;
 }
-
-export const webFiles = createWebFiles();

@@ -421,6 +421,3 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     },
   } satisfies WebNotifications;
 }
-
-/** The page's notifications; `start` it once at start-up. */
-export const webNotifications = createWebNotifications();

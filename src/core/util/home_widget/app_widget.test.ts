@@ -10,15 +10,13 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  AppWidget.useBridge(webHomeWidget);
   vi.restoreAllMocks();
 });
 
 describe('AppWidget.updateWidget', () => {
-  it('logs, then asks the installed bridge to redraw', async () => {
+  it('logs, then asks the given bridge to redraw', async () => {
     const widget = createMemoryHomeWidget();
-    AppWidget.useBridge(widget);
-    await AppWidget.updateWidget();
+    await AppWidget.updateWidget(widget);
     expect(widget.updates()).toBe(1);
     expect(t.history.map((e) => [e.level, e.message])).toEqual([['info', 'Updating widget']]);
   });
@@ -34,7 +32,7 @@ describe('AppWidget.updateWidget', () => {
   });
 
   it('in the browser nothing is drawn and nothing fails', async () => {
-    await AppWidget.updateWidget();
+    await AppWidget.updateWidget(webHomeWidget);
     expect(t.history.map((e) => e.level)).toEqual(['info']);
   });
 });

@@ -4,25 +4,13 @@
  */
 import { t } from '@/core/util/logger';
 import type { HomeWidget } from '@/platform/home_widget/port';
-import { webHomeWidget } from '@/platform/home_widget/web';
-
-let bridge: HomeWidget = webHomeWidget;
 
 export const AppWidget = {
-  /** The platform's widget bridge; start-up or a test installs another with `useBridge`. */
-  get bridge(): HomeWidget {
-    return bridge;
-  },
-
-  useBridge(widget: HomeWidget): void {
-    bridge = widget;
-  },
-
   /**
-   * Asks the widget to redraw. A failing bridge is logged, never passed on: a widget that cannot
-   * redraw must not fail the save that asked for it.
+   * Asks the platform's widget bridge to redraw. A failing bridge is logged, never passed on: a
+   * widget that cannot redraw must not fail the save that asked for it.
    */
-  async updateWidget(widget: HomeWidget = bridge): Promise<void> {
+  async updateWidget(widget: HomeWidget): Promise<void> {
     t.info('Updating widget');
     try {
       await widget.updateWidget();

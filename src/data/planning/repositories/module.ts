@@ -9,7 +9,12 @@ import {
   shardePreferencesProvider,
 } from '@/data/core/data_sources/database_providers';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
-import { deviceCalendarProvider, notificationsProvider } from '@/platform/platform_providers';
+import {
+  clockProvider,
+  deviceCalendarProvider,
+  homeWidgetProvider,
+  notificationsProvider,
+} from '@/platform/platform_providers';
 import { CalendarRepository } from './calendar_repostitory';
 import { PlanningRepository } from './planning_repository/planning_repostitory';
 
@@ -20,13 +25,15 @@ calendarRepositoryProvider.debugLabel = 'calendarRepositoryProvider';
 
 export const planningRepositoryProvider = atom(
   (get) =>
-    new PlanningRepository(
-      get(calendarRepositoryProvider),
-      get(mainAppDataIsarProvider),
-      get(settingsRepositoryProvider),
-      get(shardePreferencesProvider),
-      get(deviceCalendarProvider),
-      get(notificationsProvider),
-    ),
+    new PlanningRepository({
+      calendarRepository: get(calendarRepositoryProvider),
+      database: get(mainAppDataIsarProvider),
+      settingsRepository: get(settingsRepositoryProvider),
+      keyValueStore: get(shardePreferencesProvider),
+      deviceCalendar: get(deviceCalendarProvider),
+      notifications: get(notificationsProvider),
+      homeWidget: get(homeWidgetProvider),
+      clock: get(clockProvider),
+    }),
 );
 planningRepositoryProvider.debugLabel = 'planningRepositoryProvider';

@@ -7,7 +7,7 @@ import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sortin
 import { Subtask } from '@/data/planning/models/subtask';
 import type { OpenedDatabases } from '@/data/core/data_sources/open_databases';
 import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
-import { deviceCalendarProvider } from '@/platform/platform_providers';
+import { deviceCalendarProvider, providePlatform } from '@/platform/platform_providers';
 import { planningRepositoryProvider } from '../module';
 import { checkForProject, checkForTask, checkForTasks } from './sub_repository/query_extensions';
 import { eventOf, planningFixtures, reminderWithId, store, taskOf } from './testing';
@@ -207,6 +207,7 @@ describe('planningRepositoryProvider', () => {
       prefs: planning.keyValueStore,
     } as unknown as OpenedDatabases);
     scope.set(deviceCalendarProvider, device);
+    providePlatform(scope, { notifications: f.notifications, homeWidget: f.homeWidget });
     const built = scope.get(planningRepositoryProvider);
     expect(built.database).toBe(planning.database);
     expect(built.keyValueStore).toBe(planning.keyValueStore);

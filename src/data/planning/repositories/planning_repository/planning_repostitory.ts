@@ -1,7 +1,8 @@
 /**
  * The one object through which the app reaches the planning data: it holds the handles the
- * planning work needs, hands out notification ids, and builds the sub-repositories on demand —
- * a fresh, cheap object for every getter call.
+ * planning work needs, hands out notification ids, and builds the sub-repositories on demand — a
+ * fresh, cheap object for every getter call, over a narrow context of exactly what it uses,
+ * assembled once.
  */
 import { TIMER_INFO_ID, type TimerInfo } from '@/data/core/models/timer_info';
 import type { SettingsRepository } from '@/data/core/repositories/settings_repository';
@@ -14,26 +15,31 @@ import { normalizeForSearch } from '@/core/util/extensions/search_normalizer';
 import { splitIntoWords } from '@/core/util/extensions/string_extensions';
 import type { WriteResult } from '@/domain/core/write_result';
 import { stream, type Stream } from '@/platform/database/stream';
+import type { Clock } from '@/core/util/clock';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { HomeWidget } from '@/platform/home_widget/port';
 import type { Notifications } from '@/platform/notifications/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { CalendarRepository } from '../calendar_repostitory';
 import {
-  appWidgetRepositoryOf,
-  type AppWidgetRepository,
+  APP_WIDGET_KEYS,
+  AppWidgetRepository,
+  type AppWidgetContext,
 } from './sub_repository/app_widget_repository';
 import { CommonRepository } from './sub_repository/common_repository';
 import {
   completeCalendarSync,
+  EventNotifications,
   recreateAllNotifications,
 } from './sub_repository/event_notifications';
-import { EventRepository } from './sub_repository/event_repository';
+import { EventRepository, type EventRepositoryContext } from './sub_repository/event_repository';
 import { GamificationRepository } from './sub_repository/gamification_repesitory';
 import { ManualSortingRepository } from './sub_repository/manual_sorting_repository';
 import { NotificationIdeaRepository } from './sub_repository/notification_repository';
-import { ProjectsRepository } from './sub_repository/projects_repository';
+import { ProjectsRepository, type ProjectsContext } from './sub_repository/projects_repository';
 import { ScheduleRepository } from './sub_repository/schedule_repository';
-import { StatsRepository } from './sub_repository/stats_repository';
+import { StatsRepository, type StatsContext } from './sub_repository/stats_repository';
+import type { ReminderServices, TaskWriteContext } from './sub_repository/task_write_context';
 import { TasksRepository } from './sub_repository/tasks_repository';
 
 /** The key-value entry that holds the last notification id handed out, across contexts. */
@@ -42,25 +48,105 @@ export const NOTIFICATION_ID_COUNTER_KEY = 'notificationIdCounter';
 /** Notification ids start above this value. */
 export const NOTIFICATION_ID_FLOOR = 100;
 
-export class PlanningRepository {
-  constructor(
-    readonly calendarRepository: CalendarRepository,
-    readonly database: MainAppData,
-    readonly settingsRepository: SettingsRepository,
-    readonly keyValueStore: KeyValueStore,
-    readonly deviceCalendar: DeviceCalendarAccess,
-    /** The device's notification service: reminders are scheduled and cancelled through it. */
-    readonly notifications: Notifications,
-  ) {}
+/** Everything the planning data needs from outside; start-up and tests pass each one. */
+export interface PlanningDependencies {
+  readonly calendarRepository: CalendarRepository;
+  readonly database: MainAppData;
+  readonly settingsRepository: SettingsRepository;
+  readonly keyValueStore: KeyValueStore;
+  readonly deviceCalendar: DeviceCalendarAccess;
+  /** The device's notification service: reminders are scheduled and cancelled through it. */
+  readonly notifications: Notifications;
+  /** The home-screen widget bridge, asked to redraw after the widget's lists changed. */
+  readonly homeWidget: HomeWidget;
+  readonly clock: Clock;
+}
 
-  // Sub-repositories: a new object on every call.
+export class PlanningRepository {
+  readonly calendarRepository: CalendarRepository;
+  readonly database: MainAppData;
+  readonly settingsRepository: SettingsRepository;
+  readonly keyValueStore: KeyValueStore;
+  readonly deviceCalendar: DeviceCalendarAccess;
+  readonly notifications: Notifications;
+  readonly homeWidget: HomeWidget;
+  readonly clock: Clock;
+
+  // The narrow context of each sub-repository, assembled once.
+  readonly #taskContext: TaskWriteContext;
+  readonly #projectsContext: ProjectsContext;
+  readonly #eventContext: EventRepositoryContext;
+  readonly #statsContext: StatsContext;
+  readonly #widgetContext: AppWidgetContext;
+  // The instances the contexts use to reach a sibling.
+  readonly #tasks: TasksRepository;
+  readonly #projects: ProjectsRepository;
+  readonly #points: GamificationRepository;
+  readonly #eventNotifications: EventNotifications;
+
+  constructor(deps: PlanningDependencies) {
+    this.calendarRepository = deps.calendarRepository;
+    this.database = deps.database;
+    this.settingsRepository = deps.settingsRepository;
+    this.keyValueStore = deps.keyValueStore;
+    this.deviceCalendar = deps.deviceCalendar;
+    this.notifications = deps.notifications;
+    this.homeWidget = deps.homeWidget;
+    this.clock = deps.clock;
+
+    // A sibling is reached through a function, so the order of assembling does not matter.
+    const { database, notifications, deviceCalendar, clock } = deps;
+    const reminders: ReminderServices = {
+      database,
+      notifications,
+      deviceCalendar,
+      clock,
+      settings: () => deps.settingsRepository.settings(),
+      syncCalendar: () => deps.calendarRepository.syncCalendar(),
+      nextNotificationId: () => this.nextNotificationId(),
+    };
+    const widget = { saveTasksToSharedPreferences: () => this.app.saveTasksToSharedPreferences() };
+    this.#points = new GamificationRepository(database, clock);
+    this.#taskContext = {
+      ...reminders,
+      points: this.#points,
+      widget,
+      taskRelatedTasksExistingOrder: (projectId, sectionId) =>
+        this.#projects.taskRelatedTasksExistingOrder(projectId, sectionId),
+    };
+    this.#tasks = new TasksRepository(this.#taskContext);
+    this.#projectsContext = { database, notifications, tasks: this.#tasks, widget };
+    this.#projects = new ProjectsRepository(this.#projectsContext);
+    this.#eventNotifications = new EventNotifications({
+      ...reminders,
+      project: (id) => this.#projects.project(id),
+      deleteCalendarEventFromEventId: (calendarId, eventId) =>
+        deps.calendarRepository.deleteCalendarEventFromEventId(calendarId, eventId),
+    });
+    this.#eventContext = {
+      database,
+      clock,
+      points: this.#points,
+      followUps: this.#eventNotifications,
+    };
+    this.#statsContext = { database, projects: this.#projects, tasks: this.#tasks, clock };
+    this.#widgetContext = {
+      tasks: this.#tasks,
+      tasksFromIds: (ids) => this.tasksFromIds(ids),
+      keyValueStore: deps.keyValueStore,
+      homeWidget: deps.homeWidget,
+      clock,
+    };
+  }
+
+  // Sub-repositories: a new, cheap object on every call, over the context assembled once.
 
   get tas(): TasksRepository {
-    return new TasksRepository(this.database, this, this.deviceCalendar);
+    return new TasksRepository(this.#taskContext);
   }
 
   get game(): GamificationRepository {
-    return new GamificationRepository(this.database);
+    return new GamificationRepository(this.database, this.clock);
   }
 
   get sort(): ManualSortingRepository {
@@ -72,11 +158,11 @@ export class PlanningRepository {
   }
 
   get eve(): EventRepository {
-    return new EventRepository(this.database, this, this.deviceCalendar);
+    return new EventRepository(this.#eventContext);
   }
 
   get pro(): ProjectsRepository {
-    return new ProjectsRepository(this.database, this);
+    return new ProjectsRepository(this.#projectsContext);
   }
 
   get sche(): ScheduleRepository {
@@ -84,7 +170,7 @@ export class PlanningRepository {
   }
 
   get stats(): StatsRepository {
-    return new StatsRepository(this.database, this);
+    return new StatsRepository(this.#statsContext);
   }
 
   get not(): NotificationIdeaRepository {
@@ -93,7 +179,7 @@ export class PlanningRepository {
 
   /** The widget's task lists under "todayTasks", "tommorowTasks", "futureTasks", "prevTasks". */
   get app(): AppWidgetRepository {
-    return appWidgetRepositoryOf(this);
+    return new AppWidgetRepository(APP_WIDGET_KEYS, this.#widgetContext);
   }
 
   // Notification ids.
@@ -140,12 +226,12 @@ export class PlanningRepository {
    * and event from today on again under new ids (after a backup has been restored).
    */
   recreateAllNotifications(): Promise<void> {
-    return recreateAllNotifications(this);
+    return recreateAllNotifications(this.notifications, this.#eventNotifications, this.#tasks);
   }
 
   /** Writes every task and event that should have a device copy into the sync calendar. */
   completeCalendarSync(): Promise<void> {
-    return completeCalendarSync(this);
+    return completeCalendarSync(this.#eventNotifications, this.#tasks);
   }
 
   // Direct reads.

@@ -1,9 +1,10 @@
 /**
  * Test fixture: a planning repository over fresh, separately named databases and key-value
- * store, with the memory device calendar. `another()` opens second handles on the same data, the
+ * store, with the memory device calendar, notifications and home-screen widget and the real clock. `another()` opens second handles on the same data, the
  * way another execution context would.
  */
 import { afterEach } from 'vitest';
+import { systemClock } from '@/core/util/clock';
 import { SettingsRepository } from '@/data/core/repositories/settings_repository';
 import { unpersisentDataSchema, type CalendarData } from '@/data/core/data_sources/unpersisent_data';
 import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
@@ -17,6 +18,7 @@ import { TimeRange } from '@/data/planning/models/time_range';
 import { Database } from '@/platform/database/engine';
 import { createMemoryDeviceCalendar, type MemoryDeviceCalendar } from '@/platform/device_calendar/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '@/platform/notifications/memory';
+import { createMemoryHomeWidget, type MemoryHomeWidget } from '@/platform/home_widget/memory';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { CalendarRepository } from '../calendar_repostitory';
 import { PlanningRepository } from './planning_repostitory';
@@ -27,6 +29,7 @@ export interface PlanningFixture {
   /** The one device: every context of the fixture shares its notifications and calendar. */
   readonly notifications: MemoryNotifications;
   readonly device: MemoryDeviceCalendar;
+  readonly homeWidget: MemoryHomeWidget;
   /** A planning repository on second handles of the same databases: another context. */
   another(): Promise<PlanningRepository>;
   close(): void;
@@ -39,6 +42,7 @@ export async function openPlanning(): Promise<PlanningFixture> {
   const closers: (() => void)[] = [];
   const notifications = createMemoryNotifications();
   const device = createMemoryDeviceCalendar();
+  const homeWidget = createMemoryHomeWidget();
   const build = async (): Promise<PlanningRepository> => {
     const db = await Database.open({ ...mainAppDataSchema, name: `main-${n}` }, { separate: true });
     const cal: CalendarData = await Database.open(
@@ -51,14 +55,16 @@ export async function openPlanning(): Promise<PlanningFixture> {
       () => cal.close(),
       () => kv.close(),
     );
-    return new PlanningRepository(
-      new CalendarRepository(cal, device),
-      db,
-      new SettingsRepository(db),
-      kv,
-      device,
+    return new PlanningRepository({
+      calendarRepository: new CalendarRepository(cal, device),
+      database: db,
+      settingsRepository: new SettingsRepository(db),
+      keyValueStore: kv,
+      deviceCalendar: device,
       notifications,
-    );
+      homeWidget,
+      clock: systemClock,
+    });
   };
   const planning = await build();
   return {
@@ -66,6 +72,7 @@ export async function openPlanning(): Promise<PlanningFixture> {
     db: planning.database,
     notifications,
     device,
+    homeWidget,
     another: build,
     close: () => closers.splice(0).forEach((c) => c()),
   };

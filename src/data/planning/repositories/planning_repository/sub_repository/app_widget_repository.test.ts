@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppWidget } from '@/core/util/home_widget/app_widget';
-import { createMemoryHomeWidget, type MemoryHomeWidget } from '@/platform/home_widget/memory';
-import { webHomeWidget } from '@/platform/home_widget/web';
+import { afterEach, expect, it, vi } from 'vitest';
+import type { MemoryHomeWidget } from '@/platform/home_widget/memory';
 import { at, planningFixtures, store, taskOf, type PlanningFixture } from '../testing';
 import {
   APP_WIDGET_KEYS,
@@ -9,15 +7,16 @@ import {
   WIDGET_REDRAW_DELAY_MS,
 } from './app_widget_repository';
 
-const fixture = planningFixtures();
+const openFixture = planningFixtures();
 let widget: MemoryHomeWidget;
-beforeEach(() => {
-  widget = createMemoryHomeWidget();
-  AppWidget.useBridge(widget);
-});
+/** A fixture whose widget bridge is `widget`. */
+const fixture = async (): Promise<PlanningFixture> => {
+  const f = await openFixture();
+  widget = f.homeWidget;
+  return f;
+};
 afterEach(() => {
   vi.useRealTimers();
-  AppWidget.useBridge(webHomeWidget);
 });
 
 const now = new Date(2025, 2, 10, 8, 0);

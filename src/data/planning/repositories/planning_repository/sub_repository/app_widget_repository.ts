@@ -8,8 +8,11 @@
 import { AppWidget } from '@/core/util/home_widget/app_widget';
 import { TaskWidgetClass } from '@/core/util/home_widget/task_widget_class';
 import type { TasksDateType } from '@/data/planning/models/task_enums';
+import type { Clock } from '@/core/util/clock';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import type { HomeWidget } from '@/platform/home_widget/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
-import type { PlanningRepository } from '../planning_repostitory';
+import type { TasksForTypeOptions, TaskIdsWithEstimate } from './tasks_repository';
 
 /** The key-value keys the widget reads its lists from. */
 export interface AppWidgetKeys {
@@ -29,17 +32,32 @@ export const APP_WIDGET_KEYS: AppWidgetKeys = Object.freeze({
 /** The pause between writing the lists and asking the widget to redraw. */
 export const WIDGET_REDRAW_DELAY_MS = 2500;
 
+/** What the widget's lists are made from and written to. */
+export interface AppWidgetContext {
+  readonly tasks: {
+    tasksForType(type: TasksDateType, options: TasksForTypeOptions): TaskIdsWithEstimate;
+  };
+  tasksFromIds(ids: readonly number[]): TaskModel[];
+  readonly keyValueStore: KeyValueStore;
+  /** The platform's widget bridge, asked to redraw. */
+  readonly homeWidget: HomeWidget;
+  readonly clock: Clock;
+}
+
 export class AppWidgetRepository {
   constructor(
     readonly keys: AppWidgetKeys,
-    readonly planning: PlanningRepository,
-    readonly keyValueStore: KeyValueStore,
+    private readonly context: AppWidgetContext,
   ) {}
+
+  get keyValueStore(): KeyValueStore {
+    return this.context.keyValueStore;
+  }
 
   /** The open tasks of a date group as the widget's JSON text. */
   private listText(type: TasksDateType, now: Date, keep = (_: { deadline: Date | null }) => true) {
-    const { ids } = this.planning.tas.tasksForType(type, { showCompleted: false, now });
-    const rows = this.planning
+    const { ids } = this.context.tasks.tasksForType(type, { showCompleted: false, now });
+    const rows = this.context
       .tasksFromIds(ids)
       .filter(keep)
       .map((task) => TaskWidgetClass.fromTaskModel(task, now).toJson());
@@ -51,7 +69,7 @@ export class AppWidgetRepository {
    * deadline left out), each key's write awaited in that order; then starts the delayed redraw
    * and returns without waiting for it. Errors of the store and the database reach the caller.
    */
-  async saveTasksToSharedPreferences(now: Date = new Date()): Promise<void> {
+  async saveTasksToSharedPreferences(now: Date = this.context.clock.now()): Promise<void> {
     const today = this.listText('today', now);
     const prev = this.listText('previous', now);
     const tommorow = this.listText('tommorow', now);
@@ -60,16 +78,18 @@ export class AppWidgetRepository {
     await this.keyValueStore.setString(this.keys.prev, prev);
     await this.keyValueStore.setString(this.keys.tommorow, tommorow);
     await this.keyValueStore.setString(this.keys.future, future);
-    redrawWidgetLater();
+    redrawWidgetLater(this.context.homeWidget);
   }
 }
 
-/** The widget repository of a planning repository, as its `app` getter builds it. */
-export function appWidgetRepositoryOf(planning: PlanningRepository): AppWidgetRepository {
-  return new AppWidgetRepository(APP_WIDGET_KEYS, planning, planning.keyValueStore);
+/** The widget repository of a planning repository (its `app` getter). */
+export function appWidgetRepositoryOf(planning: {
+  readonly app: AppWidgetRepository;
+}): AppWidgetRepository {
+  return planning.app;
 }
 
 /** Asks the widget to redraw after the pause; the widget logs its own failures. */
-function redrawWidgetLater(): void {
-  setTimeout(() => void AppWidget.updateWidget(), WIDGET_REDRAW_DELAY_MS);
+function redrawWidgetLater(widget: HomeWidget): void {
+  setTimeout(() => void AppWidget.updateWidget(widget), WIDGET_REDRAW_DELAY_MS);
 }

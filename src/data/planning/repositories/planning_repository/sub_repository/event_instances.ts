@@ -96,7 +96,7 @@ export class EventInstances {
   constructor(private readonly context: EventWriteContext) {}
 
   private now(): Date {
-    return this.context.now?.() ?? new Date();
+    return this.context.clock.now();
   }
 
   /**

@@ -49,8 +49,7 @@ const reminder = (
   valueType: ValueType = 'minutes',
 ) => NotificationModel.create({ valueType, value, beforeType, wakeUpScreen: false, id });
 
-const eventsOf = (f: PlanningFixture) =>
-  new EventNotifications(f.db, f.planning, f.planning.deviceCalendar);
+const eventsOf = (f: PlanningFixture): EventNotifications => f.planning.eve.followUps;
 
 type EventArgs = Parameters<typeof eventOf>[0];
 

@@ -24,11 +24,15 @@ import type { ProjectModel } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
 import { isMainExecutionContext } from '@/platform/execution_context';
-import type { NotificationButton } from '@/platform/notifications/port';
-import type { PlanningRepository } from '../planning_repostitory';
+import type { NotificationButton, Notifications } from '@/platform/notifications/port';
 import type { EventFollowUps } from './event_write_context';
 import { NotificationIdeaRepository } from './notification_repository';
-import { completeCalendarTasksSync, recreateTaskNotifications } from './task_notifications';
+import type { ReminderServices } from './task_write_context';
+import {
+  completeCalendarTasksSync,
+  recreateTaskNotifications,
+  type TaskRepositoryRefs,
+} from './task_notifications';
 import { elementPayloadMap, isAhead, listText, logError, settleAll } from './reminder_common';
 
 /** The group key under which every scheduled reminder of an event is filed. */
@@ -144,15 +148,26 @@ export interface UpdateEventNotificationsOptions {
  * The reminder and device-calendar operations of events, over the references of the event
  * repository. Built for every use, like the repositories.
  */
+export interface EventNotificationsContext extends ReminderServices {
+  /** The stored project; throws the not-found failure when there is none. */
+  project(id: number): ProjectModel;
+  /** Removes the calendar database's copy of a device event. */
+  deleteCalendarEventFromEventId(calendarId: string | null, eventId: string): Promise<unknown>;
+}
+
 export class EventNotifications implements EventFollowUps {
-  constructor(
-    readonly database: MainAppData,
-    readonly planning: PlanningRepository,
-    readonly deviceCalendar: DeviceCalendarAccess,
-  ) {}
+  constructor(private readonly context: EventNotificationsContext) {}
+
+  get database(): MainAppData {
+    return this.context.database;
+  }
+
+  get deviceCalendar(): DeviceCalendarAccess {
+    return this.context.deviceCalendar;
+  }
 
   private get notifications() {
-    return this.planning.notifications;
+    return this.context.notifications;
   }
 
   /**
@@ -170,14 +185,14 @@ export class EventNotifications implements EventFollowUps {
     event: EventModel,
     { newNotId = false }: UpdateEventNotificationsOptions = {},
   ): Promise<void> {
-    const { planning, database } = this;
+    const { context: services, database } = this;
     const notifications = this.notifications;
     const group = eventNotificationGroup(event.id);
     await notifications.cancelSchedulesByGroupKey(group);
     if (event.repetitionModel !== null) return;
 
     const anchors = eventReminderAnchors(event);
-    const now = new Date();
+    const now = services.clock.now();
     const context = eventReminderContext(event, database);
     const project = firstProject(event, database);
     const payload = elementPayloadMap('event', event.id);
@@ -191,9 +206,9 @@ export class EventNotifications implements EventFollowUps {
         continue;
       }
       const id =
-        newNotId || reminder.id === null ? await planning.nextNotificationId() : reminder.id;
+        newNotId || reminder.id === null ? await services.nextNotificationId() : reminder.id;
       scheduled.push(reminder.copyWith({ id }));
-      const settings = planning.settingsRepository.settings();
+      const settings = services.settings();
       const channel = settings.enableEventNotSound ? 'eventsWithSound' : 'events';
       const { title, body } = eventReminderTexts(context, reminder.notificationEventText);
       await notifications.create({
@@ -248,7 +263,7 @@ export class EventNotifications implements EventFollowUps {
    * calls run side by side and this waits for all of them, then reports the first failure.
    */
   async recreateEventNotifications(): Promise<void> {
-    const today = startOfDay(new Date()).getTime();
+    const today = startOfDay(this.context.clock.now()).getTime();
     const events = this.database.eventModels
       .filter((e) => !e.isRecuring && e.startDate.getTime() >= today)
       .findAll();
@@ -274,7 +289,7 @@ export class EventNotifications implements EventFollowUps {
    * the first project slot names a project that is not stored.
    */
   calendarEventFromEvent(event: EventModel, syncCalendar: CalendarModel): DeviceEventInput {
-    const project = event.projectId1 === null ? null : this.planning.pro.project(event.projectId1);
+    const project = event.projectId1 === null ? null : this.context.project(event.projectId1);
     return {
       calendarId: syncCalendar.calendarId,
       eventId: event.eventId,
@@ -295,7 +310,7 @@ export class EventNotifications implements EventFollowUps {
    * are logged.
    */
   async updateEventInCalendar(event: EventModel): Promise<void> {
-    const calendar = this.planning.calendarRepository.syncCalendar();
+    const calendar = this.context.syncCalendar();
     if (!calendar) return;
     if (isMainExecutionContext()) {
       const permission = await this.deviceCalendar.hasPermissions();
@@ -335,7 +350,7 @@ export class EventNotifications implements EventFollowUps {
     t.info(`Deleting event ${String(event)}`);
     try {
       await this.deviceCalendar.deleteEvent(event.calendarId ?? '', event.eventId);
-      await this.planning.calendarRepository.deleteCalendarEventFromEventId(
+      await this.context.deleteCalendarEventFromEventId(
         event.calendarId,
         event.eventId,
       );
@@ -362,21 +377,26 @@ const REMINDER_CHANNELS = ['events', 'tasks', 'eventsWithSound', 'tasksWithSound
  * side. New ids always lie above every reminder id stored at that moment (the counter's floor
  * is read at each allocation), so a restore that brought higher ids is taken into account.
  */
-export async function recreateAllNotifications(planning: PlanningRepository): Promise<void> {
+export async function recreateAllNotifications(
+  notifications: Notifications,
+  events: EventNotifications,
+  tasks: TaskRepositoryRefs,
+): Promise<void> {
   for (const channel of REMINDER_CHANNELS) {
-    await planning.notifications.cancelNotificationsByChannelKey(notificationsChannelKey(channel));
+    await notifications.cancelNotificationsByChannelKey(notificationsChannelKey(channel));
   }
-  const events = new EventNotifications(planning.database, planning, planning.deviceCalendar);
-  await settleAll([events.recreateEventNotifications(), recreateTaskNotifications(planning.tas)]);
+  await settleAll([events.recreateEventNotifications(), recreateTaskNotifications(tasks)]);
 }
 
 /**
  * Writes every task with a deadline and every event that should have a device copy and has
  * none yet into the sync calendar, tasks and events side by side.
  */
-export async function completeCalendarSync(planning: PlanningRepository): Promise<void> {
-  const events = new EventNotifications(planning.database, planning, planning.deviceCalendar);
-  await settleAll([events.completeCalendarEventSync(), completeCalendarTasksSync(planning.tas)]);
+export async function completeCalendarSync(
+  events: EventNotifications,
+  tasks: TaskRepositoryRefs,
+): Promise<void> {
+  await settleAll([events.completeCalendarEventSync(), completeCalendarTasksSync(tasks)]);
 }
 
 /** The stored project of the event's first project pair. */

@@ -4,7 +4,7 @@
  * and instances of a parent (`recuringParentId` points back; an instance whose parent is gone
  * lives on as a single event).
  *
- * The repository keeps no state beyond its references; it is built for every use.
+ * The repository keeps no state beyond its context; the planning repository builds it once.
  */
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { EventModel } from '@/data/planning/models/event';
@@ -13,22 +13,40 @@ import { stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import type { DeviceEventInput } from '@/platform/device_calendar/port';
-import type { PlanningRepository } from '../planning_repostitory';
 import { EventInstances, maxBefNotDurDays, type EventInstanceOptions } from './event_instances';
 import { EventNotifications, type UpdateEventNotificationsOptions } from './event_notifications';
 import type { EventWriteContext } from './event_write_context';
 import { EventWrites } from './event_writes';
 
+/** What the event repository needs: the write context, with the real reminder operations. */
+export interface EventRepositoryContext extends EventWriteContext {
+  readonly followUps: EventNotifications;
+}
+
 export class EventRepository {
   /** Stored instances cover today and this many calendar days after it. */
   static readonly maxBefNotDurDays = maxBefNotDurDays;
 
-  constructor(
-    readonly database: MainAppData,
-    /** Reaches the settings and calendar repositories, the reminder ids and the other repositories. */
-    readonly planning: PlanningRepository,
-    readonly deviceCalendar: DeviceCalendarAccess,
-  ) {}
+  private readonly writes: EventWrites;
+  private readonly instances: EventInstances;
+
+  constructor(private readonly context: EventRepositoryContext) {
+    this.writes = new EventWrites(context);
+    this.instances = this.writes.instances;
+  }
+
+  get database(): MainAppData {
+    return this.context.database;
+  }
+
+  get deviceCalendar(): DeviceCalendarAccess {
+    return this.context.followUps.deviceCalendar;
+  }
+
+  /** The reminders and device copies that writes keep in step with each event. */
+  get followUps(): EventNotifications {
+    return this.context.followUps;
+  }
 
   /** The stored event, or the placeholder with id −1 that callers treat as not found. */
   event(id: number): EventModel {
@@ -49,30 +67,21 @@ export class EventRepository {
 
   // Writes and instances of repeating events (event_writes.ts, event_instances.ts).
 
-  /** The reminders and device copies that writes keep in step with each event. */
-  private get followUps(): EventNotifications {
-    return new EventNotifications(this.database, this.planning, this.deviceCalendar);
-  }
-
-  private get writeContext(): EventWriteContext {
-    return { database: this.database, points: this.planning.game, followUps: this.followUps };
-  }
-
   createEvent(draft: EventModel): Promise<WriteResult<EventModel>> {
-    return new EventWrites(this.writeContext).createEvent(draft);
+    return this.writes.createEvent(draft);
   }
 
   /** Not stored (`databaseNotFound`) when the id is not stored. */
   updateEvent(edited: EventModel): Promise<WriteResult<EventModel>> {
-    return new EventWrites(this.writeContext).updateEvent(edited);
+    return this.writes.updateEvent(edited);
   }
 
   deleteEvent(event: EventModel): Promise<WriteResult<void>> {
-    return new EventWrites(this.writeContext).deleteEvent(event);
+    return this.writes.deleteEvent(event);
   }
 
   createFirstInstances(parent: EventModel): Promise<void> {
-    return new EventInstances(this.writeContext).createFirstInstances(parent);
+    return this.instances.createFirstInstances(parent);
   }
 
   createEventInstance(
@@ -80,11 +89,11 @@ export class EventRepository {
     date: Date,
     options: EventInstanceOptions = {},
   ): Promise<EventModel | null> {
-    return new EventInstances(this.writeContext).createEventInstance(parentId, date, options);
+    return this.instances.createEventInstance(parentId, date, options);
   }
 
   createFutureInstancesForAllRepEvents(): Promise<void> {
-    return new EventInstances(this.writeContext).createFutureInstancesForAllRepEvents();
+    return this.instances.createFutureInstancesForAllRepEvents();
   }
 
   // Reminders and device copies (event_notifications.ts).

@@ -5,6 +5,7 @@
  * Follow-ups talk to the platform, so a write stores the record first and starts them after the
  * commit; each of them reads or writes the stored event only after its own first platform call.
  */
+import type { Clock } from '@/core/util/clock';
 import { t } from '@/core/util/logger';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { EventModel } from '@/data/planning/models/event';
@@ -35,8 +36,7 @@ export interface EventWriteContext {
   readonly database: MainAppData;
   readonly points: EventPoints;
   readonly followUps: EventFollowUps;
-  /** The clock; defaults to the real one. */
-  readonly now?: () => Date;
+  readonly clock: Clock;
 }
 
 /**

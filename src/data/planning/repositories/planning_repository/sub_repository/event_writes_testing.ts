@@ -2,6 +2,7 @@
  * Test kit for instance creation and event writes: follow-ups that record every call (and can be
  * told to fail), and a write context over a planning fixture with the real points ledger.
  */
+import { fixedClock } from '@/core/util/clock';
 import type { EventModel } from '@/data/planning/models/event';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import type { PlanningRepository } from '../planning_repostitory';
@@ -48,7 +49,7 @@ export function writeContextOf(
   followUps: EventFollowUps,
   now: Date,
 ): EventWriteContext {
-  return { database: planning.database, points: planning.game, followUps, now: () => now };
+  return { database: planning.database, points: planning.game, followUps, clock: fixedClock(now) };
 }
 
 export const daily = (every = 1): RepetitionModel =>

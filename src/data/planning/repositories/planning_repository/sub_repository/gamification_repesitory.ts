@@ -3,6 +3,7 @@
  * tracked time book gains; bought rewards book spendings. Every booking and every removal is its
  * own write, separate from the write of the task or event that caused it.
  */
+import type { Clock } from '@/core/util/clock';
 import { inMinutes } from '@/core/util/extensions/duration_extensions';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { EventModel } from '@/data/planning/models/event';
@@ -39,7 +40,10 @@ const GAINS: ReadonlySet<PointsRecordType> = new Set(['eventPlanned', 'taskCompl
 const byDateDesc = (r: PointsRecord): number => r.dateTime.getTime();
 
 export class GamificationRepository {
-  constructor(readonly database: MainAppData) {}
+  constructor(
+    readonly database: MainAppData,
+    private readonly clock: Clock,
+  ) {}
 
   private get records() {
     return this.database.pointsRecords;
@@ -61,7 +65,7 @@ export class GamificationRepository {
   }
 
   /** Books the planned time of an accepted event; an unaccepted one books nothing. */
-  async eventCreated(event: EventModel, now: Date = new Date()): Promise<void> {
+  async eventCreated(event: EventModel, now: Date = this.clock.now()): Promise<void> {
     if (event.isAccepted) await this.addPointsRecord(eventPlannedRecord(event, now));
   }
 
@@ -72,7 +76,7 @@ export class GamificationRepository {
   async onEventUpdate(
     event: EventModel,
     stored: EventModel,
-    now: Date = new Date(),
+    now: Date = this.clock.now(),
   ): Promise<void> {
     if (event.timeRange.duration !== stored.timeRange.duration) {
       await this.removeEventPointRecord(event.id);
@@ -91,7 +95,7 @@ export class GamificationRepository {
    * Books a completion when the task turned completed, removes its completion records when it
    * turned open again; any other change leaves the ledger alone.
    */
-  async onTaskUpdate(stored: TaskModel, task: TaskModel, now: Date = new Date()): Promise<void> {
+  async onTaskUpdate(stored: TaskModel, task: TaskModel, now: Date = this.clock.now()): Promise<void> {
     if (!stored.completed && task.completed) {
       await this.addPointsRecord(
         PointsRecord.create({
@@ -115,7 +119,7 @@ export class GamificationRepository {
   }
 
   /** Books tracked whole minutes. */
-  addTrackingRecord(minutes: number, now: Date = new Date()): Promise<WriteResult<PointsRecord>> {
+  addTrackingRecord(minutes: number, now: Date = this.clock.now()): Promise<WriteResult<PointsRecord>> {
     return singleWrite(() =>
       this.addPointsRecord(
         PointsRecord.create({

@@ -24,7 +24,8 @@ import {
 } from '@/domain/core/write_result';
 import type { Query, WriteTxn } from '@/platform/database/engine';
 import { mapStream, type Stream } from '@/platform/database/stream';
-import type { PlanningRepository } from '../planning_repostitory';
+import type { Notifications } from '@/platform/notifications/port';
+import type { WidgetLists } from './task_write_context';
 import { checkForProject, checkForTasks } from './query_extensions';
 import { taskNotificationGroup } from './task_notifications';
 import type { TaskIdsWithEstimate } from './tasks_repository';
@@ -38,11 +39,23 @@ const freeze = <T>(items: T[]): ReadonlyArray<T> => Object.freeze(items);
 const idsOf = (records: readonly { id: number }[]): ReadonlyArray<number> =>
   freeze(records.map((r) => r.id));
 
+/** What the projects repository needs besides the database. */
+export interface ProjectsContext {
+  readonly database: MainAppData;
+  readonly notifications: Notifications;
+  readonly tasks: {
+    tasksEstimate(ids: readonly number[]): number;
+    deleteEventFromCalendar(task: TaskModel): Promise<void>;
+  };
+  readonly widget: WidgetLists;
+}
+
 export class ProjectsRepository {
-  constructor(
-    readonly database: MainAppData,
-    readonly planning: PlanningRepository,
-  ) {}
+  constructor(private readonly context: ProjectsContext) {}
+
+  get database(): MainAppData {
+    return this.context.database;
+  }
 
   private get projects() {
     return this.database.projectModels;
@@ -156,7 +169,7 @@ export class ProjectsRepository {
 
   private withEstimate(tasks: readonly TaskModel[]): TaskIdsWithEstimate {
     const ids = idsOf(tasks);
-    return Object.freeze({ ids, estimate: ids.length ? this.planning.tas.tasksEstimate(ids) : 0 });
+    return Object.freeze({ ids, estimate: ids.length ? this.context.tasks.tasksEstimate(ids) : 0 });
   }
 
   /**
@@ -385,8 +398,7 @@ export class ProjectsRepository {
     followUps: FollowUps,
   ): Promise<void> {
     if (deleted.length === 0) return;
-    const tasks = this.planning.tas;
-    const notifications = this.planning.notifications;
+    const { tasks, notifications, widget } = this.context;
     await followUps.all([
       ...deleted.flatMap((task) => [
         [
@@ -395,7 +407,7 @@ export class ProjectsRepository {
         ] as const,
         ['deviceCalendar', () => tasks.deleteEventFromCalendar(task)] as const,
       ]),
-      ['widget', () => this.planning.app.saveTasksToSharedPreferences()],
+      ['widget', () => widget.saveTasksToSharedPreferences()],
     ]);
   }
 }

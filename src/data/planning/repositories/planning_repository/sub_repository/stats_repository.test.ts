@@ -7,6 +7,7 @@ import { Failure } from '@/domain/core/failure';
 import { SelectTimeRange } from '@/domain/planning/pages/stats/select_time_range';
 import { eventOf, openPlanning, rangeOf, store, taskOf, type PlanningFixture } from '../testing';
 import { StatsRepository, TOTAL_GLYPH, TOTAL_GREY } from './stats_repository';
+import { fixedClock } from '@/core/util/clock';
 
 let fixture: PlanningFixture | null = null;
 afterEach(() => {
@@ -52,7 +53,12 @@ async function statsWith(records: { events?: EventModel[]; tasks?: TaskModel[] }
   fixture = await openPlanning();
   await fixture.db.projectModels.putAll(projects);
   await store(fixture.db, records);
-  return new StatsRepository(fixture.db, fixture.planning, () => now);
+  return new StatsRepository({
+    database: fixture.db,
+    projects: fixture.planning.pro,
+    tasks: fixture.planning.tas,
+    clock: fixedClock(now),
+  });
 }
 
 const overnight = () => event(day(2025, 3, 31), [22, 0, 1, 0]);

@@ -30,7 +30,7 @@ import {
   fontAwesomePackage,
   fontAwesomeSolidFamily,
 } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
-import type { PlanningRepository } from '../planning_repostitory';
+import type { Clock } from '@/core/util/clock';
 
 /** The glyph of totals: the solid infinity sign of the project icons' font. */
 export const TOTAL_GLYPH: FontIconGlyph = Object.freeze({
@@ -240,13 +240,28 @@ const sameDate = (date: Date | null, day: Date): boolean =>
 /** A link filter of a sum: the events holding one project or one task. */
 type Link = { readonly project: number } | { readonly task: number } | null;
 
+/** What the statistics read besides the database. */
+export interface StatsContext {
+  readonly database: MainAppData;
+  readonly projects: {
+    project(id: number): ProjectModel;
+    allProjects(): ReadonlyArray<ProjectModel>;
+  };
+  readonly tasks: { task(id: number): TaskModel };
+  /** The clock of the total period's end and of the placeholder points. */
+  readonly clock: Clock;
+}
+
 export class StatsRepository {
-  constructor(
-    readonly database: MainAppData,
-    readonly planning: PlanningRepository,
-    /** The clock of the total period's end and of the placeholder points. */
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+  constructor(private readonly context: StatsContext) {}
+
+  get database(): MainAppData {
+    return this.context.database;
+  }
+
+  private clock(): Date {
+    return this.context.clock.now();
+  }
 
   private get events() {
     return this.database.eventModels;
@@ -387,27 +402,27 @@ export class StatsRepository {
 
   private projectDurationPoint(range: SelectTimeRange, id: number, value: number) {
     if (value === 0) return StatsDataPoint.empty(this.clock());
-    const project = this.planning.pro.project(id);
+    const project = this.context.projects.project(id);
     return StatsDataPoint.plannedDuration({ ...this.projectFields(range, project), value });
   }
 
   private projectTimesPoint(range: SelectTimeRange, id: number, value: number) {
     if (value === 0) return StatsDataPoint.empty(this.clock());
-    const project = this.planning.pro.project(id);
+    const project = this.context.projects.project(id);
     return StatsDataPoint.plannedTimes({ ...this.projectFields(range, project), value });
   }
 
   private projectCompletedPoint(range: SelectTimeRange, id: number, value: number) {
     if (value === 0) return StatsDataPoint.empty(this.clock());
-    const project = this.planning.pro.project(id);
+    const project = this.context.projects.project(id);
     return StatsDataPoint.tasksCompleted({ ...this.projectFields(range, project), value });
   }
 
   /** A task's point is drawn in its project's icon and colour, or as a total without one. */
   private taskDurationPoint(range: SelectTimeRange, id: number, value: number) {
     if (value === 0) return StatsDataPoint.empty(this.clock());
-    const task: TaskModel = this.planning.tas.task(id);
-    const project = task.projectId === null ? null : this.planning.pro.project(task.projectId);
+    const task: TaskModel = this.context.tasks.task(id);
+    const project = task.projectId === null ? null : this.context.projects.project(task.projectId);
     return StatsDataPoint.plannedDuration({
       dateTimeRange: this.days(range).days,
       icon: project ? project.iconDefinitionData.iconData : TOTAL_GLYPH,
@@ -425,7 +440,7 @@ export class StatsRepository {
     point: (id: number, value: number) => P,
   ): ReadonlyArray<P> {
     const out: P[] = [];
-    for (const project of this.planning.pro.allProjects()) {
+    for (const project of this.context.projects.allProjects()) {
       const p = point(project.id, values.get(project.id) ?? 0);
       if (p.value !== 0) out.push(p);
     }

@@ -11,22 +11,17 @@ import { toTZDateTime } from '@/core/util/extensions/date_time_extensions';
 import { actionButton } from '@/core/util/notifications/notification_action_key';
 import { notificationsChannelKey } from '@/core/util/notifications/notifications_channels';
 import { t } from '@/core/util/logger';
-import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import { NotificationModel } from '@/data/planning/models/notification';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
+import type { DeviceEventInput } from '@/platform/device_calendar/port';
 import type { NotificationButton } from '@/platform/notifications/port';
-import type { PlanningRepository } from '../planning_repostitory';
 import { NotificationIdeaRepository } from './notification_repository';
 import { elementPayloadMap, isAhead, listText, logError, settleAll } from './reminder_common';
+import type { TaskWriteContext } from './task_write_context';
 
-/** What these operations need of the tasks repository. */
-export interface TaskRepositoryRefs {
-  readonly database: MainAppData;
-  readonly planning: PlanningRepository;
-  readonly deviceCalendar: DeviceCalendarAccess;
-}
+/** What these operations need: the task write context. */
+export type TaskRepositoryRefs = TaskWriteContext;
 
 /** The group key under which every scheduled reminder of a task is filed. */
 export const taskNotificationGroup = (taskId: number): string => `task_${taskId}`;
@@ -64,7 +59,7 @@ export function updateTaskNotifications(
   task: TaskModel,
   options: UpdateTaskNotificationsOptions = {},
 ): Promise<void> {
-  return oneTaskAtATime(repo.planning.notifications, task.id, () =>
+  return oneTaskAtATime(repo.notifications, task.id, () =>
     scheduleTaskNotifications(repo, task, options),
   );
 }
@@ -103,8 +98,7 @@ async function scheduleTaskNotifications(
   task: TaskModel,
   { newNotId = false }: UpdateTaskNotificationsOptions,
 ): Promise<void> {
-  const { planning, database } = repo;
-  const notifications = planning.notifications;
+  const { database, notifications } = repo;
   await notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id));
   const start = task.startDateTime;
   if (!start || task.completed) return;
@@ -113,7 +107,7 @@ async function scheduleTaskNotifications(
   const projectColor = project ? project.colorValue : null;
   const icon = project ? project.iconDefinitionData.iconImageResourceName : null;
   const payload = elementPayloadMap('task', task.id);
-  const now = new Date();
+  const now = repo.clock.now();
 
   const scheduled: NotificationModel[] = [];
   const posted: number[] = [];
@@ -123,9 +117,9 @@ async function scheduleTaskNotifications(
       scheduled.push(reminder);
       continue;
     }
-    const id = newNotId || reminder.id === null ? await planning.nextNotificationId() : reminder.id;
+    const id = newNotId || reminder.id === null ? await repo.nextNotificationId() : reminder.id;
     scheduled.push(reminder.copyWith({ id }));
-    const settings = planning.settingsRepository.settings();
+    const settings = repo.settings();
     const channel = settings.enableTaskNotSound ? 'tasksWithSound' : 'tasks';
     posted.push(id);
     await notifications.create({
@@ -180,7 +174,7 @@ async function scheduleTaskNotifications(
  * the calls run side by side and this waits for all of them, then reports the first failure.
  */
 export async function recreateTaskNotifications(repo: TaskRepositoryRefs): Promise<void> {
-  const today = startOfDay(new Date()).getTime();
+  const today = startOfDay(repo.clock.now()).getTime();
   const tasks = repo.database.taskModels
     .filter((task) => task.deadline !== null && task.deadline.getTime() >= today)
     .findAll();
@@ -231,7 +225,7 @@ export async function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel)
     if (task.eventId !== null) await removeDeviceCopy(repo, task);
     return;
   }
-  const calendar = repo.planning.calendarRepository.syncCalendar();
+  const calendar = repo.syncCalendar();
   if (!calendar) return;
   const permission = await repo.deviceCalendar.hasPermissions();
   if (permission?.data !== true) return;

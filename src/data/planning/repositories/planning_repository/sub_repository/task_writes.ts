@@ -15,7 +15,6 @@ import {
   notFound,
   type WriteResult,
 } from '@/domain/core/write_result';
-import { appWidgetRepositoryOf } from './app_widget_repository';
 import { checkForTask } from './query_extensions';
 import {
   removeDeviceCopy,
@@ -53,7 +52,7 @@ export async function createTask(
 ): Promise<WriteResult<TaskModel>> {
   return repo.database.batch(async () => {
     const main = await mainWrite(() => {
-      const orders = repo.planning.pro.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
+      const orders = repo.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
       const order = (orders.at(-1) ?? 0) + 1;
       const c = repo.database.taskModels;
       return repo.database.writeTxn((tx) => tx.insert(c, task.copyWith({ order })));
@@ -66,7 +65,7 @@ export async function createTask(
       ...(created.deadline !== null
         ? [['deviceCalendar', () => writeDeviceCopy(repo, created)] as const]
         : []),
-      ['widget', () => appWidgetRepositoryOf(repo.planning).saveTasksToSharedPreferences()],
+      ['widget', () => repo.widget.saveTasksToSharedPreferences()],
     ]);
     return followUps.stored(created);
   });
@@ -90,7 +89,7 @@ export async function updateTask(
   repo: TaskRepositoryRefs,
   edited: TaskModel,
 ): Promise<WriteResult<TaskModel>> {
-  const { database, planning } = repo;
+  const { database, notifications } = repo;
   const c = database.taskModels;
   if (edited.id <= 0) {
     t.warning(`Not updating task ${edited.id}: it has never been stored`);
@@ -114,7 +113,7 @@ export async function updateTask(
     const { old, task } = main.value;
     const followUps = new FollowUps();
 
-    await followUps.run('points', () => planning.game.onTaskUpdate(old, task));
+    await followUps.run('points', () => repo.points.onTaskUpdate(old, task));
     await followUps.run('reminders', () => updateTaskNotifications(repo, task));
 
     if (deviceCopyChanged(old, task)) {
@@ -131,7 +130,7 @@ export async function updateTask(
 
     if (!old.completed && task.completed) {
       await followUps.run('reminders', () =>
-        planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+        notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
       );
       if (task.repetitionModel !== null && task.deadline !== null) {
         const next = await followUps.run('nextOccurrence', () =>
@@ -146,9 +145,7 @@ export async function updateTask(
       }
     }
 
-    await followUps.run('widget', () =>
-      appWidgetRepositoryOf(planning).saveTasksToSharedPreferences(),
-    );
+    await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
     return followUps.stored(task);
   });
 }
@@ -162,7 +159,7 @@ async function storeCompletedRepetition(
   repo: TaskRepositoryRefs,
   task: TaskModel,
 ): Promise<TaskModel | null> {
-  const deadline = nextRepetition(task, new Date());
+  const deadline = nextRepetition(task, repo.clock.now());
   const next =
     deadline === null
       ? null
@@ -196,7 +193,7 @@ export async function deleteTask(
   repo: TaskRepositoryRefs,
   task: TaskModel,
 ): Promise<WriteResult<void>> {
-  const { database, planning } = repo;
+  const { database, notifications } = repo;
   const events = database.eventModels;
   const tasks = database.taskModels;
   return database.batch(async () => {
@@ -226,11 +223,11 @@ export async function deleteTask(
     await followUps.all([
       [
         'reminders',
-        () => planning.notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+        () => notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
       ],
       // The stored record knows the device copy even when the caller's copy is older.
       ['deviceCalendar', () => removeDeviceCopy(repo, stored ?? task)],
-      ['widget', () => appWidgetRepositoryOf(planning).saveTasksToSharedPreferences()],
+      ['widget', () => repo.widget.saveTasksToSharedPreferences()],
     ]);
     return followUps.stored(undefined);
   });

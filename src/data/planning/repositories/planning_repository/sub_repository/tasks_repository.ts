@@ -18,7 +18,10 @@ import type { WriteResult } from '@/domain/core/write_result';
 import type { Query } from '@/platform/database/engine';
 import { mapStream, stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
-import type { PlanningRepository } from '../planning_repostitory';
+import type { Clock } from '@/core/util/clock';
+import type { SettingsModel } from '@/data/core/models/settings';
+import type { Notifications } from '@/platform/notifications/port';
+import type { TaskPoints, TaskWriteContext, WidgetLists } from './task_write_context';
 import { checkForTask, checkForTasks } from './query_extensions';
 import {
   calendarEventFromTask,
@@ -104,12 +107,51 @@ function distinctIds(
   });
 }
 
-export class TasksRepository {
-  constructor(
-    readonly database: MainAppData,
-    readonly planning: PlanningRepository,
-    readonly deviceCalendar: DeviceCalendarAccess,
-  ) {}
+export class TasksRepository implements TaskWriteContext {
+  constructor(private readonly context: TaskWriteContext) {}
+
+  get database(): MainAppData {
+    return this.context.database;
+  }
+
+  get notifications(): Notifications {
+    return this.context.notifications;
+  }
+
+  get deviceCalendar(): DeviceCalendarAccess {
+    return this.context.deviceCalendar;
+  }
+
+  get clock(): Clock {
+    return this.context.clock;
+  }
+
+  get points(): TaskPoints {
+    return this.context.points;
+  }
+
+  get widget(): WidgetLists {
+    return this.context.widget;
+  }
+
+  settings(): SettingsModel {
+    return this.context.settings();
+  }
+
+  syncCalendar(): CalendarModel | null {
+    return this.context.syncCalendar();
+  }
+
+  nextNotificationId(): Promise<number> {
+    return this.context.nextNotificationId();
+  }
+
+  taskRelatedTasksExistingOrder(
+    projectId?: number | null,
+    sectionId?: number | null,
+  ): ReadonlyArray<number> {
+    return this.context.taskRelatedTasksExistingOrder(projectId, sectionId);
+  }
 
   private get tasks() {
     return this.database.taskModels;
@@ -160,7 +202,7 @@ export class TasksRepository {
   }
 
   /** The tasks of an urgent/important quadrant, with their estimate. Fails for `none`. */
-  tasksForMatrixType(type: MatrixType, now: Date = new Date()): TaskIdsWithEstimate {
+  tasksForMatrixType(type: MatrixType, now: Date = this.clock.now()): TaskIdsWithEstimate {
     return this.withEstimate(this.matrixQuery(type, now).select((t) => t.id));
   }
 
@@ -169,7 +211,7 @@ export class TasksRepository {
   }
 
   private typeQuery(type: TasksDateType, options: TasksForTypeOptions): Query<TaskModel> {
-    const { today, tomorrow, afterTomorrow } = daysOf(options.now ?? new Date());
+    const { today, tomorrow, afterTomorrow } = daysOf(options.now ?? this.clock.now());
     if (type === 'todayCompleted') {
       return this.tasks
         .filter((t) => t.completed && within(t.completedDateTime, today, tomorrow))
@@ -258,7 +300,7 @@ export class TasksRepository {
    * milliseconds, in the order their first task appears by id; within a day the ids go by
    * completion time. A task without completion time counts as completed at today's midnight.
    */
-  completedTasks(now: Date = new Date()): Map<number, number[]> {
+  completedTasks(now: Date = this.clock.now()): Map<number, number[]> {
     const today = startOfDay(now);
     const when = (t: TaskModel): Date => t.completedDateTime ?? today;
     const byDay = new Map<number, TaskModel[]>();
@@ -300,7 +342,7 @@ export class TasksRepository {
     options: TasksForTypeOptions = {},
   ): Stream<TaskIdsWithEstimate> {
     return stream((listener) => {
-      const fixed = { ...options, now: options.now ?? new Date() };
+      const fixed = { ...options, now: options.now ?? this.clock.now() };
       return distinctIds(this.tasks.watchLazy({ fireImmediately: true }), () =>
         this.tasksForType(type, fixed),
       ).subscribe(listener);
@@ -311,7 +353,7 @@ export class TasksRepository {
   tasksStreamForMatrixType(type: MatrixType, now?: Date): Stream<TaskIdsWithEstimate> {
     if (type === 'none') throw new Error('The quadrant none has no tasks of its own');
     return stream((listener) => {
-      const fixed = now ?? new Date();
+      const fixed = now ?? this.clock.now();
       return distinctIds(this.tasks.watchLazy({ fireImmediately: true }), () =>
         this.tasksForMatrixType(type, fixed),
       ).subscribe(listener);
@@ -320,7 +362,7 @@ export class TasksRepository {
 
   /** After every change of the tasks: `completedTasks`. */
   completedTasksStream(now?: Date): Stream<Map<number, number[]>> {
-    return mapStream(this.tasks.watchLazy(), () => this.completedTasks(now ?? new Date()));
+    return mapStream(this.tasks.watchLazy(), () => this.completedTasks(now ?? this.clock.now()));
   }
 
   /** After every change of the events: `taskTrackedDuration`. */

@@ -1,0 +1,34 @@
+/**
+ * The browser implementations of the platform services, built when start-up asks for them (never
+ * on import): start-up passes them to `providePlatform`.
+ */
+import { systemClock } from '@/core/util/clock';
+import { webAudio } from './audio/web';
+import { webClipboard } from './clipboard/web';
+import { webDeviceCalendar } from './device_calendar/web';
+import { createWebFiles } from './files/web';
+import { webHomeWidget } from './home_widget/web';
+import { webLinks } from './links/web';
+import { createWebNotifications } from './notifications/web';
+import type { PlatformServices } from './platform_providers';
+import { webShare } from './share/web';
+import { webShareTarget } from './share_target/web';
+import { webVibration } from './vibration/web';
+import { webWakeLock } from './wake_lock/web';
+
+export function webPlatformServices(): PlatformServices {
+  return {
+    notifications: createWebNotifications(),
+    deviceCalendar: webDeviceCalendar,
+    homeWidget: webHomeWidget,
+    files: createWebFiles(),
+    audio: webAudio,
+    vibration: webVibration,
+    wakeLock: webWakeLock,
+    links: webLinks,
+    share: webShare,
+    clipboard: webClipboard,
+    shareTarget: webShareTarget,
+    clock: systemClock,
+  };
+}
