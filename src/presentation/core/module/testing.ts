@@ -11,7 +11,10 @@ import {
 import { Database } from '@/platform/database/engine';
 import { createMemoryAudio } from '@/platform/audio/memory';
 import { createMemoryFiles } from '@/platform/files/memory';
-import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
+import { createMemoryClipboard } from '@/platform/clipboard/memory';
+import { createMemoryLinks } from '@/platform/links/memory';
+import { createMemoryShare } from '@/platform/share/memory';
+import { createMemoryShareTarget } from '@/platform/share_target/memory';
 import type { PlatformServices } from '@/platform/platform_providers';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
@@ -45,8 +48,12 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
     platform: {
       notifications: fixture.notifications,
       deviceCalendar: fixture.device,
-      homeWidget: createMemoryHomeWidget(),
+      homeWidget: fixture.homeWidget,
       files: createMemoryFiles(),
+      links: createMemoryLinks(),
+      share: createMemoryShare(),
+      clipboard: createMemoryClipboard(),
+      shareTarget: createMemoryShareTarget(),
       audio: createMemoryAudio(),
       vibration: createMemoryVibration(),
       wakeLock: createMemoryWakeLock(),
