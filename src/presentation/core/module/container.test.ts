@@ -463,3 +463,27 @@ describe('future providers and asynchronous notifiers', () => {
     sub.close();
   });
 });
+
+describe('listening', () => {
+  it('hears changes from a build through ref.listen until that build is replaced', () => {
+    const store = createStore();
+    const c = containerOf(store);
+    const count = atom(0);
+    const rounds = atom(0);
+    const heard: string[] = [];
+    const p = valueProvider(
+      (ref) => {
+        const round = ref.watch(rounds);
+        ref.listen(count, (prev, next) => heard.push(`${round}: ${prev} → ${next}`));
+        return round;
+      },
+      { name: 'listeningProvider' },
+    );
+    const sub = c.listen(p, () => {}, { fireImmediately: true });
+    store.set(count, 1);
+    store.set(rounds, 1);
+    store.set(count, 2);
+    expect(heard).toEqual(['0: 0 → 1', '1: 1 → 2']);
+    sub.close();
+  });
+});
