@@ -264,3 +264,46 @@ describe('stored form', () => {
     raw.close();
   });
 });
+
+describe('batches', () => {
+  it('apply each commit to the copy at once and emit the action once, with its end state', async () => {
+    const s = schema();
+    const db = await openNew(s);
+    const other = await openNew(s, true);
+    const seen: string[][] = [];
+    const elsewhere: string[][] = [];
+    const stop = db.notes.where().watch().subscribe((ns) => seen.push(ns.map((n) => n.text)));
+    const stopOther = other.notes
+      .where()
+      .watch()
+      .subscribe((ns) => elsewhere.push(ns.map((n) => n.text)));
+    let inside: string[] = [];
+    await db.batch(async () => {
+      await db.notes.put(note(1, 1, 'a'));
+      await db.batch(() => db.notes.put(note(2, 2, 'b')));
+      await db.notes.put(note(1, 1, 'a2'));
+      await db.notes.delete(2);
+      inside = db.notes.all().map((n) => n.text);
+      expect(seen).toEqual([]);
+    });
+    expect(inside).toEqual(['a2']);
+    expect(seen).toEqual([['a2']]);
+    await expect.poll(() => elsewhere).toEqual([['a2']]);
+    stop();
+    stopOther();
+  });
+
+  it('still emits what committed when the work fails half-way', async () => {
+    const db = await openNew();
+    const seen: number[] = [];
+    const stop = db.notes.watchLazy().subscribe(() => seen.push(db.notes.count()));
+    await expect(
+      db.batch(async () => {
+        await db.notes.put(note(1, 1));
+        throw new Error('follow-up failed');
+      }),
+    ).rejects.toThrow('follow-up failed');
+    expect(seen).toEqual([1]);
+    stop();
+  });
+});

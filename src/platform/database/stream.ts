@@ -56,3 +56,32 @@ export function nextValue<T>(source: Stream<T>): Promise<T> {
     });
   });
 }
+
+/**
+ * The stream's values, each only when it differs from the one passed on before (by `same`).
+ * The first value always passes.
+ */
+export function distinctStream<T>(source: Stream<T>, same: (a: T, b: T) => boolean): Stream<T> {
+  return stream((listener) => {
+    let last: { v: T } | null = null;
+    return source.subscribe((value) => {
+      if (last !== null && same(last.v, value)) return;
+      last = { v: value };
+      listener(value);
+    });
+  });
+}
+
+/** Equal lists: the same length and, item by item, the same value or equal records. */
+export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as unknown;
+    const y = b[i] as unknown;
+    if (Object.is(x, y)) continue;
+    const eq = (x as { equals?: (o: unknown) => boolean } | null)?.equals;
+    if (typeof eq !== 'function' || !eq.call(x, y)) return false;
+  }
+  return true;
+}

@@ -226,12 +226,14 @@ export class PlanningRepository {
    * and event from today on again under new ids (after a backup has been restored).
    */
   recreateAllNotifications(): Promise<void> {
-    return recreateAllNotifications(this.notifications, this.#eventNotifications, this.#tasks);
+    return this.database.batch(() =>
+      recreateAllNotifications(this.notifications, this.#eventNotifications, this.#tasks),
+    );
   }
 
   /** Writes every task and event that should have a device copy into the sync calendar. */
   completeCalendarSync(): Promise<void> {
-    return completeCalendarSync(this.#eventNotifications, this.#tasks);
+    return this.database.batch(() => completeCalendarSync(this.#eventNotifications, this.#tasks));
   }
 
   // Direct reads.

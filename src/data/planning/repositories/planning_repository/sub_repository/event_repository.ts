@@ -93,7 +93,7 @@ export class EventRepository {
   }
 
   createFutureInstancesForAllRepEvents(): Promise<void> {
-    return this.instances.createFutureInstancesForAllRepEvents();
+    return this.database.batch(() => this.instances.createFutureInstancesForAllRepEvents());
   }
 
   // Reminders and device copies (event_notifications.ts).

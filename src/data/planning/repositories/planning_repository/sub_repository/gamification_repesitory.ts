@@ -15,7 +15,7 @@ import { Reward } from '@/data/planning/models/gamification/reward';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { singleWrite, type WriteResult } from '@/domain/core/write_result';
-import { mapStream, type Stream } from '@/platform/database/stream';
+import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
 
 /**
  * The reward shown for a purchase whose reward was deleted. Its icon is the icon table's "Gift"
@@ -208,7 +208,10 @@ export class GamificationRepository {
   }
 
   allRewardsIdsStream(): Stream<readonly number[]> {
-    return mapStream(this.rewards.watchLazy(), () => this.allRewardsIds);
+    return distinctStream(
+      mapStream(this.rewards.watchLazy(), () => this.allRewardsIds),
+      sameList,
+    );
   }
 
   /** Purchases, newest first. */
@@ -222,7 +225,10 @@ export class GamificationRepository {
   }
 
   allPurchasesStream(): Stream<readonly PointsRecord[]> {
-    return mapStream(this.records.watchLazy(), () => this.allPurchases);
+    return distinctStream(
+      mapStream(this.records.watchLazy(), () => this.allPurchases),
+      sameList,
+    );
   }
 
   /** Gains (tasks, events, tracking), newest first. */
@@ -236,7 +242,10 @@ export class GamificationRepository {
   }
 
   allPointsGainedRecordsStream(): Stream<readonly PointsRecord[]> {
-    return mapStream(this.records.watchLazy(), () => this.allPointsGainedRecords);
+    return distinctStream(
+      mapStream(this.records.watchLazy(), () => this.allPointsGainedRecords),
+      sameList,
+    );
   }
 }
 

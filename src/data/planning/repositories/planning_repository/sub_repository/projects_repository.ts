@@ -23,7 +23,7 @@ import {
   type WriteResult,
 } from '@/domain/core/write_result';
 import type { Query, WriteTxn } from '@/platform/database/engine';
-import { mapStream, type Stream } from '@/platform/database/stream';
+import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
 import type { Notifications } from '@/platform/notifications/port';
 import type { WidgetLists } from './task_write_context';
 import { checkForProject, checkForTasks } from './query_extensions';
@@ -91,8 +91,11 @@ export class ProjectsRepository {
 
   /** All projects in id order: at once, then after every change of the project collection. */
   allProjectsStream(): Stream<ReadonlyArray<ProjectModel>> {
-    return mapStream(this.projects.watchLazy({ fireImmediately: true }), () =>
-      freeze([...this.projects.all()]),
+    return distinctStream(
+      mapStream(this.projects.watchLazy({ fireImmediately: true }), () =>
+        freeze([...this.projects.all()]),
+      ),
+      sameList,
     );
   }
 

@@ -16,7 +16,7 @@ import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/m
 import { TaskModel } from '@/data/planning/models/task_model';
 import type { WriteResult } from '@/domain/core/write_result';
 import type { Query } from '@/platform/database/engine';
-import { mapStream, stream, type Stream } from '@/platform/database/stream';
+import { distinctStream, mapStream, sameList, stream, type Stream } from '@/platform/database/stream';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
 import type { Clock } from '@/core/util/clock';
 import type { SettingsModel } from '@/data/core/models/settings';
@@ -85,6 +85,12 @@ const within = (d: Date | null, from: Date, to: Date): boolean =>
   d !== null && d.getTime() >= from.getTime() && d.getTime() < to.getTime();
 const priorityIndex = (t: TaskModel): number => Priority.indexOf(t.priority);
 const isImportant = (t: TaskModel): boolean => t.priority === 'high' || t.priority === 'medium';
+
+function sameDays(a: Map<number, number[]>, b: Map<number, number[]>): boolean {
+  if (a.size !== b.size) return false;
+  const other = [...b];
+  return [...a].every(([day, ids], i) => other[i][0] === day && sameList(ids, other[i][1]));
+}
 
 const sameIds = (a: TaskIdsWithEstimate, b: TaskIdsWithEstimate): boolean =>
   a.estimate === b.estimate &&
@@ -362,7 +368,10 @@ export class TasksRepository implements TaskWriteContext {
 
   /** After every change of the tasks: `completedTasks`. */
   completedTasksStream(now?: Date): Stream<Map<number, number[]>> {
-    return mapStream(this.tasks.watchLazy(), () => this.completedTasks(now ?? this.clock.now()));
+    return distinctStream(
+      mapStream(this.tasks.watchLazy(), () => this.completedTasks(now ?? this.clock.now())),
+      sameDays,
+    );
   }
 
   /** After every change of the events: `taskTrackedDuration`. */
