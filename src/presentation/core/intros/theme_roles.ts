@@ -1,0 +1,10 @@
+import type { Theme } from '@mui/material/styles';
+import { iconColorOf } from '@/presentation/core/widgets/settings/icon_color';
+
+export { iconColorOf };
+
+/** The colour for content on an inverse surface; the paper colour on themes without the role. */
+export function onInverseSurfaceOf(theme: Theme): string {
+  const roles = theme.palette as unknown as { onInverseSurface?: string };
+  return roles.onInverseSurface ?? theme.palette.background.paper;
+}
