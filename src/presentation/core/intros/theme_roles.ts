@@ -5,6 +5,6 @@ export { iconColorOf };
 
 /** The colour for content on an inverse surface; the paper colour on themes without the role. */
 export function onInverseSurfaceOf(theme: Theme): string {
-  const roles = theme.palette as unknown as { onInverseSurface?: string };
-  return roles.onInverseSurface ?? theme.palette.background.paper;
+  const scheme = theme.colorScheme as Theme['colorScheme'] | undefined;
+  return scheme?.onInverseSurface ?? theme.palette.background.paper;
 }
