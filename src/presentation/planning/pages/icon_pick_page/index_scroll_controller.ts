@@ -1,0 +1,48 @@
+/** The attribute that tags an item of a list with its index. */
+export const scrollIndexAttribute = 'data-scroll-index';
+/** The attribute that names the scrolling element of a controller's list. */
+export const scrollListAttribute = 'data-scroll-list';
+
+let nextListId = 1;
+
+/**
+ * Scrolls a list to one of its tagged items, animated. The list's scrolling element carries
+ * `listProps` of its controller, every item its index in `data-scroll-index`.
+ */
+export class IndexScrollController {
+  readonly listId = `scroll-list-${nextListId++}`;
+  /** Spread onto the scrolling element. */
+  readonly listProps = { [scrollListAttribute]: this.listId };
+  private animation = 0;
+
+  private container(): HTMLElement | null {
+    return document.querySelector<HTMLElement>(`[${scrollListAttribute}="${this.listId}"]`);
+  }
+
+  /** Scrolls until the item's top is at the list's top (or as far as the list goes). */
+  scrollToIndex(index: number, durationMs: number): Promise<void> {
+    const container = this.container();
+    const item = container?.querySelector(`[${scrollIndexAttribute}="${index}"]`);
+    if (!container || !item) return Promise.resolve();
+    const from = container.scrollTop;
+    const offset = item.getBoundingClientRect().top - container.getBoundingClientRect().top;
+    const max = Math.max(0, container.scrollHeight - container.clientHeight);
+    const to = Math.min(max, Math.max(0, from + offset));
+    cancelAnimationFrame(this.animation);
+    if (durationMs <= 0 || to === from) {
+      container.scrollTop = to;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const start = performance.now();
+      const step = (now: number) => {
+        const p = Math.min(1, Math.max(0, (now - start) / durationMs));
+        const eased = p < 0.5 ? 4 * p * p * p : 1 - (-2 * p + 2) ** 3 / 2;
+        container.scrollTop = from + (to - from) * eased;
+        if (p < 1) this.animation = requestAnimationFrame(step);
+        else resolve();
+      };
+      this.animation = requestAnimationFrame(step);
+    });
+  }
+}
