@@ -24,7 +24,7 @@ export function FontIcon({ glyph, size, color, sx }: FontIconProps) {
         {
           fontFamily: `'${glyph.fontFamily}'`,
           fontSize: size,
-          width: size,
+          minWidth: size,
           height: size,
           lineHeight: `${size}px`,
           display: 'inline-block',

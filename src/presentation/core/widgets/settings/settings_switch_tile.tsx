@@ -24,6 +24,7 @@ export function SettingsSwitchTile({ title, icon, value, onChanged }: SettingsSw
       aria-checked={value}
       aria-labelledby={labelId}
       onClick={() => onChanged(!value)}
+      sx={{ minHeight: 48 }}
     >
       <ListItemIcon sx={{ minWidth: 28 + 8, color: 'inherit' }}>
         <SettingsLeadingIcon icon={icon} size={20} />

@@ -22,7 +22,7 @@ export function SettingsTile({ title, icon, iconSize = 20, onTap, value }: Setti
   const theme = useTheme();
   const dimmed = alpha(iconColorOf(theme), 0.6);
   return (
-    <ListItemButton onClick={onTap} sx={{ gap: 0 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
       <ListItemIcon sx={{ minWidth: 28 + 8, color: 'inherit' }}>
         <SettingsLeadingIcon icon={icon} size={iconSize} />
       </ListItemIcon>

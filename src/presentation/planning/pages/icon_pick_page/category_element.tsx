@@ -29,6 +29,8 @@ export function CategoryElement({ category, index, scrollController }: CategoryE
         fontWeight: 500,
         textTransform: 'none',
         whiteSpace: 'nowrap',
+        // The button sizes its start icon itself; the category's icon stays at 14.
+        '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 14 },
       }}
     >
       {category.name}

@@ -2,13 +2,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installLayoutStubs } from '@/test/jsdom_layout';
 import { iconData } from './data/new_icon_data';
 import { IconPickBodySearch } from './icon_pick_body_search';
 import { IconPickBodyWIthoutSearch } from './icon_pick_body_without_search';
 import { IconPickBodyWIthoutSearchForDialog } from './icon_pick_body_without_search_for_dialog';
 import { IndexScrollController } from './index_scroll_controller';
 
+beforeEach(() => installLayoutStubs());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -86,7 +88,7 @@ describe('IconPickBodyWIthoutSearchForDialog', () => {
     const sections = screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'));
     expect(sections[0]).toBe('Arrow');
     expect(sections.at(-1)).toBe('Work');
-    const column = within(screen.getByTestId('icon-dialog-categories'));
+    const column = within(screen.getByTestId('always-shown-scrollbar').parentElement!);
     await userEvent.click(column.getByRole('button', { name: 'Work' }));
     expect(scroll).toHaveBeenCalledWith(25, 400);
   });

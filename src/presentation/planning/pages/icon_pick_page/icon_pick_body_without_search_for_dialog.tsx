@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { AlwaysShownScrollbar } from './always_shown_scrollbar';
 import { CategoryElement } from './category_element';
 import type { IconWithName } from './data/new_icon_data';
 import { IconEntryButton } from './icon_entry_button';
@@ -43,9 +44,6 @@ export function IconPickBodyWIthoutSearchForDialog({
     else closeRoute();
   };
 
-  const thumb = alpha(iconColor, 0.45);
-  const track = alpha(iconColor, 0.1);
-
   return (
     <Box sx={{ display: 'flex', height: '100%', minHeight: 0, gap: 1 }}>
       <Box {...iconsController.listProps} sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
@@ -79,20 +77,7 @@ export function IconPickBodyWIthoutSearchForDialog({
           minHeight: 0,
         }}
       >
-        <Box
-          {...categoriesController.listProps}
-          data-testid="icon-dialog-categories"
-          sx={{
-            overflowY: 'scroll',
-            display: 'flex',
-            flexDirection: 'column',
-            scrollbarWidth: 'thin',
-            scrollbarColor: `${thumb} ${track}`,
-            '&::-webkit-scrollbar': { width: '6px' },
-            '&::-webkit-scrollbar-track': { background: track, borderRadius: '3px' },
-            '&::-webkit-scrollbar-thumb': { background: thumb, borderRadius: '3px' },
-          }}
-        >
+        <AlwaysShownScrollbar listProps={categoriesController.listProps}>
           {categories.map((category, position) => (
             <CategoryElement
               key={category.name}
@@ -101,7 +86,7 @@ export function IconPickBodyWIthoutSearchForDialog({
               scrollController={iconsController}
             />
           ))}
-        </Box>
+        </AlwaysShownScrollbar>
       </Box>
     </Box>
   );
