@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { iconColorOf } from '@/presentation/core/widgets/settings/icon_color';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
 
-export { iconColorOf };
+export { iconColor as iconColorOf };
 
 /** The colour for content on an inverse surface; the paper colour on themes without the role. */
 export function onInverseSurfaceOf(theme: Theme): string {

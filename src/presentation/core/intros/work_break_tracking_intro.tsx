@@ -30,6 +30,11 @@ const tips: ReadonlyArray<Tip> = [
   },
 ];
 
+/** Whether the screen is not wider than tall. */
+function useNotWiderThanTall(): boolean {
+  return useMediaQuery('(orientation: portrait)', { noSsr: true });
+}
+
 function workBreakDots(theme: Theme): DotsDecorator {
   return {
     size: { width: 4, height: 4 },
@@ -72,7 +77,7 @@ export interface WorkBreakTrackingIntroProps {
 /** Explains work-break tracking in two pages; "Skip" jumps to the last. */
 export function WorkBreakTrackingIntro({ onClose }: WorkBreakTrackingIntroProps) {
   const theme = useTheme();
-  const portrait = useMediaQuery('(orientation: portrait)', { noSsr: true });
+  const portrait = useNotWiderThanTall();
   const keyboardOpen = useKeyboardOpen();
   const mounted = useRef(true);
   useEffect(() => {

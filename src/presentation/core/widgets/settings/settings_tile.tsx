@@ -4,7 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { iconColorOf } from './icon_color';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { SettingsLeadingIcon, type SettingsIcon } from './settings_icon';
 
 export interface SettingsTileProps {
@@ -20,7 +20,7 @@ export interface SettingsTileProps {
 /** A settings row: icon, title, and either the current value or a chevron. */
 export function SettingsTile({ title, icon, iconSize = 20, onTap, value }: SettingsTileProps) {
   const theme = useTheme();
-  const dimmed = alpha(iconColorOf(theme), 0.6);
+  const dimmed = alpha(iconColor(theme), 0.6);
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 48 }}>
       <ListItemIcon sx={{ minWidth: 28 + 8, color: 'inherit' }}>

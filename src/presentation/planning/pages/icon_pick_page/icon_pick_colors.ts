@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { iconColorOf } from '@/presentation/core/widgets/settings/icon_color';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
 
-export { iconColorOf };
+export { iconColor as iconColorOf };
 
 /** The surface-variant role of the theme; the paper colour on themes without it. */
 export function surfaceVariantOf(theme: Theme): string {
