@@ -5,8 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // The same values as src/app/brand.ts; the config stays free of imports from the app's source.
 const APP_NAME = 'Corvalisk2';
-const THEME_COLOR = '#27496d';
-const BACKGROUND_COLOR = '#f5f7fa';
+const THEME_COLOR = '#1a1c1e';
+const BACKGROUND_COLOR = '#1a1c1e';
 
 export default defineConfig({
   resolve: {

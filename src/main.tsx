@@ -1,6 +1,6 @@
-import { openMainContextDatabases } from '@/data/core/data_sources/open_databases';
 import { t } from '@/core/util/logger';
 import { startApp } from '@/app/startup';
+import { webStartupDependencies } from '@/app/web_startup';
 
 async function registerServiceWorker() {
   const { registerSW } = await import('virtual:pwa-register');
@@ -16,8 +16,4 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-void startApp({
-  container,
-  openDatabases: openMainContextDatabases,
-  reload: () => window.location.reload(),
-});
+void startApp(webStartupDependencies(container, () => window.location.reload()));

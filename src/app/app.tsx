@@ -1,123 +1,174 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Container from '@mui/material/Container';
+/**
+ * The root view: starts the app-wide background work once, and draws the themed app — the light
+ * and dark themes from the stored colour scheme (or blue), the device's dynamic colours in the
+ * dynamic style, the theme mode, the breakpoints and the inner overlay layers around the pages.
+ */
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Provider, type createStore } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
-import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
-import { ThemeProvider } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { APP_NAME } from './brand';
-import { theme } from './theme';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { t } from '@/core/util/logger';
+import type { SettingsModel } from '@/data/core/models/settings';
+import type { ThemeStyle } from '@/data/core/models/settings_enums';
+import type { SettingsRepository } from '@/data/core/repositories/settings_repository';
+import { CustomThemeHelpers } from '@/config/theme/app_theme';
+import { ResponsiveBreakpoints } from '@/config/theme/breakpoints';
+import { darkDynamicProvider, lightDynamicProvider } from '@/config/theme/dynamic_color_providers';
+import '@/config/theme/fonts';
+import { storedColorSchemeOf } from '@/config/theme/stored_color_scheme';
+import {
+  brightnessOf,
+  initialThemeMode,
+  ThemeModeService,
+  type ThemeMode,
+  type ThemeModeStorage,
+} from '@/config/theme/theme_mode';
+import { ThemeModeContext, useThemeMode } from '@/config/theme/theme_mode_context';
+import { ThemeType } from '@/config/theme/theme_type';
+import type { AppLifecycle } from '@/platform/app_lifecycle/port';
+import type { DynamicColor, DynamicColorSchemes } from '@/platform/dynamic_color/port';
+import { AppErrorBoundary } from './error_boundary';
+import { FirstScreen } from './first_screen';
+import { InnerOverlayLayers } from './overlay_stand_in';
+import type { RootActivities } from './root_activities';
 
-/** Theme and baseline styles around every screen, start-up screens included. */
-export function AppShell({ children }: { children: ReactNode }) {
+type Store = ReturnType<typeof createStore>;
+
+export interface AppProps {
+  /** The saved theme mode; null when none was ever saved. */
+  readonly savedThemeMode: ThemeMode | null;
+  readonly store: Store;
+  readonly keyValue: ThemeModeStorage;
+  readonly settingsRepository: SettingsRepository;
+  readonly dynamicColor: DynamicColor;
+  readonly lifecycle: AppLifecycle;
+  readonly activities: Pick<RootActivities, 'start'>;
+}
+
+/** The two settings the root view draws from; it redraws only when one of them changes. */
+interface ThemeSettings {
+  readonly colorSchemeKey: string;
+  readonly colorScheme: unknown;
+  readonly themeType: ThemeStyle;
+}
+
+function themeSettingsOf(s: SettingsModel): ThemeSettings {
+  return {
+    colorSchemeKey: JSON.stringify(s.colorScheme ?? null),
+    colorScheme: s.colorScheme,
+    themeType: s.themeType,
+  };
+}
+
+function useThemeSettings(repository: SettingsRepository): ThemeSettings {
+  const [cache] = useState(() => ({ current: themeSettingsOf(repository.settings()) }));
+  const subscribe = useMemo(
+    () => (notify: () => void) => {
+      return repository.settingsStream().subscribe((s) => {
+        const next = themeSettingsOf(s);
+        const held = cache.current;
+        if (next.colorSchemeKey === held.colorSchemeKey && next.themeType === held.themeType)
+          return;
+        cache.current = next;
+        notify();
+      });
+    },
+    [repository, cache],
+  );
+  return useSyncExternalStore(subscribe, () => cache.current);
+}
+
+interface BaseThemes {
+  readonly light: Theme;
+  readonly dark: Theme;
+}
+
+/** Light and dark themes: the stored scheme's, else blue; the device's in the dynamic style. */
+export function effectiveThemes(
+  settings: Pick<ThemeSettings, 'colorScheme' | 'themeType'>,
+  dynamic: DynamicColorSchemes,
+): BaseThemes {
+  const stored = storedColorSchemeOf(settings.colorScheme);
+  const base: BaseThemes = stored
+    ? {
+        light: CustomThemeHelpers.lightThemeFromColorScheme(stored),
+        dark: CustomThemeHelpers.darkThemeFromColorScheme(stored),
+      }
+    : { light: ThemeType.lightTheme('blue'), dark: ThemeType.darkTheme('blue') };
+  const useDynamic = settings.themeType === 'dynamic';
+  return {
+    light:
+      useDynamic && dynamic.light
+        ? CustomThemeHelpers.lightThemeFromColorScheme(dynamic.light)
+        : base.light,
+    dark:
+      useDynamic && dynamic.dark
+        ? CustomThemeHelpers.darkThemeFromColorScheme(dynamic.dark)
+        : base.dark,
+  };
+}
+
+function ThemedApp({ themes }: { themes: BaseThemes }) {
+  const mode = useThemeMode();
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = brightnessOf(mode, systemDark) === 'dark' ? themes.dark : themes.light;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {children}
+      <ResponsiveBreakpoints>
+        <InnerOverlayLayers>
+          <AppErrorBoundary>
+            <FirstScreen />
+          </AppErrorBoundary>
+        </InnerOverlayLayers>
+      </ResponsiveBreakpoints>
     </ThemeProvider>
   );
 }
 
-function Logo() {
-  return (
-    <Box
-      component="img"
-      src="/favicon.svg"
-      alt=""
-      sx={{
-        width: 32,
-        height: 32,
-        mr: 1.5,
-        borderRadius: '8px',
-        display: 'block',
-        // The logo's square has the bar's colour; a faint ring keeps its edge visible.
-        boxShadow: '0 0 0 1px rgba(255, 255, 255, 0.4)',
-      }}
-    />
+export function App(props: AppProps) {
+  const { store, activities, lifecycle, dynamicColor } = props;
+  const [themeMode] = useState(
+    () => new ThemeModeService(props.keyValue, initialThemeMode(props.savedThemeMode)),
   );
-}
+  const [dynamic, setDynamic] = useState<DynamicColorSchemes>({ light: null, dark: null });
+  const settings = useThemeSettings(props.settingsRepository);
 
-/** The first screen once the databases are open. */
-export function App() {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Logo />
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            {APP_NAME}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Container component="main" maxWidth="sm" sx={{ py: 4 }}>
-        <Paper variant="outlined" sx={{ p: 3 }}>
-          <Typography variant="h6" component="p" gutterBottom>
-            Your planner is ready.
-          </Typography>
-          <Typography color="text.secondary">
-            Everything you plan here stays in this browser, on this device.
-          </Typography>
-        </Paper>
-      </Container>
-    </Box>
+  useEffect(() => activities.start(), [activities]);
+
+  useEffect(() => {
+    let live = true;
+    dynamicColor.schemes().then(
+      (schemes) => {
+        if (!live) return;
+        store.set(lightDynamicProvider, schemes.light);
+        store.set(darkDynamicProvider, schemes.dark);
+        if (schemes.light || schemes.dark) setDynamic(schemes);
+      },
+      (e: unknown) => t.error(e, e instanceof Error ? e.stack : undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [dynamicColor, store]);
+
+  useEffect(
+    () =>
+      lifecycle.onVisibilityChange((foreground) =>
+        t.info(foreground ? 'Foreground' : 'Background'),
+      ),
+    [lifecycle],
   );
-}
 
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', px: 3, py: 4 }}
-    >
-      {children}
-    </Box>
-  );
-}
+  // `settings` changes identity only when the stored scheme or the theme style changes.
+  const themes = useMemo(() => effectiveThemes(settings, dynamic), [settings, dynamic]);
 
-/**
- * Shown while the databases open. Opening usually takes a moment only, so the spinner fades in
- * late instead of flashing on every start.
- */
-export function StartupLoading() {
   return (
-    <Centered>
-      <Stack
-        role="status"
-        spacing={2}
-        sx={{
-          alignItems: 'center',
-          opacity: 0,
-          animation: 'corvalisk2-fade-in 300ms ease-out 400ms forwards',
-          '@keyframes corvalisk2-fade-in': { to: { opacity: 1 } },
-        }}
-      >
-        <CircularProgress size={28} aria-hidden />
-        <Typography variant="body2" color="text.secondary">
-          Opening your planner…
-        </Typography>
-      </Stack>
-    </Centered>
-  );
-}
-
-/** Shown when the data could not be opened. Nothing is deleted; trying again reloads the app. */
-export function StartupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Centered>
-      <Paper variant="outlined" role="alert" sx={{ p: 3, maxWidth: 480, width: '100%' }}>
-        <Typography variant="h6" component="h1" gutterBottom>
-          {APP_NAME} could not start
-        </Typography>
-        <Typography sx={{ mb: 3, overflowWrap: 'anywhere' }}>{message}</Typography>
-        <Button variant="contained" onClick={onRetry}>
-          Try again
-        </Button>
-      </Paper>
-    </Centered>
+    <Provider store={store}>
+      <ThemeModeContext.Provider value={themeMode}>
+        <ThemedApp themes={themes} />
+      </ThemeModeContext.Provider>
+    </Provider>
   );
 }

@@ -2,82 +2,249 @@
 import '@testing-library/jest-dom/vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseOpenError, type OpenedDatabases } from '@/data/core/data_sources/open_databases';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/util/logger';
-import { startApp } from './startup';
+import { DatabaseOpenError } from '@/data/core/data_sources/open_databases';
+import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
+import { unpersisentDataSchema } from '@/data/core/data_sources/unpersisent_data';
+import { mainAppDataSchema } from '@/data/planning/data_source/main_app_data_isar';
+import { VERSION_KEY } from '@/data/data_migration';
+import {
+  initialCounterNumProvider,
+  initialCounterOf,
+} from '@/core/util/home_widget/initial_counter_num_provider';
+import { mainContext } from '@/core/util/notifications/main_context_started';
+import { THEME_MODE_KEY } from '@/config/theme/theme_mode';
+import { ThemeType } from '@/config/theme/theme_type';
+import { createMemoryAppLifecycle } from '@/platform/app_lifecycle/memory';
+import { createMemoryCrashReporting } from '@/platform/crash_reporting/memory';
+import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
+import { createMemoryDynamicColor } from '@/platform/dynamic_color/memory';
+import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
+import { createMemoryNotifications } from '@/platform/notifications/memory';
+import { testDatabases } from '@/test/test_databases';
+import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
-let root: Root | undefined;
+const dbs = testDatabases('startup');
+let result: StartupResult | undefined;
+let removeHooks: (() => void)[] = [];
 
+beforeEach(() => t.clear());
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = undefined;
+  await act(async () => result?.root.unmount());
+  await result?.app?.background;
+  result = undefined;
+  removeHooks.forEach((r) => r());
+  removeHooks = [];
   document.body.innerHTML = '';
   globalThis.corvalisk2 = undefined;
 });
 
-async function start(openDatabases: () => Promise<OpenedDatabases>, reload = vi.fn()) {
-  const container = document.body.appendChild(document.createElement('div'));
-  await act(async () => {
-    root = await startApp({ container, openDatabases, reload });
-  });
-  return reload;
+async function fakes(overrides: Partial<StartupDependencies> = {}) {
+  const keyValue = await dbs.keyValue();
+  const main = dbs.open(mainAppDataSchema);
+  const calendar = dbs.open(unpersisentDataSchema);
+  const notifications = dbs.open(notificationsSchema);
+  const lifecycle = createMemoryAppLifecycle();
+  const wrapped = {
+    ...lifecycle,
+    onUncaughtError: (l: Parameters<typeof lifecycle.onUncaughtError>[0]) => {
+      const off = lifecycle.onUncaughtError(l);
+      removeHooks.push(off);
+      return off;
+    },
+  };
+  const crash = createMemoryCrashReporting();
+  const homeWidget = createMemoryHomeWidget();
+  const reload = vi.fn();
+  const deps: StartupDependencies = {
+    container: document.body.appendChild(document.createElement('div')),
+    reload,
+    open: {
+      main: () => main,
+      calendar: () => calendar,
+      notifications: () => notifications,
+      keyValue: async () => keyValue,
+    },
+    notifications: createMemoryNotifications(),
+    initNotifications: async () => t.info('Notifications initialized'),
+    deviceTimeZone: async () => 'Europe/Berlin',
+    crashReporting: crash,
+    lifecycle: wrapped,
+    homeWidget,
+    deviceCalendar: createMemoryDeviceCalendar(),
+    dynamicColor: createMemoryDynamicColor(),
+    isDesktop: false,
+    initBackgroundJobs: async () => undefined,
+    initTimerService: async () => t.info('Starting background service'),
+    ...overrides,
+  };
+  return { deps, keyValue, lifecycle, crash, homeWidget, reload };
 }
 
-describe('start-up', () => {
-  it('shows the loading state until the data is open, then the first screen', async () => {
-    let finish!: (d: OpenedDatabases) => void;
-    const prefs = { getString: () => 'kept' };
-    const opening = new Promise<OpenedDatabases>((resolve) => (finish = resolve));
-    const container = document.body.appendChild(document.createElement('div'));
-    let started!: Promise<Root>;
-    await act(async () => {
-      started = startApp({ container, openDatabases: () => opening, reload: vi.fn() });
-    });
-    expect(screen.getByRole('status')).toHaveTextContent('Opening your planner');
-    expect(globalThis.corvalisk2).toBeUndefined();
+async function start(deps: StartupDependencies) {
+  await act(async () => {
+    result = await startApp(deps);
+  });
+  return result!;
+}
 
-    const databases = {
-      main: {},
-      calendar: {},
-      notifications: {},
-      prefs,
-    } as unknown as OpenedDatabases;
-    await act(async () => {
-      finish(databases);
-      root = await started;
-    });
-    expect(screen.getByRole('heading', { name: 'Corvalisk2' })).toBeVisible();
+const infos = () => t.history.filter((e) => e.level === 'info').map((e) => e.message);
+const errors = () => t.history.filter((e) => e.level === 'error');
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the first screen, dark when no mode was saved', async () => {
+    const { deps } = await fakes();
+    const started = await start(deps);
+
     expect(screen.getByText('Your planner is ready.')).toBeVisible();
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-    expect(globalThis.corvalisk2?.databases).toBe(databases);
-    expect(globalThis.corvalisk2?.prefs).toBe(prefs);
+    expect(mainContext.mainContextStarted).toBe(true);
+    const order = [
+      'Notifications initialized',
+      'Before migration',
+      'After migration',
+      'Starting background service',
+      'Repeating notifications not created',
+    ];
+    expect(infos().filter((m) => order.includes(m))).toEqual(order);
+    expect(started.app?.savedThemeMode).toBeNull();
+    expect(getComputedStyle(document.body).backgroundColor).toBe(hexToRgb(themeBackground('dark')));
+    expect(globalThis.corvalisk2?.databases.main).toBe(await deps.open.main());
+    // The default data and the data version were written.
+    expect(started.app?.databases.main.projectModels.count()).toBeGreaterThan(0);
+    expect(started.app?.databases.prefs.getDouble(VERSION_KEY)).not.toBeNull();
   });
 
-  it('shows why the data could not be opened, logs it, and reloads on "Try again"', async () => {
+  it('shows the loading state while a step is awaited, and nothing after it runs', async () => {
+    let finishJobs!: () => void;
+    const { deps } = await fakes({
+      initBackgroundJobs: () => new Promise<void>((r) => (finishJobs = r)),
+    });
+    let pending!: Promise<StartupResult>;
+    await act(async () => {
+      pending = startApp(deps);
+    });
+    await vi.waitFor(() => expect(infos()).toContain('After migration'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('status')).toHaveTextContent('Opening your planner');
+    expect(infos()).not.toContain('Starting background service');
+    expect(globalThis.corvalisk2).toBeUndefined();
+    await act(async () => {
+      finishJobs();
+      result = await pending;
+    });
+    expect(infos()).toContain('Starting background service');
+    expect(screen.getByText('Your planner is ready.')).toBeVisible();
+  });
+
+  it('hands the saved theme mode to the root view', async () => {
+    const { deps, keyValue } = await fakes();
+    await keyValue.setString(THEME_MODE_KEY, 'light');
+    const started = await start(deps);
+    expect(started.app?.savedThemeMode).toBe('light');
+    expect(getComputedStyle(document.body).backgroundColor).toBe(
+      hexToRgb(themeBackground('light')),
+    );
+  });
+
+  it.each([
+    ['a whole number', '7', false, 7],
+    ['a negative number', '-3', false, -3],
+    ['an empty text', '', false, 0],
+    ['a fraction', '1.5', false, 0],
+    ['not a number', 'seven', false, 0],
+    ['nothing stored', null, false, 0],
+    ['a desktop platform', '7', true, 0],
+  ])('takes %s under "count4" as the initial counter', async (_, stored, isDesktop, expected) => {
+    const { deps, homeWidget } = await fakes({ isDesktop });
+    if (stored !== null) homeWidget.data.set('count4', stored);
+    const started = await start(deps);
+    expect(started.app?.store.get(initialCounterNumProvider)).toBe(expected);
+    expect(homeWidget.calls.some((c) => c.op === 'getWidgetData')).toBe(!isDesktop);
+  });
+
+  it('logs a time zone it cannot use and starts anyway', async () => {
+    const { deps } = await fakes({ deviceTimeZone: async () => 'Mars/Olympus_Mons' });
+    await start(deps);
+    expect(errors()[0]?.message).toMatch(/RangeError/);
+    expect(errors()[0]?.stackTrace).toBeTruthy();
+    expect(screen.getByText('Your planner is ready.')).toBeVisible();
+  });
+
+  it('shows the failure screen for a data version it cannot read, deleting nothing', async () => {
+    const { deps, keyValue, crash, reload } = await fakes();
+    await keyValue.setDouble(VERSION_KEY, 3.0);
+    const started = await start(deps);
+
+    expect(started.app).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unknown version: 3');
+    expect(infos()).toContain('Before migration');
+    expect(infos()).not.toContain('After migration');
+    expect(errors().at(-1)?.stackTrace).toContain('performMigrationIfNeeded');
+    expect(crash.records.at(-1)).toMatchObject({ source: 'platform', fatal: false });
+    expect(keyValue.getDouble(VERSION_KEY)).toBe(3);
+    expect((await deps.open.main()).projectModels.count()).toBe(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows why the data could not be opened', async () => {
     const error = new DatabaseOpenError(
       'Testing instance',
       'quota',
       'The device is out of storage space for Corvalisk2.',
     );
-    const reload = await start(() => Promise.reject(error));
-
+    const { deps } = await fakes({
+      open: { ...(await fakes()).deps.open, main: () => Promise.reject(error) },
+    });
+    await start(deps);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'The device is out of storage space for Corvalisk2.',
     );
-    expect(screen.queryByText('Your planner is ready.')).not.toBeInTheDocument();
     expect(globalThis.corvalisk2).toBeUndefined();
-    expect(t.history.at(-1)).toMatchObject({
-      level: 'error',
-      message:
-        'DatabaseOpenError: Testing instance: The device is out of storage space for Corvalisk2.',
-    });
+    expect(errors().at(-1)?.message).toBe(
+      'DatabaseOpenError: Testing instance: The device is out of storage space for Corvalisk2.',
+    );
+  });
 
-    expect(reload).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(reload).toHaveBeenCalledTimes(1);
+  it('installs the platform hook: uncaught errors are logged with their stack and recorded', async () => {
+    const { deps, lifecycle, crash } = await fakes();
+    await start(deps);
+    const boom = new TypeError('boom');
+    lifecycle.raise(boom, boom.stack);
+    expect(errors().at(-1)).toMatchObject({ message: 'TypeError: boom' });
+    expect(errors().at(-1)?.stackTrace).toContain('startup.test');
+    expect(crash.records.at(-1)).toMatchObject({
+      source: 'platform',
+      errorType: 'TypeError',
+      fatal: false,
+    });
+  });
+
+  it('logs "Foreground" and "Background" as the app changes visibility', async () => {
+    const { deps, lifecycle } = await fakes();
+    await start(deps);
+    act(() => lifecycle.setForeground(false));
+    act(() => lifecycle.setForeground(true));
+    expect(infos().slice(-2)).toEqual(['Background', 'Foreground']);
+  });
+});
+
+describe('initialCounterOf', () => {
+  it.each([
+    ['0', 0],
+    ['42', 42],
+    [' 5 ', 5],
+    ['+5', 5],
+    ['5x', 0],
+    ['0x1F', 0],
+    ['1e3', 0],
+    ['99999999999999999999', 0],
+    [undefined, 0],
+  ])('%j → %d', (stored, expected) => {
+    expect(initialCounterOf(stored)).toBe(expected);
   });
 });
 
@@ -119,3 +286,12 @@ describe('startupFailureMessage', () => {
     expect(startupFailureMessage(error)).toBe(expected);
   });
 });
+
+function themeBackground(b: 'light' | 'dark') {
+  return (b === 'dark' ? ThemeType.darkTheme('blue') : ThemeType.lightTheme('blue')).colorScheme
+    .background;
+}
+function hexToRgb(hex: string) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -1,38 +1,238 @@
+/**
+ * The program's entry: prepares the platform services, opens and migrates the data, starts the
+ * background work in its fixed order and then shows the root view. A step that fails (other than
+ * reading the time zone) is logged and recorded by the platform hook, the later steps do not run,
+ * and the failure screen says why; nothing is deleted.
+ */
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { OpenedDatabases } from '@/data/core/data_sources/open_databases';
+import { createRoot, type Root } from 'react-dom/client';
+import { createStore } from 'jotai';
 import { t } from '@/core/util/logger';
-import { App, AppShell, StartupFailure, StartupLoading } from './app';
+import { DefaultData } from '@/core/default_data';
+import { AppWidget } from '@/core/util/home_widget/app_widget';
+import {
+  COUNT4_KEY,
+  initialCounterNumProvider,
+  initialCounterOf,
+} from '@/core/util/home_widget/initial_counter_num_provider';
+import { mainContext } from '@/core/util/notifications/main_context_started';
+import { provideDatabases } from '@/data/core/data_sources/database_providers';
+import type { OpenedDatabases } from '@/data/core/data_sources/open_databases';
+import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import type { CalendarData } from '@/data/core/data_sources/unpersisent_data';
+import type { NotificationsData } from '@/data/core/data_sources/notifications_isar';
+import { DataMigration } from '@/data/data_migration';
+import { NotificationRepository } from '@/data/core/repositories/notification_repository';
+import { QuotesRepository } from '@/data/core/repositories/quotes_repository';
+import { SettingsRepository } from '@/data/core/repositories/settings_repository';
+import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
+import { PlanningRepository } from '@/data/planning/repositories/planning_repository/planning_repostitory';
+import {
+  APP_WIDGET_KEYS,
+  AppWidgetRepository,
+} from '@/data/planning/repositories/planning_repository/sub_repository/app_widget_repository';
+import { createInstancesAtStartUp } from '@/data/planning/repositories/planning_repository/sub_repository/event_instances';
+import { readSavedThemeMode, type ThemeMode } from '@/config/theme/theme_mode';
+import { stackOf, type AppLifecycle } from '@/platform/app_lifecycle/port';
+import type { CrashReporting } from '@/platform/crash_reporting/port';
+import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
+import type { DynamicColor } from '@/platform/dynamic_color/port';
+import type { HomeWidget } from '@/platform/home_widget/port';
+import type { KeyValueStore } from '@/platform/key_value/key_value_store';
+import type { Notifications } from '@/platform/notifications/port';
+import { providePlatform } from '@/platform/platform_providers';
+import { App } from './app';
+import { AppShell, StartupFailure, StartupLoading } from './startup_screens';
 import { setDebugHandle } from './debug_handle';
+import { createErrorHooks, installErrorHooks, rootErrorCallbacks } from './error_hooks';
+import { OuterOverlayLayers } from './overlay_stand_in';
 import { startupFailureMessage } from './startup_failure';
+import { RootActivities } from './root_activities';
+
+export interface StartupOpeners {
+  readonly main: () => Promise<MainAppData>;
+  readonly calendar: () => Promise<CalendarData>;
+  readonly notifications: () => Promise<NotificationsData>;
+  readonly keyValue: () => Promise<KeyValueStore>;
+}
 
 export interface StartupDependencies {
   readonly container: Element;
-  readonly openDatabases: () => Promise<OpenedDatabases>;
   readonly reload: () => void;
+  readonly open: StartupOpeners;
+  readonly notifications: Notifications;
+  /** Sets the notification service up with its channels and groups. */
+  readonly initNotifications: () => Promise<void>;
+  /** The device's time-zone name. */
+  readonly deviceTimeZone: () => Promise<string>;
+  readonly crashReporting: CrashReporting;
+  readonly lifecycle: AppLifecycle;
+  readonly homeWidget: HomeWidget;
+  readonly deviceCalendar: DeviceCalendarAccess;
+  readonly dynamicColor: DynamicColor;
+  /** Desktop platforms have no home-screen widget to ask. */
+  readonly isDesktop: boolean;
+  /** Registers the periodic background jobs. */
+  readonly initBackgroundJobs: () => Promise<void>;
+  /** Configures the timer's background service. */
+  readonly initTimerService: () => Promise<void>;
 }
 
-/** Opens the data, then shows the app, or a screen saying why it could not be opened. */
-export async function startApp({ container, openDatabases, reload }: StartupDependencies) {
-  const root = createRoot(container);
+/** What start-up built, for the tests and the debug handle. */
+export interface StartedApp {
+  readonly store: ReturnType<typeof createStore>;
+  readonly databases: OpenedDatabases;
+  readonly planning: PlanningRepository;
+  readonly savedThemeMode: ThemeMode | null;
+  /** Settles when the work started and not awaited (quotes, event instances) has ended. */
+  readonly background: Promise<void>;
+}
+
+/** The zone all date arithmetic of this context uses; the device's unless reading it failed. */
+export let localTimeZone: string | null = null;
+
+async function setLocalZone(deviceTimeZone: () => Promise<string>): Promise<void> {
+  try {
+    const zone = await deviceTimeZone();
+    // Throws a RangeError for a zone the platform's time-zone data does not know.
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    localTimeZone = zone;
+  } catch (e) {
+    t.error(e, stackOf(e));
+  }
+}
+
+export interface StartupResult {
+  readonly root: Root;
+  /** null when a step failed and the failure screen shows. */
+  readonly app: StartedApp | null;
+}
+
+export async function startApp(deps: StartupDependencies): Promise<StartupResult> {
+  // 1. The UI binding, reporting to the framework hook once it is installed.
+  const root = createRoot(deps.container, rootErrorCallbacks);
   const show = (screen: ReactNode) =>
     root.render(
       <StrictMode>
         <AppShell>{screen}</AppShell>
       </StrictMode>,
     );
-
   show(<StartupLoading />);
-  let databases: OpenedDatabases;
+
+  const hooks = createErrorHooks(deps.crashReporting);
   try {
-    databases = await openDatabases();
+    // 2.
+    await deps.initNotifications();
+    mainContext.markStarted();
+    // 3.
+    await setLocalZone(deps.deviceTimeZone);
+    // 4.
+    await deps.crashReporting.init();
+    // 5.
+    installErrorHooks(hooks, deps.lifecycle);
+    // 6.
+    await AppWidget.init(deps.homeWidget);
+    // 7. The key-value store holds the theme mode; the same store serves step 11.
+    const keyValue = deps.open.keyValue();
+    const savedThemeMode = readSavedThemeMode(await keyValue);
+    // 8. Fonts come bundled; 9. the browser keeps the files: nothing to do.
+    // 10. All three databases start opening at once.
+    const opening = {
+      main: deps.open.main(),
+      calendar: deps.open.calendar(),
+      notifications: deps.open.notifications(),
+    };
+    // Each is awaited where it is first needed; an early failure must not go unhandled meanwhile.
+    for (const p of Object.values(opening)) p.catch(() => undefined);
+    // 11.
+    const prefs = await keyValue;
+    // 12. Portrait only: the web app manifest's orientation.
+    // 13.
+    t.info('Before migration');
+    const main = await opening.main;
+    // 14.
+    await DataMigration.performMigrationIfNeeded(main, prefs);
+    // 15. Not awaited.
+    const calendar = await opening.calendar;
+    const quotes = new QuotesRepository(calendar).saveAllQuotes().catch((e: unknown) => {
+      hooks.platform(e, stackOf(e));
+    });
+    // 16.
+    await DefaultData.saveDefaultData(main, prefs);
+    // 17.
+    t.info('After migration');
+    // 18.
+    const counter = deps.isDesktop
+      ? 0
+      : initialCounterOf(await deps.homeWidget.getWidgetData(COUNT4_KEY, '0'));
+    // 19.
+    await deps.initBackgroundJobs();
+    // 20.
+    await deps.initTimerService();
+    // 21.
+    const calendarRepository = new CalendarRepository(calendar, deps.deviceCalendar);
+    const settingsRepository = new SettingsRepository(main);
+    const planning = new PlanningRepository(
+      calendarRepository,
+      main,
+      settingsRepository,
+      prefs,
+      deps.deviceCalendar,
+      deps.notifications,
+    );
+    // 22. The lists are written; the widget's redraw follows on its own, without holding back
+    // the interface (a browser has no widget to wait for).
+    await new AppWidgetRepository(APP_WIDGET_KEYS, planning, prefs).saveTasksToSharedPreferences();
+    // 23. Not awaited.
+    const notifications = await opening.notifications;
+    const instances = createInstancesAtStartUp(
+      planning.eve,
+      new NotificationRepository(notifications),
+    ).catch((e: unknown) => {
+      hooks.platform(e, stackOf(e));
+    });
+
+    // 24.
+    const databases: OpenedDatabases = { main, calendar, notifications, prefs };
+    const store = createStore();
+    provideDatabases(store, databases);
+    store.set(initialCounterNumProvider, counter);
+    providePlatform(store, {
+      notifications: deps.notifications,
+      deviceCalendar: deps.deviceCalendar,
+      homeWidget: deps.homeWidget,
+    });
+    setDebugHandle(databases);
+    const activities = new RootActivities({
+      lifecycle: deps.lifecycle,
+      homeWidget: deps.homeWidget,
+    });
+    root.render(
+      <StrictMode>
+        <OuterOverlayLayers>
+          <App
+            savedThemeMode={savedThemeMode}
+            store={store}
+            keyValue={prefs}
+            settingsRepository={settingsRepository}
+            dynamicColor={deps.dynamicColor}
+            lifecycle={deps.lifecycle}
+            activities={activities}
+          />
+        </OuterOverlayLayers>
+      </StrictMode>,
+    );
+    const app: StartedApp = {
+      store,
+      databases,
+      planning,
+      savedThemeMode,
+      background: Promise.all([quotes, instances]).then(() => undefined),
+    };
+    return { root, app };
   } catch (e) {
-    t.error(e, e instanceof Error ? e.stack : undefined);
-    show(<StartupFailure message={startupFailureMessage(e)} onRetry={reload} />);
-    return root;
+    hooks.platform(e, stackOf(e));
+    show(<StartupFailure message={startupFailureMessage(e)} onRetry={deps.reload} />);
+    return { root, app: null };
   }
-  setDebugHandle(databases);
-  t.info('Databases opened');
-  show(<App />);
-  return root;
 }

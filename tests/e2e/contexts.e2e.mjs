@@ -43,7 +43,8 @@ test(
         return (await projects.insert(record)).id;
       });
       assert.ok(storedId > 0);
-      assert.deepEqual(await seenInB, ['Written in tab A']);
+      // Start-up stored the default projects before; the new one comes last.
+      assert.equal((await seenInB).at(-1), 'Written in tab A');
 
       await b.reload();
       await waitForApp(b);

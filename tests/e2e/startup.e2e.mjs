@@ -26,3 +26,35 @@ test('opens on the first screen and keeps a stored value across a reload', async
     assert.equal(value, 'kept');
   });
 });
+
+test('a fresh profile starts dark blue in Nunito, logging its start-up in order', async () => {
+  await withPage(browser, async (page) => {
+    const lines = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(baseUrl);
+    await waitForApp(page);
+    await page.evaluate(() => document.fonts.ready);
+
+    const look = await page.evaluate(() => {
+      const texts = [...document.querySelectorAll('h1, p, span, button')].filter(
+        (e) => e.textContent.trim() !== '',
+      );
+      return {
+        background: getComputedStyle(document.body).backgroundColor,
+        fonts: [...new Set(texts.map((e) => getComputedStyle(e).fontFamily))],
+        // The bundled faces that the screen's text uses were loaded, not a fallback drawn.
+        nunitoLoaded: [...document.fonts].some(
+          (f) => f.family === 'Nunito' && f.status === 'loaded',
+        ),
+      };
+    });
+    assert.equal(look.background, 'rgb(26, 28, 30)');
+    assert.deepEqual(look.fonts, ['Nunito, sans-serif']);
+    assert.equal(look.nunitoLoaded, true);
+
+    const wanted = ['Before migration', 'After migration', 'Repeating notifications not created'];
+    const seen = lines.map((l) => wanted.find((w) => l.endsWith(`INFO ${w}`))).filter(Boolean);
+    assert.deepEqual(seen, wanted);
+    await page.screenshot({ path: resultPath('startup-dark.png') });
+  });
+});

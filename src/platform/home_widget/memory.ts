@@ -2,9 +2,11 @@
 import { memoryFailures } from '@/platform/memory_failures';
 import type { HomeWidget, WidgetClickListener } from './port';
 
-export type HomeWidgetOperation = 'saveWidgetData' | 'updateWidget' | 'initiallyLaunchedFromWidget';
+export type HomeWidgetOperation =
+  'getWidgetData' | 'saveWidgetData' | 'updateWidget' | 'initiallyLaunchedFromWidget';
 
 export type HomeWidgetCall =
+  | { readonly op: 'getWidgetData'; readonly key: string }
   | { readonly op: 'saveWidgetData'; readonly key: string; readonly value: string | null }
   | { readonly op: 'updateWidget' }
   | { readonly op: 'initiallyLaunchedFromWidget' };
@@ -34,6 +36,10 @@ export function createMemoryHomeWidget(
   }
 
   const widget = {
+    async getWidgetData(key: string, defaultValue: string): Promise<string | null> {
+      enter({ op: 'getWidgetData', key });
+      return data.get(key) ?? defaultValue;
+    },
     async saveWidgetData(key: string, value: string | null): Promise<void> {
       enter({ op: 'saveWidgetData', key, value });
       if (value === null) data.delete(key);

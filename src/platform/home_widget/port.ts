@@ -16,6 +16,8 @@ export type WidgetCommand = (typeof WIDGET_COMMANDS)[number];
 export type WidgetClickListener = (address: URL | null) => void;
 
 export interface HomeWidget {
+  /** The value stored for the widget under `key`, or `defaultValue` when there is none. */
+  getWidgetData(key: string, defaultValue: string): Promise<string | null>;
   /** Stores a value the widget reads under `key`; null removes it. */
   saveWidgetData(key: string, value: string | null): Promise<void>;
   /** Asks the platform to redraw the widget. */

@@ -182,7 +182,7 @@ export async function createInstancesInBackgroundJob(
  * resolves when the work ends, with its failures logged.
  */
 export function createInstancesAtStartUp(
-  instances: EventInstances,
+  instances: Pick<EventInstances, 'createFutureInstancesForAllRepEvents'>,
   log: Pick<EventInstancesJobLog, 'areRepeatingNotificationsAlreadyCreated'>,
 ): Promise<void> {
   if (log.areRepeatingNotificationsAlreadyCreated()) {
