@@ -4,7 +4,8 @@
  * dynamic style, the theme mode, the breakpoints and the inner overlay layers around the pages.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Provider, type createStore } from 'jotai';
+import { ProviderScope } from '@/presentation/core/module/scope';
+import type { Store } from '@/presentation/core/module/container';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -32,8 +33,6 @@ import { AppErrorBoundary } from './error_boundary';
 import { FirstScreen } from './first_screen';
 import { InnerOverlayLayers } from './overlay_stand_in';
 import type { RootActivities } from './root_activities';
-
-type Store = ReturnType<typeof createStore>;
 
 export interface AppProps {
   /** The saved theme mode; null when none was ever saved. */
@@ -165,10 +164,10 @@ export function App(props: AppProps) {
   const themes = useMemo(() => effectiveThemes(settings, dynamic), [settings, dynamic]);
 
   return (
-    <Provider store={store}>
+    <ProviderScope store={store}>
       <ThemeModeContext.Provider value={themeMode}>
         <ThemedApp themes={themes} />
       </ThemeModeContext.Provider>
-    </Provider>
+    </ProviderScope>
   );
 }

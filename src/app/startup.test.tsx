@@ -23,6 +23,15 @@ import { createMemoryDynamicColor } from '@/platform/dynamic_color/memory';
 import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
 import { testDatabases } from '@/test/test_databases';
+import { systemClock } from '@/core/util/clock';
+import { createMemoryAudio } from '@/platform/audio/memory';
+import { createMemoryClipboard } from '@/platform/clipboard/memory';
+import { createMemoryFiles } from '@/platform/files/memory';
+import { createMemoryLinks } from '@/platform/links/memory';
+import { createMemoryShare } from '@/platform/share/memory';
+import { createMemoryShareTarget } from '@/platform/share_target/memory';
+import { createMemoryVibration } from '@/platform/vibration/memory';
+import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -67,17 +76,29 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       notifications: () => notifications,
       keyValue: async () => keyValue,
     },
-    notifications: createMemoryNotifications(),
+    platform: {
+      notifications: createMemoryNotifications(),
+      deviceCalendar: createMemoryDeviceCalendar(),
+      homeWidget,
+      files: createMemoryFiles(),
+      audio: createMemoryAudio(),
+      vibration: createMemoryVibration(),
+      wakeLock: createMemoryWakeLock(),
+      links: createMemoryLinks(),
+      share: createMemoryShare(),
+      clipboard: createMemoryClipboard(),
+      shareTarget: createMemoryShareTarget(),
+      clock: systemClock,
+    },
     initNotifications: async () => t.info('Notifications initialized'),
     deviceTimeZone: async () => 'Europe/Berlin',
     crashReporting: crash,
     lifecycle: wrapped,
-    homeWidget,
-    deviceCalendar: createMemoryDeviceCalendar(),
     dynamicColor: createMemoryDynamicColor(),
     isDesktop: false,
     initBackgroundJobs: async () => undefined,
     initTimerService: async () => t.info('Starting background service'),
+    installFlushListeners: () => undefined,
     ...overrides,
   };
   return { deps, keyValue, lifecycle, crash, homeWidget, reload };

@@ -6,7 +6,6 @@
  */
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { createStore } from 'jotai';
 import { t } from '@/core/util/logger';
 import { DefaultData } from '@/core/default_data';
 import { AppWidget } from '@/core/util/home_widget/app_widget';
@@ -16,7 +15,6 @@ import {
   initialCounterOf,
 } from '@/core/util/home_widget/initial_counter_num_provider';
 import { mainContext } from '@/core/util/notifications/main_context_started';
-import { provideDatabases } from '@/data/core/data_sources/database_providers';
 import type { OpenedDatabases } from '@/data/core/data_sources/open_databases';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarData } from '@/data/core/data_sources/unpersisent_data';
@@ -27,20 +25,15 @@ import { QuotesRepository } from '@/data/core/repositories/quotes_repository';
 import { SettingsRepository } from '@/data/core/repositories/settings_repository';
 import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
 import { PlanningRepository } from '@/data/planning/repositories/planning_repository/planning_repostitory';
-import {
-  APP_WIDGET_KEYS,
-  AppWidgetRepository,
-} from '@/data/planning/repositories/planning_repository/sub_repository/app_widget_repository';
 import { createInstancesAtStartUp } from '@/data/planning/repositories/planning_repository/sub_repository/event_instances';
 import { readSavedThemeMode, type ThemeMode } from '@/config/theme/theme_mode';
 import { stackOf, type AppLifecycle } from '@/platform/app_lifecycle/port';
 import type { CrashReporting } from '@/platform/crash_reporting/port';
-import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { DynamicColor } from '@/platform/dynamic_color/port';
-import type { HomeWidget } from '@/platform/home_widget/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
-import type { Notifications } from '@/platform/notifications/port';
-import { providePlatform } from '@/platform/platform_providers';
+import type { PlatformServices } from '@/platform/platform_providers';
+import { createAppStore } from '@/presentation/core/module/scope';
+import type { Store } from '@/presentation/core/module/container';
 import { App } from './app';
 import { AppShell, StartupFailure, StartupLoading } from './startup_screens';
 import { setDebugHandle } from './debug_handle';
@@ -60,15 +53,14 @@ export interface StartupDependencies {
   readonly container: Element;
   readonly reload: () => void;
   readonly open: StartupOpeners;
-  readonly notifications: Notifications;
+  /** The platform services the provider scope hands out. */
+  readonly platform: PlatformServices;
   /** Sets the notification service up with its channels and groups. */
   readonly initNotifications: () => Promise<void>;
   /** The device's time-zone name. */
   readonly deviceTimeZone: () => Promise<string>;
   readonly crashReporting: CrashReporting;
   readonly lifecycle: AppLifecycle;
-  readonly homeWidget: HomeWidget;
-  readonly deviceCalendar: DeviceCalendarAccess;
   readonly dynamicColor: DynamicColor;
   /** Desktop platforms have no home-screen widget to ask. */
   readonly isDesktop: boolean;
@@ -76,11 +68,13 @@ export interface StartupDependencies {
   readonly initBackgroundJobs: () => Promise<void>;
   /** Configures the timer's background service. */
   readonly initTimerService: () => Promise<void>;
+  /** Flushes debounced saves when the page is hidden or left, so typed text is never lost. */
+  readonly installFlushListeners: () => void;
 }
 
 /** What start-up built, for the tests and the debug handle. */
 export interface StartedApp {
-  readonly store: ReturnType<typeof createStore>;
+  readonly store: Store;
   readonly databases: OpenedDatabases;
   readonly planning: PlanningRepository;
   readonly savedThemeMode: ThemeMode | null;
@@ -120,6 +114,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   show(<StartupLoading />);
 
   const hooks = createErrorHooks(deps.crashReporting);
+  const { homeWidget, deviceCalendar, notifications: notificationService, clock } = deps.platform;
   try {
     // 2.
     await deps.initNotifications();
@@ -131,7 +126,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 5.
     installErrorHooks(hooks, deps.lifecycle);
     // 6.
-    await AppWidget.init(deps.homeWidget);
+    await AppWidget.init(homeWidget);
     // 7. The key-value store holds the theme mode; the same store serves step 11.
     const keyValue = deps.open.keyValue();
     const savedThemeMode = readSavedThemeMode(await keyValue);
@@ -164,48 +159,46 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 18.
     const counter = deps.isDesktop
       ? 0
-      : initialCounterOf(await deps.homeWidget.getWidgetData(COUNT4_KEY, '0'));
+      : initialCounterOf(await homeWidget.getWidgetData(COUNT4_KEY, '0'));
     // 19.
     await deps.initBackgroundJobs();
     // 20.
     await deps.initTimerService();
     // 21.
-    const calendarRepository = new CalendarRepository(calendar, deps.deviceCalendar);
+    const calendarRepository = new CalendarRepository(calendar, deviceCalendar);
     const settingsRepository = new SettingsRepository(main);
-    const planning = new PlanningRepository(
+    const planning = new PlanningRepository({
       calendarRepository,
-      main,
+      database: main,
       settingsRepository,
-      prefs,
-      deps.deviceCalendar,
-      deps.notifications,
-    );
-    // 22. The lists are written; the widget's redraw follows on its own, without holding back
-    // the interface (a browser has no widget to wait for).
-    await new AppWidgetRepository(APP_WIDGET_KEYS, planning, prefs).saveTasksToSharedPreferences();
+      keyValueStore: prefs,
+      deviceCalendar,
+      notifications: notificationService,
+      homeWidget,
+      clock,
+    });
+    // 22. The widget repository (the four list keys, the planning data, the key-value store)
+    // writes the lists; the widget's redraw follows on its own, without holding back the
+    // interface (a browser has no widget to wait for).
+    await planning.app.saveTasksToSharedPreferences();
     // 23. Not awaited.
     const notifications = await opening.notifications;
     const instances = createInstancesAtStartUp(
       planning.eve,
-      new NotificationRepository(notifications),
+      new NotificationRepository(notifications, () => clock.now()),
     ).catch((e: unknown) => {
       hooks.platform(e, stackOf(e));
     });
 
     // 24.
     const databases: OpenedDatabases = { main, calendar, notifications, prefs };
-    const store = createStore();
-    provideDatabases(store, databases);
+    const store = createAppStore({ databases, platform: deps.platform });
     store.set(initialCounterNumProvider, counter);
-    providePlatform(store, {
-      notifications: deps.notifications,
-      deviceCalendar: deps.deviceCalendar,
-      homeWidget: deps.homeWidget,
-    });
+    deps.installFlushListeners();
     setDebugHandle(databases);
     const activities = new RootActivities({
       lifecycle: deps.lifecycle,
-      homeWidget: deps.homeWidget,
+      homeWidget,
     });
     root.render(
       <StrictMode>

@@ -5,11 +5,10 @@ import { UnpersisentData } from '@/data/core/data_sources/unpersisent_data';
 import { MainAppDataIsar } from '@/data/planning/data_source/main_app_data_isar';
 import { webAppLifecycle } from '@/platform/app_lifecycle/web';
 import { webCrashReporting } from '@/platform/crash_reporting/web';
-import { webDeviceCalendar } from '@/platform/device_calendar/web';
 import { webDynamicColor } from '@/platform/dynamic_color/web';
-import { webHomeWidget } from '@/platform/home_widget/web';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
-import { webNotifications } from '@/platform/notifications/web';
+import { webPlatformServices } from '@/platform/web_platform';
+import { installDebounceFlushListeners } from '@/core/util/debounce';
 import type { StartupDependencies } from './startup';
 
 export function webStartupDependencies(
@@ -25,19 +24,18 @@ export function webStartupDependencies(
       notifications: () => NotificationsIsar.notificationsIsarFromMain(),
       keyValue: () => KeyValueStore.open(),
     },
-    notifications: webNotifications,
+    platform: webPlatformServices(),
     // Channels and groups are the notification service's own set-up, still to come.
     initNotifications: async () => t.info('Notifications initialized'),
     deviceTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     crashReporting: webCrashReporting,
     lifecycle: webAppLifecycle,
-    homeWidget: webHomeWidget,
-    deviceCalendar: webDeviceCalendar,
     dynamicColor: webDynamicColor,
     // A browser is no desktop app: it answers the widget's read with the default.
     isDesktop: false,
     // The periodic jobs run in the service worker, which registers them itself.
     initBackgroundJobs: async () => undefined,
     initTimerService: async () => t.info('Starting background service'),
+    installFlushListeners: () => void installDebounceFlushListeners(),
   };
 }
