@@ -3,28 +3,18 @@
  * whether the theme is dark, and the app's extra text styles. Each is a plain function of the
  * theme (usable in `sx` callbacks) with a hook form for components.
  */
-import { useTheme, type Palette, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { AppColorScheme } from '@/config/theme/app_theme';
+import type { TypographyExtension } from '@/config/theme/typography';
 
-/** The app's five extra text styles, all in Nunito. */
-export interface TypographyExtension {
-  readonly titleStyle: CSSProperties;
-  readonly smallLabelStyle: CSSProperties;
-  readonly bodyStyle: CSSProperties;
-  readonly headingStyle: CSSProperties;
-  readonly headingHeavyStyle: CSSProperties;
-}
-
-type ThemeWithExtras = Theme & {
-  readonly iconColor?: string;
-  readonly typographyExtension?: TypographyExtension;
-};
+type ThemeWithIcon = Theme & { readonly iconColor?: string };
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 const WHITE = '#FFFFFF';
 
-export function colorScheme(theme: Theme): Palette {
-  return theme.palette;
+/** The theme's colour roles. */
+export function colorScheme(theme: Theme): AppColorScheme {
+  return theme.colorScheme;
 }
 
 export function isDark(theme: Theme): boolean {
@@ -33,7 +23,7 @@ export function isDark(theme: Theme): boolean {
 
 /** The theme's icon colour: white in dark themes, near-black in light ones unless it sets one. */
 export function iconColor(theme: Theme): string {
-  return (theme as ThemeWithExtras).iconColor ?? (isDark(theme) ? WHITE : BLACK_87);
+  return (theme as ThemeWithIcon).iconColor ?? (isDark(theme) ? WHITE : BLACK_87);
 }
 
 /** Black on a pure-white icon colour, white on every other. */
@@ -53,30 +43,17 @@ function isPureWhite(color: string): boolean {
   );
 }
 
-function fallbackTypographyExtension(theme: Theme): TypographyExtension {
-  const dark = isDark(theme);
-  const style = (fontSize: number, fontWeight: number): CSSProperties => ({
-    fontFamily: 'Nunito, sans-serif',
-    fontSize,
-    fontWeight,
-    color: dark ? '#FFFFFF' : '#000000',
-  });
-  return {
-    titleStyle: style(18, 700),
-    smallLabelStyle: style(12, 700),
-    bodyStyle: style(16, 500),
-    headingStyle: style(dark ? 20 : 24, 700),
-    headingHeavyStyle: style(dark ? 20 : 24, 900),
-  };
-}
-
-/** The theme's extra text styles. */
+/** The theme's extra text styles; every theme of the app carries them. */
 export function typographyExtension(theme: Theme): TypographyExtension {
-  return (theme as ThemeWithExtras).typographyExtension ?? fallbackTypographyExtension(theme);
+  const extension = (theme as Partial<Theme>).typographyExtension;
+  if (!extension) {
+    throw new Error('This theme has no typographyExtension: build it with the app theme builder');
+  }
+  return extension;
 }
 
 export interface ContextShortcuts {
-  readonly colorScheme: Palette;
+  readonly colorScheme: AppColorScheme;
   readonly iconColor: string;
   readonly iconColorInverse: string;
   readonly isDark: boolean;

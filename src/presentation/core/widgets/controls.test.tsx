@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderThemed } from './testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomExpansionTile } from './custom_expansion_tile';
@@ -19,7 +20,7 @@ afterEach(cleanup);
 describe('CustomExpansionTile', () => {
   it('shows the body only while expanded, and reads the initial flag once', async () => {
     const changed = vi.fn();
-    const { rerender } = render(
+    const { rerender } = renderThemed(
       <CustomExpansionTile title="Today" body={<p>rows</p>} onExpansionChanged={changed} />,
     );
     expect(screen.queryByText('rows')).toBeNull();
@@ -39,7 +40,7 @@ describe('CustomExpansionTile', () => {
 
   it('without a body shows no chevron, yet taps still flip its flag', async () => {
     const changed = vi.fn();
-    render(<CustomExpansionTile title="Empty" onExpansionChanged={changed} />);
+    renderThemed(<CustomExpansionTile title="Empty" onExpansionChanged={changed} />);
     expect(screen.queryByTestId('expansion-chevron')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Empty' }));
     await userEvent.click(screen.getByRole('button', { name: 'Empty' }));
@@ -48,7 +49,7 @@ describe('CustomExpansionTile', () => {
 
   it('ignores taps and hides its chevron when not expandable', async () => {
     const changed = vi.fn();
-    render(
+    renderThemed(
       <CustomExpansionTile
         title="Fixed"
         body={<p>rows</p>}
@@ -64,7 +65,7 @@ describe('CustomExpansionTile', () => {
 
 describe('PickerCard', () => {
   it('shows only the card for an empty title', () => {
-    const { container } = render(
+    const { container } = renderThemed(
       <PickerCard title="">
         <span>wheel</span>
       </PickerCard>,
@@ -75,7 +76,7 @@ describe('PickerCard', () => {
 
 describe('SlidableCustomAction and SlideRow', () => {
   it('breaks a long label inside words instead of overflowing', () => {
-    render(<SlidableCustomAction label="Unbelievablylongactionlabel" icon="pencilOutline" />);
+    renderThemed(<SlidableCustomAction label="Unbelievablylongactionlabel" icon="pencilOutline" />);
     const label = screen.getByText(
       (_, el) =>
         el?.textContent?.replace(/\u200B/g, '') === 'Unbelievablylongactionlabel' &&
@@ -114,7 +115,7 @@ describe('SlidableCustomAction and SlideRow', () => {
   it('opens from code, keeps one row open per list, and closes after an action or a scroll', async () => {
     const onPress = vi.fn();
     const c: SlideRowController[] = [];
-    render(<Rows onPress={onPress} controllers={c} />);
+    renderThemed(<Rows onPress={onPress} controllers={c} />);
     act(() => c[0].open('start'));
     expect(c[0].openSide).toBe('start');
     act(() => c[1].open('start'));
@@ -132,7 +133,7 @@ describe('SlidableCustomAction and SlideRow', () => {
 
   it('does not open a side without actions', () => {
     const c: SlideRowController[] = [];
-    render(<Rows onPress={() => {}} controllers={c} />);
+    renderThemed(<Rows onPress={() => {}} controllers={c} />);
     act(() => c[0].open('end'));
     expect(c[0].openSide).toBeNull();
   });
@@ -141,7 +142,7 @@ describe('SlidableCustomAction and SlideRow', () => {
 describe('PopupActionsButton', () => {
   it('runs the chosen entry and closes; a sub-menu entry shows its view', async () => {
     const rename = vi.fn();
-    render(
+    renderThemed(
       <PopupActionsButton
         small
         actions={[

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderThemed } from './testing';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NumberPickerWrapper } from './number_picker_wrapper';
@@ -12,7 +13,7 @@ afterEach(cleanup);
 
 describe('NumberPickerWrapper', () => {
   it('shows the minimum for a value below it', () => {
-    render(
+    renderThemed(
       <NumberPickerWrapper
         title="Minutes"
         value={-3}
@@ -49,7 +50,7 @@ describe('NumberPickerWrapper', () => {
         />
       );
     }
-    render(<Host />);
+    renderThemed(<Host />);
     const wheel = screen.getByRole('spinbutton');
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });
@@ -60,7 +61,7 @@ describe('NumberPickerWrapper', () => {
 
   it('wraps around when looping', () => {
     const changed = vi.fn();
-    render(
+    renderThemed(
       <NumberPickerWrapper
         title=""
         value={480}
@@ -76,7 +77,7 @@ describe('NumberPickerWrapper', () => {
   });
 
   it('has the fixed height of item count × 30', () => {
-    render(
+    renderThemed(
       <NumberPickerWrapper
         title=""
         value={1}

@@ -176,7 +176,7 @@ export function NumberWheel({
     ...typographyExtension(theme).headingStyle,
     fontSize: 24,
     fontWeight: 700,
-    color: theme.palette.primary.main,
+    color: theme.colorScheme.primary,
   };
   const shown = (v: number) => (textMapper ? textMapper(String(v)) : String(v));
   const currentIndex = Math.min(shownIndex, values.length - 1);

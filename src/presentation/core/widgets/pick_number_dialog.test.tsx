@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderThemed } from './testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PickNumberDialog, unitLabel } from './pick_number_dialog';
@@ -24,7 +25,7 @@ describe('PickNumberDialog', () => {
   it('starts at the minimum below it, saves the chosen number and closes', async () => {
     const onSave = vi.fn();
     const onClose = vi.fn();
-    render(
+    renderThemed(
       <PickNumberDialog
         isInline
         onSave={onSave}
@@ -47,7 +48,7 @@ describe('PickNumberDialog', () => {
   it('locks Save while the wheel moves and unlocks it at rest', () => {
     vi.useFakeTimers();
     const onSave = vi.fn();
-    render(
+    renderThemed(
       <PickNumberDialog
         isInline={false}
         onSave={onSave}
@@ -72,7 +73,7 @@ describe('PickNumberDialog', () => {
   it('closes on Cancel without saving', async () => {
     const onSave = vi.fn();
     const onClose = vi.fn();
-    render(
+    renderThemed(
       <PickNumberDialog
         isInline
         onSave={onSave}

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
-import { iconColor, isDark } from './context_helpers';
+import { colorScheme, iconColor, isDark } from './context_helpers';
 
 export interface PickerCardProps {
   /** Shown above the card; an empty title shows only the card. */
@@ -17,13 +17,10 @@ export interface PickerCardProps {
   readonly fill?: boolean;
 }
 
-type SchemeExtras = { surfaceVariant?: string; onInverseSurface?: string; surface?: string };
-
 /** Surface-variant in dark themes, the inverse-surface content colour in light ones. */
 export function pickerCardColor(theme: Theme): string {
-  const p = theme.palette as typeof theme.palette & SchemeExtras;
-  const surface = p.surface ?? p.background.paper;
-  return (isDark(theme) ? p.surfaceVariant : p.onInverseSurface) ?? surface;
+  const scheme = colorScheme(theme);
+  return (isDark(theme) ? scheme.surfaceVariant : scheme.onInverseSurface) ?? scheme.surface;
 }
 
 export function PickerCard({ title, icon, children, fill = false }: PickerCardProps) {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
+import { renderThemed } from './testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDateTime } from '@/core/util/extensions/date_time_extensions';
@@ -26,7 +27,7 @@ describe('date icon', () => {
 
   it('runs its action only as a button', async () => {
     const pressed = vi.fn();
-    render(
+    renderThemed(
       <SelectDateIcon
         date={localDateTime(2026, 2, 29)}
         now={now}
@@ -39,7 +40,7 @@ describe('date icon', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Pick date' }));
     expect(pressed).toHaveBeenCalledTimes(1);
     cleanup();
-    render(<SelectDateIcon date={null} now={now} size={22} />);
+    renderThemed(<SelectDateIcon date={null} now={now} size={22} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { overflow } from '@/core/util/extensions/string_extensions';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
-import { iconColor as themeIconColor } from './context_helpers';
+import { colorScheme, iconColor as themeIconColor } from './context_helpers';
 import { useCloseSlidePane } from './slide_row';
 
 export type SlidableActionIcon =
@@ -27,8 +27,8 @@ export interface SlidableCustomActionProps {
 }
 
 function paneColor(theme: Theme): string {
-  const p = theme.palette as Theme['palette'] & { surfaceVariant?: string; surface?: string };
-  return p.surfaceVariant ?? p.surface ?? p.background.paper;
+  const scheme = colorScheme(theme);
+  return scheme.surfaceVariant ?? scheme.surface;
 }
 
 export function SlidableCustomAction({
