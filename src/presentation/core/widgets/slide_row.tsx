@@ -246,7 +246,7 @@ export function SlideRow({
       }
       return start;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true }, enabled: !disabled },
+    { axis: 'x', filterTaps: true, enabled: !disabled },
   );
 
   const paneClose = useMemo(() => ({ close: () => close() }), [close]);
@@ -281,7 +281,12 @@ export function SlideRow({
             transform: offset === 0 ? undefined : `translateX(${offset}px)`,
             transition: durationMs > 0 ? `transform ${durationMs}ms ease-out` : undefined,
           }}
-          sx={{ position: 'relative', touchAction: 'pan-y', backgroundColor: 'background.default' }}
+          sx={{
+            position: 'relative',
+            touchAction: 'pan-y',
+            userSelect: 'none',
+            backgroundColor: 'background.default',
+          }}
         >
           {children}
         </Box>
