@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineEnum, type EnumValue } from './enum_kit';
 import { ABSENT_INT } from './encoding';
-import { defineRecord, f, RecordJsonError, type RecordOf } from './record_kit';
+import { defineRecord, f, RecordJsonError, RecordRowError, type RecordOf } from './record_kit';
 
 // Small records in the shape the planner's records take: an embedded list item, an embedded
 // record with a derived value and a default that differs from its reading fallback, and a
@@ -250,3 +250,27 @@ describe('stored rows and reading rules', () => {
 // Keep the type of a value of the enum usable as a plain string.
 const lvl: Level = Level.high;
 void lvl;
+
+describe('the row of a date field', () => {
+  const Stamp = defineRecord('Stamp', { at: f.dateTime(), done: f.dateTime().nullable(), days: f.dateTimeList() });
+  const stamp = (over: Record<string, unknown>) =>
+    ({ ...Stamp.create({ at: new Date(2024, 0, 5), done: null, days: [] }), ...over }) as unknown as RecordOf<
+      typeof Stamp
+    >;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a text in a required date', { at: '2024-01-05' }, 'Stamp.at: needs a valid date, got the text "2024-01-05"'],
+    ['a number in a required date', { at: 1704409200000 }, 'Stamp.at: needs a valid date, got number 1704409200000'],
+    ['an invalid date', { at: new Date(Number.NaN) }, 'Stamp.at: needs a valid date, got an invalid date'],
+    ['no value in a required date', { at: null }, 'Stamp.at: needs a valid date, got no date'],
+    ['a text in a nullable date', { done: 'yesterday' }, 'Stamp.done: needs a valid date, got the text "yesterday"'],
+    ['a text in a date list', { days: [new Date(2024, 0, 1), 'x'] }, 'Stamp.days: needs a valid date, got the text "x"'],
+  ])('refuses %s, naming record and field', (_, over, message) => {
+    expect(() => Stamp.toRow(stamp(over))).toThrow(RecordRowError);
+    expect(() => Stamp.toRow(stamp(over))).toThrow(message);
+  });
+
+  it('stores an absent nullable date as the absent marker', () => {
+    expect(Stamp.toRow(stamp({})).done).toBe(ABSENT_INT);
+  });
+});

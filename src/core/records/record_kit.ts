@@ -209,6 +209,18 @@ export class RecordJsonError extends Error {
   }
 }
 
+/** A value that cannot be stored as its field's kind; nothing of the record is written. */
+export class RecordRowError extends Error {
+  constructor(
+    readonly recordName: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${recordName}.${key}: ${detail}`);
+    this.name = 'RecordRowError';
+  }
+}
+
 export interface RecordOptions<F extends FieldMap, D, G> {
   /** Stored derived properties, in stored order (they come before the fields). */
   derived?: { [K in keyof D]: Derived<F, D[K]> };
@@ -280,6 +292,9 @@ export function defineRecord<
     });
   }
   const fieldProps = new Map(properties.filter((p) => !p.derived).map((p) => [p.name, p]));
+  const dateFields = properties.filter(
+    (p) => !p.derived && (p.kind === 'dateTime' || p.kind === 'dateTimeList'),
+  );
   if (isCollection) fieldProps.set('id', properties[0]);
 
   const proto: object = Object.create(null);
@@ -440,6 +455,8 @@ export function defineRecord<
       return build(values);
     },
     toRow(record) {
+      // Dates are checked before any derived value is computed from them.
+      for (const p of dateFields) encode(recordName, p, (record as Row)[p.name]);
       const row: Row = {};
       for (const p of properties) {
         // Derived values are computed afresh here, never from the record's cache: some depend
@@ -447,7 +464,7 @@ export function defineRecord<
         const value = p.derived
           ? derived[p.name].compute(record as unknown as Values<F>)
           : (record as Row)[p.name];
-        const encoded = encode(p, value);
+        const encoded = encode(recordName, p, value);
         if (encoded !== undefined) row[p.name] = encoded;
       }
       return row;
@@ -515,7 +532,26 @@ function typeFallback(decl: Field<unknown>): unknown {
   }
 }
 
-function encode(p: PropertyInfo, value: unknown): unknown {
+const isValidDate = (v: unknown): v is Date => v instanceof Date && Number.isFinite(v.getTime());
+
+function describeValue(v: unknown): string {
+  if (v instanceof Date) return 'an invalid date';
+  if (typeof v === 'string') return `the text ${JSON.stringify(v)}`;
+  if (v === null || v === undefined) return 'no date';
+  return `${typeof v} ${String(v)}`;
+}
+
+/**
+ * A date field's stored number. Anything but a valid date is refused, never stored as absent:
+ * a required date written that way would read back as 1 January 1970.
+ */
+function encodeDate(recordName: string, p: PropertyInfo, value: unknown): number {
+  if (isValidDate(value)) return dateToMicros(value);
+  if ((value === null || value === undefined) && p.isNullable) return ABSENT_INT;
+  throw new RecordRowError(recordName, p.name, `needs a valid date, got ${describeValue(value)}`);
+}
+
+function encode(recordName: string, p: PropertyInfo, value: unknown): unknown {
   switch (p.kind) {
     case 'bool':
     case 'double':
@@ -523,7 +559,7 @@ function encode(p: PropertyInfo, value: unknown): unknown {
     case 'long':
       return value === null || value === undefined ? ABSENT_INT : value;
     case 'dateTime':
-      return value instanceof Date ? dateToMicros(value) : ABSENT_INT;
+      return encodeDate(recordName, p, value);
     case 'string':
       return value === null ? undefined : value;
     case 'enum':
@@ -535,7 +571,9 @@ function encode(p: PropertyInfo, value: unknown): unknown {
     case 'json':
       return value === null || value === undefined ? undefined : JSON.stringify(value);
     case 'dateTimeList':
-      return (value as readonly Date[]).map(dateToMicros);
+      return (value as readonly unknown[]).map((d) =>
+        encodeDate(recordName, { ...p, isNullable: false }, d),
+      );
     case 'objectList': {
       const d = p.recordDef!();
       return (value as readonly unknown[]).map((v) => d.toRow(v));

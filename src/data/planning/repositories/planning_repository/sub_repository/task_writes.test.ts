@@ -427,3 +427,14 @@ describe('one emission per action', () => {
     expect(counts).toEqual({ task: 1, today: 1, tomorrow: 1, completed: 1, tasks: 1 });
   });
 });
+
+describe('a task whose date is not a date', () => {
+  it('is not stored, and the failure names the record and the field', async () => {
+    const f = await fixture();
+    const deadline = '2025-03-10' as unknown as Date;
+    const result = await f.planning.tas.createTask(taskOf({ name: 'Call' }).copyWith({ deadline }));
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.failure.error).toContain('TaskModel.deadline: needs a valid date');
+    expect(f.db.taskModels.count()).toBe(0);
+  });
+});
