@@ -33,6 +33,7 @@ import { AppErrorBoundary } from './error_boundary';
 import { FirstScreen } from './first_screen';
 import { InnerOverlayLayers } from './overlay_stand_in';
 import type { RootActivities } from './root_activities';
+import { useSharedTextIntake } from '@/presentation/core/sharing/use_shared_text_intake';
 
 export interface AppProps {
   /** The saved theme mode; null when none was ever saved. */
@@ -109,6 +110,7 @@ export function effectiveThemes(
 }
 
 function ThemedApp({ themes }: { themes: BaseThemes }) {
+  useSharedTextIntake();
   const mode = useThemeMode();
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = brightnessOf(mode, systemDark) === 'dark' ? themes.dark : themes.light;

@@ -24,9 +24,11 @@ export const MOBILE_MAX_WIDTH = 480;
  * while the 800 layout would be blown up to nearly 140 %.
  */
 export function scallingLayoutWidth(screenWidth: number): number | null {
-  if (screenWidth <= MOBILE_MAX_WIDTH) return 400;
-  if (screenWidth >= 1000 && screenWidth <= 1200) return 1000;
-  if (screenWidth >= 800 && screenWidth <= 1100) return 800;
+  // Fractional widths count by their whole part, as the breakpoints do.
+  const w = Math.floor(screenWidth);
+  if (w <= MOBILE_MAX_WIDTH) return 400;
+  if (w >= 1000 && w <= 1200) return 1000;
+  if (w >= 800 && w <= 1100) return 800;
   return null;
 }
 
