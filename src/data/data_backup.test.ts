@@ -355,6 +355,20 @@ describe('DataBackup export and import', () => {
     expect(read.ok && read.value.TaskModel[0]).toEqual(planningData().TaskModel[0]);
   });
 
+  it('writes a settings record without colour scheme as the text "null", and reads both forms', async () => {
+    const db = await open();
+    const data = planningData();
+    data.SettingsModel = [defaultSettingsModel];
+    await seed(db, data);
+    const files = createMemoryFiles();
+    await backupOn(db, files).backup.createABackupFile(() => undefined);
+    const doc = JSON.parse(new TextDecoder().decode(files.saves[0].bytes));
+    expect(doc.collections.SettingsModel[0].colorScheme).toBe('null');
+    delete doc.collections.SettingsModel[0].colorScheme;
+    const read = readBackupFile(new TextEncoder().encode(JSON.stringify(doc)));
+    expect(read.ok && read.value.SettingsModel[0].colorScheme).toBeNull();
+  });
+
   it('ends quietly when the picker is cancelled', async () => {
     const db = await open();
     await seed(db, planningData());

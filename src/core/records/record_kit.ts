@@ -569,7 +569,8 @@ function encode(recordName: string, p: PropertyInfo, value: unknown): unknown {
     case 'object':
       return value === null || value === undefined ? undefined : p.recordDef!().toRow(value);
     case 'json':
-      return value === null || value === undefined ? undefined : JSON.stringify(value);
+      // The JSON text of the value: an absent map is the text "null", as stored files have it.
+      return JSON.stringify(value ?? null);
     case 'dateTimeList':
       return (value as readonly unknown[]).map((d) =>
         encodeDate(recordName, { ...p, isNullable: false }, d),

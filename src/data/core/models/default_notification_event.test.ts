@@ -82,7 +82,7 @@ describe('canned events', () => {
     expect(e.toJson()).toEqual({
       receivedAction: { buttonKeyPressed: '', id: 0, channelKey: '' },
       payload: {
-        id: 42,
+        id: '42',
         type: 'element',
         elementType: 'task',
         statsType: 'dailyReview',

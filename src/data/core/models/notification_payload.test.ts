@@ -119,3 +119,27 @@ describe('StatsType.todayType', () => {
     expect(StatsType.todayType(now)).toBe(expected);
   });
 });
+
+describe('the JSON form', () => {
+  const payload = () =>
+    NotificationPayload.create({ id: 42, type: 'element', elementType: 'event', statsType: 'dailyReview', stringId: '_42' });
+
+  it('writes the id as decimal text, on its own and inside a queued action', () => {
+    expect(payload().toJson()).toEqual({
+      id: '42',
+      type: 'element',
+      elementType: 'event',
+      statsType: 'dailyReview',
+      stringId: '_42',
+    });
+    expect(NotificationPayload.toJson(payload())).toEqual(payload().toJson());
+  });
+
+  it.each([
+    ['decimal text', '42'],
+    ['a number (the older form)', 42],
+  ])('reads an id written as %s', (_, id) => {
+    const read = NotificationPayload.fromJson({ ...payload().toJson(), id });
+    expect(read.equals(payload())).toBe(true);
+  });
+});

@@ -140,7 +140,28 @@ function read(input: unknown): PayloadReadResult {
   };
 }
 
+const recordJson = NotificationPayloadDef.toJson.bind(NotificationPayloadDef);
+const recordFromJson = NotificationPayloadDef.fromJson.bind(NotificationPayloadDef);
+
+/** The JSON form: "id" as decimal text, as the map a notification carries has it. */
+function toJson(payload: NotificationPayload) {
+  return { ...recordJson(payload), id: String(payload.id) };
+}
+
+/** Reads the JSON form; an "id" written as a number (older files) is read as well. */
+function fromJson(json: unknown): NotificationPayload {
+  const id = (json as { id?: unknown } | null)?.id;
+  if (typeof id === 'string' && /^[+-]?\d+$/.test(id) && Number.isSafeInteger(Number(id))) {
+    return recordFromJson({ ...(json as object), id: Number(id) });
+  }
+  return recordFromJson(json);
+}
+
+// The record's own operations (`payload.toJson()`, and the JSON of records embedding it) go
+// through these as well.
 export const NotificationPayload = Object.assign(NotificationPayloadDef, {
   toNotificationPayloadMap,
   read,
+  toJson,
+  fromJson,
 });

@@ -90,6 +90,7 @@ describe('reading a stored record', () => {
     ['absent optional ids read as null', { lastSelectedSectionId: undefined }, (s) => s.lastSelectedSectionId, null],
     ['a stored JSON array reads as no colour scheme', { colorScheme: '[1,2]' }, (s) => s.colorScheme, null],
     ['the stored text null reads as no colour scheme', { colorScheme: 'null' }, (s) => s.colorScheme, null],
+    ['an absent colour scheme (the older form) reads as none', { colorScheme: undefined }, (s) => s.colorScheme, null],
   ])('%s', (_, patch, read, expected) => {
     expect(read(SettingsModel.fromRow(rowWith(patch)))).toEqual(expected);
   });
@@ -115,4 +116,12 @@ describe('colorSchemeFromJson', () => {
       expect(warning.mock.calls[0][0]).toMatch(/^The stored colour scheme could not be read/);
     },
   );
+});
+
+describe('the stored colour scheme', () => {
+  it('is the text "null" when there is none, and the JSON text of the map otherwise', () => {
+    expect(SettingsModel.toRow(defaultSettingsModel).colorScheme).toBe('null');
+    const withScheme = defaultSettingsModel.copyWith({ colorScheme: { primary: 1 } });
+    expect(SettingsModel.toRow(withScheme).colorScheme).toBe('{"primary":1}');
+  });
 });
