@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnyRecordDef } from '@/core/records/record_kit';
-import { defaultSettingsModel } from '@/data/core/models/settings';
+import { defaultSettingsModel, type SettingsModel } from '@/data/core/models/settings';
 import { TimerSettingsInfo } from '@/data/core/models/timer_settings_info';
 import { TimerInfo } from '@/data/core/models/timer_info';
 import {
@@ -366,7 +366,7 @@ describe('DataBackup export and import', () => {
     expect(doc.collections.SettingsModel[0].colorScheme).toBe('null');
     delete doc.collections.SettingsModel[0].colorScheme;
     const read = readBackupFile(new TextEncoder().encode(JSON.stringify(doc)));
-    expect(read.ok && read.value.SettingsModel[0].colorScheme).toBeNull();
+    expect(read.ok && (read.value.SettingsModel[0] as SettingsModel).colorScheme).toBeNull();
   });
 
   it('ends quietly when the picker is cancelled', async () => {
