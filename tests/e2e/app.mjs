@@ -6,8 +6,6 @@ export const baseUrl = process.env.E2E_BASE_URL;
 if (!baseUrl)
   throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`.');
 
-export const READY_TEXT = 'Your planner is ready.';
-
 const resultsDir = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
 /** A path in test-results/ (not committed) for a screenshot. */
@@ -16,15 +14,29 @@ export function resultPath(name) {
   return `${resultsDir}${name}`;
 }
 
+/** The visible page of the route named `name` (each page carries its route's name). */
+export function routePage(page, name) {
+  return page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`);
+}
+
 /**
- * Waits until start-up has finished. Fails at once with the failure screen's words when the data
- * could not be opened, instead of waiting out the timeout.
+ * Waits until start-up has finished and a page of the router is shown. Fails at once with the
+ * failure screen's words when the data could not be opened, instead of waiting out the timeout.
  */
 export async function waitForApp(page) {
-  const ready = page.getByText(READY_TEXT);
+  const ready = page.locator('[data-route]:not([aria-hidden="true"])');
   const failure = page.getByRole('alert');
   await ready.or(failure).first().waitFor({ timeout: 20_000 });
   if (await failure.isVisible()) {
     throw new Error(`The app shows its start-up failure screen: ${await failure.innerText()}`);
   }
+}
+
+/** Opens the app and finishes the first-start introduction when it shows; ends on the home page. */
+export async function openHome(page, path = '/') {
+  await page.goto(new URL(path, baseUrl).href);
+  await waitForApp(page);
+  const intro = routePage(page, 'AppIntroRoute');
+  if (await intro.isVisible()) await intro.getByRole('button', { name: 'Done' }).click();
+  await routePage(page, 'HomeRoute').waitFor();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, resultPath, waitForApp } from './app.mjs';
+import { baseUrl, openHome, resultPath, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -13,8 +13,7 @@ after(async () => {
 
 test('opens without a network after the first visit', async () => {
   await withPage(browser, async (page, context) => {
-    await page.goto(baseUrl);
-    await waitForApp(page);
+    await openHome(page);
     // The worker precaches the shell while installing and then takes over this page.
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -23,7 +22,7 @@ test('opens without a network after the first visit', async () => {
     await page.reload();
     await waitForApp(page);
     assert.equal(await page.evaluate(() => navigator.onLine), false);
-    assert.equal(await page.getByRole('heading', { name: 'Corvalisk2' }).isVisible(), true);
+    assert.equal(await page.getByRole('heading', { name: 'HomeRoute' }).isVisible(), true);
     await page.screenshot({ path: resultPath('offline.png') });
   });
 });

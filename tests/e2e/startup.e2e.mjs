@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, resultPath, waitForApp } from './app.mjs';
+import { openHome, resultPath, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -13,9 +13,8 @@ after(async () => {
 
 test('opens on the first screen and keeps a stored value across a reload', async () => {
   await withPage(browser, async (page) => {
-    await page.goto(baseUrl);
-    await waitForApp(page);
-    assert.equal(await page.getByRole('heading', { name: 'Corvalisk2' }).isVisible(), true);
+    await openHome(page);
+    assert.equal(await page.getByRole('heading', { name: 'HomeRoute' }).isVisible(), true);
     assert.equal(await page.title(), 'Corvalisk2');
     await page.screenshot({ path: resultPath('startup.png') });
 

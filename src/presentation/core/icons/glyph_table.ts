@@ -6,6 +6,7 @@ import * as mdi from '@mdi/js';
  * name in alphabetical order when a screen needs it.
  */
 export const glyphPaths = {
+  arrowLeft: mdi.mdiArrowLeft,
   arrowLeftRight: mdi.mdiArrowLeftRight,
   calendarBlank: mdi.mdiCalendarBlank,
   calendarBlankOutline: mdi.mdiCalendarBlankOutline,

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemorySessionHistory } from '@/platform/history/memory';
+import { AppRoot } from './app_root';
+import { AppRouter, appRouterProvider } from './app_router';
+import { GalleryRoute } from './dev_routes';
+
+// jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
+Element.prototype.setPointerCapture ??= () => undefined;
+Element.prototype.releasePointerCapture ??= () => undefined;
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function renderApp() {
+  const store = createStore();
+  const history = new MemorySessionHistory('/');
+  const router = new AppRouter({
+    store,
+    history,
+    introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
+  });
+  store.set(appRouterProvider, router);
+  render(<AppRoot store={store} history={history} />);
+  await screen.findByRole('heading', { name: 'HomeRoute' });
+  const back = async () => {
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+  };
+  return { router, history, back, host: router.rootContext };
+}
+
+describe('the routed app', () => {
+  it('registers the MUI host as the root context', async () => {
+    const { host } = await renderApp();
+    expect(host.hasContext()).toBe(true);
+  });
+
+  it('opens a placeholder from the home page and returns with back', async () => {
+    const { history, back } = await renderApp();
+    await userEvent.click(screen.getByRole('button', { name: 'SettingsRoute' }));
+    expect(await screen.findByRole('heading', { name: 'SettingsRoute' })).toBeVisible();
+    expect(screen.getByText('Placeholder')).toBeVisible();
+    expect(history.path()).toBe('/settings-route');
+    await back();
+    expect(screen.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'SettingsRoute' })).not.toBeInTheDocument();
+  });
+
+  it("shows a placeholder's arguments", async () => {
+    await renderApp();
+    await userEvent.click(screen.getByRole('button', { name: 'SelectWallpaperRoute' }));
+    expect(
+      await screen.findByText('SelectWallpaperRouteArgs{key: null, crossAxisCount: 2}'),
+    ).toBeVisible();
+  });
+
+  it('the gallery card answers a dialog with the pressed button', async () => {
+    const { router } = await renderApp();
+    act(() => void router.push(GalleryRoute()));
+    await userEvent.click(await screen.findByRole('button', { name: 'Dialog' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Dialog: OK')).toBeVisible();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('back closes an open sheet before the page beneath it', async () => {
+    const { host, back } = await renderApp();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = host.showModalBottomSheet<string>(() => <p>Sheet body</p>, { enableDrag: false });
+    });
+    expect(await screen.findByText('Sheet body')).toBeVisible();
+    await back();
+    await waitFor(() => expect(screen.queryByText('Sheet body')).not.toBeInTheDocument());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+  });
+
+  it('a new toast replaces the one shown; a toast goes after four seconds', async () => {
+    const { host } = await renderApp();
+    vi.useFakeTimers();
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = host.toast('First', { button: { label: 'Undo' } });
+    });
+    act(() => {
+      second = host.toast('Second');
+    });
+    await expect(first).resolves.toBe(false);
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    expect(screen.getByText('Second')).toBeVisible();
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('Second')).toBeVisible();
+    act(() => vi.advanceTimersByTime(1));
+    await expect(second).resolves.toBe(false);
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+  });
+
+  it("a toast's button resolves true", async () => {
+    const { host } = await renderApp();
+    let pressed!: Promise<boolean>;
+    act(() => {
+      pressed = host.toast('Deleted', { button: { label: 'Undo' } });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await expect(pressed).resolves.toBe(true);
+    expect(screen.queryByText('Deleted')).not.toBeInTheDocument();
+  });
+
+  it('a flash bar resolves the chosen action, and none when swiped sideways', async () => {
+    const { host } = await renderApp();
+    const undo = { label: 'Undo' };
+    let chosen!: Promise<{ label: string } | undefined>;
+    act(() => {
+      chosen = host.flashBar({
+        title: 'Done',
+        text: 'Task completed',
+        actions: [undo, { label: 'Open' }],
+      });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await expect(chosen).resolves.toBe(undo);
+
+    let swiped!: Promise<{ label: string } | undefined>;
+    act(() => {
+      swiped = host.flashBar({ text: 'Task completed', actions: [undo] });
+    });
+    const bar = screen.getByTestId('flash-bar');
+    const pointer = { pointerId: 1, pointerType: 'touch', buttons: 1, isPrimary: true };
+    fireEvent.pointerDown(bar, { ...pointer, clientX: 100, clientY: 700 });
+    for (const x of [130, 170, 220, 260]) {
+      fireEvent.pointerMove(bar, { ...pointer, clientX: x, clientY: 702 });
+    }
+    fireEvent.pointerUp(bar, { ...pointer, buttons: 0, clientX: 260, clientY: 702 });
+    await expect(swiped).resolves.toBeUndefined();
+    expect(screen.queryByTestId('flash-bar')).not.toBeInTheDocument();
+  });
+});

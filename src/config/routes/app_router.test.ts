@@ -1,0 +1,218 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySessionHistory } from '@/platform/history/memory';
+import { AppRouter } from './app_router';
+import type { IntroSettings } from './intro_guard';
+import {
+  AppIntroRoute,
+  AppIntroRouteArgs,
+  FullNoteInputRoute,
+  HomeRoute,
+  IconPickRoute,
+  QuoteRoute,
+  ScheduleDayRoute,
+  SettingsRoute,
+  TaskRoute,
+  TimerRoute,
+} from './routes';
+import { RouteArgumentsError } from './stack_navigator';
+
+function fakeIntroSettings(seen: boolean) {
+  const settings = {
+    seen,
+    introSeen: () => settings.seen,
+    markIntroSeen: vi.fn(async () => {
+      settings.seen = true;
+    }),
+  };
+  return settings satisfies IntroSettings;
+}
+
+async function setUp({ introSeen = true, path = '/' } = {}) {
+  const history = new MemorySessionHistory(path);
+  const intro = fakeIntroSettings(introSeen);
+  const router = new AppRouter({ store: createStore(), history, introSettings: intro });
+  void router.start();
+  await history.settle();
+  const names = () => router.stack.map((e) => (e.kind === 'page' ? e.route.name : e.kind));
+  return { router, history, intro, names };
+}
+
+/** Lets the navigator's guards and history moves finish. */
+const settle = (history: MemorySessionHistory) => history.settle();
+
+describe('AppRouter', () => {
+  it('opens on the home route, with its path in the address', async () => {
+    const { names, history } = await setUp();
+    expect(names()).toEqual(['HomeRoute']);
+    expect(history.snapshot()).toEqual({ paths: ['/'], index: 0 });
+  });
+
+  it('opens a deep link above the home route', async () => {
+    const { names, history } = await setUp({ path: '/settings-route' });
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute']);
+    expect(history.snapshot()).toEqual({ paths: ['/', '/settings-route'], index: 1 });
+  });
+
+  it('resolves a push with the result the page is popped with', async () => {
+    const { router, history } = await setUp();
+    const icon = { name: 'Star', icon: { codePoint: 1, fontFamily: 'F', fontPackage: 'p' } };
+    const picked = router.push(IconPickRoute());
+    await settle(history);
+    expect(history.path()).toBe('/icon-pick-route');
+    router.pop(icon);
+    await expect(picked).resolves.toBe(icon);
+    await settle(history);
+    expect(history.path()).toBe('/');
+    expect(history.snapshot().index).toBe(0);
+  });
+
+  it.each([
+    ['TaskRoute', TaskRoute],
+    ['ScheduleDayRoute', ScheduleDayRoute],
+    ['QuoteRoute', QuoteRoute],
+    ['FullNoteInputRoute', FullNoteInputRoute],
+    ['AppIntroRoute', AppIntroRoute],
+  ])('refuses %s without its record', async (name, route) => {
+    const { router, names } = await setUp();
+    await expect(router.push(route(undefined as never))).rejects.toThrow(RouteArgumentsError);
+    await expect(router.push(route(undefined as never))).rejects.toThrow(
+      `${name} cannot be opened`,
+    );
+    expect(names()).toEqual(['HomeRoute']);
+  });
+
+  it('the base page is not popped', async () => {
+    const { router, names } = await setUp();
+    expect(router.pop()).toBe(false);
+    await expect(router.maybePop()).resolves.toBe(false);
+    expect(names()).toEqual(['HomeRoute']);
+  });
+});
+
+describe('IntroGuard', () => {
+  it('shows the introduction first; "Done" stores the flag and continues to the home page', async () => {
+    const { router, history, intro, names } = await setUp({ introSeen: false });
+    expect(names()).toEqual(['AppIntroRoute']);
+    expect(history.path()).toBe('/app-intro-route');
+    expect(intro.markIntroSeen).not.toHaveBeenCalled();
+
+    (router.top!.route.args as AppIntroRouteArgs).onDone();
+    await settle(history);
+    expect(intro.markIntroSeen).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['HomeRoute']);
+    // The introduction's entry became the home page's: back does not return to it.
+    expect(history.snapshot()).toEqual({ paths: ['/'], index: 0 });
+  });
+
+  it('shows the introduction again when it was left without "Done"', async () => {
+    const { router, history, intro, names } = await setUp();
+    intro.seen = false;
+    void router.push(SettingsRoute());
+    const home = router.push(HomeRoute());
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute', 'AppIntroRoute']);
+
+    history.back();
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute']);
+    await expect(home).resolves.toBeUndefined();
+    expect(intro.markIntroSeen).not.toHaveBeenCalled();
+
+    void router.push(HomeRoute());
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute', 'AppIntroRoute']);
+  });
+
+  it('reads the flag at each navigation: once seen, home opens directly', async () => {
+    const { router, history, intro, names } = await setUp();
+    intro.seen = true;
+    void router.push(HomeRoute());
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'HomeRoute']);
+  });
+
+  it('an introduction opened with another onDone leaves the flag alone', async () => {
+    const { router, history, intro, names } = await setUp();
+    const onDone = vi.fn(() => router.pop());
+    void router.push(AppIntroRoute(AppIntroRouteArgs({ onDone })));
+    await settle(history);
+    (router.top!.route.args as AppIntroRouteArgs).onDone();
+    await settle(history);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(intro.markIntroSeen).not.toHaveBeenCalled();
+    expect(names()).toEqual(['HomeRoute']);
+  });
+});
+
+describe('back', () => {
+  it('closes an open sheet before the page beneath it', async () => {
+    const { router, history, names } = await setUp();
+    void router.push(SettingsRoute());
+    await settle(history);
+    const sheet = router.pushOverlay('sheet', () => null);
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute', 'sheet']);
+    // The sheet has its own history entry; the address stays the page's.
+    expect(history.snapshot()).toEqual({
+      paths: ['/', '/settings-route', '/settings-route'],
+      index: 2,
+    });
+
+    history.back();
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute']);
+    await expect(sheet).resolves.toBeUndefined();
+
+    history.back();
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute']);
+    expect(history.path()).toBe('/');
+  });
+
+  it("asks the page's will-pop interceptor first; a refusal keeps the page and its entry", async () => {
+    const { router, history, names } = await setUp();
+    void router.push(TimerRoute());
+    await settle(history);
+    let allow = false;
+    const interceptor = vi.fn(() => allow);
+    router.addWillPop(router.top!.id, interceptor);
+
+    history.back();
+    await settle(history);
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['HomeRoute', 'TimerRoute']);
+    expect(history.snapshot()).toEqual({ paths: ['/', '/timer-route'], index: 1 });
+
+    allow = true;
+    history.back();
+    await settle(history);
+    expect(interceptor).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['HomeRoute']);
+  });
+
+  it('forward to a closed entry goes back to the top of the stack', async () => {
+    const { router, history, names } = await setUp();
+    void router.push(SettingsRoute());
+    await settle(history);
+    router.pop();
+    await settle(history);
+    history.forward();
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute']);
+    expect(history.path()).toBe('/');
+  });
+
+  it('a dialog closed and a page pushed at once leave one history entry per stack entry', async () => {
+    const { router, history, names } = await setUp();
+    const dialog = router.pushOverlay('dialog', () => null);
+    await settle(history);
+    router.pop('OK');
+    void router.push(SettingsRoute());
+    await expect(dialog).resolves.toBe('OK');
+    await settle(history);
+    expect(names()).toEqual(['HomeRoute', 'SettingsRoute']);
+    expect(history.snapshot()).toEqual({ paths: ['/', '/settings-route'], index: 1 });
+  });
+});

@@ -1,0 +1,33 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import { useRouter } from '../router_context';
+
+/** A page's app bar: a back arrow while there is a page to go back to, and the title. */
+export function RouteAppBar({ title }: { title: string }) {
+  const router = useRouter();
+  const canGoBack = useAtomValue(router.stackAtom, { store: router.store }).length > 1;
+  return (
+    <AppBar position="sticky" elevation={0}>
+      <Toolbar>
+        {canGoBack && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            sx={{ mr: 1 }}
+            onClick={() => void router.maybePop()}
+          >
+            <Glyph name="arrowLeft" />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

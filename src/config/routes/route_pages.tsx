@@ -1,0 +1,53 @@
+/**
+ * Which page each route shows. A route whose screen is not built yet shows a placeholder; to
+ * give it its real page, replace its line with the page component (lazy for heavy pages).
+ */
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { devToolsEnabled, GalleryRoute } from './dev_routes';
+import { AppIntroStandInPage } from './pages/app_intro_stand_in_page';
+import { HabitOverviewPage } from './pages/habit_overview_page';
+import { PlaceholderPage } from './pages/placeholder_page';
+import { PlaceholderHomePage } from './pages/placeholder_home_page';
+import type { RouteInfo } from './route_info';
+
+export interface PageProps {
+  readonly route: RouteInfo;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+
+const pages: Record<string, PageComponent> = {
+  HomeRoute: PlaceholderHomePage,
+  RewardOverviewRoute: PlaceholderPage,
+  WorkBreakTrackingIntro: PlaceholderPage,
+  TimerRoute: PlaceholderPage,
+  HabitOverviewRoute: HabitOverviewPage,
+  IconPickRoute: PlaceholderPage,
+  TaskRoute: PlaceholderPage,
+  SearchTasksRoute: PlaceholderPage,
+  SelectWallpaperRoute: PlaceholderPage,
+  FullRouteTimerRoute: PlaceholderPage,
+  SettingsRoute: PlaceholderPage,
+  AppIntroRoute: AppIntroStandInPage,
+  ScheduleDayRoute: PlaceholderPage,
+  SelectCalendarsRoute: PlaceholderPage,
+  SelectSyncCalendarRoute: PlaceholderPage,
+  CompletedTasksTimeline: PlaceholderPage,
+  HomeWidgetIntro: PlaceholderPage,
+  ReviewRoute: PlaceholderPage,
+  FullNoteInputRoute: PlaceholderPage,
+  QuotesRoute: PlaceholderPage,
+  QuoteRoute: PlaceholderPage,
+  MatrixRoute: PlaceholderPage,
+};
+
+if (devToolsEnabled) {
+  pages[GalleryRoute.def.name] = lazy(() => import('@/dev/gallery/gallery_page'));
+}
+
+/** The page of a route, drawn for `route`. */
+export function pageFor(route: RouteInfo): ReactElement {
+  const page = pages[route.name];
+  if (!page) throw new Error(`No page is mapped to ${route.name}`);
+  return createElement(page, { route });
+}

@@ -1,0 +1,34 @@
+/** The router and the stack entry a component is drawn in, for the pages' hooks. */
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppRouter } from './app_router';
+import type { StackEntry, WillPopInterceptor } from './stack_navigator';
+
+export const RouterContext = createContext<AppRouter | null>(null);
+export const EntryContext = createContext<StackEntry | null>(null);
+
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter is used outside the router view');
+  return router;
+}
+
+/** The stack entry (page, dialog or sheet) the calling component is drawn in. */
+export function useStackEntry(): StackEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useStackEntry is used outside a page of the router view');
+  return entry;
+}
+
+/**
+ * Asks `interceptor` before this page is closed by back (the back gesture, the browser's back
+ * button, the app bar's back arrow); it returns false to keep the page.
+ */
+export function useWillPop(interceptor: WillPopInterceptor): void {
+  const router = useRouter();
+  const entry = useStackEntry();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => router.addWillPop(entry.id, () => latest.current()), [router, entry.id]);
+}

@@ -1,0 +1,30 @@
+/**
+ * The developer gallery at "/dev/gallery": state and controls to try in a real browser before
+ * their screens exist. Development and end-to-end builds only; loaded on first use.
+ */
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { RouteAppBar } from '@/config/routes/pages/route_app_bar';
+import { galleryCards } from './gallery_cards';
+
+export default function GalleryPage() {
+  return (
+    <>
+      <RouteAppBar title="Gallery" />
+      <Stack component="main" spacing={2} sx={{ p: 2 }}>
+        {galleryCards.map(({ title, Card: Body }) => (
+          <Card key={title} variant="outlined" component="section" aria-label={title}>
+            <CardContent>
+              <Typography variant="h6" component="h2" gutterBottom>
+                {title}
+              </Typography>
+              <Body />
+            </CardContent>
+          </Card>
+        ))}
+      </Stack>
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+/**
+ * Named overlay layers: portal roots that anchored views (menus, dropdowns, inline pickers,
+ * toasts) draw into. From the outside in — the main layer, "second", "third", then "insideFirst",
+ * "insideSecond" and the toast layer — each layer draws above the ones outside it, and all of
+ * them above dialogs and bottom sheets, so a picker opened from a sheet shows above the sheet.
+ */
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+export type OverlayLayerName =
+  'main' | 'second' | 'third' | 'insideFirst' | 'insideSecond' | 'toast';
+
+/** MUI draws its modals (dialogs, sheets, menus portalled to the body) at this level. */
+export const MODAL_Z_INDEX = 1300;
+
+/** Stacking order of the layers, above every modal. */
+export const overlayLayerZIndex: Readonly<Record<OverlayLayerName, number>> = {
+  main: 1310,
+  second: 1320,
+  third: 1330,
+  insideFirst: 1340,
+  insideSecond: 1350,
+  toast: 1360,
+};
+
+type Layers = Readonly<Partial<Record<OverlayLayerName, HTMLElement>>>;
+
+const LayersContext = createContext<Layers>({});
+
+/**
+ * Wraps `children` in one layer. The layer's root is a zero-size fixed box, so it blocks no
+ * touches; what is drawn into it positions itself against the screen.
+ */
+export function OverlayLayer({ name, children }: { name: OverlayLayerName; children: ReactNode }) {
+  const outer = useContext(LayersContext);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const layers = useMemo(() => (root ? { ...outer, [name]: root } : outer), [outer, name, root]);
+  return (
+    <LayersContext.Provider value={layers}>
+      {children}
+      <div
+        ref={setRoot}
+        data-overlay-layer={name}
+        style={{
+          position: 'fixed',
+          top: 0,
+          left: 0,
+          width: 0,
+          height: 0,
+          zIndex: overlayLayerZIndex[name],
+        }}
+      />
+    </LayersContext.Provider>
+  );
+}
+
+/** The root element of a named layer, for MUI's `container` props; null until it is mounted. */
+export function useOverlayLayer(name: OverlayLayerName): HTMLElement | null {
+  return useContext(LayersContext)[name] ?? null;
+}
+
+/** Draws `children` into a named layer (nothing until the layer is mounted). */
+export function LayerPortal({ layer, children }: { layer: OverlayLayerName; children: ReactNode }) {
+  const root = useOverlayLayer(layer);
+  return root ? createPortal(children, root) : null;
+}
+
+/** The three layers around the whole app. */
+export function OuterOverlayLayers({ children }: { children: ReactNode }) {
+  return (
+    <OverlayLayer name="main">
+      <OverlayLayer name="second">
+        <OverlayLayer name="third">{children}</OverlayLayer>
+      </OverlayLayer>
+    </OverlayLayer>
+  );
+}
+
+/** The layers around the pages: "insideFirst", "insideSecond" and the toast layer. */
+export function InnerOverlayLayers({ children }: { children: ReactNode }) {
+  return (
+    <OverlayLayer name="insideFirst">
+      <OverlayLayer name="insideSecond">
+        <OverlayLayer name="toast">{children}</OverlayLayer>
+      </OverlayLayer>
+    </OverlayLayer>
+  );
+}

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+test('the introduction comes first, once; back returns from a page to "/"', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await page.goto(baseUrl);
+      await waitForApp(page);
+      const intro = routePage(page, 'AppIntroRoute');
+      await intro.getByRole('button', { name: 'Done' }).click();
+      await routePage(page, 'HomeRoute').waitFor();
+
+      await page.reload();
+      await waitForApp(page);
+      assert.equal(await routePage(page, 'HomeRoute').isVisible(), true);
+
+      await page.getByRole('button', { name: 'SettingsRoute' }).click();
+      const settings = routePage(page, 'SettingsRoute');
+      await settings.getByRole('heading', { name: 'SettingsRoute' }).waitFor();
+      assert.equal(await settings.getByText('Placeholder').isVisible(), true);
+      assert.equal(new URL(page.url()).pathname, '/settings-route');
+
+      await page.goBack();
+      await page.waitForURL(`${baseUrl}/`);
+      await routePage(page, 'HomeRoute').getByRole('heading', { name: 'HomeRoute' }).waitFor();
+      assert.equal(await settings.count(), 0);
+    },
+    phone,
+  );
+});
+
+test("the gallery's toast replaces itself and its flash bar is swiped away", async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      const gallery = routePage(page, 'GalleryRoute');
+      await gallery.getByRole('heading', { name: 'Gallery' }).waitFor();
+      const card = gallery.getByRole('region', { name: 'UI host' });
+      const result = card.getByTestId('ui-host-result');
+
+      await card.getByRole('button', { name: 'Toast' }).click();
+      await card.getByRole('button', { name: 'Toast' }).click();
+      const toast = page.getByTestId('toast');
+      await toast.waitFor();
+      assert.equal(await toast.count(), 1);
+      assert.match(await toast.innerText(), /Undo/i);
+      const box = await toast.boundingBox();
+      assert.ok(
+        Math.abs(box.x + box.width / 2 - 200) <= 2,
+        `toast centre x ${box.x + box.width / 2}`,
+      );
+      assert.ok(Math.abs(box.width - 200) <= 2, `toast width ${box.width}`);
+
+      await card.getByRole('button', { name: 'Flash bar' }).click();
+      const bar = page.getByTestId('flash-bar');
+      await bar.waitFor();
+      assert.equal(await bar.getByRole('button').count(), 2);
+      await page.screenshot({ path: resultPath('gallery-toast-flash-bar.png') });
+
+      const barBox = await bar.boundingBox();
+      const y = barBox.y + 20;
+      await page.mouse.move(barBox.x + 40, y);
+      await page.mouse.down();
+      for (const dx of [30, 80, 140, 200]) await page.mouse.move(barBox.x + 40 + dx, y);
+      await page.mouse.up();
+      await bar.waitFor({ state: 'detached' });
+      assert.equal(await result.innerText(), 'Flash bar: none');
+    },
+    phone,
+  );
+});
