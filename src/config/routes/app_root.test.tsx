@@ -6,7 +6,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { AppRoot } from './app_root';
-import { AppRouter, appRouterProvider } from './app_router';
+import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
@@ -26,8 +26,7 @@ async function renderApp() {
     history,
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
-  store.set(appRouterProvider, router);
-  render(<AppRoot store={store} history={history} />);
+  render(<AppRoot store={store} router={router} />);
   await screen.findByRole('heading', { name: 'HomeRoute' });
   const back = async () => {
     await act(async () => {

@@ -4,36 +4,26 @@
  * holds the opened databases.
  */
 import { useState } from 'react';
-import { Provider, type createStore } from 'jotai';
-import type { SessionHistory } from '@/platform/history/port';
-import { webSessionHistory } from '@/platform/history/web';
+import type { createStore } from 'jotai';
+import { containerOf, ProviderScope } from '@/presentation/core/module';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { MuiUiHost } from '@/presentation/core/ui_host/mui_ui_host';
-import { AppRouter, appRouterProvider } from './app_router';
+import { appRouterProvider, type AppRouter } from './app_router';
 import { RouterView } from './router_view';
 
 type Store = ReturnType<typeof createStore>;
 
-/** The store's router, built on first use and kept for the run. */
-export function appRouterOf(store: Store, history: SessionHistory = webSessionHistory): AppRouter {
-  let router = store.get(appRouterProvider);
-  if (!router) {
-    router = new AppRouter({ store, history });
-    store.set(appRouterProvider, router);
-  }
-  return router;
-}
-
-export function AppRoot({ store, history }: { store: Store; history?: SessionHistory }) {
-  const [router] = useState(() => appRouterOf(store, history));
+/** `router` replaces the store's own router (tests give one with fakes). */
+export function AppRoot({ store, router: given }: { store: Store; router?: AppRouter }) {
+  const [router] = useState(() => given ?? containerOf(store).read(appRouterProvider));
   return (
-    <Provider store={store}>
+    <ProviderScope store={store}>
       <OuterOverlayLayers>
         <InnerOverlayLayers>
           <MuiUiHost context={router.rootContext} overlays={router} />
           <RouterView router={router} />
         </InnerOverlayLayers>
       </OuterOverlayLayers>
-    </Provider>
+    </ProviderScope>
   );
 }

@@ -1,7 +1,9 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySessionHistory } from '@/platform/history/memory';
-import { AppRouter } from './app_router';
+import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
+import { containerOf } from '@/presentation/core/module';
+import { AppRouter, appRouterProvider, rootContextOf } from './app_router';
 import type { IntroSettings } from './intro_guard';
 import {
   AppIntroRoute,
@@ -81,6 +83,18 @@ describe('AppRouter', () => {
       `${name} cannot be opened`,
     );
     expect(names()).toEqual(['HomeRoute']);
+  });
+
+  it('appRouterProvider keeps one router per store; its root context shows nothing unregistered', async () => {
+    const store = createStore();
+    store.set(sessionHistoryProvider, new MemorySessionHistory());
+    const router = containerOf(store).read(appRouterProvider);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(containerOf(store).read(appRouterProvider)).toBe(router);
+    expect(containerOf(createStore()).read(appRouterProvider)).not.toBe(router);
+    expect(rootContextOf(store)).toBe(router.rootContext);
+    expect(rootContextOf(store).hasContext()).toBe(false);
+    await expect(rootContextOf(store).toast('Saved')).resolves.toBe(false);
   });
 
   it('the base page is not popped', async () => {

@@ -3,8 +3,10 @@
  * exist) on one stack navigator, the introduction guard on the home route, and the root context
  * through which code without a screen shows dialogs, sheets, toasts and bars.
  */
-import { atom, type createStore } from 'jotai';
+import type { createStore } from 'jotai';
 import type { SessionHistory } from '@/platform/history/port';
+import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
+import { containerOf, valueProvider } from '@/presentation/core/module';
 import { UiHostContext } from '@/presentation/core/ui_host/ui_host';
 import { devRoutes } from './dev_routes';
 import { IntroGuard, introSettingsOf, type IntroSettings } from './intro_guard';
@@ -35,13 +37,17 @@ export class AppRouter extends StackNavigator {
   }
 }
 
-/** The app's router, set by the root view when it first builds; none before. */
-export const appRouterProvider = atom<AppRouter | null>(null);
-appRouterProvider.debugLabel = 'appRouterProvider';
+/**
+ * The app's one router, made on first read (the root view's first build) and kept for the run.
+ * Its `rootContext` is what notifiers show dialogs, sheets, toasts and bars through; it shows
+ * nothing until the root view has registered its UI host.
+ */
+export const appRouterProvider = valueProvider(
+  (ref) => new AppRouter({ store: ref.container.store, history: ref.read(sessionHistoryProvider) }),
+  { name: 'appRouterProvider', keepAlive: true },
+);
 
-const noRouterContext = new UiHostContext();
-
-/** The root context of the store's router; without a router, a context that shows nothing. */
+/** The root context of the store's router. */
 export function rootContextOf(store: Store): UiHostContext {
-  return store.get(appRouterProvider)?.rootContext ?? noRouterContext;
+  return containerOf(store).read(appRouterProvider).rootContext;
 }
