@@ -30,8 +30,8 @@ import { ThemeType } from '@/config/theme/theme_type';
 import type { AppLifecycle } from '@/platform/app_lifecycle/port';
 import type { DynamicColor, DynamicColorSchemes } from '@/platform/dynamic_color/port';
 import { AppErrorBoundary } from './error_boundary';
-import { FirstScreen } from './first_screen';
-import { InnerOverlayLayers } from './overlay_stand_in';
+import { AppRoot } from '@/config/routes/app_root';
+import { InnerOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import type { RootActivities } from './root_activities';
 import { useSharedTextIntake } from '@/presentation/core/sharing/use_shared_text_intake';
 
@@ -120,7 +120,7 @@ function ThemedApp({ themes }: { themes: BaseThemes }) {
       <ResponsiveBreakpoints>
         <InnerOverlayLayers>
           <AppErrorBoundary>
-            <FirstScreen />
+            <AppRoot />
           </AppErrorBoundary>
         </InnerOverlayLayers>
       </ResponsiveBreakpoints>

@@ -119,7 +119,8 @@ describe('start-up', () => {
     const { deps } = await fakes();
     const started = await start(deps);
 
-    expect(screen.getByText('Your planner is ready.')).toBeVisible();
+    // A fresh profile opens on the introduction.
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
     expect(mainContext.mainContextStarted).toBe(true);
     const order = [
       'Notifications initialized',
@@ -156,7 +157,8 @@ describe('start-up', () => {
       result = await pending;
     });
     expect(infos()).toContain('Starting background service');
-    expect(screen.getByText('Your planner is ready.')).toBeVisible();
+    // A fresh profile opens on the introduction.
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
   });
 
   it('hands the saved theme mode to the root view', async () => {
@@ -190,7 +192,8 @@ describe('start-up', () => {
     await start(deps);
     expect(errors()[0]?.message).toMatch(/RangeError/);
     expect(errors()[0]?.stackTrace).toBeTruthy();
-    expect(screen.getByText('Your planner is ready.')).toBeVisible();
+    // A fresh profile opens on the introduction.
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
   });
 
   it('shows the failure screen for a data version it cannot read, deleting nothing', async () => {

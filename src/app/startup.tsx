@@ -38,7 +38,7 @@ import { App } from './app';
 import { AppShell, StartupFailure, StartupLoading } from './startup_screens';
 import { setDebugHandle } from './debug_handle';
 import { createErrorHooks, installErrorHooks, rootErrorCallbacks } from './error_hooks';
-import { OuterOverlayLayers } from './overlay_stand_in';
+import { OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { startupFailureMessage } from './startup_failure';
 import { RootActivities } from './root_activities';
 

@@ -5,6 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySessionHistory } from '@/platform/history/memory';
+import { ProviderScope } from '@/presentation/core/module';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { AppRoot } from './app_root';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
@@ -26,7 +28,15 @@ async function renderApp() {
     history,
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
-  render(<AppRoot store={store} router={router} />);
+  render(
+    <ProviderScope store={store}>
+      <OuterOverlayLayers>
+        <InnerOverlayLayers>
+          <AppRoot router={router} />
+        </InnerOverlayLayers>
+      </OuterOverlayLayers>
+    </ProviderScope>,
+  );
   await screen.findByRole('heading', { name: 'HomeRoute' });
   const back = async () => {
     await act(async () => {

@@ -157,8 +157,8 @@ function ToastBox({ toast }: { toast: ToastState }) {
         borderRadius: '16px',
         px: 2,
         py: 1.5,
-        bgcolor: 'grey.800',
-        color: 'common.white',
+        bgcolor: (theme) => theme.colorScheme?.inverseSurface ?? theme.palette.grey[800],
+        color: (theme) => theme.colorScheme?.onInverseSurface ?? theme.palette.common.white,
         boxShadow: 6,
         textAlign: 'center',
         animation: 'corvalisk2-toast-in 150ms ease-out',
@@ -241,7 +241,10 @@ function BarView({ bar }: { bar: Bar }) {
         borderRadius: '12px',
         ...(bar.kind === 'error'
           ? { bgcolor: 'error.main', color: 'error.contrastText' }
-          : { bgcolor: 'grey.800', color: 'common.white' }),
+          : {
+              bgcolor: (theme) => theme.colorScheme?.inverseSurface ?? theme.palette.grey[800],
+              color: (theme) => theme.colorScheme?.onInverseSurface ?? theme.palette.common.white,
+            }),
       }}
     >
       <Typography variant="body2" component="div">
