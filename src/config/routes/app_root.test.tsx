@@ -75,7 +75,9 @@ describe('the routed app', () => {
   it('the gallery card answers a dialog with the pressed button', async () => {
     const { router } = await renderApp();
     act(() => void router.push(GalleryRoute()));
-    await userEvent.click(await screen.findByRole('button', { name: 'Dialog' }));
+    // The gallery is loaded on first use, which takes a while on a busy machine.
+    const open = await screen.findByRole('button', { name: 'Dialog' }, { timeout: 10_000 });
+    await userEvent.click(open);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
