@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { ProviderScope } from '@/presentation/core/module';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
@@ -30,11 +32,13 @@ async function renderApp() {
   });
   render(
     <ProviderScope store={store}>
-      <OuterOverlayLayers>
-        <InnerOverlayLayers>
-          <AppRoot router={router} />
-        </InnerOverlayLayers>
-      </OuterOverlayLayers>
+      <ThemeProvider theme={ThemeType.darkTheme('blue')}>
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>
+            <AppRoot router={router} />
+          </InnerOverlayLayers>
+        </OuterOverlayLayers>
+      </ThemeProvider>
     </ProviderScope>,
   );
   await screen.findByRole('heading', { name: 'HomeRoute' });
@@ -72,7 +76,7 @@ describe('the routed app', () => {
     ).toBeVisible();
   });
 
-  it('the gallery card answers a dialog with the pressed button', async () => {
+  it('the gallery card answers a dialog with the pressed button', { timeout: 30_000 }, async () => {
     const { router } = await renderApp();
     act(() => void router.push(GalleryRoute()));
     // The gallery is loaded on first use, which takes a while on a busy machine.
