@@ -109,6 +109,51 @@ describe('SettingsRepository', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
+  it('stores only the changed fields over the record as stored now, embedded records field by field', async () => {
+    const name = databases.freshName();
+    const page = new SettingsRepository(await open(name));
+    const worker = new SettingsRepository(await open(name));
+    await page.saveSettings(defaultSettingsModel);
+    const before = page.settings();
+    // The timer service advances the round and another write changes a top-level field.
+    await worker.saveSettings(
+      before.copyWith({
+        timerSettingsInfo: before.timerSettingsInfo.copyWith({ timerStateNum: 3 }),
+        dailyQuote: false,
+      }),
+    );
+    const after = before.copyWith({
+      enableAppsSounds: false,
+      timerSettingsInfo: before.timerSettingsInfo.copyWith({ workTime: 40, selectedTaskId: null }),
+    });
+    const result = await page.saveSettingsChanges(before, after);
+    const stored = await (await open(name)).settingsModels.get(1)!;
+    expect(result.ok && result.value.equals(stored)).toBe(true);
+    expect([stored.enableAppsSounds, stored.dailyQuote]).toEqual([false, false]);
+    expect(stored.timerSettingsInfo.workTime).toBe(40);
+    expect(stored.timerSettingsInfo.timerStateNum).toBe(3);
+  });
+
+  it('writes nothing when nothing changed, and clears a field set to absent', async () => {
+    const db = await open();
+    const repo = new SettingsRepository(db);
+    const base = defaultSettingsModel.copyWith({ lastSelectedProjectId: 4, lastSelectedSectionId: 2 });
+    await repo.saveSettings(base);
+    const writes = vi.spyOn(db, 'writeTxn');
+    await repo.saveSettingsChanges(base, base.copyWith({}));
+    expect(writes).not.toHaveBeenCalled();
+    await repo.saveSettingsChanges(base, base.copyWith({ lastSelectedSectionId: null }));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect([repo.settings().lastSelectedProjectId, repo.settings().lastSelectedSectionId]).toEqual([4, null]);
+  });
+
+  it('stores the changes over the first-run record when none is stored yet', async () => {
+    const db = await open();
+    const repo = new SettingsRepository(db);
+    await repo.saveSettingsChanges(defaultSettingsModel, defaultSettingsModel.copyWith({ introSeen: true }));
+    expect(db.settingsModels.get(1)!.equals(defaultSettingsModel.copyWith({ introSeen: true }))).toBe(true);
+  });
+
   it('reports a failed save to the caller and keeps the stored record', async () => {
     const db = await open();
     const repo = new SettingsRepository(db);

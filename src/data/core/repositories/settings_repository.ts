@@ -3,6 +3,7 @@
  * database without the row the first-run record is returned at once and stored.
  */
 import { atom } from 'jotai';
+import { deepEqual, recordDefOf } from '@/core/records/record_kit';
 import { t } from '@/core/util/logger';
 import { defaultSettingsModel, SETTINGS_ID, type SettingsModel } from '@/data/core/models/settings';
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
@@ -50,6 +51,26 @@ export class SettingsRepository {
   }
 
   /**
+   * Stores what changed from `before` to `after` and nothing else: inside the write transaction
+   * record 1 is read anew and only the fields that differ are set on it (an embedded record field
+   * by field). A field another context wrote meanwhile, such as the round number the timer
+   * service advances, survives the save. With nothing changed nothing is written. The value is
+   * the record as stored.
+   */
+  saveSettingsChanges(before: SettingsModel, after: SettingsModel): Promise<WriteResult<SettingsModel>> {
+    const c = this.database.settingsModels;
+    const changes = changedFields(before, after);
+    return singleWrite(() =>
+      changes.size === 0
+        ? Promise.resolve(this.settings())
+        : this.database.writeTxn(async (tx) => {
+            const stored = (await tx.get(c, SETTINGS_ID)) ?? defaultSettingsModel;
+            return tx.put(c, withChanges(stored, changes));
+          }),
+    );
+  }
+
+  /**
    * The record after each change of its row, from this context or another. Nothing at
    * subscription (the current value comes from `settings`), nothing when the row is removed.
    */
@@ -67,6 +88,43 @@ export class SettingsRepository {
       if ((await tx.get(c, SETTINGS_ID)) === null) await tx.put(c, defaultSettingsModel);
     });
   }
+}
+
+/** A changed top-level field: its new value, or for an embedded record its changed fields. */
+type Change = { readonly value: unknown } | { readonly fields: ReadonlyMap<string, unknown> };
+
+function changedFields(before: SettingsModel, after: SettingsModel): Map<string, Change> {
+  const out = new Map<string, Change>();
+  const b = before as unknown as Record<string, unknown>;
+  const a = after as unknown as Record<string, unknown>;
+  for (const name of Object.keys(after)) {
+    if (deepEqual(b[name], a[name])) continue;
+    const def = recordDefOf(a[name]);
+    if (def && recordDefOf(b[name]) === def) {
+      const inner = new Map<string, unknown>();
+      const bi = b[name] as Record<string, unknown>;
+      const ai = a[name] as Record<string, unknown>;
+      for (const field of Object.keys(ai)) if (!deepEqual(bi[field], ai[field])) inner.set(field, ai[field]);
+      out.set(name, { fields: inner });
+    } else {
+      out.set(name, { value: a[name] });
+    }
+  }
+  return out;
+}
+
+function withChanges(stored: SettingsModel, changes: ReadonlyMap<string, Change>): SettingsModel {
+  const args: Record<string, unknown> = {};
+  const s = stored as unknown as Record<string, unknown>;
+  for (const [name, change] of changes) {
+    if ('value' in change) {
+      args[name] = change.value;
+    } else {
+      const current = s[name] as { copyWith(a: Record<string, unknown>): unknown };
+      args[name] = current.copyWith(Object.fromEntries(change.fields));
+    }
+  }
+  return stored.copyWith(args as Parameters<SettingsModel['copyWith']>[0]);
 }
 
 /** The settings repository on the main database; built once per store. */
