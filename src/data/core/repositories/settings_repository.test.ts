@@ -3,7 +3,10 @@ import { createStore } from 'jotai';
 import { t } from '@/core/util/logger';
 import { defaultSettingsModel } from '@/data/core/models/settings';
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
-import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import {
+  mainAppDataSchema,
+  type MainAppData,
+} from '@/data/planning/data_source/main_app_data_isar';
 import { nextValue } from '@/platform/database/stream';
 import { testDatabases } from '@/test/test_databases';
 import { SettingsRepository, settingsRepositoryProvider } from './settings_repository';
@@ -77,7 +80,9 @@ describe('SettingsRepository', () => {
     const arrived = nextValue(page.settingsStream());
     const current = worker.settings();
     await worker.saveSettings(
-      current.copyWith({ timerSettingsInfo: current.timerSettingsInfo.copyWith({ timerStateNum: 1 }) }),
+      current.copyWith({
+        timerSettingsInfo: current.timerSettingsInfo.copyWith({ timerStateNum: 1 }),
+      }),
     );
     expect((await arrived).timerSettingsInfo.timerStateNum).toBe(1);
     expect(page.settings().timerSettingsInfo.roundStatus).toBe('Round: 1/4');
@@ -127,7 +132,7 @@ describe('SettingsRepository', () => {
       timerSettingsInfo: before.timerSettingsInfo.copyWith({ workTime: 40, selectedTaskId: null }),
     });
     const result = await page.saveSettingsChanges(before, after);
-    const stored = await (await open(name)).settingsModels.get(1)!;
+    const stored = (await open(name)).settingsModels.get(1)!;
     expect(result.ok && result.value.equals(stored)).toBe(true);
     expect([stored.enableAppsSounds, stored.dailyQuote]).toEqual([false, false]);
     expect(stored.timerSettingsInfo.workTime).toBe(40);
@@ -137,21 +142,32 @@ describe('SettingsRepository', () => {
   it('writes nothing when nothing changed, and clears a field set to absent', async () => {
     const db = await open();
     const repo = new SettingsRepository(db);
-    const base = defaultSettingsModel.copyWith({ lastSelectedProjectId: 4, lastSelectedSectionId: 2 });
+    const base = defaultSettingsModel.copyWith({
+      lastSelectedProjectId: 4,
+      lastSelectedSectionId: 2,
+    });
     await repo.saveSettings(base);
     const writes = vi.spyOn(db, 'writeTxn');
     await repo.saveSettingsChanges(base, base.copyWith({}));
     expect(writes).not.toHaveBeenCalled();
     await repo.saveSettingsChanges(base, base.copyWith({ lastSelectedSectionId: null }));
     expect(writes).toHaveBeenCalledTimes(1);
-    expect([repo.settings().lastSelectedProjectId, repo.settings().lastSelectedSectionId]).toEqual([4, null]);
+    expect([repo.settings().lastSelectedProjectId, repo.settings().lastSelectedSectionId]).toEqual([
+      4,
+      null,
+    ]);
   });
 
   it('stores the changes over the first-run record when none is stored yet', async () => {
     const db = await open();
     const repo = new SettingsRepository(db);
-    await repo.saveSettingsChanges(defaultSettingsModel, defaultSettingsModel.copyWith({ introSeen: true }));
-    expect(db.settingsModels.get(1)!.equals(defaultSettingsModel.copyWith({ introSeen: true }))).toBe(true);
+    await repo.saveSettingsChanges(
+      defaultSettingsModel,
+      defaultSettingsModel.copyWith({ introSeen: true }),
+    );
+    expect(
+      db.settingsModels.get(1)!.equals(defaultSettingsModel.copyWith({ introSeen: true })),
+    ).toBe(true);
   });
 
   it('reports a failed save to the caller and keeps the stored record', async () => {
@@ -178,6 +194,8 @@ describe('settingsRepositoryProvider', () => {
   });
 
   it('fails while the main database is not provided', () => {
-    expect(() => createStore().get(settingsRepositoryProvider)).toThrow('mainAppDataIsarProvider is not implemented');
+    expect(() => createStore().get(settingsRepositoryProvider)).toThrow(
+      'mainAppDataIsarProvider is not implemented',
+    );
   });
 });

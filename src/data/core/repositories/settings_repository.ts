@@ -57,7 +57,10 @@ export class SettingsRepository {
    * service advances, survives the save. With nothing changed nothing is written. The value is
    * the record as stored.
    */
-  saveSettingsChanges(before: SettingsModel, after: SettingsModel): Promise<WriteResult<SettingsModel>> {
+  saveSettingsChanges(
+    before: SettingsModel,
+    after: SettingsModel,
+  ): Promise<WriteResult<SettingsModel>> {
     const c = this.database.settingsModels;
     const changes = changedFields(before, after);
     return singleWrite(() =>
@@ -104,7 +107,8 @@ function changedFields(before: SettingsModel, after: SettingsModel): Map<string,
       const inner = new Map<string, unknown>();
       const bi = b[name] as Record<string, unknown>;
       const ai = a[name] as Record<string, unknown>;
-      for (const field of Object.keys(ai)) if (!deepEqual(bi[field], ai[field])) inner.set(field, ai[field]);
+      for (const field of Object.keys(ai))
+        if (!deepEqual(bi[field], ai[field])) inner.set(field, ai[field]);
       out.set(name, { fields: inner });
     } else {
       out.set(name, { value: a[name] });
@@ -128,5 +132,7 @@ function withChanges(stored: SettingsModel, changes: ReadonlyMap<string, Change>
 }
 
 /** The settings repository on the main database; built once per store. */
-export const settingsRepositoryProvider = atom((get) => new SettingsRepository(get(mainAppDataIsarProvider)));
+export const settingsRepositoryProvider = atom(
+  (get) => new SettingsRepository(get(mainAppDataIsarProvider)),
+);
 settingsRepositoryProvider.debugLabel = 'settingsRepositoryProvider';

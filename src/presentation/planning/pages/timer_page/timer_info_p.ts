@@ -1,0 +1,48 @@
+/**
+ * What the timer page shows: the timer's run-state record (id 1) as the timer service last
+ * stored it, or the start state of the current settings before the service has stored one.
+ * The tracking operations only change the tracked selection; the timer service acts on the
+ * stored selection.
+ */
+import { isRunningState } from '@/core/util/background/timer_state';
+import { TimerInfo } from '@/data/core/models/timer_info';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+
+export class TimerInfoP extends Notifier<TimerInfo> {
+  build(ref: Ref): TimerInfo {
+    const planning = ref.watch(planningRepositoryProvider);
+    ref.onDispose(planning.timerInfoStream().subscribe((info) => this.setState(info)));
+    return (
+      planning.timerInfo() ?? TimerInfo.startRecord(ref.read(settingsPProvider).timerSettingsInfo)
+    );
+  }
+
+  /**
+   * Unless the timer is running, shows the start state of the current settings: a count up from
+   * zero in tracking mode, else the full length of the phase the round number stands for. Only
+   * the shown state changes, not the stored record.
+   */
+  setStartState(): void {
+    if (isRunningState(this.state.state)) return;
+    this.setState(TimerInfo.startRecord(this.ref.read(settingsPProvider).timerSettingsInfo));
+  }
+
+  startTaskTracking(taskId: number): Promise<unknown> {
+    return this.ref.read(settingsPProvider.notifier).changeTrackedTask(taskId);
+  }
+
+  startProjectTracking(projectId: number): Promise<unknown> {
+    return this.ref.read(settingsPProvider.notifier).changeTrackedProject(projectId);
+  }
+
+  stopTracking(): Promise<unknown> {
+    return this.ref.read(settingsPProvider.notifier).clearTrackedSelection();
+  }
+}
+
+export const timerInfoPProvider = notifierProvider(() => new TimerInfoP(), {
+  name: 'timerInfoPProvider',
+  notify: 'value',
+});
