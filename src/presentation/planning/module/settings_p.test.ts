@@ -13,6 +13,7 @@ import {
   CASHIER_SOUND,
   COMPLETION_SOUND,
   DELETION_SOUND,
+  hasCalendarPermissionsProvider,
   settingsPProvider,
   type SettingsP,
 } from './settings_p';
@@ -493,5 +494,45 @@ describe('SettingsP feedback', () => {
     await expect(h.settings.playSubtleVibration()).resolves.toBeUndefined();
     expect(() => h.settings.playStrongVibration()).not.toThrow();
     expect(h.state()).toBe(before);
+  });
+});
+
+describe('hasCalendarPermissionsProvider', () => {
+  async function answer(h: Awaited<ReturnType<typeof open>>, ask: boolean) {
+    const sub = h.container.listen(hasCalendarPermissionsProvider(ask), () => undefined);
+    await vi.waitFor(() => expect(sub.read().kind).not.toBe('loading'));
+    const value = sub.read();
+    sub.close();
+    return value;
+  }
+
+  it.each([
+    [
+      'the status alone, without a dialog, when not asking',
+      false,
+      false,
+      ['hasPermissions'],
+      false,
+    ],
+    ['a request when asking', false, true, ['requestPermissions'], true],
+    ['granted without asking', true, false, ['hasPermissions'], true],
+  ] as const)('reads %s', async (_, granted, ask, calls, expected) => {
+    const h = await open();
+    h.fixture.device.setGranted(granted);
+    const value = await answer(h, ask);
+    expect(value.kind === 'data' && value.value).toBe(expected);
+    expect(h.fixture.device.calls.map((c) => c.op)).toEqual(calls);
+  });
+
+  it('holds the error when the platform fails', async () => {
+    const h = await open();
+    h.fixture.device.inject('hasPermissions', { throws: new Error('no calendar service') });
+    const value = await answer(h, false);
+    expect(value.kind).toBe('error');
+    h.fixture.device.inject('hasPermissions', {
+      errors: [{ errorCode: 'unavailable', errorMessage: 'No calendars here' }],
+    });
+    const again = await answer(h, false);
+    expect(again.kind === 'error' && String(again.error)).toMatch('No calendars here');
   });
 });

@@ -26,10 +26,11 @@ import { settingsRepositoryProvider } from '@/data/core/repositories/settings_re
 import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { stored, type WriteResult } from '@/domain/core/write_result';
-import { Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
+import { futureFamily, Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import {
   audioProvider,
+  deviceCalendarProvider,
   notificationsProvider,
   vibrationProvider,
 } from '@/platform/platform_providers';
@@ -479,3 +480,24 @@ export const settingsPProvider = notifierProvider(() => new SettingsP(), {
   keepAlive: true,
   notify: 'value',
 });
+
+/**
+ * Whether full access to the device calendars is granted. Keyed by `askForPermissions`: false
+ * only reads the status and never shows a dialog; true asks the user. A platform failure is the
+ * error state. Computed once while watched; invalidate the family to ask again.
+ */
+export const hasCalendarPermissionsProvider = futureFamily(
+  async (ref, askForPermissions: boolean): Promise<boolean> => {
+    const calendar = ref.read(deviceCalendarProvider);
+    const result = askForPermissions
+      ? await calendar.requestPermissions()
+      : await calendar.hasPermissions();
+    if (result.errors.length > 0) {
+      throw new Error(
+        `The calendar permission could not be read: ${result.errors.map((e) => e.errorMessage).join('; ')}`,
+      );
+    }
+    return result.data === true;
+  },
+  { name: 'hasCalendarPermissionsProvider' },
+);
