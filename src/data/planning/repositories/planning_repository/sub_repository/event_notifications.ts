@@ -10,7 +10,7 @@
  * 09:00 on a day when the clocks change too, and a reminder days or weeks ahead fires at the same
  * time of day on the calendar day it names.
  */
-import { startOfDay, subDays, subWeeks } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { toTZDateTime } from '@/core/util/extensions/date_time_extensions';
 import { soundPathToResource } from '@/core/util/extensions/string_extensions';
 import { t } from '@/core/util/logger';
@@ -33,7 +33,14 @@ import {
   recreateTaskNotifications,
   type TaskRepositoryRefs,
 } from './task_notifications';
-import { elementPayloadMap, isAhead, listText, logError, settleAll } from './reminder_common';
+import {
+  elementPayloadMap,
+  isAhead,
+  listText,
+  logError,
+  reminderMoment,
+  settleAll,
+} from './reminder_common';
 
 /** The group key under which every scheduled reminder of an event is filed. */
 export const eventNotificationGroup = (eventId: number): string => `event_${eventId}`;
@@ -124,20 +131,8 @@ export function eventReminderAnchors(event: EventModel): {
   return { start: event.startDateTime, end: event.endDateTime };
 }
 
-/**
- * When a reminder fires for an anchor: days and weeks before it on the calendar, at the anchor's
- * time of day; minutes and hours before it as elapsed time.
- */
-export function eventReminderMoment(reminder: NotificationModel, anchor: Date): Date {
-  switch (reminder.valueType) {
-    case 'weeks':
-      return subWeeks(anchor, reminder.value);
-    case 'days':
-      return subDays(anchor, reminder.value);
-    default:
-      return new Date(anchor.getTime() - reminder.duration);
-  }
-}
+/** When an event reminder fires for an anchor (the same rule as task reminders). */
+export const eventReminderMoment = reminderMoment;
 
 export interface UpdateEventNotificationsOptions {
   /** Give every scheduled reminder a fresh notification id, even one that has an id. */

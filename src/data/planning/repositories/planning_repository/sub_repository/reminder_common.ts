@@ -2,7 +2,9 @@
  * Pieces that task and event reminders share: how far back a reminder still counts as ahead,
  * the payload every reminder carries, and waiting for operations that run side by side.
  */
+import { subDays, subWeeks } from 'date-fns';
 import { t } from '@/core/util/logger';
+import type { NotificationModel } from '@/data/planning/models/notification';
 import {
   NotificationPayload,
   type ElementType,
@@ -37,6 +39,22 @@ export function elementPayloadMap(elementType: ElementType, id: number): Notific
       stringId: `_${id}`,
     }),
   );
+}
+
+/**
+ * When a reminder fires for an anchor: days and weeks before it on the calendar, at the anchor's
+ * time of day (so "1 day before" a 09:00 start fires at 09:00 across a clock change too); minutes
+ * and hours before it as elapsed time.
+ */
+export function reminderMoment(reminder: NotificationModel, anchor: Date): Date {
+  switch (reminder.valueType) {
+    case 'weeks':
+      return subWeeks(anchor, reminder.value);
+    case 'days':
+      return subDays(anchor, reminder.value);
+    default:
+      return new Date(anchor.getTime() - reminder.duration);
+  }
 }
 
 /** A list in its text form: [a, b]. */

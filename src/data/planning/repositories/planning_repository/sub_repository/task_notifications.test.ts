@@ -314,3 +314,17 @@ describe('device copies of tasks', () => {
     expect(f.db.taskModels.all().map((t) => t.calendarId)).toEqual(['c1', null, 'c1']);
   });
 });
+
+describe('task reminders across a clock change', () => {
+  // Berlin goes to summer time on 30 March 2025 at 02:00.
+  it.each<[string, Date, ValueType, number, Date]>([
+    ['a day before keeps the time of day', march(30), 'days', 1, march(29, 9)],
+    ['a week before keeps the time of day', new Date(2025, 3, 2), 'weeks', 1, march(26, 9)],
+    ['24 hours before stays elapsed time', march(30), 'hours', 24, march(29, 8)],
+  ])('%s', async (_, deadline, valueType, value, expected) => {
+    const f = await fixture();
+    const task = await storedTask(f, { deadline, notifications: [reminder(value, null, valueType)] });
+    await updateTaskNotifications(f.planning.tas, task);
+    expect(f.notifications.created().map((n) => n.at)).toEqual([expected]);
+  });
+});

@@ -17,7 +17,14 @@ import type { TaskModel } from '@/data/planning/models/task_model';
 import type { DeviceEventInput } from '@/platform/device_calendar/port';
 import type { NotificationButton } from '@/platform/notifications/port';
 import { NotificationIdeaRepository } from './notification_repository';
-import { elementPayloadMap, isAhead, listText, logError, settleAll } from './reminder_common';
+import {
+  elementPayloadMap,
+  isAhead,
+  listText,
+  logError,
+  reminderMoment,
+  settleAll,
+} from './reminder_common';
 import type { TaskWriteContext } from './task_write_context';
 
 /** What these operations need: the task write context. */
@@ -112,7 +119,8 @@ async function scheduleTaskNotifications(
   const scheduled: NotificationModel[] = [];
   const posted: number[] = [];
   for (const reminder of task.notifications) {
-    const moment = NotificationModel.notificationDateTime(reminder, start);
+    // Day and week offsets on the wall clock, as event reminders have them.
+    const moment = reminderMoment(reminder, start);
     if (!isAhead(moment, now)) {
       scheduled.push(reminder);
       continue;
