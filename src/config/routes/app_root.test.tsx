@@ -12,6 +12,7 @@ import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/over
 import { AppRoot } from './app_root';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
+import { SettingsRoute } from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -86,7 +87,7 @@ describe('the routed app', () => {
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Dialog: OK')).toBeVisible();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('back closes an open sheet before the page beneath it', async () => {
@@ -100,6 +101,25 @@ describe('the routed app', () => {
     await waitFor(() => expect(screen.queryByText('Sheet body')).not.toBeInTheDocument());
     await expect(answer).resolves.toBeUndefined();
     expect(screen.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+  });
+
+  it('a sheet keeps what was typed in it while a page opened from it is on top', async () => {
+    const { host, router, back } = await renderApp();
+    act(() => {
+      void host.showModalBottomSheet(() => (
+        <>
+          <input aria-label="Name" />
+          <button onClick={() => void router.push(SettingsRoute())}>Open settings</button>
+        </>
+      ));
+    });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Milk');
+    await userEvent.click(screen.getByRole('button', { name: 'Open settings' }));
+    expect(await screen.findByRole('heading', { name: 'SettingsRoute' })).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull());
+
+    await back();
+    expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Milk');
   });
 
   it('a new toast replaces the one shown; a toast goes after four seconds', async () => {

@@ -2,7 +2,7 @@
  * Draws the router's stack: every page stays mounted (so it keeps its state), only the top page
  * is visible, and overlays (dialogs, sheets) are drawn over the page beneath them.
  */
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { AppRouter } from './app_router';
@@ -35,8 +35,31 @@ function PageFrame({ entry, visible }: { entry: StackEntry; visible: boolean }) 
   );
 }
 
+/** How long a closed dialog or sheet stays drawn to play its closing transition. */
+const OVERLAY_EXIT_MS = 300;
+
+/** Overlays just closed, kept a moment (shown as closed) so they animate out instead of vanishing. */
+function useExitingOverlays(stack: ReadonlyArray<StackEntry>): ReadonlyArray<StackEntry> {
+  const [previous, setPrevious] = useState(stack);
+  const [exiting, setExiting] = useState<ReadonlyArray<StackEntry>>([]);
+  if (previous !== stack) {
+    const gone = previous.filter((e) => e.kind !== 'page' && !stack.some((s) => s.id === e.id));
+    setPrevious(stack);
+    if (gone.length > 0) setExiting((all) => [...all, ...gone]);
+  }
+  useEffect(() => {
+    if (exiting.length === 0) return;
+    const timer = setTimeout(() => setExiting([]), OVERLAY_EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [exiting]);
+  return exiting;
+}
+
+const closed = () => undefined;
+
 export function RouterView({ router }: { router: AppRouter }) {
   const stack = useAtomValue(router.stackAtom, { store: router.store });
+  const exiting = useExitingOverlays(stack);
   useEffect(() => {
     void router.start();
   }, [router]);
@@ -54,6 +77,11 @@ export function RouterView({ router }: { router: AppRouter }) {
                 i > topPage,
               )
             )}
+          </EntryContext.Provider>
+        ))}
+        {exiting.map((entry) => (
+          <EntryContext.Provider key={entry.id} value={entry}>
+            {(entry.overlay as OverlayRender)(closed, false)}
           </EntryContext.Provider>
         ))}
       </Box>

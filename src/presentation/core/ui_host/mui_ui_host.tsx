@@ -54,11 +54,19 @@ type Bar =
 
 let nextId = 1;
 
+/**
+ * Dialogs and sheets stay mounted while a page opened from them is on top, so what was typed in
+ * them is still there on return. They do not pull the focus back from pickers drawn on the
+ * overlay layers, which lie outside them.
+ */
+const keptAndUntrapped = { keepMounted: true, disableEnforceFocus: true } as const;
+
 function dialogRender<T>(builder: OverlayBuilder<T>, options: DialogOptions | undefined) {
   const barrierDismissible = options?.barrierDismissible ?? true;
   return (close: (result?: unknown) => void, visible: boolean) => (
     <Dialog
       open={visible}
+      {...keptAndUntrapped}
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' && !barrierDismissible) return;
         close(undefined);
@@ -109,6 +117,7 @@ function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions 
         <SwipeableDrawer
           anchor="bottom"
           open={visible}
+          {...keptAndUntrapped}
           sx={sx}
           slotProps={{ paper }}
           disableSwipeToOpen
@@ -128,6 +137,7 @@ function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions 
       <Drawer
         anchor="bottom"
         open={visible}
+        {...keptAndUntrapped}
         sx={sx}
         slotProps={{ paper }}
         onClose={(_e, reason) => {
