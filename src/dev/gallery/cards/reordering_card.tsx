@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import Switch from '@mui/material/Switch';
 import Box from '@mui/material/Box';
 import { useNotifier, useWatch } from '@/presentation/core/module';
+import type { GalleryCard } from '../gallery_card';
 import { isReorderingProvider } from '@/presentation/core/reordering/is_reordering';
 import { SingleChildScrollviewDisabledOnReorder } from '@/presentation/core/reordering/single_child_scrollview_disabled_on_reorder';
 
@@ -39,4 +40,4 @@ function ReorderingCard() {
   );
 }
 
-export default { title: 'Reordering', Card: ReorderingCard };
+export default { title: 'Reordering', Card: ReorderingCard } satisfies GalleryCard;

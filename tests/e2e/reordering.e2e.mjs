@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a list inside the reordering scroll view stands still while a reorder is in progress', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      const gallery = routePage(page, 'GalleryRoute');
+      const card = gallery.getByRole('region', { name: 'Reordering' });
+      await card.scrollIntoViewIfNeeded();
+      const list = card.getByTestId('reordering-list');
+      const view = list.locator('xpath=..');
+      const scrollTop = () => view.evaluate((e) => e.scrollTop);
+      const wheelOver = async () => {
+        const box = await view.boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(150);
+      };
+
+      await wheelOver();
+      const scrolled = await scrollTop();
+      assert.ok(scrolled > 0, 'the list scrolls while no reorder runs');
+
+      await card.getByLabel('Reordering').check();
+      await wheelOver();
+      assert.equal(await scrollTop(), scrolled, 'the list stands still during a reorder');
+      await page.screenshot({ path: resultPath('gallery-reordering.png') });
+
+      await card.getByLabel('Reordering').uncheck();
+      await wheelOver();
+      assert.ok((await scrollTop()) > scrolled, 'the list scrolls again after the drop');
+    },
+    { viewport: { width: 400, height: 860 }, hasTouch: true },
+  );
+});
