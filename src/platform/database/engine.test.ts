@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
-import { collectionSchema, Database, type DatabaseSchema } from './engine';
+import {
+  collectionSchema,
+  Database,
+  VERSION_CHANGED_MESSAGE,
+  versionChanges,
+  type DatabaseSchema,
+} from './engine';
 import { DatabaseNotOpenedError, DatabaseWriteError } from './errors';
+import { inspectDatabase } from './idb';
 import { nextValue } from './stream';
 
 const Note = defineRecord(
@@ -304,6 +311,51 @@ describe('batches', () => {
       }),
     ).rejects.toThrow('follow-up failed');
     expect(seen).toEqual([1]);
+    stop();
+  });
+});
+
+describe('a database this version must not touch', () => {
+  it('is refused before any change when another program or version holds it', async () => {
+    const s = schema();
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(s.name, 999);
+      req.onupgradeneeded = () => req.result.createObjectStore('Foreign');
+      req.onsuccess = () => {
+        req.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+    });
+    await expect(Database.open(s, { separate: true })).rejects.toMatchObject({
+      problem: 'newerVersion',
+      userMessage: expect.stringContaining('nothing was changed'),
+    });
+    expect(await inspectDatabase(s.name)).toEqual({ version: 999, stores: ['Foreign'] });
+  });
+
+  it('is not created by looking at it', async () => {
+    expect(await inspectDatabase(`never-opened-${++counter}`)).toBeNull();
+  });
+});
+
+describe('an upgrade in another page', () => {
+  it('closes the open handles, says so in plain words, and later writes fail with that message', async () => {
+    const s = schema();
+    const a = await openNew(s, true);
+    const b = await openNew(s, true);
+    const heard: string[] = [];
+    const stop = versionChanges.subscribe((c) => heard.push(c.databaseName));
+    const upgraded = await Database.open({ ...s, version: 2 }, { separate: true });
+    handles.push(upgraded);
+    expect(heard).toEqual([s.name, s.name]);
+    for (const db of [a, b]) {
+      await expect(db.notes.put(note(1, 1))).rejects.toMatchObject({
+        userMessage: VERSION_CHANGED_MESSAGE,
+      });
+    }
+    await upgraded.notes.put(note(1, 1));
+    expect(upgraded.notes.count()).toBe(1);
     stop();
   });
 });

@@ -15,7 +15,7 @@ import {
   openErrorFrom,
   writeErrorFrom,
 } from './errors';
-import { request, runTransaction, TransactionEndedEarlyError } from './idb';
+import { inspectDatabase, request, runTransaction, TransactionEndedEarlyError } from './idb';
 import { Subject, stream, type Stream } from './stream';
 
 export interface IndexSpec {
@@ -562,6 +562,31 @@ interface BroadcastMessage {
   }>;
 }
 
+/** What the person is told when another page has upgraded a database this page holds open. */
+export const VERSION_CHANGED_MESSAGE =
+  'Corvalisk2 was updated in another page. Reload this page to go on; nothing you saved is lost, but changes made here now are not saved.';
+
+export interface VersionChange {
+  readonly databaseName: string;
+  readonly message: string;
+}
+
+/**
+ * A database of this context was closed because another page upgraded it. Start-up shows the
+ * message with a reload button.
+ */
+export const versionChanges = new Subject<VersionChange>();
+
+/**
+ * Whether a stored database is one this schema may open: not of a newer version, and holding no
+ * store this schema does not know. (Dexie keeps its version times ten in IndexedDB.)
+ */
+function isOwnShape(schema: DatabaseSchema, shape: { version: number; stores: readonly string[] }) {
+  if (shape.version / 10 > schema.version) return false;
+  const own = new Set(schema.collections.map((c) => c.name));
+  return shape.stores.every((s) => own.has(s));
+}
+
 const open = new Map<string, Promise<Database>>();
 const opened = new Map<string, Database>();
 
@@ -593,6 +618,8 @@ export class Database {
   private readonly channel: BroadcastChannel | null;
   private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private closed = false;
+  /** Another page upgraded the database; this handle is closed for good. */
+  private replaced = false;
   /** Every change of any collection, own or from another context. */
   readonly changes = new Subject<{ collection: string }>();
   private batchDepth = 0;
@@ -654,6 +681,22 @@ export class Database {
   }
 
   private static async openNew(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
+    // Look first, without a version: Dexie would add this schema's stores to a database of a
+    // newer version (and raise its version) before any check after its open could refuse it.
+    let shape;
+    try {
+      shape = await inspectDatabase(schema.name);
+    } catch (e) {
+      throw openErrorFrom(schema.name, e);
+    }
+    if (shape && !isOwnShape(schema, shape)) {
+      throw openErrorFrom(
+        schema.name,
+        Object.assign(new Error(`stored version ${shape.version / 10} is not ${schema.version}`), {
+          name: 'VersionError',
+        }),
+      );
+    }
     let dexie: Dexie;
     try {
       dexie = new Dexie(schema.name);
@@ -673,13 +716,16 @@ export class Database {
         ),
       );
     });
+    const db = new Database(schema, dexie);
     dexie.on('versionchange', () => {
-      // Another page needs a newer schema: step aside rather than block it.
+      // Another page needs a newer schema: step aside rather than block it. Writes from now on
+      // fail with words for the user; the page has to be reloaded to go on.
+      db.replaced = true;
       dexie.close();
+      versionChanges.emit({ databaseName: schema.name, message: VERSION_CHANGED_MESSAGE });
       options.onVersionChange?.();
       return false;
     });
-    const db = new Database(schema, dexie);
     try {
       await Promise.race([dexie.open(), blockedPromise]);
       // Dexie opens a database of a higher version too; an older app must not write into it,
@@ -731,6 +777,9 @@ export class Database {
    * like any other, and the error says that only part of the change was saved.)
    */
   async writeTxn<T>(body: (tx: WriteTxn) => Promise<T>): Promise<T> {
+    if (this.replaced) throw new DatabaseWriteError(this.name, VERSION_CHANGED_MESSAGE);
+    if (this.closed)
+      throw new DatabaseWriteError(this.name, 'The database is closed; the change was not saved.');
     let tx: WriteTxn | null = null;
     let result: T;
     try {

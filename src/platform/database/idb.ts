@@ -62,3 +62,48 @@ export async function runTransaction<T>(
   await done;
   return result;
 }
+
+/** What a database holds before the app opens it: its raw version and its stores. */
+export interface StoredShape {
+  readonly version: number;
+  readonly stores: readonly string[];
+}
+
+/**
+ * Looks at a database without changing it: a plain open without a version, closed at once. A
+ * database that does not exist yet is not created (its creation is aborted) and gives null.
+ * Without IndexedDB it gives null too; the open that follows reports that.
+ */
+export function inspectDatabase(name: string): Promise<StoredShape | null> {
+  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!factory) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    let req: IDBOpenDBRequest;
+    try {
+      req = factory.open(name);
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    let absent = false;
+    req.onupgradeneeded = (e) => {
+      if (e.oldVersion === 0) {
+        absent = true;
+        req.transaction?.abort();
+      }
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      const shape = { version: db.version, stores: [...db.objectStoreNames] };
+      db.close();
+      resolve(shape);
+    };
+    req.onerror = (e) => {
+      if (absent) {
+        e.preventDefault();
+        resolve(null);
+      } else reject(req.error);
+    };
+    req.onblocked = () => undefined;
+  });
+}
