@@ -41,6 +41,8 @@ import { createErrorHooks, installErrorHooks, rootErrorCallbacks } from './error
 import { OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { startupFailureMessage } from './startup_failure';
 import { RootActivities } from './root_activities';
+import { showUpdatedElsewhere } from './updated_elsewhere';
+import { versionChanges } from '@/platform/database/engine';
 
 export interface StartupOpeners {
   readonly main: () => Promise<MainAppData>;
@@ -112,6 +114,8 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       </StrictMode>,
     );
   show(<StartupLoading />);
+  // Another page that upgrades the data closes this page's handles: say so, with a reload button.
+  versionChanges.subscribe((change) => showUpdatedElsewhere(change, deps.reload));
 
   const hooks = createErrorHooks(deps.crashReporting);
   const { homeWidget, deviceCalendar, notifications: notificationService, clock } = deps.platform;
