@@ -21,7 +21,15 @@ test('opens without a network after the first visit', async () => {
     await context.setOffline(true);
     await page.reload();
     await waitForApp(page);
-    assert.equal(await page.evaluate(() => navigator.onLine), false);
+    // Chromium may keep reporting navigator.onLine after an emulated offline reload; a request
+    // the worker does not cache must fail, which shows the page really came from the cache.
+    const reachedNetwork = await page.evaluate(() =>
+      fetch(`/not-cached-${Date.now()}`, { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      ),
+    );
+    assert.equal(reachedNetwork, false);
     assert.equal(await page.getByRole('heading', { name: 'HomeRoute' }).isVisible(), true);
     await page.screenshot({ path: resultPath('offline.png') });
   });
