@@ -51,7 +51,7 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell is precached, so the planner opens without a network.
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2,wav,mp3}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // Take over the page that installed the worker, so the first visit already works offline.
