@@ -18,6 +18,14 @@ import {
   TimerRoute,
 } from './routes';
 import { RouteArgumentsError } from './stack_navigator';
+import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
+import {
+  mainAppDataSchema,
+  type MainAppData,
+} from '@/data/planning/data_source/main_app_data_isar';
+import { testDatabases } from '@/test/test_databases';
+
+const databases = testDatabases('router');
 
 function fakeIntroSettings(seen: boolean) {
   const settings = {
@@ -157,6 +165,30 @@ describe('IntroGuard', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(intro.markIntroSeen).not.toHaveBeenCalled();
     expect(names()).toEqual(['HomeRoute']);
+  });
+});
+
+describe('IntroGuard on the stored settings', () => {
+  it('stores the flag on "Done", so the next start opens the home page directly', async () => {
+    const name = databases.freshName();
+    const startOn = async (db: MainAppData) => {
+      const store = createStore();
+      store.set(mainAppDataIsarProvider, db);
+      const history = new MemorySessionHistory('/');
+      const router = new AppRouter({ store, history });
+      void router.start();
+      await history.settle();
+      return router;
+    };
+    const db: MainAppData = await databases.open(mainAppDataSchema, name);
+    const first = await startOn(db);
+    expect(first.top!.route.name).toBe('AppIntroRoute');
+    (first.top!.route.args as AppIntroRouteArgs).onDone();
+    await vi.waitFor(() => expect(first.top!.route.name).toBe('HomeRoute'));
+    expect(db.settingsModels.get(1)!.introSeen).toBe(true);
+
+    const again = await startOn(await databases.reopen(db));
+    expect(again.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
   });
 });
 
