@@ -85,7 +85,7 @@ function ControlsCard() {
             />
           }
         >
-          <Box sx={{ p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1 }}>
+          <Box sx={{ px: 1.5, py: 2, border: 1, borderColor: 'divider', borderRadius: 1 }}>
             <Typography>Swipe this row{last ? ` · last action: ${last}` : ''}</Typography>
           </Box>
         </SlideRow>

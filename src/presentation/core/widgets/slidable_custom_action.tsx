@@ -63,7 +63,6 @@ export function SlidableCustomAction({
           fontWeight: 400,
           maxWidth: '100%',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
