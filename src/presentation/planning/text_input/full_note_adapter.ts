@@ -14,6 +14,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
+  useContainer,
   useNotifier,
   useSelect,
   type Ref,
@@ -81,7 +82,15 @@ export function useTaskDescription(taskId: number): TaskDescription {
   return useSelect(noteTaskProvider(taskId), (task) => task.taskDescription);
 }
 
+/**
+ * Replaces the task's note. It reaches the task through the container, so a save that runs as
+ * the page closes still finds it.
+ */
 export function useChangeTaskDescription(taskId: number): (description: TaskDescription) => void {
-  const task = useNotifier(noteTaskProvider(taskId));
-  return useCallback((d: TaskDescription) => task.changeTaskDescription(d), [task]);
+  const container = useContainer();
+  return useCallback(
+    (d: TaskDescription) =>
+      container.read(noteTaskProvider(taskId).notifier).changeTaskDescription(d),
+    [container, taskId],
+  );
 }
