@@ -8,6 +8,7 @@ import { AppIntroStandInPage } from './pages/app_intro_stand_in_page';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { PlaceholderHomePage } from './pages/placeholder_home_page';
+import { TaskPlaceholderPage } from './pages/task_placeholder_page';
 import type { RouteInfo } from './route_info';
 
 export interface PageProps {
@@ -23,7 +24,7 @@ const pages: Record<string, PageComponent> = {
   TimerRoute: PlaceholderPage,
   HabitOverviewRoute: HabitOverviewPage,
   IconPickRoute: PlaceholderPage,
-  TaskRoute: PlaceholderPage,
+  TaskRoute: TaskPlaceholderPage,
   SearchTasksRoute: PlaceholderPage,
   SelectWallpaperRoute: PlaceholderPage,
   FullRouteTimerRoute: PlaceholderPage,
@@ -35,7 +36,9 @@ const pages: Record<string, PageComponent> = {
   CompletedTasksTimeline: PlaceholderPage,
   HomeWidgetIntro: PlaceholderPage,
   ReviewRoute: PlaceholderPage,
-  FullNoteInputRoute: PlaceholderPage,
+  FullNoteInputRoute: lazy(
+    () => import('@/presentation/planning/text_input/full_note_input_route_page'),
+  ),
   QuotesRoute: PlaceholderPage,
   QuoteRoute: PlaceholderPage,
   MatrixRoute: PlaceholderPage,

@@ -110,13 +110,12 @@ describe('FullNoteInputPage', () => {
     const { editor, saved } = open({ fullNoteMarkdown: '# Plan', type: 'fullNote' });
     for (const ch of ['S', 't', 'e', 'p', 's']) {
       act(() => {
-        editor.commands.insertContentAt(editor.state.doc.firstChild!.nodeSize - 1, ch);
+        editor.commands.insertContentAt(editor.state.doc.content.size - 1, ch);
       });
       act(() => vi.advanceTimersByTime(200));
     }
     expect(saved).toHaveLength(0);
     act(() => vi.advanceTimersByTime(500));
-    // The editor keeps an empty line after a last header to type on; it is not stored.
     expect(saved.map((d) => d.fullNoteMarkdown)).toEqual(['# PlanSteps']);
   });
 

@@ -107,19 +107,6 @@ export function initialNoteDocument(description: TaskDescription): NoteJsonNode 
   ]);
 }
 
-/**
- * The editor keeps an empty paragraph after a last block that is not a paragraph, so there is
- * always a line to type on; that line is not part of the note.
- */
-export function noteMarkdownOf(doc: NoteJsonNode): string {
-  const blocks = doc.content ?? [];
-  const last = blocks[blocks.length - 1];
-  const before = blocks[blocks.length - 2];
-  const typingLine =
-    last?.type === 'paragraph' && !last.content?.length && before && before.type !== 'paragraph';
-  return documentToNoteMarkdown(typingLine ? { ...doc, content: blocks.slice(0, -1) } : doc);
-}
-
 /** What the page's callbacks read after the page has drawn: the props, the document, the selection. */
 class EditorLive {
   doc: PmNode | null = null;
@@ -131,7 +118,7 @@ class EditorLive {
   }
 
   markdown(): string {
-    return this.doc ? noteMarkdownOf(this.doc.toJSON()) : '';
+    return this.doc ? documentToNoteMarkdown(this.doc.toJSON()) : '';
   }
 }
 
@@ -268,7 +255,7 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
     };
   }, [session]);
 
-  const markdown = () => noteMarkdownOf(editor.getJSON());
+  const markdown = () => documentToNoteMarkdown(editor.getJSON());
 
   const actions: PopupAction[] = [
     action({

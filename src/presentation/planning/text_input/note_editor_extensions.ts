@@ -53,6 +53,9 @@ const EmptySelectedBlocks = Extension.create({
 export function noteEditorExtensions(): Extensions {
   return [
     StarterKit.configure({
+      // An empty line kept after the last block would be stored with every note; the gap
+      // cursor after a last image or rule serves instead.
+      trailingNode: false,
       link: {
         openOnClick: false,
         autolink: true,

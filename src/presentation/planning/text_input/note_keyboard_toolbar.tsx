@@ -115,7 +115,8 @@ export function NoteKeyboardToolbar({ editor, onCloseKeyboard }: NoteKeyboardToo
         overflowX: 'auto',
         borderTop: `1px solid ${theme.palette.divider}`,
         bgcolor: 'background.paper',
-        px: 0.5,
+        justifyContent: 'space-between',
+        px: 0.25,
         flexShrink: 0,
       }}
     >
@@ -129,9 +130,10 @@ export function NoteKeyboardToolbar({ editor, onCloseKeyboard }: NoteKeyboardToo
             color: colors.iconColor,
             bgcolor: active[i] ? alpha(colors.iconColor, 0.12) : undefined,
             borderRadius: '8px',
+            p: '6px',
           }}
         >
-          <Glyph name={action.icon} size={22} />
+          <Glyph name={action.icon} size={20} />
         </IconButton>
       ))}
       <IconButton
