@@ -120,7 +120,7 @@ describe('start-up', () => {
     const started = await start(deps);
 
     // A fresh profile opens on the introduction.
-    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' })).toBeVisible();
     expect(mainContext.mainContextStarted).toBe(true);
     const order = [
       'Notifications initialized',
@@ -158,7 +158,7 @@ describe('start-up', () => {
     });
     expect(infos()).toContain('Starting background service');
     // A fresh profile opens on the introduction.
-    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' })).toBeVisible();
   });
 
   it('hands the saved theme mode to the root view', async () => {
@@ -193,7 +193,7 @@ describe('start-up', () => {
     expect(errors()[0]?.message).toMatch(/RangeError/);
     expect(errors()[0]?.stackTrace).toBeTruthy();
     // A fresh profile opens on the introduction.
-    expect(await screen.findByRole('button', { name: 'Done' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' })).toBeVisible();
   });
 
   it('shows the failure screen for a data version it cannot read, deleting nothing', async () => {

@@ -1,19 +1,8 @@
 /**
- * What jsdom lacks for components that measure themselves (carousels, media queries): observers
- * that never report, and a `matchMedia` answering from a fixed set of matching queries.
+ * A `matchMedia` for jsdom (which has none) answering from a fixed set of matching queries, for
+ * components that depend on the screen's shape. The observers jsdom lacks come from the setup.
  */
 export function installLayoutStubs(matching: ReadonlyArray<string> = ['(orientation: portrait)']) {
-  class SilentObserver {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  const g = globalThis as Record<string, unknown>;
-  g.ResizeObserver = SilentObserver;
-  g.IntersectionObserver = SilentObserver;
   window.matchMedia = (query: string) =>
     ({
       matches: matching.includes(query),

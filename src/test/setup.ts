@@ -3,3 +3,31 @@ import 'fake-indexeddb/auto';
 
 const g = globalThis as { self?: unknown };
 g.self ??= globalThis;
+
+// jsdom measures nothing, so it has no observers of sizes and visibility and no media queries;
+// components that use them (the introduction pager, page scaling) get observers that never
+// report and queries that never match.
+if (typeof window !== 'undefined') {
+  class SilentObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  const w = globalThis as Record<string, unknown>;
+  w.ResizeObserver ??= SilentObserver;
+  w.IntersectionObserver ??= SilentObserver;
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

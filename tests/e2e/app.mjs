@@ -32,11 +32,17 @@ export async function waitForApp(page) {
   }
 }
 
+/** Walks the first-start introduction to its last page and presses "Done". */
+export async function finishIntro(page) {
+  const intro = routePage(page, 'AppIntroRoute');
+  for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next' }).click();
+  await intro.getByRole('button', { name: 'Done' }).click();
+}
+
 /** Opens the app and finishes the first-start introduction when it shows; ends on the home page. */
 export async function openHome(page, path = '/') {
   await page.goto(new URL(path, baseUrl).href);
   await waitForApp(page);
-  const intro = routePage(page, 'AppIntroRoute');
-  if (await intro.isVisible()) await intro.getByRole('button', { name: 'Done' }).click();
+  if (await routePage(page, 'AppIntroRoute').isVisible()) await finishIntro(page);
   await routePage(page, 'HomeRoute').waitFor();
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { baseUrl, finishIntro, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -19,8 +19,7 @@ test('the introduction comes first, once; back returns from a page to "/"', asyn
     async (page) => {
       await page.goto(baseUrl);
       await waitForApp(page);
-      const intro = routePage(page, 'AppIntroRoute');
-      await intro.getByRole('button', { name: 'Done' }).click();
+      await finishIntro(page);
       await routePage(page, 'HomeRoute').waitFor();
 
       await page.reload();

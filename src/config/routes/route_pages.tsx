@@ -4,12 +4,15 @@
  */
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
-import { AppIntroStandInPage } from './pages/app_intro_stand_in_page';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { PlaceholderHomePage } from './pages/placeholder_home_page';
 import { TaskPlaceholderPage } from './pages/task_placeholder_page';
 import type { RouteInfo } from './route_info';
+import {
+  AppIntroRoutePage,
+  WorkBreakTrackingIntroPage,
+} from '@/presentation/core/intros/intro_route_pages';
 
 export interface PageProps {
   readonly route: RouteInfo;
@@ -20,7 +23,7 @@ export type PageComponent = ComponentType<PageProps>;
 const pages: Record<string, PageComponent> = {
   HomeRoute: PlaceholderHomePage,
   RewardOverviewRoute: PlaceholderPage,
-  WorkBreakTrackingIntro: PlaceholderPage,
+  WorkBreakTrackingIntro: WorkBreakTrackingIntroPage,
   TimerRoute: PlaceholderPage,
   HabitOverviewRoute: HabitOverviewPage,
   IconPickRoute: PlaceholderPage,
@@ -29,7 +32,7 @@ const pages: Record<string, PageComponent> = {
   SelectWallpaperRoute: PlaceholderPage,
   FullRouteTimerRoute: PlaceholderPage,
   SettingsRoute: PlaceholderPage,
-  AppIntroRoute: AppIntroStandInPage,
+  AppIntroRoute: AppIntroRoutePage,
   ScheduleDayRoute: PlaceholderPage,
   SelectCalendarsRoute: PlaceholderPage,
   SelectSyncCalendarRoute: PlaceholderPage,

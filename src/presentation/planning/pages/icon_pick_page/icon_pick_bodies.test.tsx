@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLayoutStubs } from '@/test/jsdom_layout';
 import { iconData } from './data/new_icon_data';
@@ -17,25 +16,25 @@ afterEach(() => {
 });
 
 describe('IconPickBodyWIthoutSearch', () => {
-  it('lists the categories in table order and picks a tapped icon', async () => {
+  it('lists the categories in table order and picks a tapped icon', () => {
     const onPick = vi.fn();
     render(
       <IconPickBodyWIthoutSearch scrollController={new IndexScrollController()} onPick={onPick} />,
     );
-    const headlines = screen.getAllByRole('heading').map((h) => h.textContent);
+    const headlines = [...document.querySelectorAll('h2')].map((h) => h.textContent);
     expect(headlines).toEqual(iconData.map((c) => c.name));
     expect(headlines.at(-1)).toBe('Other');
 
-    await userEvent.click(screen.getAllByRole('button', { name: 'Kiwi Bird' })[0]);
+    fireEvent.click(screen.getAllByLabelText('Kiwi Bird')[0]);
     expect(onPick).toHaveBeenCalledWith(iconData[0].icons[5]);
   });
 
-  it('scrolls the list to a category over 700 ms from the side column', async () => {
+  it('scrolls the list to a category over 700 ms from the side column', () => {
     const controller = new IndexScrollController();
     const scroll = vi.spyOn(controller, 'scrollToIndex');
     render(<IconPickBodyWIthoutSearch scrollController={controller} onPick={() => {}} />);
     const side = screen.getByRole('navigation', { name: 'Categories' });
-    await userEvent.click(within(side).getByRole('button', { name: 'Other' }));
+    fireEvent.click(within(side).getByLabelText('Other'));
     expect(scroll).toHaveBeenCalledWith(25, 700);
   });
 });
@@ -53,7 +52,7 @@ describe('IconPickBodySearch', () => {
 });
 
 describe('IconPickBodyWIthoutSearchForDialog', () => {
-  it('with an open flag: picks, then sets the flag false and leaves the route open', async () => {
+  it('with an open flag: picks, then sets the flag false and leaves the route open', () => {
     const onPick = vi.fn();
     const set = vi.fn();
     const closeRoute = vi.fn();
@@ -64,13 +63,13 @@ describe('IconPickBodyWIthoutSearchForDialog', () => {
         closeRoute={closeRoute}
       />,
     );
-    await userEvent.click(screen.getAllByRole('button', { name: 'Toolbox' })[0]);
+    fireEvent.click(screen.getAllByLabelText('Toolbox')[0]);
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ name: 'Toolbox' }));
     expect(set).toHaveBeenCalledWith(false);
     expect(closeRoute).not.toHaveBeenCalled();
   });
 
-  it('without an open flag: picks, then closes the route', async () => {
+  it('without an open flag: picks, then closes the route', () => {
     const order: string[] = [];
     render(
       <IconPickBodyWIthoutSearchForDialog
@@ -78,18 +77,20 @@ describe('IconPickBodyWIthoutSearchForDialog', () => {
         closeRoute={() => order.push('close')}
       />,
     );
-    await userEvent.click(screen.getAllByRole('button', { name: 'Toolbox' })[0]);
+    fireEvent.click(screen.getAllByLabelText('Toolbox')[0]);
     expect(order).toEqual(['pick', 'close']);
   });
 
-  it('lists categories by name; "Work" scrolls the icons to the last section over 400 ms', async () => {
+  it('lists categories by name; "Work" scrolls the icons to the last section over 400 ms', () => {
     const scroll = vi.spyOn(IndexScrollController.prototype, 'scrollToIndex');
     render(<IconPickBodyWIthoutSearchForDialog onPick={() => {}} closeRoute={() => {}} />);
-    const sections = screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'));
+    const sections = [...document.querySelectorAll('[data-scroll-index]')].map((g) =>
+      g.getAttribute('aria-label'),
+    );
     expect(sections[0]).toBe('Arrow');
     expect(sections.at(-1)).toBe('Work');
     const column = within(screen.getByTestId('always-shown-scrollbar').parentElement!);
-    await userEvent.click(column.getByRole('button', { name: 'Work' }));
+    fireEvent.click(column.getByText('Work'));
     expect(scroll).toHaveBeenCalledWith(25, 400);
   });
 });

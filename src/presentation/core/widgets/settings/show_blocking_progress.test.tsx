@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '@/config/routes/app_root';
+import { AppRouter } from '@/config/routes/app_router';
+import { ThemeType } from '@/config/theme/theme_type';
+import { MemorySessionHistory } from '@/platform/history/memory';
+import { ProviderScope } from '@/presentation/core/module';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
+import { showBlockingProgress } from './show_blocking_progress';
+
+afterEach(cleanup);
+
+async function renderApp() {
+  const store = createStore();
+  const history = new MemorySessionHistory('/');
+  const router = new AppRouter({
+    store,
+    history,
+    introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
+  });
+  render(
+    <ProviderScope store={store}>
+      <ThemeProvider theme={ThemeType.lightTheme('blue')}>
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>
+            <AppRoot router={router} />
+          </InnerOverlayLayers>
+        </OuterOverlayLayers>
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  await screen.findByRole('heading', { name: 'HomeRoute' });
+  const back = async () => {
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+  };
+  return { router, back };
+}
+
+describe('showBlockingProgress', () => {
+  it('stays open on back and closes when its signal completes', async () => {
+    const { router, back } = await renderApp();
+    let finish!: () => void;
+    const signal = new Promise<void>((resolve) => (finish = resolve));
+    let closed = false;
+    act(() => {
+      void showBlockingProgress(router, signal).then(() => (closed = true));
+    });
+    await screen.findByTestId('blocking-progress-overlay');
+
+    await back();
+    expect(screen.getByTestId('blocking-progress-overlay')).toBeInTheDocument();
+    expect(router.top?.kind).toBe('dialog');
+
+    await act(async () => finish());
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull();
+    expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
+  });
+});
