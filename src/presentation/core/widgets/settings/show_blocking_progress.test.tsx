@@ -60,7 +60,7 @@ describe('showBlockingProgress', () => {
 
     await act(async () => finish());
     await vi.waitFor(() => expect(closed).toBe(true));
-    expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull());
     expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
   });
 });

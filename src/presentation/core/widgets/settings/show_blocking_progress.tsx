@@ -10,13 +10,7 @@ export interface BlockingProgressStack {
   ): Promise<R | undefined>;
 }
 
-function BlockingProgressEntry({
-  signal,
-  close,
-}: {
-  signal: Promise<unknown>;
-  close: () => void;
-}) {
+function BlockingProgressEntry({ signal, close }: { signal: Promise<unknown>; close: () => void }) {
   // Back (gesture, browser button) must not end the wait: only the operation does.
   useWillPop(() => false);
   return <BlockingProgressOverlay signal={signal} onClosed={close} />;
