@@ -19,8 +19,12 @@ export default defineConfig({
       // that a reload would lose (everything is in IndexedDB), so there is nothing to ask about.
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
+      // The glob below already precaches every icon and the favicon; listing them here or taking
+      // the manifest's icons as well would put each of them in the precache list twice.
+      includeManifestIcons: false,
       manifest: {
+        // A stable identity, so a later change of the start address is the same installed app.
+        id: '/',
         name: APP_NAME,
         short_name: APP_NAME,
         description: 'A personal planner that keeps everything on this device.',
@@ -51,7 +55,8 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell is precached, so the planner opens without a network.
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2,wav,mp3}'],
+        // The plugin adds the manifest itself.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,mp3}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // Take over the page that installed the worker, so the first visit already works offline.

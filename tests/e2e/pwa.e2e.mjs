@@ -43,6 +43,7 @@ test('the page links a manifest whose icons are served', async () => {
     const manifestUrl = new URL(href, baseUrl);
     const manifest = await (await fetch(manifestUrl)).json();
     assert.equal(manifest.name, 'Corvalisk2');
+    assert.equal(manifest.id, '/');
     assert.equal(manifest.display, 'standalone');
     const sizes = manifest.icons.map((i) => i.sizes);
     assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), `icon sizes: ${sizes}`);
@@ -52,4 +53,12 @@ test('the page links a manifest whose icons are served', async () => {
       assert.equal(response.headers.get('content-type'), 'image/png', icon.src);
     }
   });
+});
+
+test('the worker precaches each asset once', async () => {
+  const worker = await (await fetch(new URL('sw.js', baseUrl))).text();
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  assert.ok(urls.includes('index.html') && urls.includes('icon-192.png'), 'the shell is precached');
+  const twice = urls.filter((u, i) => urls.indexOf(u) !== i);
+  assert.deepEqual(twice, []);
 });
