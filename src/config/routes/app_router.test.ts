@@ -250,6 +250,30 @@ describe('back', () => {
     expect(history.path()).toBe('/');
   });
 
+  it('after a reload, back past the first entry leaves the entries of the earlier run behind', async () => {
+    const history = new MemorySessionHistory('/');
+    history.replace({ corvaliskNavigator: 'earlier', index: 0, entryId: 1 }, '/');
+    history.push({ corvaliskNavigator: 'earlier', index: 1, entryId: 2 }, '/settings-route');
+    const router = new AppRouter({
+      store: createStore(),
+      history,
+      introSettings: fakeIntroSettings(true),
+    });
+    void router.start();
+    await settle(history);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute', 'SettingsRoute']);
+
+    history.back();
+    await settle(history);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
+    const go = vi.spyOn(history, 'go');
+    history.back();
+    await settle(history);
+    expect(go).toHaveBeenLastCalledWith(-1);
+    expect(go).toHaveBeenCalledTimes(2);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
+  });
+
   it('a dialog closed and a page pushed at once leave one history entry per stack entry', async () => {
     const { router, history, names } = await setUp();
     const dialog = router.pushOverlay('dialog', () => null);

@@ -16,7 +16,16 @@ import type { StackEntry } from './stack_navigator';
  */
 export type OverlayRender = (close: (result?: unknown) => void, visible: boolean) => ReactNode;
 
-function PageFrame({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+function PageFrame({
+  entry,
+  visible,
+  enter,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  /** Whether the page slides in: every page pushed above the first one. */
+  enter: boolean;
+}) {
   return (
     <Box
       data-route={entry.route.name}
@@ -28,6 +37,14 @@ function PageFrame({ entry, visible }: { entry: StackEntry; visible: boolean }) 
         overflowY: 'auto',
         visibility: visible ? 'visible' : 'hidden',
         bgcolor: 'background.default',
+        ...(enter && {
+          animation: 'corvalisk2-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
+          '@keyframes corvalisk2-page-in': {
+            from: { opacity: 0, transform: 'translateY(24px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
       }}
     >
       <Suspense fallback={null}>{pageFor(entry.route)}</Suspense>
@@ -70,7 +87,7 @@ export function RouterView({ router }: { router: AppRouter }) {
         {stack.map((entry, i) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === 'page' ? (
-              <PageFrame entry={entry} visible={i === topPage} />
+              <PageFrame entry={entry} visible={i === topPage} enter={i > 0} />
             ) : (
               (entry.overlay as OverlayRender)(
                 (result) => router.removeEntry(entry.id, result),

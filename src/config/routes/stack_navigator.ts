@@ -332,7 +332,13 @@ export class StackNavigator {
   }
 
   private async onPop(state: unknown): Promise<void> {
-    if (!isHistoryState(state) || state.corvaliskNavigator !== this.session) return;
+    if (!isHistoryState(state)) return;
+    if (state.corvaliskNavigator !== this.session) {
+      // An entry of the app before a reload: its pages are gone. Behind the first entry it is
+      // on the way out of the app, ahead of it a stale forward entry; either way, one step back.
+      this.history.go(-1);
+      return;
+    }
     const index = state.index;
     if (this.awaitedIndex !== null && index === this.awaitedIndex) {
       this.awaitedIndex = null;
