@@ -169,7 +169,7 @@ function ToastBox({ toast }: { toast: ToastState }) {
         py: 1.5,
         bgcolor: (theme) => theme.colorScheme?.inverseSurface ?? theme.palette.grey[800],
         color: (theme) => theme.colorScheme?.onInverseSurface ?? theme.palette.common.white,
-        boxShadow: 6,
+        boxShadow: toast.options?.elevation ?? 6,
         textAlign: 'center',
         animation: 'corvalisk2-toast-in 150ms ease-out',
         '@keyframes corvalisk2-toast-in': { from: { opacity: 0 }, to: { opacity: 1 } },

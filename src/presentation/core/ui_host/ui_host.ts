@@ -32,6 +32,8 @@ export interface ToastButton {
 
 export interface ToastOptions {
   readonly button?: ToastButton;
+  /** How high the toast is raised (its shadow, as MUI elevations 0 to 24; default 6). */
+  readonly elevation?: number;
 }
 
 export interface FlashBarAction {

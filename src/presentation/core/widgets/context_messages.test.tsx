@@ -13,10 +13,13 @@ import { renderThemed } from './testing';
 afterEach(cleanup);
 
 function recordingHost() {
-  const shown: { kind: string; content: ReactNode; ms?: number }[] = [];
+  const shown: { kind: string; content: ReactNode; ms?: number; elevation?: number }[] = [];
   const host: MessageHost = {
     infoBar: async (content, ms) => (shown.push({ kind: 'infoBar', content, ms }), true),
-    toast: async (content) => (shown.push({ kind: 'toast', content }), true),
+    toast: async (content, options) => (
+      shown.push({ kind: 'toast', content, elevation: options?.elevation }),
+      true
+    ),
   };
   return { host, shown };
 }
@@ -40,5 +43,6 @@ describe('context messages', () => {
     const { container } = renderThemed(<>{shown[0].content}</>);
     expect(container.textContent).toBe('Please STOP timer to change it');
     expect(getComputedStyle(screen.getByText('STOP')).fontWeight).toBe('900');
+    expect(shown[0].elevation).toBe(10);
   });
 });

@@ -9,7 +9,7 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 /** What these messages need of the UI host. */
 export interface MessageHost {
   infoBar(content: ReactNode, ms: number): Promise<boolean>;
-  toast(message: ReactNode): Promise<boolean>;
+  toast(message: ReactNode, options?: { readonly elevation?: number }): Promise<boolean>;
 }
 
 export const SWIPE_INFO_MS = 5000;
@@ -36,31 +36,27 @@ export function showInfoAboutSwipping(host: MessageHost): Promise<boolean> {
 function StopTimerToast() {
   const theme = useTheme();
   return (
-    <Box
-      sx={{
-        boxShadow: theme.shadows[10],
-        borderRadius: '12px',
-        px: 2,
-        py: 1.5,
-        bgcolor: theme.colorScheme.inverseSurface,
-        color: theme.colorScheme.onInverseSurface,
-      }}
-    >
-      <Typography component="span" sx={{ color: 'inherit' }}>
-        {'Please '}
-        <Box
-          component="span"
-          sx={{ fontFamily: NUNITO, fontSize: 16, fontWeight: 900, color: theme.colorScheme.primary }}
-        >
-          STOP
-        </Box>
-        {' timer to change it'}
-      </Typography>
-    </Box>
+    <span>
+      {'Please '}
+      <Box
+        component="span"
+        // The toast sits on the inverse surface, where the inverse primary is the primary colour
+        // that stays readable in both brightnesses.
+        sx={{
+          fontFamily: NUNITO,
+          fontSize: 16,
+          fontWeight: 900,
+          color: theme.colorScheme.inversePrimary,
+        }}
+      >
+        STOP
+      </Box>
+      {' timer to change it'}
+    </span>
   );
 }
 
 /** Told when the user changes timer settings while the timer runs. */
 export function pleaseStopTimerToChangeItToast(host: MessageHost): Promise<boolean> {
-  return host.toast(<StopTimerToast />);
+  return host.toast(<StopTimerToast />, { elevation: 10 });
 }
