@@ -1,15 +1,19 @@
 /** The shared controls side by side: section, looping wheel, slide row, menu, date icons, stars. */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { useRouter } from '@/config/routes/router_context';
+import {
+  pleaseStopTimerToChangeItToast,
+  showInfoAboutSwipping,
+} from '@/presentation/core/widgets/context_messages';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { ElevatedButtonSecondary } from '@/presentation/core/widgets/elevated_button_secondary';
 import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
-import { unitLabel } from '@/presentation/core/widgets/pick_number_dialog';
+import { PickNumberDialog, unitLabel } from '@/presentation/core/widgets/pick_number_dialog';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { RateStarsDialog } from '@/presentation/core/widgets/rate_my_app/rate_stars_dialog';
 import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
@@ -24,7 +28,7 @@ function ControlsCard() {
   const [minutes, setMinutes] = useState(30);
   const [moving, setMoving] = useState(false);
   const [last, setLast] = useState('');
-  const [rating, setRating] = useState(false);
+  const host = useRouter().rootContext;
   const row = useSlideRowController();
   const today = startOfDay(new Date());
   return (
@@ -123,12 +127,44 @@ function ControlsCard() {
         </Box>
         <SelectDateIcon date={null} size={27} asButton aria-label="No date" onPressed={() => {}} />
       </Box>
-      <Button variant="outlined" onClick={() => setRating(true)}>
-        Rate dialog
-      </Button>
-      <Dialog open={rating} onClose={() => setRating(false)}>
-        <RateStarsDialog onClose={() => setRating(false)} />
-      </Dialog>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <Button
+          variant="outlined"
+          onClick={() => void host.showDialog((close) => <RateStarsDialog onClose={close} />)}
+        >
+          Rate dialog
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() =>
+            void host.showModalBottomSheet(
+              (close) => (
+                <PickNumberDialog
+                  isInline={false}
+                  onSave={setMinutes}
+                  onClose={close}
+                  initialValue={minutes}
+                  minValue={5}
+                  maxValue={480}
+                  step={5}
+                  title="Project Work Time"
+                  icon="timerOutline"
+                  unit="minutes"
+                />
+              ),
+              { enableDrag: false },
+            )
+          }
+        >
+          Pick number
+        </Button>
+        <Button variant="outlined" onClick={() => void showInfoAboutSwipping(host)}>
+          Swipe hint
+        </Button>
+        <Button variant="outlined" onClick={() => void pleaseStopTimerToChangeItToast(host)}>
+          Stop toast
+        </Button>
+      </Box>
     </Stack>
   );
 }
