@@ -14,7 +14,7 @@ import {
   type RouteArgs,
   type RouteDef,
 } from './route_info';
-import type { SelectionState } from './selection_state_stand_in';
+import type { SelectionState } from '@/presentation/planning/selecting/selection_state';
 
 /** A project, and within it optionally a section, as the search page preselects them. */
 export type ProjectSectionPair = readonly [projectId: number, sectionId: number | null];
