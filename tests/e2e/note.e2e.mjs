@@ -59,6 +59,11 @@ async function writeNote(page, { dark }) {
   if (dark) await warmSwitch.click();
   else assert.equal(await warmSwitch.count(), 0, 'the warm switch shows in dark theme only');
   await page.screenshot({ path: resultPath(`note-editor-${dark ? 'dark' : 'light'}.png`) });
+  if (dark) {
+    await editorPage.getByRole('button', { name: 'Note menu' }).click();
+    await page.getByRole('menuitem', { name: 'Use Markdown Syntax' }).click();
+    await page.getByText('The editor supports basic markdown syntax.', { exact: false }).waitFor();
+  }
   // The note is saved 700 ms after the last keystroke.
   await page.waitForTimeout(1000);
 

@@ -8,6 +8,7 @@ import { blueScheme, buildTheme } from '@/config/theme';
 import { cancel } from '@/core/util/debounce';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { createMemoryClipboard } from '@/platform/clipboard/memory';
+import { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { FullNoteEditor, MARKDOWN_ERROR, MARKDOWN_INFO } from './full_note_input_page';
 import { SAVE_MARKDOWN_TAG } from './note_editor_session';
 import type { NoteJsonNode } from './note_markdown/note_document';
@@ -34,6 +35,7 @@ function open(
   const onWarmChange = vi.fn();
   const clipboard = createMemoryClipboard();
   const share = { shareText: vi.fn(async () => 'shared' as const) };
+  const host = new MemoryUiHost();
   const result = render(
     <ThemeProvider theme={buildTheme(extra.dark ? 'dark' : 'light', { named: blueScheme })}>
       <FullNoteEditor
@@ -43,13 +45,21 @@ function open(
         changeTaskDescription={(d) => saved.push(d)}
         clipboard={clipboard}
         share={share}
+        host={host}
         onClose={onClose}
         readMarkdown={extra.readMarkdown}
       />
     </ThemeProvider>,
   );
   const dom = result.container.querySelector('.ProseMirror') as HTMLElement & { editor: Editor };
-  return { ...result, saved, onClose, onWarmChange, clipboard, share, editor: dom.editor };
+  return { ...result, saved, onClose, onWarmChange, clipboard, share, host, editor: dom.editor };
+}
+
+/** Answers the latest sheet the page opened, as its "Save" would. */
+async function answerSheet(host: MemoryUiHost, text: string) {
+  const sheet = host.last('sheet')!;
+  expect(sheet.options).toEqual({ enableDrag: false });
+  await act(async () => sheet.answer(text));
 }
 
 /** Puts the caret at `pos`; the editor takes focus in the next frame. */
@@ -62,7 +72,7 @@ async function focusAt(editor: Editor, pos: number) {
 
 async function chooseMenu(title: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Note menu' }));
-  fireEvent.click(await screen.findByText(title));
+  fireEvent.click(await screen.findByRole('menuitem', { name: title.trim() }));
 }
 
 describe('FullNoteInputPage', () => {
@@ -144,7 +154,7 @@ describe('FullNoteInputPage', () => {
 
   it('delete asks "Delete Note?", stores the empty short note, and no waiting save follows', async () => {
     vi.useFakeTimers();
-    const { editor, saved, onClose, unmount } = open({
+    const { editor, saved, onClose, unmount, host } = open({
       fullNoteMarkdown: 'Keep?',
       type: 'fullNote',
     });
@@ -152,10 +162,7 @@ describe('FullNoteInputPage', () => {
       editor.commands.insertContentAt(1, 'x');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Delete note' }));
-    const dialog = screen.getByRole('dialog', { name: 'Delete Note?' });
-    await act(async () => {
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    });
+    await act(async () => host.last('dialog')!.answer('delete'));
     expect(saved).toEqual([
       TaskDescription.create({ shortNote: '', fullNoteMarkdown: '', type: 'shortNote' }),
     ]);
@@ -165,12 +172,12 @@ describe('FullNoteInputPage', () => {
     expect(saved).toHaveLength(1);
   });
 
-  it('"Cancel" on the delete question changes nothing', async () => {
-    const { saved, onClose } = open({ fullNoteMarkdown: 'Keep', type: 'fullNote' });
+  it('"Cancel" on the delete question, or dismissing it, changes nothing', async () => {
+    const { saved, onClose, host } = open({ fullNoteMarkdown: 'Keep', type: 'fullNote' });
     fireEvent.click(screen.getByRole('button', { name: 'Delete note' }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    });
+    await act(async () => host.last('dialog')!.answer('stop'));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete note' }));
+    await act(async () => host.last('dialog')!.answer());
     expect(saved).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -186,14 +193,9 @@ describe('FullNoteInputPage', () => {
   });
 
   it('inserted markdown goes to the top without a selection, in its order', async () => {
-    const { editor } = open({ fullNoteMarkdown: 'Existing', type: 'fullNote' });
+    const { editor, host } = open({ fullNoteMarkdown: 'Existing', type: 'fullNote' });
     await chooseMenu('Insert a Markdown');
-    fireEvent.change(screen.getByLabelText('Insert Markdown Content'), {
-      target: { value: '# Top\n\nSecond <b>raw</b> [x](javascript:alert(1))' },
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    });
+    await answerSheet(host, '# Top\n\nSecond <b>raw</b> [x](javascript:alert(1))');
     const blocks = editor.getJSON().content!;
     expect(blocks.map((b) => b.type)).toEqual(['heading', 'paragraph', 'paragraph']);
     expect(editor.getText({ blockSeparator: '|' })).toBe('Top|Second <b>raw</b> x|Existing');
@@ -201,27 +203,21 @@ describe('FullNoteInputPage', () => {
   });
 
   it('inserted markdown goes after the block that holds the selection', async () => {
-    const { editor } = open({ fullNoteMarkdown: 'One\n\nTwo', type: 'fullNote' });
+    const { editor, host } = open({ fullNoteMarkdown: 'One\n\nTwo', type: 'fullNote' });
     await focusAt(editor, 2);
     await chooseMenu('Insert a Markdown');
-    fireEvent.change(screen.getByLabelText('Insert Markdown Content'), {
-      target: { value: 'New' },
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    });
+    await answerSheet(host, 'New');
     expect(editor.getText({ blockSeparator: '|' })).toBe('One|New|Two');
   });
 
   it('markdown that cannot be read shows the error bar and leaves the note unchanged', async () => {
-    const { editor } = open(
+    const { editor, host } = open(
       { fullNoteMarkdown: 'Note', type: 'fullNote' },
       { readMarkdown: () => ({ type: 'doc', content: [{ type: 'nonsense' }] }) },
     );
     await chooseMenu('Insert a Markdown');
-    fireEvent.change(screen.getByLabelText('Insert Markdown Content'), { target: { value: 'x' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(MARKDOWN_ERROR)).toBeInTheDocument();
+    await answerSheet(host, 'x');
+    expect(host.last('errorBar')).toMatchObject({ element: MARKDOWN_ERROR, options: { ms: 3000 } });
     expect(editor.getText()).toBe('Note');
   });
 
@@ -240,10 +236,24 @@ describe('FullNoteInputPage', () => {
     expect(editor.state.selection.$head.node(-1).type.name).toBe('taskItem');
   });
 
-  it('"Use Markdown Syntax" explains the markdown shortcuts', async () => {
+  it('the menu has its six entries in order', async () => {
     open({ fullNoteMarkdown: '', type: 'fullNote' });
+    fireEvent.click(screen.getByRole('button', { name: 'Note menu' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual([
+      'Add a Task',
+      'Insert an Image ',
+      'Use Markdown Syntax',
+      'Copy To Clipboard',
+      'Share As Markdown',
+      'Insert a Markdown',
+    ]);
+  });
+
+  it('"Use Markdown Syntax" explains the markdown shortcuts', async () => {
+    const { host } = open({ fullNoteMarkdown: '', type: 'fullNote' });
     await chooseMenu('Use Markdown Syntax');
-    expect(await screen.findByText(MARKDOWN_INFO)).toBeInTheDocument();
+    expect(host.last('infoBar')).toMatchObject({ element: MARKDOWN_INFO, options: { ms: 8000 } });
   });
 
   it('copies and shares the whole note as note markdown', async () => {
@@ -256,6 +266,29 @@ describe('FullNoteInputPage', () => {
     expect(clipboard.text).toBe('# Plan\n\n- [x] done');
     await chooseMenu('Share As Markdown');
     expect(share.shareText).toHaveBeenCalledWith('# Plan\n\n- [x] done');
+  });
+
+  it('inserts an image 300 ms after its sheet, only with the caret in a paragraph', async () => {
+    const { editor, host } = open({ fullNoteMarkdown: 'Text', type: 'fullNote' });
+    await chooseMenu('Insert an Image ');
+    await answerSheet(host, 'https://example.org/a.png');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    expect(editor.getJSON().content!.map((b) => b.type)).toEqual(['paragraph']);
+
+    await focusAt(editor, 5);
+    await chooseMenu('Insert an Image ');
+    await answerSheet(host, 'https://example.org/a.png');
+    expect(editor.getJSON().content!.map((b) => b.type)).toEqual(['paragraph']);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    const image = editor.getJSON().content!.find((b) => b.type === 'image');
+    expect(image?.attrs).toMatchObject({ src: 'https://example.org/a.png' });
+    expect(editor.view.dom.querySelector('img')?.getAttribute('referrerpolicy')).toBe(
+      'no-referrer',
+    );
   });
 
   it('shows the keyboard toolbar only while the editor has a selection', async () => {

@@ -3,13 +3,11 @@
  * saved as note markdown 700 ms after the last change, at once with the save button, and when
  * the page is left or hidden. This module and the editor it uses load only when the page opens.
  */
-import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
 import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import type { Editor } from '@tiptap/core';
@@ -26,6 +24,8 @@ import {
   PopupActionsButton,
   type PopupAction,
 } from '@/presentation/core/widgets/popup_actions_button';
+import type { UiHost } from '@/presentation/core/ui_host/ui_host';
+import { useRouter } from '@/config/routes/router_context';
 import {
   DeleteFullNoteAlertDialog,
   DialogRes,
@@ -73,8 +73,10 @@ export default function FullNoteInputPage({
   const setWarm = useSetWarmColorInDarkMode();
   const clipboard = useWatch(clipboardProvider);
   const share = useWatch(shareProvider);
+  const host = useRouter().rootContext;
   return (
     <FullNoteEditor
+      host={host}
       initialTaskDescripiton={initialTaskDescripiton}
       warm={warm}
       onWarmChange={setWarm}
@@ -93,6 +95,8 @@ export interface FullNoteEditorProps {
   readonly changeTaskDescription: (description: TaskDescription) => void;
   readonly clipboard: Clipboard;
   readonly share: Pick<Share, 'shareText'>;
+  /** Shows the delete question, the text sheets and the bars. */
+  readonly host: UiHost;
   readonly onClose: () => void;
   /** Reads inserted note markdown into a document. */
   readonly readMarkdown?: (text: string) => NoteJsonNode;
@@ -126,25 +130,13 @@ function action(a: Pick<PopupAction, 'title' | 'icon' | 'onTap'>): PopupAction {
   return { divider: false, subtitle: '', trailingText: '', ...a };
 }
 
-interface Bar {
-  readonly severity: 'info' | 'error';
-  readonly text: string;
-  readonly ms: number;
-}
-
-interface SheetRequest {
-  readonly label: string;
-  readonly maxLines?: number;
-  readonly answer: (text: string | undefined) => void;
-}
-
 interface FloatingSpot {
   readonly top: number;
   readonly left: number;
 }
 
 export function FullNoteEditor(props: FullNoteEditorProps) {
-  const { warm, onWarmChange, clipboard, share } = props;
+  const { warm, onWarmChange, clipboard, share, host } = props;
   const theme = useTheme();
   const colors = noteColors(theme);
   const [live] = useState(() => new EditorLive(props));
@@ -160,39 +152,26 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
     },
     [live],
   );
-  const [bar, setBar] = useState<Bar | null>(null);
-  const [sheet, setSheet] = useState<SheetRequest | null>(null);
-  const [confirm, setConfirm] = useState<((r: DialogRes | undefined) => void) | null>(null);
   const [floating, setFloating] = useState<FloatingSpot | null>(null);
   const area = useRef<HTMLDivElement>(null);
 
-  const askText = useCallback(
-    (label: string, maxLines?: number) =>
-      new Promise<string | undefined>((resolve) => {
-        setSheet({
-          label,
-          maxLines,
-          answer: (text) => {
-            setSheet(null);
-            resolve(text);
-          },
-        });
-      }),
-    [],
-  );
+  const askText = (label: string, maxLines?: number) =>
+    host.showModalBottomSheet<string>(
+      (close) => (
+        <TextInputBottomSheet initialText="" label={label} maxLines={maxLines} close={close} />
+      ),
+      { enableDrag: false },
+    );
 
   const [session] = useState(
     () =>
       new NoteEditorSession({
         changeTaskDescription: (d) => live.props.changeTaskDescription(d),
         markdown: () => live.markdown(),
-        confirmDelete: () =>
-          new Promise<boolean>((resolve) => {
-            setConfirm(() => (result: DialogRes | undefined) => {
-              setConfirm(null);
-              resolve(result === DialogRes.delete);
-            });
-          }),
+        confirmDelete: async () =>
+          (await live.props.host.showDialog<DialogRes>((close) => (
+            <DeleteFullNoteAlertDialog close={close} />
+          ))) === DialogRes.delete,
         close: () => live.props.onClose(),
       }),
   );
@@ -280,7 +259,7 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
     action({
       title: 'Use Markdown Syntax',
       icon: 'informationOutline',
-      onTap: () => setBar({ severity: 'info', text: MARKDOWN_INFO, ms: 8000 }),
+      onTap: () => void host.infoBar(MARKDOWN_INFO, 8000),
     }),
     action({
       title: 'Copy To Clipboard',
@@ -302,7 +281,7 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
           try {
             insertNoteMarkdown(editor, text, anchor, live.props.readMarkdown);
           } catch {
-            setBar({ severity: 'error', text: MARKDOWN_ERROR, ms: 3000 });
+            void host.errorBar(MARKDOWN_ERROR, 3000);
             return;
           }
           // The selection starts afresh after an insertion.
@@ -475,7 +454,12 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
             }}
           >
             {floatingActions.map((a) => (
-              <Button key={a.label} size="small" onClick={() => void a.run()}>
+              <Button
+                key={a.label}
+                size="small"
+                onClick={() => void a.run()}
+                sx={{ whiteSpace: 'nowrap', minWidth: 0, px: 1.25 }}
+              >
                 {a.label}
               </Button>
             ))}
@@ -487,34 +471,6 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
       ) : (
         <Box />
       )}
-      <TextInputBottomSheet
-        open={sheet !== null}
-        initialText=""
-        label={sheet?.label ?? ''}
-        maxLines={sheet?.maxLines}
-        onClose={(text) => sheet?.answer(text)}
-      />
-      <DeleteFullNoteAlertDialog open={confirm !== null} onClose={(r) => confirm?.(r)} />
-      <Snackbar
-        open={bar !== null}
-        autoHideDuration={bar?.ms}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setBar(null);
-        }}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        sx={{ top: { xs: 64 } }}
-      >
-        {bar ? (
-          <Alert
-            severity={bar.severity}
-            variant="filled"
-            onClose={() => setBar(null)}
-            sx={{ width: '100%' }}
-          >
-            {bar.text}
-          </Alert>
-        ) : undefined}
-      </Snackbar>
     </Box>
   );
 }

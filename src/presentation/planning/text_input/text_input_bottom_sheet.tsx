@@ -1,36 +1,28 @@
 /**
- * A sheet with one text field, focused when it opens, above "Cancel" and "Save". "Save" answers
- * the field's text (which may be empty); "Cancel" or dismissing the sheet answers nothing.
+ * A sheet with one text field, focused when it opens, above "Cancel" and "Save", shown through
+ * the UI host's bottom sheet. "Save" answers the field's text (which may be empty); "Cancel" or
+ * dismissing the sheet answers nothing.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
 
 export interface TextInputBottomSheetProps {
-  readonly open: boolean;
   readonly initialText: string;
   readonly label: string;
   /** The most lines the field grows to. */
   readonly maxLines?: number;
-  readonly onClose: (text: string | undefined) => void;
+  readonly close: CloseOverlay<string>;
 }
 
-export function TextInputBottomSheet(props: TextInputBottomSheetProps) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={() => props.onClose(undefined)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
-      {props.open && <SheetBody {...props} />}
-    </Drawer>
-  );
-}
-
-function SheetBody({ initialText, label, maxLines, onClose }: TextInputBottomSheetProps) {
+export function TextInputBottomSheet({
+  initialText,
+  label,
+  maxLines,
+  close,
+}: TextInputBottomSheetProps) {
   const [text, setText] = useState(initialText);
   return (
     <Box sx={{ p: 2, pb: 1 }}>
@@ -44,8 +36,8 @@ function SheetBody({ initialText, label, maxLines, onClose }: TextInputBottomShe
         maxRows={maxLines}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
-        <Button onClick={() => onClose(undefined)}>Cancel</Button>
-        <Button variant="contained" onClick={() => onClose(text)}>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button variant="contained" onClick={() => close(text)}>
           Save
         </Button>
       </Box>

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { TaskDescription } from '@/data/planning/models/task_description';
+import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { store, taskOf } from '@/data/planning/repositories/planning_repository/testing';
+import { testScopes } from '@/presentation/core/module/testing';
+import { noteSettingsProvider, noteTaskProvider } from './full_note_adapter';
+
+const scope = testScopes();
+
+describe("the note screens' link to the task and the settings", () => {
+  it('replacing the note shows it at once and stores the task', async () => {
+    const { container, fixture } = await scope();
+    const id = 5;
+    await store(fixture.db, { tasks: [taskOf({ id, name: 'With a note' })] });
+    const planning = container.read(planningRepositoryProvider);
+    const sub = container.listen(noteTaskProvider(id), () => {});
+    const note = TaskDescription.create({ fullNoteMarkdown: '# Plan', type: 'fullNote' });
+    container.read(noteTaskProvider(id).notifier).changeTaskDescription(note);
+    expect(container.read(noteTaskProvider(id)).taskDescription).toEqual(note);
+    await expect.poll(() => planning.tas.task(id).taskDescription).toEqual(note);
+    expect(planning.tas.task(id).name).toBe('With a note');
+    sub.close();
+  });
+
+  it('the warm switch is stored in the settings', async () => {
+    const { container } = await scope();
+    const sub = container.listen(noteSettingsProvider, () => {});
+    container.read(noteSettingsProvider.notifier).setWarmColorInDarkMode(true);
+    expect(container.read(noteSettingsProvider).warmModeInNoteEditorInDarkMode).toBe(true);
+    await expect
+      .poll(
+        () => container.read(settingsRepositoryProvider).settings().warmModeInNoteEditorInDarkMode,
+      )
+      .toBe(true);
+    sub.close();
+  });
+});
