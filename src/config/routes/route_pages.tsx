@@ -13,6 +13,7 @@ import {
   AppIntroRoutePage,
   WorkBreakTrackingIntroPage,
 } from '@/presentation/core/intros/intro_route_pages';
+import { IconPickStandInPage } from '@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page';
 
 export interface PageProps {
   readonly route: RouteInfo;
@@ -26,7 +27,7 @@ const pages: Record<string, PageComponent> = {
   WorkBreakTrackingIntro: WorkBreakTrackingIntroPage,
   TimerRoute: PlaceholderPage,
   HabitOverviewRoute: HabitOverviewPage,
-  IconPickRoute: PlaceholderPage,
+  IconPickRoute: IconPickStandInPage,
   TaskRoute: TaskPlaceholderPage,
   SearchTasksRoute: PlaceholderPage,
   SelectWallpaperRoute: PlaceholderPage,
