@@ -3,7 +3,8 @@
  */
 import type { createStore } from 'jotai';
 import { t } from '@/core/util/logger';
-import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
+import { containerOf } from '@/presentation/core/module';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { AppIntroRoute, AppIntroRouteArgs } from './routes';
 import type { NavigationResolver, RouteGuard } from './stack_navigator';
 
@@ -15,14 +16,14 @@ export interface IntroSettings {
   markIntroSeen(): Promise<void>;
 }
 
-/** The flag through the settings repository: read from the stored record, never watched. */
+/** The flag through the settings notifier: read once at each navigation, never watched. */
 export function introSettingsOf(store: Store): IntroSettings {
-  const repository = () => store.get(settingsRepositoryProvider);
+  const container = containerOf(store);
   return {
-    introSeen: () => repository().settings().introSeen,
+    introSeen: () => container.read(settingsPProvider).introSeen,
     markIntroSeen: async () => {
-      const repo = repository();
-      await repo.saveSettings(repo.settings().copyWith({ introSeen: true }));
+      const saved = await container.read(settingsPProvider.notifier).introSeen();
+      if (!saved.ok) throw new Error(saved.message);
     },
   };
 }
