@@ -3,27 +3,12 @@
  * host's dialog. "Cancel" answers `stop`, "Delete" answers `delete`; a tap beside it answers
  * nothing.
  */
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
+import { DeleteAlertDialog } from './delete_alert_dialog';
+import { DialogRes } from './dialog_res';
 
-export type DialogRes = 'delete' | 'stop';
-export const DialogRes = { delete: 'delete', stop: 'stop' } as const satisfies Record<
-  DialogRes,
-  DialogRes
->;
+export { DialogRes };
 
-export function DeleteFullNoteAlertDialog({ close }: { close: CloseOverlay<DialogRes> }) {
-  return (
-    <>
-      <DialogTitle sx={{ textAlign: 'center' }}>Delete Note?</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => close(DialogRes.stop)}>Cancel</Button>
-        <Button onClick={() => close(DialogRes.delete)} sx={{ color: 'error.main' }}>
-          Delete
-        </Button>
-      </DialogActions>
-    </>
-  );
+export function DeleteFullNoteAlertDialog({ close }: { readonly close: CloseOverlay<DialogRes> }) {
+  return <DeleteAlertDialog title="Delete Note?" centerTitle close={close} />;
 }

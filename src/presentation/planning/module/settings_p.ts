@@ -27,6 +27,7 @@ import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { stored, type WriteResult } from '@/domain/core/write_result';
 import { futureFamily, Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import {
   audioProvider,
@@ -456,7 +457,7 @@ export class SettingsP extends Notifier<SettingsModel> {
   }
 
   private taskEstimateBase(taskId: number): number {
-    return this.ref.read(planningRepositoryProvider).tas.task(taskId).estimateBase;
+    return this.ref.read(taskPProvider(taskId)).estimateBase;
   }
 
   /** The project's work time; none for a project without one or one that is not stored. */
