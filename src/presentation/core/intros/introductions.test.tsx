@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLayoutStubs } from '@/test/jsdom_layout';
@@ -83,6 +83,23 @@ describe('WorkBreakTrackingIntro', () => {
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the bar of dots and buttons while the on-screen keyboard is open', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    vi.stubGlobal('visualViewport', viewport);
+    render(<WorkBreakTrackingIntro onClose={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    act(() => {
+      viewport.height = window.innerHeight;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
 
   it('shows the texts as written, breakable anywhere', () => {
