@@ -34,6 +34,7 @@ import { AppRoot } from '@/config/routes/app_root';
 import { InnerOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import type { RootActivities } from './root_activities';
 import { useSharedTextIntake } from '@/presentation/core/sharing/use_shared_text_intake';
+import { registerSharedTextCreator } from '@/presentation/planning/creations/creations_p';
 
 export interface AppProps {
   /** The saved theme mode; null when none was ever saved. */
@@ -137,6 +138,9 @@ export function App(props: AppProps) {
   const settings = useThemeSettings(props.settingsRepository);
 
   useEffect(() => activities.start(), [activities]);
+
+  // Shared text opens the create-task sheet through the creation dispatcher.
+  useEffect(() => registerSharedTextCreator(store), [store]);
 
   useEffect(() => {
     let live = true;

@@ -29,6 +29,7 @@ import { stored, type WriteResult } from '@/domain/core/write_result';
 import { futureFamily, Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
+import { projectPProvider } from './project_p';
 import {
   audioProvider,
   deviceCalendarProvider,
@@ -463,7 +464,7 @@ export class SettingsP extends Notifier<SettingsModel> {
   /** The project's work time; none for a project without one or one that is not stored. */
   private projectWorkTime(projectId: number): number | null {
     try {
-      return this.ref.read(planningRepositoryProvider).pro.project(projectId).workTime;
+      return this.ref.read(projectPProvider(projectId)).workTime;
     } catch {
       return null;
     }
