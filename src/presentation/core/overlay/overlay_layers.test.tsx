@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  InnerOverlayLayers,
+  LayerPortal,
+  MODAL_Z_INDEX,
+  OuterOverlayLayers,
+  useOverlayLayer,
+  type OverlayLayerName,
+} from './overlay_layers';
+
+afterEach(cleanup);
+
+const names: OverlayLayerName[] = [
+  'main',
+  'second',
+  'third',
+  'insideFirst',
+  'insideSecond',
+  'toast',
+];
+
+function ContainerName({ layer }: { layer: OverlayLayerName }) {
+  const root = useOverlayLayer(layer);
+  return <span>{root ? `container ${root.dataset.overlayLayer}` : 'no container'}</span>;
+}
+
+describe('overlay layers', () => {
+  it('draw a portal into the named layer, each above the ones outside it and above modals', () => {
+    render(
+      <OuterOverlayLayers>
+        <InnerOverlayLayers>
+          {names.map((name) => (
+            <LayerPortal key={name} layer={name}>
+              <p>in {name}</p>
+            </LayerPortal>
+          ))}
+          <ContainerName layer="second" />
+        </InnerOverlayLayers>
+      </OuterOverlayLayers>,
+    );
+    const zIndexes = names.map((name) => {
+      const root = screen.getByText(`in ${name}`).closest<HTMLElement>('[data-overlay-layer]')!;
+      expect(root.dataset.overlayLayer).toBe(name);
+      return Number(root.style.zIndex);
+    });
+    expect(zIndexes[0]).toBeGreaterThan(MODAL_Z_INDEX);
+    expect(zIndexes).toEqual([...zIndexes].sort((a, b) => a - b));
+    expect(new Set(zIndexes).size).toBe(names.length);
+    expect(screen.getByText('container second')).toBeInTheDocument();
+  });
+
+  it('draw nothing outside their layer', () => {
+    render(
+      <OuterOverlayLayers>
+        <LayerPortal layer="toast">
+          <p>toast</p>
+        </LayerPortal>
+        <ContainerName layer="insideFirst" />
+      </OuterOverlayLayers>,
+    );
+    expect(screen.queryByText('toast')).not.toBeInTheDocument();
+    expect(screen.getByText('no container')).toBeInTheDocument();
+  });
+});
