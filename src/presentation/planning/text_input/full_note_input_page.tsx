@@ -102,6 +102,22 @@ export interface FullNoteEditorProps {
   readonly readMarkdown?: (text: string) => NoteJsonNode;
 }
 
+/**
+ * The height of the part of the screen the on-screen keyboard leaves free, so the formatting
+ * toolbar sits right above the keyboard; undefined where the browser does not tell.
+ */
+function useVisualViewportHeight(): number | undefined {
+  const [height, setHeight] = useState(() => window.visualViewport?.height);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const onResize = () => setHeight(viewport.height);
+    viewport.addEventListener('resize', onResize);
+    return () => viewport.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
 /** A full note opens as its document; a short note as one paragraph of its text. */
 export function initialNoteDocument(description: TaskDescription): NoteJsonNode {
   if (description.type === 'fullNote') return noteMarkdownToDocument(description.fullNoteMarkdown);
@@ -343,13 +359,14 @@ export function FullNoteEditor(props: FullNoteEditorProps) {
     },
   ];
 
+  const viewportHeight = useVisualViewportHeight();
   const rules = EditorStyle.defaultStyles(theme, warm);
   const iconFaded = alpha(colors.iconColor, 0.6);
 
   return (
     <Box
       sx={{
-        height: '100dvh',
+        height: viewportHeight ?? '100dvh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
