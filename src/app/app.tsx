@@ -28,6 +28,7 @@ import {
 import { ThemeModeContext, useThemeMode } from '@/config/theme/theme_mode_context';
 import { ThemeType } from '@/config/theme/theme_type';
 import type { AppLifecycle } from '@/platform/app_lifecycle/port';
+import type { ThemeColorScheme } from '@/data/core/models/persistent_color_scheme';
 import type { DynamicColor, DynamicColorSchemes } from '@/platform/dynamic_color/port';
 import { AppErrorBoundary } from './error_boundary';
 import { AppRoot } from '@/config/routes/app_root';
@@ -42,7 +43,7 @@ export interface AppProps {
   readonly store: Store;
   readonly keyValue: ThemeModeStorage;
   readonly settingsRepository: SettingsRepository;
-  readonly dynamicColor: DynamicColor;
+  readonly dynamicColor: DynamicColor<ThemeColorScheme>;
   readonly lifecycle: AppLifecycle;
   readonly activities: Pick<RootActivities, 'start'>;
 }
@@ -88,7 +89,7 @@ interface BaseThemes {
 /** Light and dark themes: the stored scheme's, else blue; the device's in the dynamic style. */
 export function effectiveThemes(
   settings: Pick<ThemeSettings, 'colorScheme' | 'themeType'>,
-  dynamic: DynamicColorSchemes,
+  dynamic: DynamicColorSchemes<ThemeColorScheme>,
 ): BaseThemes {
   const stored = storedColorSchemeOf(settings.colorScheme);
   const base: BaseThemes = stored
@@ -134,7 +135,7 @@ export function App(props: AppProps) {
   const [themeMode] = useState(
     () => new ThemeModeService(props.keyValue, initialThemeMode(props.savedThemeMode)),
   );
-  const [dynamic, setDynamic] = useState<DynamicColorSchemes>({ light: null, dark: null });
+  const [dynamic, setDynamic] = useState<DynamicColorSchemes<ThemeColorScheme>>({ light: null, dark: null });
   const settings = useThemeSettings(props.settingsRepository);
 
   useEffect(() => activities.start(), [activities]);

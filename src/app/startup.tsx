@@ -7,7 +7,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { t } from '@/core/util/logger';
-import { DefaultData } from '@/core/default_data';
+import { DefaultData } from '@/data/default_data';
 import { AppWidget } from '@/core/util/home_widget/app_widget';
 import {
   COUNT4_KEY,
@@ -29,6 +29,7 @@ import { createInstancesAtStartUp } from '@/data/planning/repositories/planning_
 import { readSavedThemeMode, type ThemeMode } from '@/config/theme/theme_mode';
 import { stackOf, type AppLifecycle } from '@/platform/app_lifecycle/port';
 import type { CrashReporting } from '@/platform/crash_reporting/port';
+import type { ThemeColorScheme } from '@/data/core/models/persistent_color_scheme';
 import type { DynamicColor } from '@/platform/dynamic_color/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { PlatformServices } from '@/platform/platform_providers';
@@ -63,7 +64,7 @@ export interface StartupDependencies {
   readonly deviceTimeZone: () => Promise<string>;
   readonly crashReporting: CrashReporting;
   readonly lifecycle: AppLifecycle;
-  readonly dynamicColor: DynamicColor;
+  readonly dynamicColor: DynamicColor<ThemeColorScheme>;
   /** Desktop platforms have no home-screen widget to ask. */
   readonly isDesktop: boolean;
   /** Registers the periodic background jobs. */

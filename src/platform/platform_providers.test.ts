@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { fixedClock, systemClock } from '@/core/util/clock';
+import { fixedClock, systemClock } from '@/platform/clock/clock';
 import { createMemoryDeviceCalendar } from './device_calendar/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import {

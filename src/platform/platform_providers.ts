@@ -5,7 +5,7 @@
  * reading it touches nothing.
  */
 import { atom, type createStore, type WritableAtom } from 'jotai';
-import { systemClock, type Clock } from '@/core/util/clock';
+import { systemClock, type Clock } from '@/platform/clock/clock';
 import type { Audio } from './audio/port';
 import type { Clipboard } from './clipboard/port';
 import type { DeviceCalendarAccess } from './device_calendar/port';

@@ -2,7 +2,7 @@
  * The browser implementations of the platform services, built when start-up asks for them (never
  * on import): start-up passes them to `providePlatform`.
  */
-import { systemClock } from '@/core/util/clock';
+import { systemClock } from '@/platform/clock/clock';
 import { webAudio } from './audio/web';
 import { webClipboard } from './clipboard/web';
 import { webDeviceCalendar } from './device_calendar/web';

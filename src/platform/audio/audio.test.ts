@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { t } from '@/core/util/logger';
+import { t } from '@/platform/logger/logger';
 import { createMemoryAudio } from './memory';
 import { createWebAudio } from './web';
 

@@ -1,5 +1,5 @@
 /** Sounds for tests: records what was played; a play told to fail is logged like the web's. */
-import { t } from '@/core/util/logger';
+import { t } from '@/platform/logger/logger';
 import { memoryFailures } from '@/platform/memory_failures';
 import type { Audio } from './port';
 

@@ -1,5 +1,5 @@
 /** Sounds through a new `HTMLAudioElement` per call; a refused or failed play is logged. */
-import { t } from '@/core/util/logger';
+import { t } from '@/platform/logger/logger';
 import type { Audio } from './port';
 
 export interface WebAudioEnvironment {

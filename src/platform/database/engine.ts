@@ -7,7 +7,6 @@
  * arrive as a broadcast naming the changed ids; the receiver re-reads exactly those rows.
  */
 import Dexie from 'dexie';
-import type { RecordDef } from '@/core/records/record_kit';
 import {
   DatabaseNotOpenedError,
   DatabaseOpenError,
@@ -23,16 +22,25 @@ export interface IndexSpec {
   readonly unique?: boolean;
 }
 
+/** How a record becomes a stored row and back (the record kit's definitions are such codecs). */
+export interface RowCodec<R> {
+  toRow(record: R): Record<string, unknown>;
+  fromRow(row: unknown): R;
+}
+
 export interface StoredRecord {
   readonly id: number;
 }
 
-export interface CollectionSchema<R extends StoredRecord = StoredRecord> {
+export interface CollectionSchema<
+  R extends StoredRecord = StoredRecord,
+  C extends RowCodec<R> = RowCodec<R>,
+> {
   /** Table name: the record's name (`TaskModel`). */
   readonly name: string;
   /** The accessor on the database handle (`taskModels`). */
   readonly accessor: string;
-  readonly record: RecordDef<R>;
+  readonly record: C;
   readonly indexes?: readonly IndexSpec[];
 }
 
@@ -45,9 +53,13 @@ export interface DatabaseSchema {
 }
 
 /** Declares a collection with its accessor name kept as a literal type. */
-export function collectionSchema<R extends StoredRecord, const A extends string>(
-  schema: CollectionSchema<R> & { readonly accessor: A },
-): CollectionSchema<R> & { readonly accessor: A } {
+export function collectionSchema<
+  R extends StoredRecord,
+  C extends RowCodec<R>,
+  const A extends string,
+>(
+  schema: CollectionSchema<R, C> & { readonly accessor: A },
+): CollectionSchema<R, C> & { readonly accessor: A } {
   return schema;
 }
 

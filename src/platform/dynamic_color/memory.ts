@@ -1,7 +1,7 @@
 import type { DynamicColor, DynamicColorSchemes } from './port';
 
-export function createMemoryDynamicColor(
-  schemes: DynamicColorSchemes = { light: null, dark: null },
-): DynamicColor {
-  return { schemes: () => Promise.resolve(schemes) } satisfies DynamicColor;
+export function createMemoryDynamicColor<S = never>(
+  schemes: DynamicColorSchemes<S> = { light: null, dark: null },
+): DynamicColor<S> {
+  return { schemes: () => Promise.resolve(schemes) } satisfies DynamicColor<S>;
 }

@@ -2,5 +2,5 @@
 import type { DynamicColor, DynamicColorSchemes } from './port';
 
 export const webDynamicColor = {
-  schemes: (): Promise<DynamicColorSchemes> => Promise.resolve({ light: null, dark: null }),
-} satisfies DynamicColor;
+  schemes: (): Promise<DynamicColorSchemes<never>> => Promise.resolve({ light: null, dark: null }),
+} satisfies DynamicColor<never>;

@@ -1,5 +1,5 @@
 /** Links in the browser: a new tab without access back to this page. */
-import { deploymentSettings } from '@/core/util/deployment_settings';
+import { deploymentSettings } from '@/platform/deployment_settings';
 import { mailtoUrl, openableUrl, type Links, type StoreOpenResult } from './port';
 
 function openInNewContext(url: string): boolean {

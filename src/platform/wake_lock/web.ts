@@ -3,7 +3,7 @@
  * lock is wanted it is requested again as soon as the tab is visible. A refused request (no
  * API, battery saver, not a secure context) is logged and leaves the screen to its own timeout.
  */
-import { t } from '@/core/util/logger';
+import { t } from '@/platform/logger/logger';
 import type { WakeLock } from './port';
 
 interface Sentinel {

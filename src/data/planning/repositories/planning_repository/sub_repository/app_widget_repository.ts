@@ -6,7 +6,7 @@
  * task write that rewrites the lists must not wait on the widget.
  */
 import { AppWidget } from '@/core/util/home_widget/app_widget';
-import { TaskWidgetClass } from '@/core/util/home_widget/task_widget_class';
+import { TaskWidgetClass } from '@/data/home_widget/task_widget_class';
 import type { TasksDateType } from '@/data/planning/models/task_enums';
 import type { Clock } from '@/core/util/clock';
 import type { TaskModel } from '@/data/planning/models/task_model';
