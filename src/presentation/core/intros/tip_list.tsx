@@ -13,7 +13,7 @@ export function TipTile({ tip }: { tip: Tip }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', textAlign: 'start' }}>
       <Glyph name={tip.icon} size={20} aria-hidden sx={{ flexShrink: 0 }} />
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 500, minWidth: 0 }}>
+      <Typography variant="bodyMedium" component="span" sx={{ minWidth: 0 }}>
         {tip.text}
       </Typography>
     </Box>

@@ -29,9 +29,9 @@ export function SettingsTile({ title, icon, iconSize = 20, onTap, value }: Setti
       <ListItemText primary={title} />
       {value != null ? (
         <Typography
-          variant="body2"
+          variant="bodyMedium"
           component="span"
-          sx={{ color: dimmed, fontWeight: 500, ml: 2, textAlign: 'end' }}
+          sx={{ color: dimmed, ml: 2, textAlign: 'end' }}
         >
           {value}
         </Typography>

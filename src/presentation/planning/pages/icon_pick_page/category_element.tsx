@@ -25,8 +25,7 @@ export function CategoryElement({ category, index, scrollController }: CategoryE
       sx={{
         justifyContent: 'flex-start',
         color: 'text.primary',
-        fontSize: 14,
-        fontWeight: 500,
+        typography: 'bodyMedium',
         textTransform: 'none',
         whiteSpace: 'nowrap',
         // The button sizes its start icon itself; the category's icon stays at 14.
