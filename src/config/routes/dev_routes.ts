@@ -7,6 +7,9 @@ import { routeWithoutArgs, type RouteDef } from './route_info';
 
 export const devToolsEnabled = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 
-export const GalleryRoute = routeWithoutArgs('GalleryRoute', { path: '/dev/gallery' });
+// Pure, so that the production build, which never uses it, drops it.
+export const GalleryRoute = /* @__PURE__ */ routeWithoutArgs('GalleryRoute', {
+  path: '/dev/gallery',
+});
 
 export const devRoutes: ReadonlyArray<RouteDef> = devToolsEnabled ? [GalleryRoute.def] : [];
