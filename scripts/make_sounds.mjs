@@ -1,7 +1,7 @@
 /**
- * Writes the app's three short feedback sounds into public/assets/sounds/: plain sine tones with
+ * Writes the app's short feedback and notification sounds into public/assets/sounds/: sine tones with
  * soft edges, synthesised here so that every sound is our own. The WAV is written directly; the
- * two MP3s are encoded from temporary WAVs with the `lame` encoder (Debian package "lame").
+ * MP3s are encoded from temporary WAVs with the `lame` encoder (Debian package "lame").
  *
  *   node scripts/make_sounds.mjs
  */
@@ -97,5 +97,59 @@ mp3(
     ],
     0.6,
     0.2,
+  ),
+);
+// Notification sounds, one per choice of the reminder settings.
+// A slow, low two-note chime.
+mp3(
+  'res_bladerunner_2049_joi_notification_sound_100674.mp3',
+  render(
+    [
+      [392, 0, 0.9],
+      [587.33, 0.35, 1.1],
+    ],
+    1.6,
+    0.3,
+  ),
+);
+// Three quick bright notes.
+mp3(
+  'res_bright_notifications_151766.mp3',
+  render(
+    [
+      [1567.98, 0, 0.18],
+      [2093, 0.12, 0.18],
+      [2637, 0.24, 0.35],
+    ],
+    0.7,
+    0.22,
+  ),
+);
+// A short fanfare: a rising fourth, then the octave held.
+mp3(
+  'res_fanfare_104643.mp3',
+  render(
+    [
+      [523.25, 0, 0.2],
+      [698.46, 0.18, 0.2],
+      [783.99, 0.36, 0.2],
+      [1046.5, 0.54, 0.7],
+    ],
+    1.3,
+    0.3,
+  ),
+);
+// A level-up: four notes stepping up a major chord.
+mp3(
+  'res_positive_notification_new_level_152480.mp3',
+  render(
+    [
+      [659.25, 0, 0.16],
+      [830.61, 0.1, 0.16],
+      [987.77, 0.2, 0.16],
+      [1318.51, 0.3, 0.5],
+    ],
+    0.9,
+    0.28,
   ),
 );

@@ -1,0 +1,308 @@
+/**
+ * Writes the app's vector animations (all but delete.json, drawn with the delete dialogs) into
+ * public/assets/lottie/ and its speedometer picture into
+ * public/assets/: simple shapes drawn here, so every asset is our own. Layers and fills carry
+ * plain names ("body", "accent"), which the empty states recolour by path to the theme's colours.
+ * The picture is drawn on a canvas in Chromium and saved as WebP.
+ *
+ *   node scripts/make_animations.mjs
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser } from '../tests/e2e/browser.mjs';
+
+const root = join(import.meta.dirname, '..', 'public', 'assets');
+const FRAMES = 60;
+const SIZE = 200;
+
+const ACCENT = [0.424, 0.388, 1, 1]; // 0xFF6C63FF, replaced by the theme's primary colour
+const DARK = [0.247, 0.239, 0.337, 1];
+const GOLD = [0.949, 0.702, 0.239, 1];
+const WHITE = [1, 1, 1, 1];
+
+const still = (k) => ({ a: 0, k });
+/** An animated value through `[frame, value]` pairs, eased in and out. */
+function moving(pairs) {
+  return {
+    a: 1,
+    k: pairs.map(([t, s], i) =>
+      // Keyframe values are always lists, a single number too.
+      i === pairs.length - 1
+        ? { t, s: [s].flat() }
+        : { t, s: [s].flat(), i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } },
+    ),
+  };
+}
+
+const transform = () => ({
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+});
+const fill = (name, c) => ({ ty: 'fl', nm: name, c: still(c), o: still(100), r: 1 });
+const stroke = (name, c, w) => ({
+  ty: 'st',
+  nm: name,
+  c: still(c),
+  o: still(100),
+  w: still(w),
+  lc: 2,
+  lj: 2,
+});
+const ellipse = (x, y, w, h) => ({ ty: 'el', p: still([x, y]), s: still([w, h]) });
+const rect = (x, y, w, h, r = 0) => ({ ty: 'rc', p: still([x, y]), s: still([w, h]), r: still(r) });
+/** An open or closed path through points (no curves). */
+const path = (points, closed = false) => ({
+  ty: 'sh',
+  ks: still({
+    i: points.map(() => [0, 0]),
+    o: points.map(() => [0, 0]),
+    v: points,
+    c: closed,
+  }),
+});
+const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, transform()] });
+
+/** A shape layer of groups, placed at `position` with optional animated scale, turn or place. */
+function layer(
+  ind,
+  name,
+  shapes,
+  { position = [SIZE / 2, SIZE / 2], scale, rotation, place } = {},
+) {
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: {
+      o: still(100),
+      r: rotation ?? still(0),
+      p: place ?? still([...position, 0]),
+      a: still([0, 0, 0]),
+      s: scale ?? still([100, 100, 100]),
+    },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: FRAMES,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function animation(name, layers) {
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: FRAMES,
+    w: SIZE,
+    h: SIZE,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers,
+  };
+}
+
+const pulse = moving([
+  [0, [100, 100, 100]],
+  [30, [112, 112, 100]],
+  [60, [100, 100, 100]],
+]);
+const bob = (x, y) =>
+  moving([
+    [0, [x, y, 0]],
+    [30, [x, y - 10, 0]],
+    [60, [x, y, 0]],
+  ]);
+
+const animations = {
+  // The create button's face: a plus in a circle, breathing.
+  'plus_blue_2.json': animation('plus', [
+    layer(
+      1,
+      'plus',
+      [
+        group('plus', [
+          path([
+            [-28, 0],
+            [28, 0],
+          ]),
+          path([
+            [0, -28],
+            [0, 28],
+          ]),
+          stroke('sign', WHITE, 14),
+        ]),
+      ],
+      { scale: pulse },
+    ),
+    layer(2, 'circle', [group('circle', [ellipse(0, 0, 130, 130), fill('accent', ACCENT)])], {
+      scale: pulse,
+    }),
+  ]),
+  // A calm figure floating over a shadow.
+  'meditation.json': animation('meditation', [
+    layer(1, 'head', [group('head', [ellipse(0, 0, 34, 34), fill('body', DARK)])], {
+      place: bob(100, 56),
+    }),
+    layer(
+      2,
+      'body',
+      [
+        group('body', [
+          path(
+            [
+              [-46, 40],
+              [0, -30],
+              [46, 40],
+            ],
+            true,
+          ),
+          fill('accent', ACCENT),
+        ]),
+      ],
+      { place: bob(100, 116) },
+    ),
+    layer(
+      3,
+      'shadow',
+      [group('shadow', [ellipse(0, 0, 110, 14), fill('shadow', [0.9, 0.9, 0.9, 1])])],
+      { position: [100, 178] },
+    ),
+  ]),
+  // A smiling face that nods.
+  'animation_smile_simple.json': animation('smile', [
+    layer(
+      1,
+      'face',
+      [
+        group('eyes', [ellipse(-22, -16, 14, 18), ellipse(22, -16, 14, 18), fill('eye', DARK)]),
+        group('mouth', [
+          path([
+            [-30, 14],
+            [-14, 32],
+            [14, 32],
+            [30, 14],
+          ]),
+          stroke('mouth', DARK, 8),
+        ]),
+        group('head', [ellipse(0, 0, 120, 120), fill('accent', GOLD)]),
+      ],
+      {
+        rotation: moving([
+          [0, -6],
+          [30, 6],
+          [60, -6],
+        ]),
+      },
+    ),
+  ]),
+  // An empty list: a clipboard whose tick grows.
+  'animation_llnf5tcl.json': animation('empty list', [
+    layer(
+      1,
+      'tick',
+      [
+        group('tick', [
+          path([
+            [-24, 0],
+            [-6, 18],
+            [26, -18],
+          ]),
+          stroke('accent', ACCENT, 12),
+        ]),
+      ],
+      {
+        position: [100, 112],
+        scale: moving([
+          [0, [60, 60, 100]],
+          [30, [110, 110, 100]],
+          [60, [60, 60, 100]],
+        ]),
+      },
+    ),
+    layer(2, 'clip', [group('clip', [rect(0, -62, 44, 18, 6), fill('body', DARK)])], {
+      position: [100, 100],
+    }),
+    layer(
+      3,
+      'board',
+      [group('board', [rect(0, 0, 110, 140, 12), fill('paper', [0.93, 0.93, 0.96, 1])])],
+      { position: [100, 104] },
+    ),
+  ]),
+  // Nothing found: a magnifier looking left and right.
+  'animation_lm6k5dnp.json': animation('nothing found', [
+    layer(
+      1,
+      'magnifier',
+      [
+        group('handle', [
+          path([
+            [26, 26],
+            [58, 58],
+          ]),
+          stroke('body', DARK, 14),
+        ]),
+        group('lens', [ellipse(0, 0, 72, 72), stroke('accent', ACCENT, 12)]),
+      ],
+      {
+        position: [92, 92],
+        place: moving([
+          [0, [84, 92, 0]],
+          [30, [112, 92, 0]],
+          [60, [84, 92, 0]],
+        ]),
+      },
+    ),
+  ]),
+};
+
+mkdirSync(join(root, 'lottie'), { recursive: true });
+for (const [file, json] of Object.entries(animations)) {
+  writeFileSync(join(root, 'lottie', file), JSON.stringify(json));
+}
+
+// The speedometer: a half-circle gauge with a needle, drawn in the browser and saved as WebP.
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 512;
+    canvas.height = 320;
+    const g = canvas.getContext('2d');
+    const cx = 256;
+    const cy = 280;
+    const bands = ['#97CB3D', '#E7D700', '#F9B82E', '#F7387C'];
+    bands.forEach((color, i) => {
+      g.beginPath();
+      g.strokeStyle = color;
+      g.lineWidth = 46;
+      g.arc(cx, cy, 200, Math.PI + (i * Math.PI) / 4, Math.PI + ((i + 1) * Math.PI) / 4);
+      g.stroke();
+    });
+    g.strokeStyle = '#3f3d56';
+    g.lineWidth = 14;
+    g.lineCap = 'round';
+    g.beginPath();
+    g.moveTo(cx, cy);
+    g.lineTo(cx + 150 * Math.cos(-Math.PI / 3), cy + 150 * Math.sin(-Math.PI / 3));
+    g.stroke();
+    g.fillStyle = '#3f3d56';
+    g.beginPath();
+    g.arc(cx, cy, 22, 0, 2 * Math.PI);
+    g.fill();
+    return canvas.toDataURL('image/webp', 0.9);
+  });
+  writeFileSync(join(root, 'speedometer.webp'), Buffer.from(dataUrl.split(',')[1], 'base64'));
+} finally {
+  await browser.close();
+}

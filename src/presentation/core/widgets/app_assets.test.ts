@@ -1,0 +1,29 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Assets, recolorLottie } from './app_assets';
+
+function allPaths(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object' && 'path' in value) return [String(value.path)];
+  return Object.values(value as object).flatMap(allPaths);
+}
+
+describe('app assets', () => {
+  it('every listed asset is among the app files', () => {
+    const paths = allPaths(Assets);
+    expect(paths).toHaveLength(27);
+    for (const path of paths) expect(existsSync(`public/${path}`), path).toBe(true);
+  });
+
+  it('recolours the fills under a layer path and leaves the others', () => {
+    const data = JSON.parse(readFileSync('public/assets/lottie/meditation.json', 'utf8'));
+    const out = recolorLottie(data, [{ path: ['body', '**', 'accent'], color: '#ff0000' }]);
+    const fillOf = (json: typeof data, layer: string) =>
+      json.layers
+        .find((l: { nm: string }) => l.nm === layer)
+        .shapes[0].it.find((s: { ty: string }) => s.ty === 'fl').c.k;
+    expect(fillOf(out, 'body')).toEqual([1, 0, 0, 1]);
+    expect(fillOf(out, 'head')).not.toEqual([1, 0, 0, 1]);
+    expect(fillOf(data, 'body')).not.toEqual([1, 0, 0, 1]);
+  });
+});
