@@ -10,11 +10,14 @@ import Typography from '@mui/material/Typography';
 import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import { TaskModel } from '@/data/planning/models/task_model';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import type { WriteResult } from '@/domain/core/write_result';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import type { GalleryCard } from '../gallery_card';
 
 const SAMPLE_NAME = 'Water the plants';
+
+let creating: Promise<WriteResult<TaskModel>> | null = null;
 
 /** The stored sample's id, storing a new sample (high, due today) when there is none. */
 function useSampleTaskId(): number | null {
@@ -26,7 +29,8 @@ function useSampleTaskId(): number | null {
   useEffect(() => {
     if (id !== null) return;
     let live = true;
-    void container
+    // One store however often the effect runs (development runs it twice).
+    creating ??= container
       .read(planningRepositoryProvider)
       .tas.createTask(
         TaskModel.create({
@@ -39,9 +43,12 @@ function useSampleTaskId(): number | null {
           createdDateTime: new Date(),
         }),
       )
-      .then((r) => {
-        if (live && r.ok) setId(r.value.id);
+      .finally(() => {
+        creating = null;
       });
+    void creating.then((r) => {
+      if (live && r.ok) setId(r.value.id);
+    });
     return () => {
       live = false;
     };
