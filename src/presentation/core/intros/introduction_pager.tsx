@@ -78,8 +78,8 @@ export function IntroductionPager({
   const [index, setIndex] = useState(0);
   const last = pages.length - 1;
   const shownIndex = useRef(0);
-  // Set while a button moves the pager, so the swipe rule does not turn the move back.
-  const byButton = useRef(false);
+  // The page a button is moving the pager to, so the swipe rule does not turn that move back.
+  const buttonTarget = useRef<number | null>(null);
   const canProgressRef = useRef(canProgress);
   useEffect(() => {
     canProgressRef.current = canProgress;
@@ -91,11 +91,11 @@ export function IntroductionPager({
       const next = embla.selectedScrollSnap();
       const from = shownIndex.current;
       const allowed = canProgressRef.current?.(from) ?? true;
-      if (next > from && !allowed && !byButton.current) {
+      if (next > from && !allowed && next !== buttonTarget.current) {
         embla.scrollTo(from);
         return;
       }
-      byButton.current = false;
+      buttonTarget.current = null;
       shownIndex.current = next;
       setIndex(next);
     };
@@ -107,7 +107,7 @@ export function IntroductionPager({
 
   const goTo = useCallback(
     (target: number) => {
-      byButton.current = true;
+      buttonTarget.current = target;
       shownIndex.current = target;
       setIndex(target);
       embla?.scrollTo(target);
