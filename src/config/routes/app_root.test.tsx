@@ -69,12 +69,19 @@ describe('the routed app', () => {
     expect(screen.queryByRole('heading', { name: 'SettingsRoute' })).not.toBeInTheDocument();
   });
 
-  it("shows a placeholder's arguments", async () => {
-    await renderApp();
+  it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
+    const { router, history } = await renderApp();
     await userEvent.click(screen.getByRole('button', { name: 'SelectWallpaperRoute' }));
     expect(
       await screen.findByText('SelectWallpaperRouteArgs{key: null, crossAxisCount: 2}'),
     ).toBeVisible();
+    const interceptor = vi.fn(() => true);
+    router.addWillPop(router.top!.id, interceptor);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    await act(() => history.settle());
+    expect(history.path()).toBe('/');
   });
 
   it('the gallery card answers a dialog with the pressed button', { timeout: 30_000 }, async () => {
