@@ -62,13 +62,19 @@ test('the gallery shows the shared controls working together', async () => {
   );
 });
 
-test('a share that launches the app is taken in and the address goes back to the start', async () => {
+test('a share that launches the app opens the create-task sheet with the shared text', async () => {
   await withPage(
     browser,
     async (page) => {
       await page.goto(new URL('/share-target?text=Buy%20milk', baseUrl).href);
       await waitForApp(page);
       assert.notEqual(new URL(page.url()).pathname, '/share-target');
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('input, textarea')].some((e) => e.value === 'Buy milk'),
+        null,
+        { timeout: 5000 },
+      );
+      await page.screenshot({ path: resultPath('shared_text_sheet.png') });
       const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
       const manifest = await (await fetch(new URL(manifestHref, baseUrl))).json();
       assert.equal(manifest.share_target.action, '/share-target');
