@@ -23,6 +23,15 @@ describe("the note screens' link to the task and the settings", () => {
     sub.close();
   });
 
+  it('a save that runs after the page let go of the task still stores it', async () => {
+    const { container, fixture } = await scope();
+    await store(fixture.db, { tasks: [taskOf({ id: 6, name: 'Closing' })] });
+    const note = TaskDescription.create({ fullNoteMarkdown: 'Last words', type: 'fullNote' });
+    container.read(noteTaskProvider(6).notifier).changeTaskDescription(note);
+    const planning = container.read(planningRepositoryProvider);
+    await expect.poll(() => planning.tas.task(6).taskDescription).toEqual(note);
+  });
+
   it('the warm switch is stored in the settings', async () => {
     const { container } = await scope();
     const sub = container.listen(noteSettingsProvider, () => {});
