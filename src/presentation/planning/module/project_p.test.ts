@@ -7,7 +7,7 @@ import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { projectIsTrackedProvider, projectPProvider, type ProjectP } from './project_p';
-import { DialogRes } from './project_dialogs_stand_in';
+import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import { projectOf, sectionOf, withProjects } from './projects_testing';
 import { settingsPProvider } from './settings_p';
 
@@ -181,8 +181,9 @@ describe('ProjectP task lists', () => {
         taskOf({ id: 3, projectId: 1, sectionId: 3, deadline: old }),
       ],
     });
-    await s.project.rescheduleSectionTasks(2, new Date(2026, 1, 9, 15, 30));
+    s.project.rescheduleSectionTasks(2, new Date(2026, 1, 9, 15, 30));
     const day = (id: number) => s.fixture.db.taskModels.get(id)!.deadline!.getTime();
+    await vi.waitFor(() => expect(day(1)).toBe(new Date(2026, 1, 9).getTime()));
     expect([day(1), day(2), day(3)]).toEqual([
       new Date(2026, 1, 9).getTime(),
       old.getTime(),

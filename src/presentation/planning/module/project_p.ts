@@ -7,6 +7,7 @@
  * An id with no stored project holds the "Goal is not found" failure; the operations then do
  * nothing, since there is nothing to edit.
  */
+import { startOfDay } from 'date-fns';
 import { createElement } from 'react';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { t } from '@/core/util/logger';
@@ -23,12 +24,10 @@ import { appRouterProvider } from '@/config/routes/app_router';
 import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { settingsPProvider } from './settings_p';
-import {
-  DeleteProjectAlertDialog,
-  DeleteSectionAlertDialog,
-  DialogRes,
-} from './project_dialogs_stand_in';
-import { taskEditsOf } from './task_edits_stand_in';
+import { DeleteProjectAlertDialog } from '@/presentation/planning/alert_dialogs/delete_project_alert_dialog';
+import { DeleteSectionAlertDialog } from '@/presentation/planning/alert_dialogs/delete_section_alert_dialog';
+import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
+import { taskPProvider } from './task_p';
 
 type Stored = Promise<WriteResult<ProjectModel>>;
 
@@ -227,23 +226,28 @@ export class ProjectP extends Notifier<ProjectModel> {
   }
 
   /** Gives the section's open tasks the deadline day `date`, highest order first. */
-  async rescheduleSectionTasks(sectionId: number, date: Date): Promise<void> {
+  rescheduleSectionTasks(sectionId: number, date: Date): void {
     if (!this.current) return;
     const { ids } = this.ref
       .read(planningRepositoryProvider)
       .pro.taskIdsForProject(this.projectId, sectionId);
-    const edits = taskEditsOf(this.ref);
-    for (const id of ids) await edits.changeDeadlineOnly(id, date);
+    const day = startOfDay(date);
+    for (const id of ids) this.ref.read(taskPProvider(id).notifier).changeDeadlineOnly(day);
   }
 
   /**
    * `taskIds` in the order the user just arranged them: the last gets order 1, the first the
-   * length of the list (lists of a project sort by order, highest first).
+   * length of the list (lists of a project sort by order, highest first). Resolves once every
+   * task's save has answered.
    */
   async reorderTasks(taskIds: ReadonlyArray<number>): Promise<void> {
-    const edits = taskEditsOf(this.ref);
     const count = taskIds.length;
-    for (let i = 0; i < count; i++) await edits.setOrder(taskIds[i]!, count - i);
+    const saves = taskIds.map((id, i) => {
+      const task = this.ref.read(taskPProvider(id).notifier);
+      task.setState(task.state.copyWith({ order: count - i }));
+      return task.updateInDatabase();
+    });
+    await Promise.all(saves);
   }
 
   /**
