@@ -43,7 +43,7 @@ export function CreateTaskSheetStandIn({ initialName, save, close }: CreateTaskS
   return (
     <Box
       component="form"
-      sx={{ px: 2, pt: 2, pb: 1 }}
+      sx={{ px: 2, pt: 2, pb: 2 }}
       onSubmit={(e) => {
         e.preventDefault();
         void submit();

@@ -10,7 +10,7 @@ export function SheetToComeStandIn({
   readonly close: CloseOverlay<never>;
 }) {
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+    <Box sx={{ px: 2, pt: 2, pb: 2 }}>
       <Typography variant="titleMedium" component="h2">
         {title}
       </Typography>

@@ -25,7 +25,7 @@ export function TextInputBottomSheet({
   return (
     <Box
       component="form"
-      sx={{ px: 2, pt: 2, pb: 1 }}
+      sx={{ px: 2, pt: 2, pb: 2 }}
       onSubmit={(e) => {
         e.preventDefault();
         close(text);

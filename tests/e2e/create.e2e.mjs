@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+test('a section and a task made through the creation sheets are listed, also after a reload', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Create' });
+      const sections = () => card().getByRole('list', { name: 'Sections' });
+      const tasks = () => card().getByRole('list', { name: 'Tasks without a deadline' });
+      await card().getByRole('button', { name: 'Add Section' }).waitFor();
+
+      await card().getByRole('button', { name: 'Add Section' }).click();
+      const sectionName = page.getByRole('textbox', { name: 'Section Name' });
+      await sectionName.waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).waitFor();
+      await sectionName.fill('Errands');
+      await page.screenshot({ path: resultPath('create-section-sheet.png') });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await sections().getByText('Errands', { exact: true }).waitFor();
+      await sectionName.waitFor({ state: 'detached' });
+
+      await card().getByRole('button', { name: 'Add Task' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Task name' });
+      await taskName.fill('Buy milk');
+      await page.screenshot({ path: resultPath('create-task-sheet.png') });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await taskName.waitFor({ state: 'detached' });
+      await tasks().getByText('Buy milk', { exact: true }).waitFor();
+      await page.screenshot({ path: resultPath('gallery-create.png') });
+
+      await page.reload();
+      await waitForApp(page);
+      await tasks().getByText('Buy milk', { exact: true }).waitFor();
+      assert.equal(await sections().getByText('Errands', { exact: true }).count(), 1);
+    },
+    phone,
+  );
+});
