@@ -32,6 +32,8 @@ test('the App Sounds switch is stored, survives a reload and silences the comple
       const plays = () => page.evaluate(() => window.__plays);
 
       await openHome(page);
+      // Finishing the introduction stored the settings once; count the switches' saves only.
+      saves.length = 0;
       await page.getByRole('button', { name: '/dev/gallery' }).click();
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Settings' });
       const sounds = () => card().getByRole('switch', { name: 'App Sounds' });
