@@ -85,6 +85,15 @@ export interface StartedApp {
   readonly background: Promise<void>;
 }
 
+/** Marks a point of start-up on the page's timeline (the start-up benchmark reads them). */
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(`startup:${name}`);
+  } catch {
+    // Timing is a diagnostic; it must never stop start-up.
+  }
+}
+
 /** The zone all date arithmetic of this context uses; the device's unless reading it failed. */
 export let localTimeZone: string | null = null;
 
@@ -137,6 +146,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const savedThemeMode = readSavedThemeMode(await keyValue);
     // 8. Fonts come bundled; 9. the browser keeps the files: nothing to do.
     // 10. All three databases start opening at once.
+    mark('open');
     const opening = {
       main: deps.open.main(),
       calendar: deps.open.calendar(),
@@ -150,10 +160,13 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 13.
     t.info('Before migration');
     const main = await opening.main;
+    mark('main opened');
     // 14.
     await DataMigration.performMigrationIfNeeded(main, prefs);
+    mark('migrated');
     // 15. Not awaited.
     const calendar = await opening.calendar;
+    mark('calendar opened');
     const quotes = new QuotesRepository(calendar).saveAllQuotes().catch((e: unknown) => {
       hooks.platform(e, stackOf(e));
     });
@@ -161,6 +174,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     await DefaultData.saveDefaultData(main, prefs);
     // 17.
     t.info('After migration');
+    mark('defaults saved');
     // 18.
     const counter = deps.isDesktop
       ? 0
@@ -186,8 +200,10 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // writes the lists; the widget's redraw follows on its own, without holding back the
     // interface (a browser has no widget to wait for).
     await planning.app.saveTasksToSharedPreferences();
+    mark('widget lists written');
     // 23. Not awaited.
     const notifications = await opening.notifications;
+    mark('notifications opened');
     const instances = createInstancesAtStartUp(
       planning.eve,
       new NotificationRepository(notifications, () => clock.now()),
@@ -196,6 +212,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     });
 
     // 24.
+    mark('render');
     const databases: OpenedDatabases = { main, calendar, notifications, prefs };
     const store = createAppStore({ databases, platform: deps.platform });
     store.set(initialCounterNumProvider, counter);

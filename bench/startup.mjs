@@ -1,0 +1,170 @@
+// Start-up of the built app in headless Chromium with years of data: 10k tasks, 20k events and
+// 30k points records, stored once through the app's own storage engine (the debug handle's
+// collections, the path every repository write takes). Each run opens the app in a new page of
+// the same profile and times navigation until the home route's first screen is drawn; start-up's
+// own marks show where the time goes. Also prints the initial JavaScript, gzipped. Prints medians;
+// never fails on time.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../tests/e2e/browser.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
+
+// What counts as the first screen: the Tasks tab's first task row once the home page draws
+// rows, the home route's first screen until then.
+const FIRST_SCREEN = '[data-testid="task-row"], [data-testid="first-screen"]';
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** The scripts index.html loads before anything else, with their gzipped sizes. */
+function initialScripts() {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const srcs = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  return [...new Set(srcs)].map((src) => ({
+    src,
+    gzip: gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length,
+  }));
+}
+
+async function seed(page) {
+  return page.evaluate(async () => {
+    const main = window.corvalisk2.databases.main;
+    const day = 86_400_000;
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const base = today.getTime();
+    async function fill(collection, n, make) {
+      const fallback = collection.schema.record.fallbackValue();
+      const first = Math.max(0, ...collection.all().map((r) => r.id)) + 1;
+      for (let from = 0; from < n; from += 2000) {
+        const batch = [];
+        for (let i = from; i < Math.min(n, from + 2000); i++) {
+          batch.push(fallback.copyWith({ id: first + i, ...make(i) }));
+        }
+        await collection.putAll(batch);
+      }
+    }
+    // Tasks over five years, a third done, most in one of the default projects.
+    await fill(main.taskModels, 10_000, (i) => ({
+      name: `Task ${i}: call about the ${['invoice', 'garden', 'trip', 'report'][i % 4]}`,
+      deadline: i % 6 === 0 ? null : new Date(base + ((i % 1800) - 1500) * day),
+      completed: i % 3 === 0,
+      completedDateTime: i % 3 === 0 ? new Date(base - (i % 1500) * day) : null,
+      projectId: i % 5 === 0 ? null : (i % 13) + 1,
+      priority: ['high', 'medium', 'low', 'none'][i % 4],
+    }));
+    await fill(main.eventModels, 20_000, (i) => ({
+      name: `Event ${i}`,
+      startDate: new Date(base + ((i % 1800) - 1500) * day),
+    }));
+    await fill(main.pointsRecords, 30_000, (i) => ({
+      dateTime: new Date(base - (i % 1800) * day),
+      amount: 10 + (i % 50),
+      taskId: (i % 10_000) + 1,
+    }));
+    return {
+      tasks: main.taskModels.count(),
+      events: main.eventModels.count(),
+      points: main.pointsRecords.count(),
+    };
+  });
+}
+
+async function oneRun(context, url) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript((selector) => {
+      const seen = () => {
+        if (globalThis.__firstScreenAt === undefined && document.querySelector(selector)) {
+          globalThis.__firstScreenAt = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, FIRST_SCREEN);
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.__firstScreenAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => ({
+      firstScreen: globalThis.__firstScreenAt,
+      marks: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('startup:'))
+          .map((m) => [m.name.slice('startup:'.length), m.startTime]),
+      ),
+    }));
+  } finally {
+    await page.close();
+  }
+}
+
+export async function runStartupBench({ runs = 7 } = {}) {
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const scripts = initialScripts();
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const browser = await launchBrowser();
+  try {
+    const url = `http://localhost:${server.httpServer.address().port}/`;
+    // One profile for every run, as a phone keeps its data; no service worker, so every run
+    // loads the same way.
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 860 },
+      serviceWorkers: 'block',
+    });
+    const setup = await context.newPage();
+    await setup.goto(url);
+    await setup.waitForFunction(() => globalThis.corvalisk2 !== undefined, null, {
+      timeout: 60_000,
+    });
+    const counts = await seed(setup);
+    await setup.close();
+
+    await oneRun(context, url); // warm-up
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneRun(context, url));
+    await context.close();
+
+    const names = Object.keys(results[0].marks);
+    console.log(
+      `\nstartup: ${counts.tasks} tasks, ${counts.events} events, ${counts.points} points records; ${runs} runs after one warm-up`,
+    );
+    console.log(
+      '  first screen visible (home route; task rows come later)'.padEnd(62) +
+        `${median(results.map((r) => r.firstScreen)).toFixed(0)} ms`.padStart(10),
+    );
+    for (const name of names) {
+      const values = results.map((r) => r.marks[name]).filter((v) => v !== undefined);
+      console.log(`    mark "${name}"`.padEnd(62) + `${median(values).toFixed(0)} ms`.padStart(10));
+    }
+    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
+    console.log(
+      '  initial JavaScript, gzipped'.padEnd(62) + `${(total / 1024).toFixed(1)} KB`.padStart(10),
+    );
+    for (const s of scripts)
+      console.log(`    ${s.src}`.padEnd(62) + `${(s.gzip / 1024).toFixed(1)} KB`.padStart(10));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runStartupBench({ runs: Number(process.argv[2] ?? 7) });
+}
