@@ -8,9 +8,11 @@
 //   npm run bench                  every bench
 //   npm run bench -- storage       only bench files whose name contains "storage"
 //   npm run bench -- --runs 20     more runs per function (default 7)
+//   npm run bench -- startup       only the start-up of the built app (bench/startup.mjs)
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../tests/e2e/browser.mjs';
+import { runStartupBench } from './startup.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -37,6 +39,13 @@ function median(sorted) {
 
 const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
 
+const wantStartup = filters.length === 0 || filters.includes('startup');
+const pageFilters = filters.filter((f) => f !== 'startup');
+if (filters.length > 0 && pageFilters.length === 0) {
+  await runStartupBench({ runs });
+  process.exit(0);
+}
+
 await build(config);
 const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, open: false } });
 const browser = await launchBrowser();
@@ -47,7 +56,7 @@ try {
   const listPage = await browser.newPage();
   await listPage.goto(url);
   const benches = (await listPage.evaluate(() => globalThis.corvalisk2Bench.list())).filter(
-    ({ file }) => filters.length === 0 || filters.some((f) => file.includes(f)),
+    ({ file }) => pageFilters.length === 0 || pageFilters.some((f) => file.includes(f)),
   );
   await listPage.close();
 
@@ -82,4 +91,5 @@ try {
   await browser.close();
   await server.close();
 }
+if (wantStartup) await runStartupBench({ runs });
 process.exitCode = failed ? 1 : 0;

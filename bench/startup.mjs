@@ -16,7 +16,7 @@ const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
 
 // What counts as the first screen: the Tasks tab's first task row once the home page draws
 // rows, the home route's first screen until then.
-const FIRST_SCREEN = '[data-testid="task-row"], [data-testid="first-screen"]';
+const FIRST_SCREEN = '[data-testid="task-row"], [data-route="HomeRoute"]:not([aria-hidden="true"])';
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -73,6 +73,9 @@ async function seed(page) {
       amount: 10 + (i % 50),
       taskId: (i % 10_000) + 1,
     }));
+    // The person has been through the introduction long ago.
+    const settings = main.settingsModels.all()[0];
+    await main.settingsModels.put(settings.copyWith({ introSeen: true }));
     return {
       tasks: main.taskModels.count(),
       events: main.eventModels.count(),
@@ -101,8 +104,8 @@ async function oneRun(context, url) {
       marks: Object.fromEntries(
         performance
           .getEntriesByType('mark')
-          .filter((m) => m.name.startsWith('startup:'))
-          .map((m) => [m.name.slice('startup:'.length), m.startTime]),
+          .filter((m) => /^(startup|database):/.test(m.name))
+          .map((m) => [m.name.replace(/^startup:/, ''), m.startTime]),
       ),
     }));
   } finally {

@@ -23,6 +23,7 @@ import { createMemoryDynamicColor } from '@/platform/dynamic_color/memory';
 import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
 import { testDatabases } from '@/test/test_databases';
+import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
 import { systemClock } from '@/core/util/clock';
 import { createMemoryAudio } from '@/platform/audio/memory';
 import { createMemoryClipboard } from '@/platform/clipboard/memory';
@@ -38,6 +39,7 @@ import { startupFailureMessage } from './startup_failure';
 const dbs = testDatabases('startup');
 let result: StartupResult | undefined;
 let removeHooks: (() => void)[] = [];
+const opened: { close(): void }[] = [];
 
 beforeEach(() => t.clear());
 afterEach(async () => {
@@ -46,15 +48,23 @@ afterEach(async () => {
   result = undefined;
   removeHooks.forEach((r) => r());
   removeHooks = [];
+  opened.splice(0).forEach((db) => db.close());
   document.body.innerHTML = '';
   globalThis.corvalisk2 = undefined;
 });
 
 async function fakes(overrides: Partial<StartupDependencies> = {}) {
   const keyValue = await dbs.keyValue();
-  const main = dbs.open(mainAppDataSchema);
-  const calendar = dbs.open(unpersisentDataSchema);
-  const notifications = dbs.open(notificationsSchema);
+  // Each opener opens once (later calls give the same handle), deferring as start-up asks.
+  const once = <S extends DatabaseSchema>(schema: S) => {
+    const name = dbs.freshName();
+    let handle: Promise<TypedDatabase<S>> | undefined;
+    return (deferred: readonly string[] = []) =>
+      (handle ??= Database.open({ ...schema, name }, { separate: true, deferred }).then((db) => {
+        opened.push(db);
+        return db;
+      }));
+  };
   const lifecycle = createMemoryAppLifecycle();
   const wrapped = {
     ...lifecycle,
@@ -71,9 +81,9 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
     container: document.body.appendChild(document.createElement('div')),
     reload,
     open: {
-      main: () => main,
-      calendar: () => calendar,
-      notifications: () => notifications,
+      main: once(mainAppDataSchema),
+      calendar: once(unpersisentDataSchema),
+      notifications: once(notificationsSchema),
       keyValue: async () => keyValue,
     },
     platform: {
@@ -99,6 +109,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
     initBackgroundJobs: async () => undefined,
     initTimerService: async () => t.info('Starting background service'),
     installFlushListeners: () => undefined,
+    afterFirstScreen: (fn) => void setTimeout(fn, 0),
     ...overrides,
   };
   return { deps, keyValue, lifecycle, crash, homeWidget, reload };
@@ -122,6 +133,8 @@ describe('start-up', () => {
     // A fresh profile opens on the introduction.
     expect(await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' })).toBeVisible();
     expect(mainContext.mainContextStarted).toBe(true);
+    // The event instances are looked at once the first screen is drawn.
+    await started.app?.background;
     const order = [
       'Notifications initialized',
       'Before migration',
@@ -132,10 +145,23 @@ describe('start-up', () => {
     expect(infos().filter((m) => order.includes(m))).toEqual(order);
     expect(started.app?.savedThemeMode).toBeNull();
     expect(getComputedStyle(document.body).backgroundColor).toBe(hexToRgb(themeBackground('dark')));
-    expect(globalThis.corvalisk2?.databases.main).toBe(await deps.open.main());
+    expect(globalThis.corvalisk2?.databases.main).toBe(await deps.open.main([]));
     // The default data and the data version were written.
     expect(started.app?.databases.main.projectModels.count()).toBeGreaterThan(0);
     expect(started.app?.databases.prefs.getDouble(VERSION_KEY)).not.toBeNull();
+  });
+
+  it('shows the first screen before the collections it does not read have loaded', async () => {
+    const { deps } = await fakes();
+    const started = await start(deps);
+    const main = started.app!.databases.main;
+    expect(await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' })).toBeVisible();
+    expect(main.taskModels.isReady).toBe(true);
+    await main.whenReady();
+    await started.app!.databases.calendar.whenReady();
+    expect(main.pointsRecords.count()).toBe(0);
+    await started.app!.background;
+    expect(infos()).toContain('Repeating notifications not created');
   });
 
   it('shows the loading state while a step is awaited, and nothing after it runs', async () => {
@@ -208,7 +234,7 @@ describe('start-up', () => {
     expect(errors().at(-1)?.stackTrace).toContain('performMigrationIfNeeded');
     expect(crash.records.at(-1)).toMatchObject({ source: 'platform', fatal: false });
     expect(keyValue.getDouble(VERSION_KEY)).toBe(3);
-    expect((await deps.open.main()).projectModels.count()).toBe(0);
+    expect((await deps.open.main([])).projectModels.count()).toBe(0);
 
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(reload).toHaveBeenCalledTimes(1);

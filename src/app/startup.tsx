@@ -45,10 +45,21 @@ import { RootActivities } from './root_activities';
 import { showUpdatedElsewhere } from './updated_elsewhere';
 import { versionChanges } from '@/platform/database/engine';
 
+/**
+ * Collections the first screen (the Tasks tab) does not read: they load after it, and their
+ * readers wait for `whenReady()`.
+ */
+export const deferredAtStartup = {
+  main: ['pointsRecords'],
+  calendar: ['quotes', 'quoteDailys', 'calendarEventModels'],
+  notifications: ['backgroundCreateEventRecords'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** Opens each database, loading all but the named collections before it resolves. */
 export interface StartupOpeners {
-  readonly main: () => Promise<MainAppData>;
-  readonly calendar: () => Promise<CalendarData>;
-  readonly notifications: () => Promise<NotificationsData>;
+  readonly main: (deferred: readonly string[]) => Promise<MainAppData>;
+  readonly calendar: (deferred: readonly string[]) => Promise<CalendarData>;
+  readonly notifications: (deferred: readonly string[]) => Promise<NotificationsData>;
   readonly keyValue: () => Promise<KeyValueStore>;
 }
 
@@ -71,6 +82,8 @@ export interface StartupDependencies {
   readonly initBackgroundJobs: () => Promise<void>;
   /** Configures the timer's background service. */
   readonly initTimerService: () => Promise<void>;
+  /** Runs `fn` once the first screen has been drawn. */
+  readonly afterFirstScreen: (fn: () => void) => void;
   /** Flushes debounced saves when the page is hidden or left, so typed text is never lost. */
   readonly installFlushListeners: () => void;
 }
@@ -115,6 +128,7 @@ export interface StartupResult {
 }
 
 export async function startApp(deps: StartupDependencies): Promise<StartupResult> {
+  mark('start');
   // 1. The UI binding, reporting to the framework hook once it is installed.
   const root = createRoot(deps.container, rootErrorCallbacks);
   const show = (screen: ReactNode) =>
@@ -128,6 +142,9 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   versionChanges.subscribe((change) => showUpdatedElsewhere(change, deps.reload));
 
   const hooks = createErrorHooks(deps.crashReporting);
+  // The work the first screen does not wait for starts once it is drawn.
+  let firstScreenDrawn!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const { homeWidget, deviceCalendar, notifications: notificationService, clock } = deps.platform;
   try {
     // 2.
@@ -148,9 +165,9 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 10. All three databases start opening at once.
     mark('open');
     const opening = {
-      main: deps.open.main(),
-      calendar: deps.open.calendar(),
-      notifications: deps.open.notifications(),
+      main: deps.open.main(deferredAtStartup.main),
+      calendar: deps.open.calendar(deferredAtStartup.calendar),
+      notifications: deps.open.notifications(deferredAtStartup.notifications),
     };
     // Each is awaited where it is first needed; an early failure must not go unhandled meanwhile.
     for (const p of Object.values(opening)) p.catch(() => undefined);
@@ -167,9 +184,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 15. Not awaited.
     const calendar = await opening.calendar;
     mark('calendar opened');
-    const quotes = new QuotesRepository(calendar).saveAllQuotes().catch((e: unknown) => {
-      hooks.platform(e, stackOf(e));
-    });
+    const quotes = firstScreen
+      .then(() => calendar.quotes.whenReady())
+      .then(() => new QuotesRepository(calendar).saveAllQuotes())
+      .catch((e: unknown) => {
+        hooks.platform(e, stackOf(e));
+      });
     // 16.
     await DefaultData.saveDefaultData(main, prefs);
     // 17.
@@ -204,12 +224,21 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 23. Not awaited.
     const notifications = await opening.notifications;
     mark('notifications opened');
-    const instances = createInstancesAtStartUp(
-      planning.eve,
-      new NotificationRepository(notifications, () => clock.now()),
-    ).catch((e: unknown) => {
-      hooks.platform(e, stackOf(e));
-    });
+    const instances = firstScreen
+      .then(() => notifications.backgroundCreateEventRecords.whenReady())
+      .then(() =>
+        createInstancesAtStartUp(
+          planning.eve,
+          new NotificationRepository(notifications, () => clock.now()),
+        ),
+      )
+      .catch((e: unknown) => {
+        hooks.platform(e, stackOf(e));
+      });
+    // The schedule tab, when it is the first one, shows the device's events at once.
+    if (settingsRepository.settings().homePageType === 'schedule') {
+      await calendar.calendarEventModels.whenReady();
+    }
 
     // 24.
     mark('render');
@@ -237,6 +266,10 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
         </OuterOverlayLayers>
       </StrictMode>,
     );
+    deps.afterFirstScreen(() => {
+      firstScreenDrawn();
+      for (const db of [main, calendar, notifications]) db.startDeferredLoad();
+    });
     const app: StartedApp = {
       store,
       databases,

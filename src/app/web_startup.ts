@@ -1,7 +1,8 @@
 /** Start-up's services in the browser. */
 import { t } from '@/core/util/logger';
-import { NotificationsIsar } from '@/data/core/data_sources/notifications_isar';
-import { UnpersisentData } from '@/data/core/data_sources/unpersisent_data';
+import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
+import { unpersisentDataSchema } from '@/data/core/data_sources/unpersisent_data';
+import { Database } from '@/platform/database/engine';
 import { MainAppDataIsar } from '@/data/planning/data_source/main_app_data_isar';
 import { webAppLifecycle } from '@/platform/app_lifecycle/web';
 import { webCrashReporting } from '@/platform/crash_reporting/web';
@@ -19,9 +20,9 @@ export function webStartupDependencies(
     container,
     reload,
     open: {
-      main: () => MainAppDataIsar.mainAppDataIsarFromMain(),
-      calendar: () => UnpersisentData.unperisentIsarFromMain(),
-      notifications: () => NotificationsIsar.notificationsIsarFromMain(),
+      main: (deferred) => MainAppDataIsar.mainAppDataIsarFromMain(undefined, { deferred }),
+      calendar: (deferred) => Database.open(unpersisentDataSchema, { deferred }),
+      notifications: (deferred) => Database.open(notificationsSchema, { deferred }),
       keyValue: () => KeyValueStore.open(),
     },
     platform: webPlatformServices(),
@@ -36,6 +37,8 @@ export function webStartupDependencies(
     // The periodic jobs run in the service worker, which registers them itself.
     initBackgroundJobs: async () => undefined,
     initTimerService: async () => t.info('Starting background service'),
+    // The frame after the next has the first screen on it.
+    afterFirstScreen: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     installFlushListeners: () => void installDebounceFlushListeners(),
   };
 }

@@ -52,8 +52,11 @@ test('a fresh profile starts dark blue in Nunito, logging its start-up in order'
     assert.equal(look.nunitoLoaded, true);
 
     const wanted = ['Before migration', 'After migration', 'Repeating notifications not created'];
-    const seen = lines.map((l) => wanted.find((w) => l.endsWith(`INFO ${w}`))).filter(Boolean);
-    assert.deepEqual(seen, wanted);
+    const seen = () =>
+      lines.map((l) => wanted.find((w) => l.endsWith(`INFO ${w}`))).filter(Boolean);
+    // The event instances are looked at once the first screen is drawn.
+    for (let i = 0; i < 50 && seen().length < wanted.length; i++) await page.waitForTimeout(100);
+    assert.deepEqual(seen(), wanted);
     await page.screenshot({ path: resultPath('startup-dark.png') });
   });
 });

@@ -296,6 +296,7 @@ export function defineRecord<
     (p) => !p.derived && (p.kind === 'dateTime' || p.kind === 'dateTimeList'),
   );
   if (isCollection) fieldProps.set('id', properties[0]);
+  const rowFields = fieldNames.map((name) => fieldProps.get(name)!);
 
   const proto: object = Object.create(null);
   for (const [name, d] of Object.entries(derived)) {
@@ -365,7 +366,6 @@ export function defineRecord<
       own[name] = Array.isArray(v) ? Object.freeze([...v]) : v;
     }
     const obj = { __proto__: proto, ...own } as Record<string, unknown>;
-    Object.defineProperty(obj, CACHE, { value: new Map(), enumerable: false });
     return Object.freeze(obj) as unknown as R;
   }
 
@@ -471,9 +471,14 @@ export function defineRecord<
     },
     fromRow(raw) {
       const row = (typeof raw === 'object' && raw !== null ? raw : {}) as Row;
-      const values: Record<string, unknown> = {};
-      for (const name of fieldNames) values[name] = decode(fieldProps.get(name)!, row[name]);
-      return build(values);
+      // Decoded lists are fresh arrays, so they are frozen in place rather than copied.
+      const own: Record<string, unknown> = {};
+      for (let i = 0; i < rowFields.length; i++) {
+        const p = rowFields[i];
+        const v = decode(p, row[p.name]);
+        own[p.name] = Array.isArray(v) ? Object.freeze(v) : v;
+      }
+      return Object.freeze({ __proto__: proto, ...own }) as unknown as R;
     },
     readProperty(row, index) {
       const p = properties[index];
@@ -489,12 +494,15 @@ export function defineRecord<
 // Internals
 
 const RECORD_DEF = Symbol('recordDef');
-const CACHE = Symbol('cache');
 const HASH_KEY = '\u0000hash';
 
+// Getter results per record, made on the first getter call: most records read from storage are
+// never asked for one, and a map per record would cost every load.
+const caches = new WeakMap<object, Map<string, unknown>>();
+
 function cached<T>(obj: object, key: string, compute: () => T): T {
-  const cache = (obj as Record<symbol, Map<string, unknown> | undefined>)[CACHE];
-  if (!cache) return compute();
+  let cache = caches.get(obj);
+  if (!cache) caches.set(obj, (cache = new Map()));
   if (cache.has(key)) return cache.get(key) as T;
   const v = compute();
   cache.set(key, v);

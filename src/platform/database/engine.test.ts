@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import {
+  CollectionNotReadyError,
   collectionSchema,
   Database,
   VERSION_CHANGED_MESSAGE,
@@ -279,7 +280,10 @@ describe('batches', () => {
     const other = await openNew(s, true);
     const seen: string[][] = [];
     const elsewhere: string[][] = [];
-    const stop = db.notes.where().watch().subscribe((ns) => seen.push(ns.map((n) => n.text)));
+    const stop = db.notes
+      .where()
+      .watch()
+      .subscribe((ns) => seen.push(ns.map((n) => n.text)));
     const stopOther = other.notes
       .where()
       .watch()
@@ -357,5 +361,50 @@ describe('an upgrade in another page', () => {
     await upgraded.notes.put(note(1, 1));
     expect(upgraded.notes.count()).toBe(1);
     stop();
+  });
+});
+
+describe('deferred collections', () => {
+  async function seeded() {
+    const s = schema();
+    const first = await openNew(s, true);
+    await first.notes.putAll([note(1, 1), note(2, 2)]);
+    await first.others.put(note(7, 7, 'other'));
+    return s;
+  }
+  const openDeferred = async (s: ReturnType<typeof schema>) => {
+    const db = await Database.open(s, { separate: true, deferred: ['notes'] });
+    handles.push(db);
+    return db;
+  };
+
+  it('open before their rows load; reads wait for readiness instead of seeing an empty copy', async () => {
+    const db = await openDeferred(await seeded());
+    expect(db.others.get(7)?.text).toBe('other');
+    expect(db.notes.isReady).toBe(false);
+    expect(() => db.notes.count()).toThrow(CollectionNotReadyError);
+    expect(() => db.notes.where().findAll()).toThrow(CollectionNotReadyError);
+    const seen = nextValue(db.notes.watchLazy());
+    await db.notes.whenReady();
+    await seen;
+    expect(db.notes.all().map((n) => n.id)).toEqual([1, 2]);
+    await db.whenReady();
+  });
+
+  it('take a write made while loading: it resolves with the copy loaded and changed', async () => {
+    const db = await openDeferred(await seeded());
+    await db.notes.put(note(3, 3));
+    expect(db.notes.isReady).toBe(true);
+    expect(db.notes.all().map((n) => n.id)).toEqual([1, 2, 3]);
+  });
+
+  it('apply a change another context made while they were loading', async () => {
+    const s = await seeded();
+    const db = await openDeferred(s);
+    const other = await openNew(s, true);
+    await other.notes.delete(1);
+    await other.notes.put(note(4, 4));
+    await db.notes.whenReady();
+    await expect.poll(() => db.notes.all().map((n) => n.id)).toEqual([2, 4]);
   });
 });

@@ -306,6 +306,15 @@ export class Collection<R extends StoredRecord> {
   private readonly rows = new Map<number, R>();
   private sorted: R[] | null = null;
   readonly changes: Subject<CollectionChange<R>>;
+  // A collection opened with a deferred load: reads wait for it, committed changes are kept
+  // until the rows are in and then applied on top of them.
+  private loading: {
+    readonly ready: Promise<void>;
+    readonly settle: (error?: unknown) => void;
+    readonly changes: CollectionChange<R>[];
+    error?: unknown;
+  } | null = null;
+  private readonly loaded = Promise.resolve();
 
   constructor(
     readonly database: Database,
@@ -318,7 +327,28 @@ export class Collection<R extends StoredRecord> {
     return this.schema.name;
   }
 
+  /** Whether the copy holds the stored rows; reading before that throws. */
+  get isReady(): boolean {
+    return this.loading === null;
+  }
+
+  /**
+   * Settles once the copy holds the stored rows; rejects when they could not be loaded. Asking
+   * starts a deferred load that has not started yet.
+   */
+  whenReady(): Promise<void> {
+    if (!this.loading) return this.loaded;
+    this.database.startDeferredLoad();
+    return this.loading.ready;
+  }
+
+  private assertReady(): void {
+    if (this.loading)
+      throw new CollectionNotReadyError(this.database.name, this.name, this.loading.error);
+  }
+
   get(id: number): R | null {
+    this.assertReady();
     return this.rows.get(id) ?? null;
   }
 
@@ -328,11 +358,13 @@ export class Collection<R extends StoredRecord> {
 
   /** Every record, by id. */
   all(): readonly R[] {
+    this.assertReady();
     this.sorted ??= [...this.rows.values()].sort((a, b) => a.id - b.id);
     return this.sorted;
   }
 
   count(): number {
+    this.assertReady();
     return this.rows.size;
   }
 
@@ -395,6 +427,10 @@ export class Collection<R extends StoredRecord> {
    * @internal
    */
   applyChange(change: CollectionChange<R>): void {
+    if (this.loading) {
+      this.loading.changes.push(change);
+      return;
+    }
     if (change.cleared) this.rows.clear();
     for (const id of change.deleted) this.rows.delete(id);
     for (const r of change.put) this.rows.set(r.id, r);
@@ -445,6 +481,71 @@ export class Collection<R extends StoredRecord> {
     this.rows.clear();
     for (const r of records) this.rows.set(r.id, r);
     this.sorted = null;
+  }
+
+  /**
+   * Marks the copy as not loaded yet: reads throw until `finishDeferredLoad`.
+   * @internal
+   */
+  deferLoad(): void {
+    let settle!: (error?: unknown) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      settle = (error) => (error === undefined ? resolve() : reject(error));
+    });
+    ready.catch(() => undefined);
+    this.loading = { ready, settle, changes: [] };
+  }
+
+  /**
+   * Takes the loaded rows, then the changes committed meanwhile (each is a whole put, delete or
+   * clear, so applying one the rows already show changes nothing), and tells the watchers.
+   * @internal
+   */
+  finishDeferredLoad(records: readonly R[]): void {
+    const loading = this.loading;
+    if (!loading) return;
+    this.load(records);
+    this.loading = null;
+    for (const change of loading.changes) {
+      if (change.cleared) this.rows.clear();
+      for (const id of change.deleted) this.rows.delete(id);
+      for (const r of change.put) this.rows.set(r.id, r);
+    }
+    this.sorted = null;
+    loading.settle();
+    this.changes.emit({ put: this.all(), deleted: [], cleared: true });
+  }
+
+  /** @internal */
+  failDeferredLoad(error: unknown): void {
+    if (!this.loading) return;
+    this.loading.error = error;
+    this.loading.settle(error);
+  }
+}
+
+/** Marks a point on the context's timeline, where one exists (benchmarks read the marks). */
+function timeMark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // Timing is a diagnostic only.
+  }
+}
+
+/** A read of a collection whose rows are still loading (or failed to load). */
+export class CollectionNotReadyError extends Error {
+  constructor(
+    readonly database: string,
+    readonly collection: string,
+    readonly cause?: unknown,
+  ) {
+    super(
+      cause === undefined
+        ? `${database}: ${collection} is still loading; wait for whenReady() before reading it`
+        : `${database}: ${collection} could not be loaded`,
+    );
+    this.name = 'CollectionNotReadyError';
   }
 }
 
@@ -619,6 +720,11 @@ export interface OpenOptions {
   readonly separate?: boolean;
   /** Called when another page opens a newer schema and this handle had to close. */
   readonly onVersionChange?: () => void;
+  /**
+   * Collections (by accessor) whose rows load after the open resolves, so a first screen that
+   * does not show them need not wait; their readers wait for `whenReady()`.
+   */
+  readonly deferred?: readonly string[];
 }
 
 /** One open database: its collections by accessor name, its write transactions, its broadcasts. */
@@ -749,19 +855,60 @@ export class Database {
           name: 'VersionError',
         });
       }
+      const deferred = new Set(options.deferred ?? []);
       const cs = [...db.collections.values()];
-      const all =
-        cs.length === 0
-          ? []
-          : await runTransaction(db.idb, db.storeNames, 'readonly', (tx) =>
-              Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
-            );
-      cs.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
+      const now = cs.filter((c) => !deferred.has(c.schema.accessor));
+      const later = cs.filter((c) => deferred.has(c.schema.accessor));
+      later.forEach((c) => c.deferLoad());
+      const all = await db.readAll(now);
+      timeMark(`database:${schema.name} read`);
+      now.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
+      timeMark(`database:${schema.name} decoded`);
+      db.deferredLoad = later;
     } catch (e) {
       db.close();
       throw openErrorFrom(schema.name, e);
     }
     return db;
+  }
+
+  private async readAll(cs: readonly Collection<StoredRecord>[]): Promise<unknown[][]> {
+    if (cs.length === 0) return [];
+    // One transaction: the collections are read as one consistent state.
+    return runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
+      Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+    );
+  }
+
+  private deferredLoad: readonly Collection<StoredRecord>[] = [];
+
+  /**
+   * Starts loading the deferred collections (once), one after another, each ready as soon as its
+   * rows are in. A deferred load waits for this, or for a reader's `whenReady()`, so that it does
+   * not compete with the first screen.
+   */
+  startDeferredLoad(): void {
+    const cs = this.deferredLoad;
+    if (!cs.length) return;
+    this.deferredLoad = [];
+    void (async () => {
+      for (const c of cs) {
+        try {
+          const [rows] = await this.readAll([c]);
+          c.finishDeferredLoad(rows.map((row) => c.schema.record.fromRow(row)));
+          if (!this.batching) this.changes.emit({ collection: c.schema.accessor });
+        } catch (e) {
+          c.failDeferredLoad(openErrorFrom(this.name, e));
+        }
+      }
+    })();
+  }
+
+  /** Settles when every collection's copy is loaded. */
+  whenReady(): Promise<void> {
+    return Promise.all([...this.collections.values()].map((c) => c.whenReady())).then(
+      () => undefined,
+    );
   }
 
   /** @internal */
@@ -812,6 +959,10 @@ export class Database {
       );
     }
     const ops = (tx as WriteTxn | null)?.ops ?? [];
+    // A write into a collection still loading resolves once its copy is in, so the writer's next
+    // read finds the rows and its own change.
+    const loading = [...new Set(ops.map((op) => op.c))].filter((c) => !c.isReady);
+    if (loading.length) await Promise.all(loading.map((c) => c.whenReady().catch(() => undefined)));
     this.apply(ops);
     this.broadcast(ops);
     return result;
