@@ -20,8 +20,7 @@ export function ElevatedButtonSecondary({ text, onPressed }: ElevatedButtonSecon
       sx={{
         backgroundColor: alpha(icon, 0.1),
         color: alpha(icon, 0.6),
-        ...theme.typography.body2,
-        fontWeight: 500,
+        ...theme.typography.bodyMedium,
         textTransform: 'none',
         '&:hover': { backgroundColor: alpha(icon, 0.16) },
       }}

@@ -44,11 +44,7 @@ export function PickerCard({ title, icon, children, fill = false }: PickerCardPr
               sx={{ mr: '8px' }}
             />
           )}
-          <Typography
-            variant="caption"
-            component="span"
-            sx={{ fontWeight: 400, textAlign: 'center' }}
-          >
+          <Typography variant="labelMedium" component="span" sx={{ textAlign: 'center' }}>
             {title}
           </Typography>
         </Box>

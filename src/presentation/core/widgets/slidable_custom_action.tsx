@@ -57,10 +57,9 @@ export function SlidableCustomAction({
       {projectIcon && <span style={{ height: 2 }} />}
       <span style={{ height: 4 }} />
       <Typography
-        variant="caption"
+        variant="labelMedium"
         component="span"
         sx={{
-          fontWeight: 400,
           maxWidth: '100%',
           overflow: 'hidden',
           display: '-webkit-box',
