@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useSelect } from '@/presentation/core/module';
-import { noteTaskProvider } from '@/presentation/planning/text_input/full_note_adapter';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { TaskNoteCard } from '@/presentation/planning/text_input/task_note_card';
 import type { PageProps } from '../route_pages';
 import type { TaskRouteArgs } from '../routes';
@@ -10,7 +10,7 @@ import { RouteAppBar } from './route_app_bar';
 /** Stands in for the task page until it is built: the task's name and its note card. */
 export function TaskPlaceholderPage({ route }: PageProps) {
   const { taskId } = route.args as TaskRouteArgs;
-  const name = useSelect(noteTaskProvider(taskId), (task) => task.name);
+  const name = useSelect(taskPProvider(taskId), (task) => task.name);
   return (
     <>
       <RouteAppBar title={route.name} />
