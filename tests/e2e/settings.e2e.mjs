@@ -32,7 +32,8 @@ test('the App Sounds switch is stored, survives a reload and silences the comple
       const plays = () => page.evaluate(() => window.__plays);
 
       await openHome(page);
-      // Finishing the introduction stored the settings once; count the switches' saves only.
+      // Finishing the introduction saved the settings once; count from here.
+      await assertEventually(() => saves.length === 1, 'the introduction marked as seen');
       saves.length = 0;
       await page.getByRole('button', { name: '/dev/gallery' }).click();
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Settings' });
