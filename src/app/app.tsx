@@ -135,8 +135,17 @@ export function App(props: AppProps) {
   const [themeMode] = useState(
     () => new ThemeModeService(props.keyValue, initialThemeMode(props.savedThemeMode)),
   );
-  const [dynamic, setDynamic] = useState<DynamicColorSchemes<ThemeColorScheme>>({ light: null, dark: null });
+  const [dynamic, setDynamic] = useState<DynamicColorSchemes<ThemeColorScheme>>({
+    light: null,
+    dark: null,
+  });
   const settings = useThemeSettings(props.settingsRepository);
+  // Everything below reads the dynamic schemes; until the platform answers there are none.
+  useState(() => {
+    store.set(lightDynamicProvider, null);
+    store.set(darkDynamicProvider, null);
+    return true;
+  });
 
   useEffect(() => activities.start(), [activities]);
 
