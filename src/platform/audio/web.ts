@@ -11,7 +11,10 @@ export interface WebAudioEnvironment {
 
 const pageEnvironment = (): WebAudioEnvironment => ({
   player: (url) => new window.Audio(url),
-  resolve: (asset) => new URL(asset, document.baseURI).href,
+  // Against the app's base, not the page's address: a sound played on a nested route such as
+  // "/dev/gallery" must still come from "/assets/…".
+  resolve: (asset) =>
+    new URL(asset, new URL(import.meta.env.BASE_URL, window.location.origin)).href,
 });
 
 export function createWebAudio(environment: () => WebAudioEnvironment = pageEnvironment) {
