@@ -204,10 +204,6 @@ export class StackNavigator {
     return () => set?.delete(interceptor);
   }
 
-  routeDef(name: string): RouteDef | undefined {
-    return this.routes.get(name);
-  }
-
   private navigate(route: RouteInfo): { shown: Promise<boolean>; result: Promise<unknown> } {
     const def = this.routes.get(route.name);
     const refused = !def
