@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { debounce } from '@/core/util/debounce';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { containerOf } from '@/presentation/core/module';
@@ -236,6 +237,21 @@ describe('back', () => {
     await settle(history);
     expect(interceptor).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['HomeRoute']);
+  });
+
+  it('flushes pending debounced saves when a page is left or covered', async () => {
+    const { router, history } = await setUp();
+    void router.push(SettingsRoute());
+    await settle(history);
+    const save = vi.fn();
+    debounce('routerProbe', 60_000, save);
+    history.back();
+    await settle(history);
+    expect(save).toHaveBeenCalledTimes(1);
+
+    debounce('routerProbe', 60_000, save);
+    void router.push(TimerRoute());
+    expect(save).toHaveBeenCalledTimes(2);
   });
 
   it('forward to a closed entry goes back to the top of the stack', async () => {

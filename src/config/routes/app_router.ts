@@ -4,6 +4,7 @@
  * through which code without a screen shows dialogs, sheets, toasts and bars.
  */
 import type { createStore } from 'jotai';
+import { flushAll } from '@/core/util/debounce';
 import type { SessionHistory } from '@/platform/history/port';
 import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { containerOf, valueProvider } from '@/presentation/core/module';
@@ -33,6 +34,8 @@ export class AppRouter extends StackNavigator {
       routes: [...routeTable.filter((r) => !r.parent), ...devRoutes],
       guards: { [HomeRoute.def.name]: [new IntroGuard(introSettings ?? introSettingsOf(store))] },
       home: HomeRoute(),
+      // Typed text is saved before its page or sheet goes.
+      onLeave: flushAll,
     });
   }
 }

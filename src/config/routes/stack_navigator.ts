@@ -83,6 +83,11 @@ export interface StackNavigatorOptions {
   readonly guards?: Readonly<Record<string, ReadonlyArray<RouteGuard>>>;
   /** The route the app starts on and falls back to for an unknown address. */
   readonly home: RouteInfo;
+  /**
+   * Runs before an entry is closed or a page is covered by another, while the leaving entry is
+   * still drawn (the app flushes pending debounced saves there).
+   */
+  readonly onLeave?: () => void;
 }
 
 let nextEntryId = 1;
@@ -94,6 +99,7 @@ export class StackNavigator {
   private readonly routes: ReadonlyMap<string, RouteDef>;
   private readonly guards: Readonly<Record<string, ReadonlyArray<RouteGuard>>>;
   private readonly home: RouteInfo;
+  private readonly onLeave: () => void;
   private readonly controls = new Map<number, EntryControl>();
   private readonly session = Math.random().toString(36).slice(2);
   /** The ids of our entries in the session history, oldest first, up to the current one. */
@@ -109,6 +115,7 @@ export class StackNavigator {
     this.routes = new Map(options.routes.map((r) => [r.name, r]));
     this.guards = options.guards ?? {};
     this.home = options.home;
+    this.onLeave = options.onLeave ?? (() => undefined);
     this.stackAtom = atom<ReadonlyArray<StackEntry>>([]);
     this.stackAtom.debugLabel = 'navigatorStack';
   }
@@ -187,6 +194,7 @@ export class StackNavigator {
   removeEntry(id: number, result?: unknown): void {
     const stack = this.stack;
     if (!stack.some((e) => e.id === id)) return;
+    this.leaving();
     this.store.set(
       this.stackAtom,
       stack.filter((e) => e.id !== id),
@@ -277,6 +285,7 @@ export class StackNavigator {
   /** Adds `entry` on top, dropping the entries `replacing` (they resolve without a result). */
   private addEntry(entry: StackEntry, replacing: ReadonlyArray<number> = []): Promise<unknown> {
     return new Promise((settle) => {
+      if (entry.kind === 'page' || replacing.length > 0) this.leaving();
       this.controls.set(entry.id, { settle, interceptors: new Set() });
       const kept = this.stack.filter((e) => !replacing.includes(e.id));
       this.store.set(this.stackAtom, [...kept, entry]);
@@ -287,6 +296,14 @@ export class StackNavigator {
       }
       this.syncHistory();
     });
+  }
+
+  private leaving(): void {
+    try {
+      this.onLeave();
+    } catch (e) {
+      t.error(e, e instanceof Error ? e.stack : undefined);
+    }
   }
 
   // --- session history ---------------------------------------------------------------------
