@@ -3,6 +3,10 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderThemed } from './testing';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryVibration } from '@/platform/vibration/memory';
+import { ProviderScope } from '@/presentation/core/module';
+import { testScopes } from '@/presentation/core/module/testing';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { NumberPickerWrapper } from './number_picker_wrapper';
 
 function selectedText() {
@@ -89,5 +93,27 @@ describe('NumberPickerWrapper', () => {
       />,
     );
     expect(getComputedStyle(screen.getByRole('spinbutton')).height).toBe('150px');
+  });
+});
+
+describe('NumberPickerWrapper feedback', () => {
+  const scope = testScopes();
+
+  it('ticks the settings vibration per change, only while vibrations are on', async () => {
+    const vibration = createMemoryVibration();
+    const { store, container } = await scope({ vibration });
+    renderThemed(
+      <ProviderScope store={store}>
+        <NumberPickerWrapper title="N" value={1} minimum={1} maximum={9} onChanged={() => {}} />
+      </ProviderScope>,
+    );
+    fireEvent.keyDown(screen.getByRole('spinbutton'), { key: 'ArrowDown' });
+    await vi.waitFor(() =>
+      expect(vibration.vibrations).toEqual([{ durationMs: 20, amplitude: 1 }]),
+    );
+    await container.read(settingsPProvider.notifier).toggleVibrations();
+    fireEvent.keyDown(screen.getByRole('spinbutton'), { key: 'ArrowDown' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vibration.vibrations).toHaveLength(1);
   });
 });

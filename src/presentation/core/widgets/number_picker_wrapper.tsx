@@ -1,11 +1,31 @@
 /** The number wheel of the pickers, framed in a titled card. */
 import Box from '@mui/material/Box';
+import { useCallback } from 'react';
+import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
+import { useContainer } from '@/presentation/core/module';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { NumberWheel } from './number_wheel';
 import { PickerCard } from './picker_card';
 
 /** Row height of a wheel whose box has a fixed height. */
 export const FIXED_WHEEL_ROW = 30;
+
+/**
+ * The settings' subtle vibration (silent unless vibrations are on). Outside an app scope, where
+ * there are no settings to read (a bare component preview), there is no feedback.
+ */
+function useSubtleVibration(): () => void {
+  const container = useContainer();
+  return useCallback(() => {
+    try {
+      container.store.get(mainAppDataIsarProvider);
+    } catch {
+      return;
+    }
+    void container.read(settingsPProvider.notifier).playSubtleVibration();
+  }, [container]);
+}
 
 export interface NumberPickerWrapperProps {
   readonly title: string;
@@ -22,7 +42,7 @@ export interface NumberPickerWrapperProps {
   readonly onScrollStart?: () => void;
   /** The wheel came to rest. */
   readonly onScrollEnd?: () => void;
-  /** Feedback per change; pass the settings' subtle vibration. */
+  /** Feedback per change; the settings' subtle vibration by default. */
   readonly onSelectionFeedback?: () => void;
   /** The wheel's box is item count × 30 high and the card fills the height offered. */
   readonly fixedHeight?: boolean;
@@ -46,6 +66,7 @@ export function NumberPickerWrapper({
   fixedHeight = false,
   itemHeight = 50,
 }: NumberPickerWrapperProps) {
+  const subtleVibration = useSubtleVibration();
   return (
     <PickerCard title={title} icon={icon} fill={fixedHeight}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -63,7 +84,7 @@ export function NumberPickerWrapper({
           onChanged={onChanged}
           onScrollStart={onScrollStart}
           onScrollEnd={onScrollEnd}
-          onSelectionFeedback={onSelectionFeedback}
+          onSelectionFeedback={onSelectionFeedback ?? subtleVibration}
         />
       </Box>
     </PickerCard>
