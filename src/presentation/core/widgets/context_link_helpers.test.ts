@@ -63,6 +63,22 @@ describe('text field context menu', () => {
     expect(menuFor(text, selected)).toEqual({ labels, opened, shared });
   });
 
+  it('tells how a share ended, so the field can say the text was copied', async () => {
+    const share = createMemoryShare();
+    share.answer = 'copied';
+    const results: string[] = [];
+    const items = ContextLinkHelpers.textFieldContextMenu(
+      { text: 'plain words', selectionStart: 0, selectionEnd: 5 },
+      [],
+      { links: createMemoryLinks(), share, onShareResult: (r) => results.push(r) },
+    );
+    items.find((i) => i.label === 'Share')!.onSelect();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(share.shared).toEqual([{ text: 'plain' }]);
+    expect(results).toEqual(['copied']);
+  });
+
   it('offers nothing to share for an empty selection outside links', () => {
     expect(menuFor('plain text', '').labels).toEqual(['Copy', 'Paste']);
   });

@@ -6,7 +6,7 @@
  * links port, which accepts nothing but http, https and mailto.
  */
 import type { Links } from '@/platform/links/port';
-import type { Share } from '@/platform/share/port';
+import type { Share, ShareResult } from '@/platform/share/port';
 
 /** A web link inside a text field's text. */
 // The escaped hyphen is kept so the pattern stays character for character the agreed one.
@@ -63,6 +63,8 @@ export interface ContextMenuItem {
 export interface TextFieldMenuServices {
   readonly links: Links;
   readonly share: Share;
+  /** Told how a share ended, so the screen can say where the text went. */
+  readonly onShareResult?: (result: ShareResult) => void;
 }
 
 function selectionIsPartOfUrl(text: string, selectedText: string, selectionStart: number) {
@@ -124,6 +126,8 @@ function textFieldContextMenu(
   defaultItems: readonly ContextMenuItem[],
   services: TextFieldMenuServices,
 ): ContextMenuItem[] {
+  const shareText = (text: string) =>
+    void services.share.shareText(text).then((r) => services.onShareResult?.(r));
   const from = Math.min(state.selectionStart, state.selectionEnd);
   const to = Math.max(state.selectionStart, state.selectionEnd);
   const selected = state.text.slice(from, to);
@@ -131,7 +135,7 @@ function textFieldContextMenu(
   if (url !== null) {
     return [
       { label: 'Open Link', onSelect: () => void services.links.openUrl(url) },
-      { label: 'Share', onSelect: () => void services.share.shareText(url) },
+      { label: 'Share', onSelect: () => shareText(url) },
       ...defaultItems,
     ];
   }
@@ -139,16 +143,13 @@ function textFieldContextMenu(
   if (email !== null) {
     return [
       { label: 'Send Email', onSelect: () => void services.links.openMail(email) },
-      { label: 'Share', onSelect: () => void services.share.shareText(email) },
+      { label: 'Share', onSelect: () => shareText(email) },
       ...defaultItems,
     ];
   }
   // With nothing selected there is nothing to share.
   if (selected.trim() === '') return [...defaultItems];
-  return [
-    ...defaultItems,
-    { label: 'Share', onSelect: () => void services.share.shareText(selected) },
-  ];
+  return [...defaultItems, { label: 'Share', onSelect: () => shareText(selected) }];
 }
 
 export const ContextLinkHelpers = {

@@ -9,7 +9,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useAtomValue } from 'jotai';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { RouterContext } from '@/config/routes/router_context';
+import type { ShareResult } from '@/platform/share/port';
 import { clipboardProvider, linksProvider, shareProvider } from '@/platform/platform_providers';
 import { ContextLinkHelpers, type ContextMenuItem } from './context_link_helpers';
 
@@ -37,6 +39,13 @@ export function useTextFieldContextMenu(): TextFieldContextMenu {
   const links = useAtomValue(linksProvider);
   const share = useAtomValue(shareProvider);
   const [open, setOpen] = useState<OpenMenu | null>(null);
+  const host = useContext(RouterContext)?.rootContext;
+
+  // Where no share sheet exists the text goes to the clipboard; the user is told either way.
+  const onShareResult = (result: ShareResult) => {
+    if (result === 'copied') void host?.toast('Copied to the clipboard');
+    if (result === 'failed') void host?.errorBar('The text could not be shared or copied');
+  };
 
   const onContextMenu = (e: MouseEvent<Field>) => {
     const field = e.currentTarget;
@@ -81,7 +90,7 @@ export function useTextFieldContextMenu(): TextFieldContextMenu {
       items: ContextLinkHelpers.textFieldContextMenu(
         { text: field.value, selectionStart: start, selectionEnd: end },
         defaults,
-        { links, share },
+        { links, share, onShareResult },
       ),
     });
   };
