@@ -65,5 +65,14 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      // The colour utilities' modules have no side effects but do not say so; without this the
+      // whole library (image quantizers, dynamic schemes) lands in the first screen's bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities'),
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
