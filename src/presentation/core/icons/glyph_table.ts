@@ -8,6 +8,12 @@ import * as mdi from '@mdi/js';
 export const glyphPaths = {
   arrowLeft: mdi.mdiArrowLeft,
   arrowLeftRight: mdi.mdiArrowLeftRight,
+  batteryChargingHigh: mdi.mdiBatteryChargingHigh,
+  batteryHigh: mdi.mdiBatteryHigh,
+  batteryLow: mdi.mdiBatteryLow,
+  batteryMedium: mdi.mdiBatteryMedium,
+  batteryOutline: mdi.mdiBatteryOutline,
+  bellOutline: mdi.mdiBellOutline,
   calendarBlank: mdi.mdiCalendarBlank,
   calendarBlankOutline: mdi.mdiCalendarBlankOutline,
   calendarOutline: mdi.mdiCalendarOutline,
@@ -18,17 +24,22 @@ export const glyphPaths = {
   checkboxBlankCircleOutline: mdi.mdiCheckboxBlankCircleOutline,
   checkboxMarkedCircleOutline: mdi.mdiCheckboxMarkedCircleOutline,
   checkboxMarkedOutline: mdi.mdiCheckboxMarkedOutline,
+  checkboxMultipleMarkedCircleOutline: mdi.mdiCheckboxMultipleMarkedCircleOutline,
   chevronDown: mdi.mdiChevronDown,
   chevronRight: mdi.mdiChevronRight,
   chevronUp: mdi.mdiChevronUp,
   clipboardOutline: mdi.mdiClipboardOutline,
+  clockOutline: mdi.mdiClockOutline,
   close: mdi.mdiClose,
   coffee: mdi.mdiCoffee,
   contentCopy: mdi.mdiContentCopy,
   contentCut: mdi.mdiContentCut,
   contentPaste: mdi.mdiContentPaste,
+  deleteForeverOutline: mdi.mdiDeleteForeverOutline,
   dotsVertical: mdi.mdiDotsVertical,
   eye: mdi.mdiEye,
+  folderOutline: mdi.mdiFolderOutline,
+  formTextbox: mdi.mdiFormTextbox,
   formatBold: mdi.mdiFormatBold,
   formatHeader1: mdi.mdiFormatHeader1,
   formatHeader2: mdi.mdiFormatHeader2,
@@ -51,6 +62,7 @@ export const glyphPaths = {
   noteTextOutline: mdi.mdiNoteTextOutline,
   pencilOutline: mdi.mdiPencilOutline,
   plus: mdi.mdiPlus,
+  repeat: mdi.mdiRepeat,
   selectAll: mdi.mdiSelectAll,
   shareOutline: mdi.mdiShareOutline,
   shareVariant: mdi.mdiShareVariant,
@@ -62,6 +74,7 @@ export const glyphPaths = {
   toolbox: mdi.mdiToolbox,
   trashCanOutline: mdi.mdiTrashCanOutline,
   treasureChest: mdi.mdiTreasureChest,
+  vectorSquareEdit: mdi.mdiVectorSquareEdit,
   weatherSunny: mdi.mdiWeatherSunny,
   weatherSunset: mdi.mdiWeatherSunset,
 } as const satisfies Record<string, string>;
@@ -70,4 +83,9 @@ export type GlyphName = keyof typeof glyphPaths;
 
 export function glyphPath(name: GlyphName): string {
   return glyphPaths[name];
+}
+
+/** Whether a glyph name from data (a record's icon) is in the table. */
+export function isGlyphName(name: string): name is GlyphName {
+  return Object.hasOwn(glyphPaths, name);
 }

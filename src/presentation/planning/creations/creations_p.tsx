@@ -4,6 +4,7 @@
  * (for a section, the new section's id), or none.
  */
 import { t } from '@/core/util/logger';
+import type { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { CreateTask } from '@/domain/planning/entities/create_task';
@@ -22,6 +23,7 @@ import { sharedTextCreatorProvider } from '@/presentation/core/sharing/sharing_i
 import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { CreateEventBottomSheet } from './create_event_bottom_sheet';
 import { CreateTaskSheetStandIn } from './create_task_sheet_stand_in';
 import { SheetToComeStandIn } from './sheet_to_come_stand_in';
 import { TextInputBottomSheet } from './text_input_bottom_sheet';
@@ -59,7 +61,11 @@ export class CreationsP extends Notifier<null> {
         ),
       taskMatrix: () => comingSheet('Create task'),
       project: () => comingSheet('Create project'),
-      event: () => comingSheet('Create event'),
+      event: () =>
+        root.showModalBottomSheet<EventModel>(
+          (close) => <CreateEventBottomSheet close={close} />,
+          SHEET,
+        ),
       reward: () => comingSheet('Create reward'),
       section: async (projectId) => {
         const name = await root.showModalBottomSheet<string>(
