@@ -6,6 +6,13 @@
  */
 export interface Bench {
   time<T>(work: () => T | Promise<T>): Promise<T>;
+  /** Adds a duration measured by the bench itself (for spans `time` cannot wrap). */
+  record(ms: number): void;
+  /**
+   * Lets the heap settle: a full garbage collection (the runner exposes it) and a pause, so that
+   * what set-up allocated is not collected inside the timed part.
+   */
+  settle(): Promise<void>;
 }
 
 export type BenchFunction = (b: Bench) => Promise<void>;

@@ -1,6 +1,7 @@
 // Browser benchmarks: builds bench/page (which loads every bench/*.bench.ts), serves it on
 // localhost, and runs each exported bench function in headless Chromium, one fresh context per
-// function. Prints the median, fastest and slowest of the runs; never fails on time.
+// function. Prints the median (p50), the 95th percentile and the slowest of the runs; never fails
+// on time.
 //
 // Add a bench: create bench/<name>.bench.ts exporting `async function someCase(b: Bench)` (see
 // bench/bench_kit.ts); wrap the part to measure in `await b.time(() => …)`.
@@ -37,6 +38,11 @@ function median(sorted) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The nearest-rank percentile of sorted values. */
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
 
 const wantStartup = filters.length === 0 || filters.includes('startup');
@@ -48,7 +54,8 @@ if (filters.length > 0 && pageFilters.length === 0) {
 
 await build(config);
 const server = await preview({ ...config, preview: { host: '127.0.0.1', port: 0, open: false } });
-const browser = await launchBrowser();
+// The garbage collector is exposed so that a bench can let the heap settle before it times.
+const browser = await launchBrowser(['--js-flags=--expose-gc']);
 let failed = false;
 try {
   const address = server.httpServer.address();
@@ -62,7 +69,7 @@ try {
 
   console.log(`${benches.length} benchmarks, ${runs} runs each after one warm-up\n`);
   console.log(
-    `${'benchmark'.padEnd(50)}${'median'.padStart(12)}${'fastest'.padStart(12)}${'slowest'.padStart(12)}`,
+    `${'benchmark'.padEnd(50)}${'p50'.padStart(12)}${'p95'.padStart(12)}${'slowest'.padStart(12)}`,
   );
   for (const { file, name } of benches) {
     const context = await browser.newContext();
@@ -75,7 +82,7 @@ try {
       );
       const sorted = [...times].sort((a, b) => a - b);
       console.log(
-        `${`${file} › ${name}`.padEnd(50)}${ms(median(sorted))}${ms(sorted[0])}${ms(sorted.at(-1))}`,
+        `${`${file} › ${name}`.padEnd(50)}${ms(median(sorted))}${ms(percentile(sorted, 95))}${ms(sorted.at(-1))}`,
       );
     } catch (e) {
       // A bench that throws is a broken bench, not a slow one: report it and go on.

@@ -1,8 +1,19 @@
 // The storage engine in a real browser: loading the in-memory copy, one write from commit to
-// emitted change, and a filter-and-sort query over the copy.
+// emitted change, a filter-and-sort query over the copy, and one user action through the
+// repositories (completing a daily task with reminders and a device copy) from the commit of its
+// main transaction to the last change any watching list sees.
 import Dexie from 'dexie';
 import { defineRecord, f } from '@/core/records/record_kit';
 import { collectionSchema, Database } from '@/platform/database/engine';
+import { NotificationModel } from '@/data/planning/models/notification';
+import { RepetitionModel } from '@/data/planning/models/repetition';
+import {
+  at,
+  openPlanning,
+  store,
+  taskOf,
+  withSyncCalendar,
+} from '@/data/planning/repositories/planning_repository/testing';
 import type { Bench } from './bench_kit';
 
 const Row = defineRecord(
@@ -66,6 +77,8 @@ export async function oneWriteCommitToChange(b: Bench): Promise<void> {
   await seed(name, 10_000);
   const db = await Database.open(schema(name), { separate: true });
   const record = db.rows.get(42)!;
+  // What loading allocated is collected here, not inside the timed write.
+  await b.settle();
   await b.time(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -94,4 +107,62 @@ export async function filterAndSort10k(b: Bench): Promise<void> {
   const found = await b.time(query);
   if (!found.length) throw new Error('query found nothing');
   db.close();
+}
+
+const reminder = (value: number) =>
+  NotificationModel.create({ valueType: 'minutes', value, beforeType: 'before', wakeUpScreen: false, id: null });
+
+export async function completeDailyTaskWithReminders(b: Bench): Promise<void> {
+  const f = await openPlanning();
+  try {
+    await withSyncCalendar(f);
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const others = Array.from({ length: 300 }, (_, i) =>
+      taskOf({ id: i + 2, name: `Other ${i}`, deadline: new Date(today.getTime() + (i % 9) * 86_400_000) }),
+    );
+    await store(f.db, {
+      tasks: [
+        taskOf({
+          id: 1,
+          name: 'Run',
+          deadline: today,
+          time: at(23, 30),
+          repetitionModel: RepetitionModel.create({ monthDay: 1, type: 'daily', every: 1, until: null, daysOfWeek: [] }),
+          notifications: [reminder(10), reminder(30)],
+        }),
+        ...others,
+      ],
+    });
+    const tas = f.planning.tas;
+    await tas.updateTaskNotifications(f.db.taskModels.get(1)!);
+    await tas.updateEventInCalendar(f.db.taskModels.get(1)!);
+    const task = f.db.taskModels.get(1)!;
+
+    let lastEmission = 0;
+    const seen = () => void (lastEmission = performance.now());
+    const stops = [
+      tas.taskStream(1).subscribe(seen),
+      tas.tasksStreamForType('today').subscribe(seen),
+      tas.tasksStreamForType('tommorow').subscribe(seen),
+      tas.tasksStreamForType('todayCompleted').subscribe(seen),
+      tas.onTasksChange().subscribe(seen),
+    ];
+    // The commit of the action's first (main) transaction.
+    let committed = 0;
+    const writeTxn = f.db.writeTxn.bind(f.db);
+    f.db.writeTxn = ((body: Parameters<typeof writeTxn>[0]) => {
+      const done = writeTxn(body);
+      if (committed === 0) void done.then(() => (committed ||= performance.now()));
+      return done;
+    }) as typeof f.db.writeTxn;
+    await b.settle();
+    await tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stops.forEach((stop) => stop());
+    if (committed === 0 || lastEmission < committed) throw new Error('no emission after the commit');
+    b.record(lastEmission - committed);
+  } finally {
+    f.close();
+  }
 }

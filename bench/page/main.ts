@@ -23,6 +23,14 @@ async function measure(fn: BenchFunction): Promise<number> {
   let timed = 0;
   let usedTime = false;
   const b: Bench = {
+    record(ms) {
+      usedTime = true;
+      timed += ms;
+    },
+    async settle() {
+      (globalThis as { gc?: () => void }).gc?.();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    },
     async time(work) {
       usedTime = true;
       const start = performance.now();

@@ -104,6 +104,7 @@ export class PlanningRepository {
       settings: () => deps.settingsRepository.settings(),
       syncCalendar: () => deps.calendarRepository.syncCalendar(),
       nextNotificationId: () => this.nextNotificationId(),
+      nextNotificationIds: (count) => this.nextNotificationIds(count),
     };
     const widget = { saveTasksToSharedPreferences: () => this.app.saveTasksToSharedPreferences() };
     this.#points = new GamificationRepository(database, clock);

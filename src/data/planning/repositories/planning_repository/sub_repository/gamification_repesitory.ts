@@ -15,6 +15,7 @@ import { Reward } from '@/data/planning/models/gamification/reward';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { singleWrite, type WriteResult } from '@/domain/core/write_result';
+import type { WriteTxn } from '@/platform/database/engine';
 import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
 
 /**
@@ -93,11 +94,22 @@ export class GamificationRepository {
 
   /**
    * Books a completion when the task turned completed, removes its completion records when it
-   * turned open again; any other change leaves the ledger alone.
+   * turned open again; any other change leaves the ledger alone. One write.
    */
-  async onTaskUpdate(stored: TaskModel, task: TaskModel, now: Date = this.clock.now()): Promise<void> {
+  onTaskUpdate(stored: TaskModel, task: TaskModel, now: Date = this.clock.now()): Promise<void> {
+    return this.database.writeTxn((tx) => this.bookTaskUpdate(tx, stored, task, now));
+  }
+
+  /** `onTaskUpdate` inside a write of the caller (the task write itself). */
+  async bookTaskUpdate(
+    tx: WriteTxn,
+    stored: TaskModel,
+    task: TaskModel,
+    now: Date = this.clock.now(),
+  ): Promise<void> {
     if (!stored.completed && task.completed) {
-      await this.addPointsRecord(
+      await tx.insert(
+        this.records,
         PointsRecord.create({
           type: 'taskCompleted',
           dateTime: now,
@@ -109,7 +121,10 @@ export class GamificationRepository {
         }),
       );
     } else if (stored.completed && !task.completed) {
-      await this.removeTaskPointRecord(task.id);
+      const ids = (await tx.all(this.records))
+        .filter((r) => r.type === 'taskCompleted' && r.taskId === task.id)
+        .map((r) => r.id);
+      if (ids.length > 0) await tx.deleteAll(this.records, ids);
     }
   }
 

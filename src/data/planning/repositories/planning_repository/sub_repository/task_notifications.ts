@@ -116,16 +116,22 @@ async function scheduleTaskNotifications(
   const payload = elementPayloadMap('task', task.id);
   const now = repo.clock.now();
 
+  // Day and week offsets on the wall clock, as event reminders have them.
+  const moments = task.notifications.map((reminder) => reminderMoment(reminder, start));
+  const needsId = task.notifications.map(
+    (reminder, i) => isAhead(moments[i], now) && (newNotId || reminder.id === null),
+  );
+  // The fresh ids are taken together, in one write of the counter.
+  const fresh = await repo.nextNotificationIds(needsId.filter(Boolean).length);
   const scheduled: NotificationModel[] = [];
   const posted: number[] = [];
-  for (const reminder of task.notifications) {
-    // Day and week offsets on the wall clock, as event reminders have them.
-    const moment = reminderMoment(reminder, start);
+  for (const [i, reminder] of task.notifications.entries()) {
+    const moment = moments[i];
     if (!isAhead(moment, now)) {
       scheduled.push(reminder);
       continue;
     }
-    const id = newNotId || reminder.id === null ? await repo.nextNotificationId() : reminder.id;
+    const id = needsId[i] ? fresh.shift()! : reminder.id!;
     scheduled.push(reminder.copyWith({ id }));
     const settings = repo.settings();
     const channel = settings.enableTaskNotSound ? 'tasksWithSound' : 'tasks';

@@ -7,6 +7,7 @@ import type { SettingsModel } from '@/data/core/models/settings';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import type { TaskModel } from '@/data/planning/models/task_model';
+import type { WriteTxn } from '@/platform/database/engine';
 import type { DeviceCalendarAccess } from '@/platform/device_calendar/port';
 import type { Notifications } from '@/platform/notifications/port';
 
@@ -23,12 +24,16 @@ export interface ReminderServices {
   syncCalendar(): CalendarModel | null;
   /** A notification id no reminder uses and no caller in any context has received. */
   nextNotificationId(): Promise<number>;
+  /** `count` such ids in ascending order, taken at once. */
+  nextNotificationIds(count: number): Promise<number[]>;
 }
 
 /** The points bookings that task writes trigger. */
 export interface TaskPoints {
   /** Books or takes back the completion points (stored version, new version). */
   onTaskUpdate(stored: TaskModel, task: TaskModel): Promise<unknown>;
+  /** The same inside the task write's own transaction. */
+  bookTaskUpdate(tx: WriteTxn, stored: TaskModel, task: TaskModel): Promise<unknown>;
 }
 
 /** The widget's task lists, rewritten after every task write. */

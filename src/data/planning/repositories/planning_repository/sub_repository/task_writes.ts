@@ -50,7 +50,8 @@ export async function createTask(
   repo: TaskRepositoryRefs,
   task: TaskModel,
 ): Promise<WriteResult<TaskModel>> {
-  return repo.database.batch(async () => {
+  const followUps = new FollowUps();
+  const result = await repo.database.batch(async (): Promise<WriteResult<TaskModel>> => {
     const main = await mainWrite(() => {
       const orders = repo.taskRelatedTasksExistingOrder(task.projectId, task.sectionId);
       const order = (orders.at(-1) ?? 0) + 1;
@@ -59,16 +60,17 @@ export async function createTask(
     });
     if (!main.ok) return main;
     const created = main.value;
-    const followUps = new FollowUps();
     await followUps.all([
       ['reminders', () => updateTaskNotifications(repo, created)],
       ...(created.deadline !== null
         ? [['deviceCalendar', () => writeDeviceCopy(repo, created)] as const]
         : []),
-      ['widget', () => repo.widget.saveTasksToSharedPreferences()],
     ]);
     return followUps.stored(created);
   });
+  if (!result.ok) return result;
+  await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
+  return followUps.stored(result.value);
 }
 
 /**
@@ -78,7 +80,10 @@ export async function createTask(
  * ids), and — when the task has just been completed — cancels its scheduled reminders and, for a
  * repeating task with a deadline, stores it without repetition together with a new open task
  * for the next occurrence (its own reminder ids and device copy, subtasks not done). Ends by
- * rewriting the widget's lists. Resolves with the task as stored by the edit.
+ * rewriting the widget's lists. Resolves with the task as stored.
+ *
+ * The edit, the points and the next occurrence are one transaction; the lists see the whole
+ * action once, when the reminders and device copies are in step too.
  *
  * Only a task that is stored can be updated: the placeholder, any id of 0 or less and a task
  * deleted in the meantime are not written (a warning is logged and the result is not stored), so
@@ -95,14 +100,25 @@ export async function updateTask(
     t.warning(`Not updating task ${edited.id}: it has never been stored`);
     return notFound('task', edited.id);
   }
-  return database.batch(async () => {
+  const followUps = new FollowUps();
+  const result = await database.batch(async (): Promise<WriteResult<TaskModel>> => {
+    const now = repo.clock.now();
     const main = await mainWrite(() =>
       database.writeTxn(async (tx) => {
         const stored = await tx.get(c, edited.id);
         if (!stored) return null;
-        const task = withStoredDeviceIds(edited, stored);
+        let task = withStoredDeviceIds(edited, stored);
         await tx.put(c, task);
-        return { old: stored, task };
+        await repo.points.bookTaskUpdate(tx, stored, task);
+        let next: TaskModel | null = null;
+        if (!stored.completed && task.completed && task.repetitionModel && task.deadline) {
+          // The series moves on: the completed task keeps no repetition, the next one carries it.
+          next = nextOccurrence(task, now);
+          task = task.copyWith({ repetitionModel: null });
+          await tx.put(c, task);
+          if (next) next = await tx.insert(c, next);
+        }
+        return { old: stored, task, next };
       }),
     );
     if (!main.ok) return main;
@@ -110,10 +126,8 @@ export async function updateTask(
       t.warning(`Not updating task ${edited.id}: it is no longer stored`);
       return notFound('task', edited.id);
     }
-    const { old, task } = main.value;
-    const followUps = new FollowUps();
+    const { old, task, next } = main.value;
 
-    await followUps.run('points', () => repo.points.onTaskUpdate(old, task));
     await followUps.run('reminders', () => updateTaskNotifications(repo, task));
 
     if (deviceCopyChanged(old, task)) {
@@ -132,55 +146,37 @@ export async function updateTask(
       await followUps.run('reminders', () =>
         notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
       );
-      if (task.repetitionModel !== null && task.deadline !== null) {
-        const next = await followUps.run('nextOccurrence', () =>
-          storeCompletedRepetition(repo, task),
+      if (next) {
+        await followUps.run('reminders', () =>
+          updateTaskNotifications(repo, next, { newNotId: true }),
         );
-        if (next) {
-          await followUps.run('reminders', () =>
-            updateTaskNotifications(repo, next, { newNotId: true }),
-          );
-          await followUps.run('deviceCalendar', () => writeDeviceCopy(repo, next));
-        }
+        await followUps.run('deviceCalendar', () => writeDeviceCopy(repo, next));
       }
     }
-
-    await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
     return followUps.stored(task);
   });
+  if (!result.ok) return result;
+  // The widget's lists live in the key-value store: no list of the app waits for them.
+  await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
+  return followUps.stored(result.value);
 }
 
-/**
- * In one write: the completed task without its repetition (as stored now, so device ids cleared
- * before stay cleared) and, when the series goes on, a new task for its next occurrence. Returns
- * that new task, or null when the series has ended or the task was deleted meanwhile.
- */
-async function storeCompletedRepetition(
-  repo: TaskRepositoryRefs,
-  task: TaskModel,
-): Promise<TaskModel | null> {
-  const deadline = nextRepetition(task, repo.clock.now());
-  const next =
-    deadline === null
-      ? null
-      : task.copyWith({
-          deadline,
-          completed: false,
-          completedDateTime: null,
-          eventId: null,
-          calendarId: null,
-          // The next occurrence is a fresh start: its checklist begins unticked.
-          subtasks: task.subtasks.map((s) =>
-            s.copyWith({ isCompleted: false, completedDateTime: null }),
-          ),
-        });
-  const c = repo.database.taskModels;
-  return repo.database.writeTxn(async (tx) => {
-    const stored = await tx.get(c, task.id);
-    if (!stored) return null;
-    await tx.put(c, stored.copyWith({ repetitionModel: null }));
-    return next ? tx.insert(c, next) : null;
-  });
+/** The open task of the series' next occurrence, or null when the series has ended. */
+function nextOccurrence(task: TaskModel, now: Date): TaskModel | null {
+  const deadline = nextRepetition(task, now);
+  return deadline === null
+    ? null
+    : task.copyWith({
+        deadline,
+        completed: false,
+        completedDateTime: null,
+        eventId: null,
+        calendarId: null,
+        // The next occurrence is a fresh start: its checklist begins unticked.
+        subtasks: task.subtasks.map((s) =>
+          s.copyWith({ isCompleted: false, completedDateTime: null }),
+        ),
+      });
 }
 
 /**
@@ -196,7 +192,8 @@ export async function deleteTask(
   const { database, notifications } = repo;
   const events = database.eventModels;
   const tasks = database.taskModels;
-  return database.batch(async () => {
+  const followUps = new FollowUps();
+  const result = await database.batch(async (): Promise<WriteResult<void>> => {
     const main = await mainWrite(() => {
       const holding = checkForTask(events.where(), task.id).select((e) => e.id);
       return database.writeTxn(async (tx) => {
@@ -219,16 +216,14 @@ export async function deleteTask(
     });
     if (!main.ok) return main;
     const stored = main.value;
-    const followUps = new FollowUps();
     await followUps.all([
-      [
-        'reminders',
-        () => notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
-      ],
+      ['reminders', () => notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id))],
       // The stored record knows the device copy even when the caller's copy is older.
       ['deviceCalendar', () => removeDeviceCopy(repo, stored ?? task)],
-      ['widget', () => repo.widget.saveTasksToSharedPreferences()],
     ]);
     return followUps.stored(undefined);
   });
+  if (!result.ok) return result;
+  await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
+  return followUps.stored(undefined);
 }

@@ -152,6 +152,10 @@ export class TasksRepository implements TaskWriteContext {
     return this.context.nextNotificationId();
   }
 
+  nextNotificationIds(count: number): Promise<number[]> {
+    return this.context.nextNotificationIds(count);
+  }
+
   taskRelatedTasksExistingOrder(
     projectId?: number | null,
     sectionId?: number | null,
