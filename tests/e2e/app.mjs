@@ -46,3 +46,14 @@ export async function openHome(page, path = '/') {
   if (await routePage(page, 'AppIntroRoute').isVisible()) await finishIntro(page);
   await routePage(page, 'HomeRoute').waitFor();
 }
+
+/**
+ * Opens the developer gallery by its address (the app starts on the home page and opens the
+ * gallery above it); ends with the gallery shown.
+ */
+export async function openGallery(page) {
+  await page.goto(new URL('/dev/gallery', baseUrl).href);
+  await waitForApp(page);
+  if (await routePage(page, 'AppIntroRoute').isVisible()) await finishIntro(page);
+  await routePage(page, 'GalleryRoute').getByRole('heading', { name: 'Gallery' }).waitFor();
+}

@@ -56,6 +56,9 @@ export function launchBrowser(extraArgs = []) {
 export async function withPage(browser, fn, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
+    // Notifications are allowed, as on a phone that said yes once; a test that wants the
+    // home page's permission question passes `permissions: []`.
+    permissions: ['notifications'],
     ...contextOptions,
   });
   const page = await context.newPage();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { baseUrl, openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -18,7 +18,7 @@ test('the gallery shows the shared controls working together', async () => {
     browser,
     async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const gallery = routePage(page, 'GalleryRoute');
       const card = gallery.getByRole('region', { name: 'Controls' });
       await card.waitFor();

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, finishIntro, openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import {
+  baseUrl,
+  finishIntro,
+  openGallery,
+  openHome,
+  resultPath,
+  routePage,
+  waitForApp,
+} from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -26,16 +34,18 @@ test('the introduction comes first, once; back returns from a page to "/"', asyn
       await waitForApp(page);
       assert.equal(await routePage(page, 'HomeRoute').isVisible(), true);
 
-      await page.getByRole('button', { name: 'SettingsRoute' }).click();
-      const settings = routePage(page, 'SettingsRoute');
-      await settings.getByRole('heading', { name: 'SettingsRoute' }).waitFor();
-      assert.equal(await settings.getByText('Placeholder').isVisible(), true);
-      assert.equal(new URL(page.url()).pathname, '/settings-route');
+      await routePage(page, 'HomeRoute')
+        .getByRole('button', { name: /^Timer / })
+        .click();
+      const timer = routePage(page, 'TimerRoute');
+      await timer.getByRole('heading', { name: 'TimerRoute' }).waitFor();
+      assert.equal(await timer.getByText('Placeholder').isVisible(), true);
+      assert.equal(new URL(page.url()).pathname, '/timer-route');
 
       await page.goBack();
       await page.waitForURL(`${baseUrl}/`);
-      await routePage(page, 'HomeRoute').getByRole('heading', { name: 'HomeRoute' }).waitFor();
-      assert.equal(await settings.count(), 0);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).waitFor();
+      assert.equal(await timer.count(), 0);
     },
     phone,
   );
@@ -46,7 +56,7 @@ test("the gallery's toast replaces itself and its flash bar is swiped away", asy
     browser,
     async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const gallery = routePage(page, 'GalleryRoute');
       await gallery.getByRole('heading', { name: 'Gallery' }).waitFor();
       const card = gallery.getByRole('region', { name: 'UI host' });

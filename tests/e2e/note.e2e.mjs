@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -24,9 +24,11 @@ function addTask(page, name) {
   }, name);
 }
 
-/** The task page of the placeholder home page opens the task with id 1. */
+/** The gallery's route list opens the task page of the task with id 1. */
 async function openTaskPage(page) {
-  await routePage(page, 'HomeRoute')
+  await openGallery(page);
+  await routePage(page, 'GalleryRoute')
+    .getByRole('region', { name: 'Routes' })
     .getByRole('button', { name: 'TaskRoute', exact: true })
     .click();
   const task = routePage(page, 'TaskRoute');

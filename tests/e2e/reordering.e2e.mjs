@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -16,7 +16,7 @@ test('a list inside the reordering scroll view stands still while a reorder is i
     browser,
     async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const gallery = routePage(page, 'GalleryRoute');
       const card = gallery.getByRole('region', { name: 'Reordering' });
       await card.scrollIntoViewIfNeeded();

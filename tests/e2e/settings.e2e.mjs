@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -35,7 +35,7 @@ test('the App Sounds switch is stored, survives a reload and silences the comple
       // Finishing the introduction saved the settings once; count from here.
       await assertEventually(() => saves.length === 1, 'the introduction marked as seen');
       saves.length = 0;
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Settings' });
       const sounds = () => card().getByRole('switch', { name: 'App Sounds' });
       const playButton = () => card().getByRole('button', { name: 'Play completion sound' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -18,7 +18,7 @@ test('the sample task completes at once and keeps it; delete asks; a quadrant dr
     browser,
     async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Task' });
       const state = () => card().getByTestId('sample-task-state');
       const button = (name) => card().getByRole('button', { name });

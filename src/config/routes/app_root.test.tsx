@@ -2,17 +2,17 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { ProviderScope } from '@/presentation/core/module';
+import { testScopes } from '@/presentation/core/module/testing';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { AppRoot } from './app_root';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
-import { SettingsRoute } from './routes';
+import { SelectWallpaperRoute, SettingsRoute } from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -23,8 +23,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const scopes = testScopes();
+
+/** The home page is shown: its drawer button is. */
+const homeButton = () => screen.getByRole('button', { name: 'Open drawer' });
+
 async function renderApp() {
-  const store = createStore();
+  const { store } = await scopes();
   const history = new MemorySessionHistory('/');
   const router = new AppRouter({
     store,
@@ -42,7 +47,7 @@ async function renderApp() {
       </ThemeProvider>
     </ProviderScope>,
   );
-  await screen.findByRole('heading', { name: 'HomeRoute' });
+  await screen.findByRole('button', { name: 'Open drawer' });
   const back = async () => {
     await act(async () => {
       history.back();
@@ -58,20 +63,20 @@ describe('the routed app', () => {
     expect(host.hasContext()).toBe(true);
   });
 
-  it('opens a placeholder from the home page and returns with back', async () => {
-    const { history, back } = await renderApp();
-    await userEvent.click(screen.getByRole('button', { name: 'SettingsRoute' }));
+  it('opens a placeholder over the home page and returns with back', async () => {
+    const { router, history, back } = await renderApp();
+    act(() => void router.push(SettingsRoute()));
     expect(await screen.findByRole('heading', { name: 'SettingsRoute' })).toBeVisible();
     expect(screen.getByText('Placeholder')).toBeVisible();
     expect(history.path()).toBe('/settings-route');
     await back();
-    expect(screen.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    expect(homeButton()).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'SettingsRoute' })).not.toBeInTheDocument();
   });
 
   it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
     const { router, history } = await renderApp();
-    await userEvent.click(screen.getByRole('button', { name: 'SelectWallpaperRoute' }));
+    act(() => void router.push(SelectWallpaperRoute()));
     expect(
       await screen.findByText('SelectWallpaperRouteArgs{key: null, crossAxisCount: 2}'),
     ).toBeVisible();
@@ -79,7 +84,7 @@ describe('the routed app', () => {
     router.addWillPop(router.top!.id, interceptor);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(interceptor).toHaveBeenCalledTimes(1);
-    expect(await screen.findByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Open drawer' })).toBeVisible();
     await act(() => history.settle());
     expect(history.path()).toBe('/');
   });
@@ -107,7 +112,7 @@ describe('the routed app', () => {
     await back();
     await waitFor(() => expect(screen.queryByText('Sheet body')).not.toBeInTheDocument());
     await expect(answer).resolves.toBeUndefined();
-    expect(screen.getByRole('heading', { name: 'HomeRoute' })).toBeVisible();
+    expect(homeButton()).toBeVisible();
   });
 
   it('a sheet keeps what was typed in it while a page opened from it is on top', async () => {

@@ -6,13 +6,13 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { PlaceholderHomePage } from './pages/placeholder_home_page';
 import { TaskPlaceholderPage } from './pages/task_placeholder_page';
 import type { RouteInfo } from './route_info';
 import {
   AppIntroRoutePage,
   WorkBreakTrackingIntroPage,
 } from '@/presentation/core/intros/intro_route_pages';
+import { HomePage } from '@/presentation/planning/pages/home_page/home_page';
 import { IconPickStandInPage } from '@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page';
 
 export interface PageProps {
@@ -22,7 +22,7 @@ export interface PageProps {
 export type PageComponent = ComponentType<PageProps>;
 
 const pages: Record<string, PageComponent> = {
-  HomeRoute: PlaceholderHomePage,
+  HomeRoute: HomePage,
   RewardOverviewRoute: PlaceholderPage,
   WorkBreakTrackingIntro: WorkBreakTrackingIntroPage,
   TimerRoute: PlaceholderPage,

@@ -15,7 +15,8 @@ import type { ResultOf, RouteDef, RouteInfo } from './route_info';
 
 type Store = ReturnType<typeof createStore>;
 
-export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
+/** `tab`: an entry that draws nothing and makes back return a page to its first tab. */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer' | 'tab';
 
 export interface StackEntry {
   readonly id: number;

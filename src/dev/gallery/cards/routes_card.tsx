@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
+/** Every route of the table, one button each (with a sample record where one is needed). */
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { TaskDescription } from '@/data/planning/models/task_description';
-import { devToolsEnabled, GalleryRoute } from '../dev_routes';
-import type { RouteInfo } from '../route_info';
-import { useRouter } from '../router_context';
+import type { RouteInfo } from '@/config/routes/route_info';
+import { useRouter } from '@/config/routes/router_context';
 import {
   AppIntroRoute,
   AppIntroRouteArgs,
@@ -17,8 +16,8 @@ import {
   ScheduleDayRouteArgs,
   TaskRoute,
   TaskRouteArgs,
-} from '../routes';
-import { RouteAppBar } from './route_app_bar';
+} from '@/config/routes/routes';
+import type { GalleryCard } from '../gallery_card';
 
 /** The routes that cannot open without a record, with a sample one. */
 function sampleRoute(name: string, close: () => void): RouteInfo | undefined {
@@ -40,8 +39,7 @@ function sampleRoute(name: string, close: () => void): RouteInfo | undefined {
   }
 }
 
-/** Until the home page exists: one button per route, to reach every screen. */
-export function PlaceholderHomePage() {
+function RoutesCard() {
   const router = useRouter();
   const routes = routeTable.filter((r) => !r.parent && r.name !== 'HomeRoute');
   const open = (def: (typeof routes)[number]) => {
@@ -51,31 +49,19 @@ export function PlaceholderHomePage() {
     void router.push(route);
   };
   return (
-    <>
-      <RouteAppBar title="HomeRoute" />
-      <Box component="main" sx={{ p: 2 }}>
-        <Stack spacing={1}>
-          {routes.map((def) => (
-            <Button
-              key={def.name}
-              variant="outlined"
-              sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
-              onClick={() => open(def)}
-            >
-              {def.name}
-            </Button>
-          ))}
-          {devToolsEnabled && (
-            <Button
-              variant="contained"
-              sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
-              onClick={() => void router.push(GalleryRoute())}
-            >
-              /dev/gallery
-            </Button>
-          )}
-        </Stack>
-      </Box>
-    </>
+    <Stack spacing={1}>
+      {routes.map((def) => (
+        <Button
+          key={def.name}
+          variant="outlined"
+          sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
+          onClick={() => open(def)}
+        >
+          {def.name}
+        </Button>
+      ))}
+    </Stack>
   );
 }
+
+export default { title: 'Routes', Card: RoutesCard } satisfies GalleryCard;

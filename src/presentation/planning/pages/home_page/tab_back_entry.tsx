@@ -1,0 +1,40 @@
+/**
+ * Back on the home page's tabs: while a tab other than the back target is active, the page keeps
+ * one drawn-nothing entry on the navigator's stack (one history entry), so the phone's back
+ * gesture or the browser's back button returns to the back target instead of leaving the app.
+ * On the back target there is no such entry and back leaves.
+ */
+import { useAtomValue } from 'jotai';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRouter, useStackEntry } from '@/config/routes/router_context';
+
+const drawsNothing = () => null;
+
+export function TabBackEntry({ needed, onBack }: { needed: boolean; onBack: () => void }) {
+  const router = useRouter();
+  const page = useStackEntry();
+  const stack = useAtomValue(router.stackAtom, { store: router.store });
+  const pageOnTop = stack[stack.length - 1]?.id === page.id;
+  const entryId = useRef<number | null>(null);
+  const back = useEffectEvent(onBack);
+
+  useEffect(() => {
+    if (needed && entryId.current === null && pageOnTop) {
+      const done = router.pushOverlay('tab', drawsNothing);
+      const id = router.top!.id;
+      entryId.current = id;
+      void done.then(() => {
+        // Closed by back, not by the page itself.
+        if (entryId.current !== id) return;
+        entryId.current = null;
+        back();
+      });
+    } else if (!needed && entryId.current !== null) {
+      const id = entryId.current;
+      entryId.current = null;
+      router.removeEntry(id);
+    }
+  }, [router, needed, pageOnTop]);
+
+  return null;
+}
