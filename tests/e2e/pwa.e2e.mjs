@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, waitForApp } from './app.mjs';
+import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -30,7 +30,10 @@ test('opens without a network after the first visit', async () => {
       ),
     );
     assert.equal(reachedNetwork, false);
-    assert.equal(await page.getByRole('heading', { name: 'HomeRoute' }).isVisible(), true);
+    assert.equal(
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).isVisible(),
+      true,
+    );
     await page.screenshot({ path: resultPath('offline.png') });
   });
 });

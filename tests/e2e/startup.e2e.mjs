@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, waitForApp } from './app.mjs';
+import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -14,7 +14,10 @@ after(async () => {
 test('opens on the first screen and keeps a stored value across a reload', async () => {
   await withPage(browser, async (page) => {
     await openHome(page);
-    assert.equal(await page.getByRole('heading', { name: 'HomeRoute' }).isVisible(), true);
+    assert.equal(
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).isVisible(),
+      true,
+    );
     assert.equal(await page.title(), 'Corvalisk2');
     await page.screenshot({ path: resultPath('startup.png') });
 

@@ -390,7 +390,7 @@ export function HomePage() {
             );
           })}
         </Box>
-        <Paper component="nav" square elevation={3} sx={{ position: 'relative' }}>
+        <Paper square elevation={3} sx={{ position: 'relative' }}>
           <Box
             sx={{
               position: 'absolute',
@@ -403,6 +403,8 @@ export function HomePage() {
             <HomeCreateButton tab={active} />
           </Box>
           <BottomNavigation
+            component="nav"
+            aria-label="Home tabs"
             showLabels
             value={order.indexOf(active)}
             onChange={(_e, i: number) => select(order[i])}
