@@ -93,14 +93,14 @@ export const actualCalendarDayProvider = notifierProvider(() => new ActualCalend
   keepAlive: true,
 });
 
-/** The timed device-calendar events of a day (by local midnight's time); none until the schedule exists. */
+/** The timed device-calendar events of a day (its local midnight); none until the schedule exists. */
 export const dayCalendarEventsIdsProvider = valueFamily(
-  (_ref, _dayMs: number): ReadonlyArray<number> => [],
+  (_ref, _day: Date): ReadonlyArray<number> => [],
   { name: 'dayCalendarEventsIdsProvider' },
 );
 
-/** The all-day device-calendar events of a day (by local midnight's time). */
+/** The all-day device-calendar events of a day (its local midnight). */
 export const dayCalendarAllDayEventsProvider = valueFamily(
-  (_ref, _dayMs: number): ReadonlyArray<number> => [],
+  (_ref, _day: Date): ReadonlyArray<number> => [],
   { name: 'dayCalendarAllDayEventsProvider' },
 );
