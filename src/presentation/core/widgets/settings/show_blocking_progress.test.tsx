@@ -2,20 +2,22 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/config/routes/app_root';
 import { AppRouter } from '@/config/routes/app_router';
 import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { ProviderScope } from '@/presentation/core/module';
+import { testScopes } from '@/presentation/core/module/testing';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { showBlockingProgress } from './show_blocking_progress';
 
 afterEach(cleanup);
 
+const scopes = testScopes();
+
 async function renderApp() {
-  const store = createStore();
+  const { store } = await scopes();
   const history = new MemorySessionHistory('/');
   const router = new AppRouter({
     store,
@@ -33,7 +35,7 @@ async function renderApp() {
       </ThemeProvider>
     </ProviderScope>,
   );
-  await screen.findByRole('heading', { name: 'HomeRoute' });
+  await screen.findByRole('button', { name: 'Open drawer' });
   const back = async () => {
     await act(async () => {
       history.back();
@@ -61,6 +63,10 @@ describe('showBlockingProgress', () => {
     await act(async () => finish());
     await vi.waitFor(() => expect(closed).toBe(true));
     await vi.waitFor(() => expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull());
-    expect(router.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
+    // Only the home page's own entries are left (its page and its tab's back entry).
+    expect(router.stack.map((e) => [e.route.name, e.kind])).toEqual([
+      ['HomeRoute', 'page'],
+      ['HomeRoute', 'tab'],
+    ]);
   });
 });
