@@ -79,8 +79,7 @@ export class EventModification extends Notifier<null> {
             PopupAction({
               title: 'Delete Repeating Event',
               icon: 'deleteForeverOutline',
-              onTap: () =>
-                void this.eventP(parentId).delete(),
+              onTap: () => void this.eventP(parentId).delete(),
             }),
           ];
 
@@ -115,8 +114,16 @@ export class EventModification extends Notifier<null> {
 
     const difficultyIcon = event.difficultyClass.icon.name;
     return [
-      PopupAction({ title: 'Time', icon: 'clockOutline', onTap: () => void this.time(context, element) }),
-      PopupAction({ title: 'Date', icon: 'calendarOutline', onTap: () => void this.date(context, element) }),
+      PopupAction({
+        title: 'Time',
+        icon: 'clockOutline',
+        onTap: () => void this.time(context, element),
+      }),
+      PopupAction({
+        title: 'Date',
+        icon: 'calendarOutline',
+        onTap: () => void this.date(context, element),
+      }),
       PopupAction({
         title: 'Projects',
         icon: 'folderOutline',
@@ -327,7 +334,10 @@ export class EventModification extends Notifier<null> {
  * Runs `open` with the full-screen timer mode left, when it was on, and enters the mode again
  * afterwards; `open` is skipped when the view has left the screen meanwhile.
  */
-async function outsideFullScreen(context: BuildContext, open: () => Promise<unknown>): Promise<void> {
+async function outsideFullScreen(
+  context: BuildContext,
+  open: () => Promise<unknown>,
+): Promise<void> {
   const wasFullScreen = DialogHelpers.isInFullScreenTimer(context);
   if (wasFullScreen) await DialogHelpers.leaveFullScreenMode();
   try {

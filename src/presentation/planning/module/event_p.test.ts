@@ -80,7 +80,9 @@ async function open(
     /** Answers the open confirmation. */
     answer: async (value: DialogRes | undefined) => {
       await vi.waitFor(() => expect(ui.open().some((c) => c.kind === 'dialog')).toBe(true));
-      ui.open().find((c) => c.kind === 'dialog')!.answer(value);
+      ui.open()
+        .find((c) => c.kind === 'dialog')!
+        .answer(value);
     },
     settle: async () => {
       for (let i = 0; i < 3; i++) {
@@ -218,7 +220,8 @@ describe('occurrences of a recurring parent', () => {
     if (host) await s.answer(answer);
     await done;
     await s.settle();
-    const has = (e: EventModel) => e.createdInstances.some((d) => d.getTime() === march(22).getTime());
+    const has = (e: EventModel) =>
+      e.createdInstances.some((d) => d.getTime() === march(22).getTime());
     expect(has(s.state())).toBe(listed);
     expect(has(s.stored()!)).toBe(listed);
   });
@@ -250,7 +253,9 @@ describe('delete', () => {
   });
 
   it('rebuilds the lists of both days of an event over midnight', async () => {
-    const s = await open([eventOf({ id: 5, startDate: march(12), timeRange: rangeOf(23, 0, 1, 0) })]);
+    const s = await open([
+      eventOf({ id: 5, startDate: march(12), timeRange: rangeOf(23, 0, 1, 0) }),
+    ]);
     expect(await s.event.delete({ askForConfirmation: false })).toBe(true);
     expect(s.ui.calls).toEqual([]);
     expect(s.invalidated()).toEqual(['dayEventsIdsProvider(12)', 'dayEventsIdsProvider(13)']);
@@ -377,8 +382,20 @@ describe('links to projects and tasks', () => {
 
   it('stores five pairs and drops the tasks that no longer fit, keeping those without a project', async () => {
     const s = await open([linked], { tasks });
-    s.event.changeProjects([[1, null], [3, null], [4, null], [5, null], [6, null]]);
-    expect(s.state().projects).toEqual([[1, null], [3, null], [4, null], [5, null], [6, null]]);
+    s.event.changeProjects([
+      [1, null],
+      [3, null],
+      [4, null],
+      [5, null],
+      [6, null],
+    ]);
+    expect(s.state().projects).toEqual([
+      [1, null],
+      [3, null],
+      [4, null],
+      [5, null],
+      [6, null],
+    ]);
     expect(s.state().tasks).toEqual([30]);
     expect(s.updates).toHaveBeenCalledTimes(1);
     await s.settle();

@@ -165,7 +165,9 @@ export class EventP extends Notifier<EventModel> {
         moveStartBy,
       });
     } catch (e) {
-      t.error(`The event instance could not be saved: ${e instanceof Error ? e.message : String(e)}`);
+      t.error(
+        `The event instance could not be saved: ${e instanceof Error ? e.message : String(e)}`,
+      );
       void root.errorBar(EVENT_NOT_SAVED_MESSAGE);
       return;
     }
@@ -189,9 +191,7 @@ export class EventP extends Notifier<EventModel> {
     const live = this.live();
     const day = startOfDay(date);
     // A date already listed is listed again: the list records what happened, in order.
-    live.setState(
-      live.state.copyWith({ createdInstances: [...live.state.createdInstances, day] }),
-    );
+    live.setState(live.state.copyWith({ createdInstances: [...live.state.createdInstances, day] }));
     live.invalidateDays(endDateRecuringEventsIdsProvider, day);
     live.invalidateDays(startDateRecuringEventsIdsProvider, day);
     await live.updateInDatabase();
@@ -202,7 +202,9 @@ export class EventP extends Notifier<EventModel> {
    * single events); true when deleted. With `askForConfirmation` (the default) the user is asked
    * first and nothing happens without a screen to ask on.
    */
-  async delete({ askForConfirmation = true }: { askForConfirmation?: boolean } = {}): Promise<boolean> {
+  async delete({
+    askForConfirmation = true,
+  }: { askForConfirmation?: boolean } = {}): Promise<boolean> {
     if (this.state.id <= 0) return false;
     const settingsP = this.settingsP;
     const root = this.root;
@@ -332,10 +334,7 @@ export class EventP extends Notifier<EventModel> {
   ): void {
     const allowed = this.qualifying(pairs);
     this.mutate((event) =>
-      EventModel.setTasks(
-        EventModel.setProjects(event, pairs),
-        distinctAllowed(taskIds, allowed),
-      ),
+      EventModel.setTasks(EventModel.setProjects(event, pairs), distinctAllowed(taskIds, allowed)),
     );
   }
 
