@@ -23,14 +23,24 @@ test('the sample event: its description is saved through the menu; delete asks f
       const button = (name) => card().getByRole('button', { name, exact: true });
 
       await card().getByText('Standup').waitFor();
-      assert.match(await card().getByTestId('sample-event-state').innerText(), /^09:00 – 09:30 · Accepted/);
-      const titles = await card()
-        .getByRole('button')
-        .filter({ hasNotText: /^$/ })
-        .allInnerTexts();
+      assert.match(
+        await card().getByTestId('sample-event-state').innerText(),
+        /^09:00 – 09:30 · Accepted/,
+      );
+      const titles = await card().getByRole('button').filter({ hasNotText: /^$/ }).allInnerTexts();
       assert.deepEqual(
         titles.map((x) => x.trim()),
-        ['Time', 'Date', 'Projects', 'Tasks', 'Notifications', 'Description', 'Repetition', 'Difficulty', 'Delete'],
+        [
+          'Time',
+          'Date',
+          'Projects',
+          'Tasks',
+          'Notifications',
+          'Description',
+          'Repetition',
+          'Difficulty',
+          'Delete',
+        ],
       );
       await card().scrollIntoViewIfNeeded();
       await page.screenshot({ path: resultPath('gallery-event.png') });

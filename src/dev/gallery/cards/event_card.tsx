@@ -41,9 +41,7 @@ function useSampleEventId(today: Date): number | null {
   const container = useContainer();
   const [id, setId] = useState<number | null>(() => {
     const planning = container.read(planningRepositoryProvider);
-    const found = planning.sche
-      .dayEvents(today)
-      .find(([, range]) => range.equals(SAMPLE_RANGE));
+    const found = planning.sche.dayEvents(today).find(([, range]) => range.equals(SAMPLE_RANGE));
     return found ? found[0] : null;
   });
   useEffect(() => {
@@ -117,9 +115,7 @@ function SampleEvent({ id, today }: { id: number; today: Date }) {
             } · ${event.difficultyClass.desc}`}
           </Typography>
         </Box>
-        <PopupActionsButton
-          actions={menu.eventActions(context, event, true, element) ?? actions}
-        />
+        <PopupActionsButton actions={menu.eventActions(context, event, true, element) ?? actions} />
       </Stack>
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
         {actions
