@@ -284,11 +284,12 @@ describe('editing flows on the memory host', () => {
     ]);
     s_last(s.host).answer();
     await done;
-    await waitForWrites();
-    expect(s.stored(5)!.projects).toEqual([
-      [4, null],
-      [2, 7],
-    ]);
+    await vi.waitFor(() =>
+      expect(s.stored(5)!.projects).toEqual([
+        [4, null],
+        [2, 7],
+      ]),
+    );
   });
 
   it('"Projects" and "Tasks" open nothing once the view has left the screen', async () => {
@@ -312,8 +313,7 @@ describe('editing flows on the memory host', () => {
     // The page closes (the router is not started here, so it is the only entry).
     s.router.removeEntry(s.router.top!.id);
     await done;
-    await waitForWrites();
-    expect(s.stored(5)!.projects).toEqual([[3, null]]);
+    await vi.waitFor(() => expect(s.stored(5)!.projects).toEqual([[3, null]]));
     expect(s.stored(5)!.tasks).toEqual([9]);
   });
 
@@ -329,8 +329,7 @@ describe('editing flows on the memory host', () => {
     expect(props).toMatchObject({ label: EVENT_DESCRIPTION_LABEL, initialText: 'Standup' });
     s_last(s.host).answer(answer);
     await done;
-    await waitForWrites();
-    expect(s.stored(5)!.description).toBe(stored);
+    await vi.waitFor(() => expect(s.stored(5)!.description).toBe(stored));
   });
 
   it('"Notifications": told the kind, the repetition and the wake-up flag of the first reminder', async () => {
@@ -351,8 +350,7 @@ describe('editing flows on the memory host', () => {
     expect(props.isRecuring).toBe(true);
     expect(props.initialValue.wakeUpScreen).toBe(false);
     props.onNotificationsChange([]);
-    await waitForWrites();
-    expect(s.stored(1)!.notifications).toEqual([]);
+    await vi.waitFor(() => expect(s.stored(1)!.notifications).toEqual([]));
   });
 
   it('"Date": both flags off; none changes nothing, a date moves the event', async () => {
@@ -382,8 +380,9 @@ describe('editing flows on the memory host', () => {
     }>();
     expect(props.initialTimeRange.equals(single.timeRange)).toBe(true);
     props.onTimeRangeChange(rangeOf(11, 0, 11, 45));
-    await waitForWrites();
-    expect(s.stored(5)!.timeRange.equals(rangeOf(11, 0, 11, 45))).toBe(true);
+    await vi.waitFor(() =>
+      expect(s.stored(5)!.timeRange.equals(rangeOf(11, 0, 11, 45))).toBe(true),
+    );
   });
 
   it('"Time" over the full-screen timer still opens the picker', async () => {
@@ -422,8 +421,7 @@ describe('editing flows on the memory host', () => {
       onDifficultyChange(d: DifficultyClass): void;
     }>;
     view.props.onDifficultyChange(DifficultyClass.create({ difficulty: 'trivial' }));
-    await waitForWrites();
-    expect(s.stored(5)!.difficultyClass.difficulty).toBe('trivial');
+    await vi.waitFor(() => expect(s.stored(5)!.difficultyClass.difficulty).toBe('trivial'));
   });
 
   it('"Edit Repeating Event" drafts from the parent; nothing outside a series', async () => {
