@@ -1,0 +1,27 @@
+/**
+ * Asking the home page to show one of its tabs (a child route of the home route) from elsewhere,
+ * such as the drawer: everything above the home page is closed and the request is published for
+ * the home page's tabs to follow.
+ */
+import { atom } from 'jotai';
+import type { RouteInfo } from './route_info';
+import type { StackNavigator } from './stack_navigator';
+
+export interface HomeTabRequest {
+  /** The tab route's name (`TasksOverviewRoute`, …). */
+  readonly name: string;
+  /** Grows with every request, so asking twice for the same tab is a change too. */
+  readonly serial: number;
+}
+
+export const homeTabRequestAtom = atom<HomeTabRequest | null>(null);
+homeTabRequestAtom.debugLabel = 'homeTabRequest';
+
+let serial = 0;
+
+export function showHomeTab(router: StackNavigator, route: RouteInfo): void {
+  while (router.pop()) {
+    // Close every entry above the home page.
+  }
+  router.store.set(homeTabRequestAtom, { name: route.name, serial: ++serial });
+}

@@ -1,0 +1,331 @@
+/**
+ * The project drawer of the home page: today's quote, the starred and basic projects in two
+ * sections that remember whether they are open, and the tiles to the other pages.
+ */
+import {
+  closestCenter,
+  DndContext,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import {
+  arrayMove,
+  SortableContext,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { useRouter } from '@/config/routes/router_context';
+import {
+  HomeWidgetIntro,
+  MatrixRoute,
+  QuotesRoute,
+  RewardOverviewRoute,
+  SettingsRoute,
+} from '@/config/routes/routes';
+import { t } from '@/core/util/logger';
+import { deploymentSettings } from '@/core/util/deployment_settings';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { CreateType } from '@/domain/planning/widgets/create_type';
+import { linksProvider } from '@/platform/platform_providers';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
+import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
+import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
+import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
+import {
+  allBasicProjectsIdsProvider,
+  allStarredProjectsIdsProvider,
+} from '@/presentation/planning/module/project_list_providers';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { CommunityMark } from './community_mark';
+import { DrawerProjectTile } from './drawer_project_tile';
+import { useCloseDrawer } from './open_drawer';
+import { QuoteHeader } from './quote_header';
+
+export const TASK_APP_WIDGET_INFO =
+  'Long press on a free space in your mobile home screen. Select "Widgets" or something like that. Then, select the Corvalisk2 widget, showing the app\'s icon, and put it where you want. Enjoy it!';
+export const TASK_APP_WIDGET_INFO_MS = 10_000;
+
+/** Rows move only up and down. */
+const restrictToVerticalAxis: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/** A press held this long lifts a starred row for reordering. */
+export const REORDER_PRESS_MS = 300;
+
+function SectionTitle({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Typography variant="bodyLarge" component="span" sx={{ color: iconColor(theme) }}>
+      {text}
+    </Typography>
+  );
+}
+
+function CreateRow({ text, onTap, compact }: { text: string; onTap: () => void; compact?: boolean }) {
+  return (
+    <ListItemButton onClick={onTap} sx={{ opacity: 0.6, pl: 2, minHeight: compact ? 36 : 44 }}>
+      <ListItemIcon sx={{ minWidth: 28 }}>
+        <Glyph name="plus" size={16} />
+      </ListItemIcon>
+      <ListItemText primary={text} slotProps={{ primary: { variant: 'bodyMedium' } }} />
+    </ListItemButton>
+  );
+}
+
+/**
+ * Rows that appear after the list is first drawn grow to their height over the first 70 % of
+ * 500 ms, then fade in.
+ */
+function SizeFadeIn({ animate, children }: { animate: boolean; children: ReactNode }) {
+  return (
+    <Box
+      sx={
+        animate
+          ? {
+              display: 'grid',
+              animation: 'corvalisk2-size-fade 500ms ease-in-out',
+              '@keyframes corvalisk2-size-fade': {
+                '0%': { gridTemplateRows: '0fr', opacity: 0 },
+                '70%': { gridTemplateRows: '1fr', opacity: 0 },
+                '100%': { gridTemplateRows: '1fr', opacity: 1 },
+              },
+              '& > *': { overflow: 'hidden', minHeight: 0 },
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }
+          : undefined
+      }
+    >
+      <div>{children}</div>
+    </Box>
+  );
+}
+
+/** Ids first drawn are not animated; ids that arrive later are. */
+function useNewIds(ids: ReadonlyArray<number>): (id: number) => boolean {
+  const first = useRef<ReadonlySet<number> | null>(null);
+  if (first.current === null) first.current = new Set(ids);
+  return (id) => !first.current!.has(id);
+}
+
+function SortableRow({ id, animate }: { id: number; animate: boolean }) {
+  const theme = useTheme();
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+    transition: { duration: 300, easing: 'ease' },
+  });
+  return (
+    <Box
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      role="listitem"
+      aria-roledescription="reorderable project"
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{
+        position: 'relative',
+        zIndex: isDragging ? 1 : 'auto',
+        touchAction: 'pan-y',
+        '& [data-testid="slide-row-content"]': {
+          transition: 'box-shadow 300ms, background-color 300ms',
+          ...(isDragging && {
+            boxShadow: theme.shadows[8],
+            backgroundColor: alpha(theme.palette.background.default, 0.8),
+          }),
+        },
+      }}
+    >
+      <SizeFadeIn animate={animate}>
+        <DrawerProjectTile projectId={id} />
+      </SizeFadeIn>
+    </Box>
+  );
+}
+
+export function StarredProjects() {
+  const container = useContainer();
+  const ids = useWatch(allStarredProjectsIdsProvider);
+  const initiallyOpen = useSelect(settingsPProvider, (s) => s.drawerStarredProjectsOpen);
+  // The dragged order is shown until the stored order follows.
+  const [shown, setShown] = useState<{ from: ReadonlyArray<number>; order: number[] }>({
+    from: ids,
+    order: [...ids],
+  });
+  if (shown.from !== ids) setShown({ from: ids, order: [...ids] });
+  const isNew = useNewIds(ids);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const order = shown.order;
+    const next = arrayMove(order, order.indexOf(Number(active.id)), order.indexOf(Number(over.id)));
+    setShown({ from: ids, order: next });
+    void container
+      .read(planningRepositoryProvider)
+      .pro.reorderStarredProjects(next)
+      .then((result) => {
+        if (!result.ok) t.error(`The starred projects could not be reordered: ${result.message}`);
+      });
+  };
+  return (
+    <CustomExpansionTile
+      title={<SectionTitle text="Starred Projects" />}
+      leading={<Glyph name="starOutline" size={22} />}
+      initiallyExpanded={initiallyOpen}
+      headerPadding="4px 16px"
+      onExpansionChanged={() =>
+        void container.read(settingsPProvider.notifier).toggleDrawerStarredProjectsOpen()
+      }
+      body={
+        <>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            modifiers={[restrictToVerticalAxis]}
+            onDragEnd={onDragEnd}
+          >
+            <SortableContext items={shown.order} strategy={verticalListSortingStrategy}>
+              <Box role="list" aria-label="Starred Projects">
+                {shown.order.map((id) => (
+                  <SortableRow key={id} id={id} animate={isNew(id)} />
+                ))}
+              </Box>
+            </SortableContext>
+          </DndContext>
+          <CreateRow
+            text="Create starred project"
+            onTap={() =>
+              void container.read(creationsPProvider.notifier).createByType(CreateType.project(true))
+            }
+          />
+        </>
+      }
+    />
+  );
+}
+
+export function BasicProjects() {
+  const container = useContainer();
+  const ids = useWatch(allBasicProjectsIdsProvider);
+  const initiallyOpen = useSelect(settingsPProvider, (s) => s.drawerBasicProjectsOpen);
+  const isNew = useNewIds(ids);
+  return (
+    <CustomExpansionTile
+      title={<SectionTitle text="Basic Projects" />}
+      leading={<Glyph name="starOffOutline" size={22} />}
+      initiallyExpanded={initiallyOpen}
+      headerPadding="4px 16px"
+      onExpansionChanged={() =>
+        void container.read(settingsPProvider.notifier).toggleDrawerBasicProjectsOpen()
+      }
+      body={
+        <>
+          <Box role="list" aria-label="Basic Projects">
+            {ids.map((id) => (
+              <Box role="listitem" key={id}>
+                <SizeFadeIn animate={isNew(id)}>
+                  <DrawerProjectTile projectId={id} />
+                </SizeFadeIn>
+              </Box>
+            ))}
+          </Box>
+          <CreateRow
+            compact
+            text="Create basic project"
+            onTap={() =>
+              void container.read(creationsPProvider.notifier).createByType(CreateType.project(false))
+            }
+          />
+        </>
+      }
+    />
+  );
+}
+
+function DrawerTile({
+  icon,
+  text,
+  onTap,
+}: {
+  icon: GlyphName | ReactNode;
+  text: string;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 48 }}>
+      <ListItemIcon sx={{ minWidth: 40, color: iconColor(theme) }}>
+        {typeof icon === 'string' ? <Glyph name={icon as GlyphName} size={22} /> : icon}
+      </ListItemIcon>
+      <ListItemText
+        primary={text}
+        slotProps={{ primary: { variant: 'bodyLarge', sx: { color: iconColor(theme) } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+export function DrawerDrawer() {
+  const router = useRouter();
+  const container = useContainer();
+  const closeDrawer = useCloseDrawer();
+  const closeThenPush = (route: Parameters<typeof router.push>[0]) => async () => {
+    await closeDrawer();
+    void router.push(route);
+  };
+  const openCommunity = async () => {
+    try {
+      await container.read(linksProvider).openUrl(deploymentSettings.communityUrl);
+    } catch (e) {
+      t.error(e, e instanceof Error ? e.stack : undefined);
+    }
+  };
+  return (
+    <Box component="nav" aria-label="Projects and pages" sx={{ height: '100%', overflowY: 'auto' }}>
+      <SlideRowGroup>
+        <QuoteHeader />
+        <Divider />
+        <StarredProjects />
+        <BasicProjects />
+        <List disablePadding>
+          <DrawerTile icon="treasureChestOutline" text="Rewards" onTap={closeThenPush(RewardOverviewRoute())} />
+          <DrawerTile icon="heartOutline" text="Favourite Quotes" onTap={closeThenPush(QuotesRoute())} />
+          <DrawerTile icon="viewGridOutline" text="Eisenhower Matrix" onTap={closeThenPush(MatrixRoute())} />
+          <Divider />
+          <DrawerTile icon="puzzleOutline" text="Home Widget" onTap={() => void router.push(HomeWidgetIntro())} />
+          <DrawerTile
+            icon="checkboxMarkedCircleOutline"
+            text="Task App Widget"
+            onTap={() => void router.rootContext.infoBar(TASK_APP_WIDGET_INFO, TASK_APP_WIDGET_INFO_MS)}
+          />
+          <Divider />
+          <DrawerTile icon={<CommunityMark size={22} />} text="Join Discord Community" onTap={() => void openCommunity()} />
+          <DrawerTile
+            icon="thumbUpOutline"
+            text="Help Us Grow: Rate the App"
+            onTap={() => void container.read(ratingsProvider.notifier).rateDirect()}
+          />
+          <DrawerTile icon="cogOutline" text="Settings" onTap={closeThenPush(SettingsRoute())} />
+        </List>
+      </SlideRowGroup>
+    </Box>
+  );
+}

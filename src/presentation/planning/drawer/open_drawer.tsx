@@ -1,0 +1,100 @@
+/**
+ * Opening the project drawer as an entry of the navigator: back (gesture, browser, app bar)
+ * closes it, and a page pushed from it covers it until that page is closed.
+ */
+import Backdrop from '@mui/material/Backdrop';
+import Drawer from '@mui/material/Drawer';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { StackNavigator } from '@/config/routes/stack_navigator';
+import { DrawerDrawer } from './drawer_drawer';
+
+/** Closes the drawer around the caller; resolves once it is closed (nothing outside one). */
+const CloseDrawerContext = createContext<() => Promise<void>>(async () => undefined);
+
+export function useCloseDrawer(): () => Promise<void> {
+  return useContext(CloseDrawerContext);
+}
+
+export const CloseDrawerProvider = CloseDrawerContext.Provider;
+
+/** The drawer's width on a phone; narrower screens keep a strip of the page visible. */
+const DRAWER_WIDTH = 'min(304px, calc(100vw - 56px))';
+
+/**
+ * The drawer's frame. Not a modal: a modal drawer would hide the overlay layers from assistive
+ * technology, and the pickers the drawer's rows open live there. So it draws its own backdrop,
+ * takes the focus when it opens and closes on Escape.
+ */
+function DrawerFrame({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const paper = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    paper.current?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+  return (
+    <>
+      <Backdrop
+        open={open}
+        onClick={onClose}
+        sx={(theme) => ({ zIndex: theme.zIndex.drawer - 1 })}
+      />
+      <Drawer
+        variant="persistent"
+        open={open}
+        slotProps={{
+          paper: {
+            ref: paper,
+            tabIndex: -1,
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Drawer',
+            sx: {
+              width: DRAWER_WIDTH,
+              bgcolor: 'background.default',
+              backgroundImage: 'none',
+              borderRight: 'none',
+              outline: 'none',
+              boxShadow: 16,
+            },
+          } as object,
+        }}
+      >
+        {children}
+      </Drawer>
+    </>
+  );
+}
+
+/** Opens the drawer over the top page; resolves when it is closed. */
+export function openDrawer(router: Pick<StackNavigator, 'pushOverlay'>): Promise<void> {
+  return router
+    .pushOverlay<void>('drawer', (close: (result?: unknown) => void, visible: boolean) => (
+      <CloseDrawerProvider
+        value={async () => {
+          close();
+        }}
+      >
+        <DrawerFrame open={visible} onClose={() => close()}>
+          <DrawerDrawer />
+        </DrawerFrame>
+      </CloseDrawerProvider>
+    ))
+    .then(() => undefined);
+}

@@ -1,0 +1,222 @@
+/**
+ * One action of a drawer row's slide panes. Press actions close the pane when pressed; the picker
+ * actions (colour, star, icon) open their picker and close the pane once a value is chosen.
+ */
+import { useRouter } from '@/config/routes/router_context';
+import { IconDefinitionData } from '@/data/planning/models/project';
+import { FontIcon } from '@/presentation/core/icons/font_icon';
+import { useContainer, useWatch } from '@/presentation/core/module';
+import { PickNumberDialog } from '@/presentation/core/widgets/pick_number_dialog';
+import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
+import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
+import { cssColor } from '@/config/theme/colors_type';
+import { TextInputBottomSheet } from '@/presentation/planning/creations/text_input_bottom_sheet';
+import { projectPProvider } from '@/presentation/planning/module/project_p';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/task_overview_selected_index';
+import { PickColorDropdown } from '@/presentation/planning/pickers/pick_color_dropdown';
+import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
+import { PickIsStarredDropdown } from '@/presentation/planning/pickers/pick_is_starred_dropdown';
+import {
+  SelectDialogWrapper,
+  SelectDropdownWrapper,
+} from '@/presentation/planning/pickers/select_wrappers';
+import { drawerProjectProvider } from './drawer_project';
+
+export const SlidableActionProjectType = {
+  color: 'color',
+  name: 'name',
+  starred: 'starred',
+  icon: 'icon',
+  delete: 'delete',
+  estimate: 'estimate',
+  removeEstimate: 'removeEstimate',
+} as const;
+export type SlidableActionProjectType =
+  (typeof SlidableActionProjectType)[keyof typeof SlidableActionProjectType];
+
+export const PROJECT_WORK_TIME_MIN = 5;
+export const PROJECT_WORK_TIME_MAX = 480;
+export const PROJECT_WORK_TIME_STEP = 5;
+export const PROJECT_WORK_TIME_DEFAULT = 30;
+
+/** The pickers float above the drawer on the innermost outer layer, at most this share high. */
+const PICKER_LAYER = 'third';
+const DROPDOWN_HEIGHT = 0.4;
+
+export interface SlidableActionProjectProps {
+  readonly type: SlidableActionProjectType;
+  readonly projectId: number;
+}
+
+export function SlidableActionProject({ type, projectId }: SlidableActionProjectProps) {
+  const project = useWatch(drawerProjectProvider(projectId));
+  const container = useContainer();
+  const router = useRouter();
+  const closePane = useCloseSlidePane();
+  if (!project) return null;
+  const notifier = () => container.read(projectPProvider(projectId).notifier);
+  const host = router.rootContext;
+
+  switch (type) {
+    case 'color':
+      return (
+        <SlidableCustomAction
+          label="Color"
+          icon="paletteOutline"
+          iconSize={18}
+          iconColor={cssColor(project.colorValue)}
+          wrapper={(content) => (
+            <SelectDropdownWrapper
+              layer={PICKER_LAYER}
+              maxHeightFraction={DROPDOWN_HEIGHT}
+              label="Pick a color"
+              builder={(open) => (
+                <PickColorDropdown
+                  initialColor={project.colorValue}
+                  onPick={(color) => {
+                    open.set(false);
+                    void notifier().changeColor(color);
+                    closePane();
+                  }}
+                />
+              )}
+            >
+              {content}
+            </SelectDropdownWrapper>
+          )}
+        />
+      );
+    case 'starred':
+      return (
+        <SlidableCustomAction
+          label="Starred"
+          icon={project.isStarred ? 'starOutline' : 'starOffOutline'}
+          iconSize={18}
+          wrapper={(content) => (
+            <SelectDropdownWrapper
+              layer={PICKER_LAYER}
+              maxHeightFraction={DROPDOWN_HEIGHT}
+              label="Starred"
+              builder={(open) => (
+                <PickIsStarredDropdown
+                  isStarred={project.isStarred}
+                  onPick={(isStarred) => {
+                    open.set(false);
+                    void notifier().changeIsStarred(isStarred);
+                    if (!isStarred) {
+                      container
+                        .read(taskOverviewSelectedIndexProvider.notifier)
+                        .changeProjectIndex(0, null);
+                    }
+                    closePane();
+                  }}
+                />
+              )}
+            >
+              {content}
+            </SelectDropdownWrapper>
+          )}
+        />
+      );
+    case 'icon':
+      return (
+        <SlidableCustomAction
+          label="Icon"
+          icon={(size, color) => (
+            <FontIcon glyph={project.iconDefinitionData.iconData} size={size} color={color} />
+          )}
+          iconSize={16}
+          wrapper={(content) => (
+            <SelectDialogWrapper
+              layer={PICKER_LAYER}
+              label="Pick an icon"
+              builder={(open) => (
+                <PickIconDialog
+                  isOpen={open}
+                  onPick={(entry) => {
+                    void notifier().changeIcon(IconDefinitionData.fromIconData(entry.icon, entry.name));
+                    closePane();
+                  }}
+                />
+              )}
+            >
+              {content}
+            </SelectDialogWrapper>
+          )}
+        />
+      );
+    case 'name':
+      return (
+        <SlidableCustomAction
+          label="Rename"
+          icon="renameOutline"
+          iconSize={18}
+          onPressed={() => {
+            void host
+              .showModalBottomSheet<string>(
+                (close) => (
+                  <TextInputBottomSheet
+                    initialText={project.name}
+                    label="New project name"
+                    close={close}
+                  />
+                ),
+                { enableDrag: false },
+              )
+              .then((text) => {
+                if (text !== undefined) void notifier().changeName(text);
+              });
+          }}
+        />
+      );
+    case 'delete':
+      return (
+        <SlidableCustomAction
+          label="Delete"
+          icon="trashCanOutline"
+          iconSize={18}
+          onPressed={() => void notifier().delete()}
+        />
+      );
+    case 'estimate':
+      return (
+        <SlidableCustomAction
+          label="Estimate"
+          icon="briefcaseOutline"
+          iconSize={18}
+          onPressed={() => {
+            void host.showModalBottomSheet<void>(
+              (close) => (
+                <PickNumberDialog
+                  isInline={false}
+                  title="Project Work Time"
+                  icon="briefcaseOutline"
+                  unit="minutes"
+                  minValue={PROJECT_WORK_TIME_MIN}
+                  maxValue={PROJECT_WORK_TIME_MAX}
+                  step={PROJECT_WORK_TIME_STEP}
+                  initialValue={project.workTime ?? PROJECT_WORK_TIME_DEFAULT}
+                  onSave={(minutes) => void notifier().changeWorkTime(minutes)}
+                  onClose={() => close()}
+                />
+              ),
+              { enableDrag: false },
+            );
+          }}
+        />
+      );
+    case 'removeEstimate':
+      return (
+        <SlidableCustomAction
+          label="No Estimate"
+          icon="briefcaseOffOutline"
+          iconSize={18}
+          onPressed={() => {
+            void notifier()
+              .changeWorkTime(null)
+              .then(() => host.toast('Project work time removed'));
+          }}
+        />
+      );
+  }
+}

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+const drawer = (page) => page.getByRole('navigation', { name: 'Projects and pages' });
+const row = (page, name) => drawer(page).locator(`[data-project-row="${name}"]`);
+
+async function openDrawer(page) {
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await drawer(page).getByRole('button', { name: 'Settings' }).waitFor();
+}
+
+/** Swipes a row left with a finger, by most of its width, which opens its end pane. */
+async function swipeLeft(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.6;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x: at, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
+
+test('the drawer lists its sections and tiles, and keeps the basic section open after a reload', async () => {
+  for (const colorScheme of ['dark', 'light']) {
+    await withPage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        await openDrawer(page);
+        const nav = drawer(page);
+        const starred = nav.getByRole('button', { name: 'Starred Projects' });
+        const basic = nav.getByRole('button', { name: 'Basic Projects' });
+        assert.equal(await starred.getAttribute('aria-expanded'), 'true');
+        assert.equal(await basic.getAttribute('aria-expanded'), 'false');
+        await nav.getByRole('button', { name: 'Favourite quote', exact: true }).waitFor();
+        await page.screenshot({ path: resultPath(`drawer-${colorScheme}.png`) });
+        if (colorScheme === 'light') return;
+
+        await basic.click();
+        await row(page, 'Work').waitFor();
+        const names = await nav
+          .getByRole('list', { name: 'Basic Projects' })
+          .locator('[data-project-row]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-project-row')));
+        assert.deepEqual(
+          names,
+          [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
+        );
+        await page.screenshot({ path: resultPath('drawer-basic-open.png') });
+
+        await page.reload();
+        await waitForApp(page);
+        await openDrawer(page);
+        await row(page, 'Work').waitFor();
+        assert.equal(
+          await drawer(page).getByRole('button', { name: 'Basic Projects' }).getAttribute('aria-expanded'),
+          'true',
+        );
+        // Back closes the drawer.
+        await page.goBack();
+        await drawer(page).waitFor({ state: 'hidden' });
+      },
+      { ...phone, colorScheme },
+    );
+  }
+});
+
+test("a row's end pane renames the project and gives it a new icon", async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Basic Projects' }).click();
+      const work = row(page, 'Work');
+      await work.waitFor();
+
+      await swipeLeft(page, work);
+      for (const label of ['Color', 'Icon', 'Rename', 'Delete']) {
+        await drawer(page).getByRole('button', { name: label, exact: true }).waitFor();
+      }
+      await page.screenshot({ path: resultPath('drawer-end-pane.png') });
+      await drawer(page).getByRole('button', { name: 'Rename' }).click();
+      const field = page.getByRole('textbox', { name: 'New project name' });
+      await field.fill('Home');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await row(page, 'Home').waitFor();
+
+      const before = await row(page, 'Home').locator('span[aria-hidden]').first().innerText();
+      await swipeLeft(page, row(page, 'Home'));
+      await drawer(page).getByRole('button', { name: 'Icon', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Pick an icon' });
+      await dialog.waitFor();
+      await page.screenshot({ path: resultPath('drawer-icon-dialog.png') });
+      const groups = dialog.getByRole('group');
+      await groups.nth(1).getByRole('button').first().click();
+      await dialog.waitFor({ state: 'hidden' });
+      const after = await row(page, 'Home').locator('span[aria-hidden]').first().innerText();
+      assert.notEqual(after, before);
+    },
+    phone,
+  );
+});
