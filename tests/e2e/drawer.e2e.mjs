@@ -42,6 +42,11 @@ test('the drawer lists its sections and tiles, and keeps the basic section open 
       browser,
       async (page) => {
         await openHome(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.reload();
+          await waitForApp(page);
+        }
         await openDrawer(page);
         const nav = drawer(page);
         const starred = nav.getByRole('button', { name: 'Starred Projects' });
@@ -76,7 +81,7 @@ test('the drawer lists its sections and tiles, and keeps the basic section open 
         await page.goBack();
         await drawer(page).waitFor({ state: 'hidden' });
       },
-      { ...phone, colorScheme },
+      phone,
     );
   }
 });
