@@ -13,7 +13,7 @@ after(async () => {
 
 const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
 
-const drawer = (page) => page.getByRole('navigation', { name: 'Projects and pages' });
+const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
 const row = (page, name) => drawer(page).locator(`[data-project-row="${name}"]`);
 
 async function openDrawer(page) {

@@ -3,7 +3,8 @@
  * such as the drawer: everything above the home page is closed and the request is published for
  * the home page's tabs to follow.
  */
-import { atom } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useEffect, useEffectEvent } from 'react';
 import type { RouteInfo } from './route_info';
 import type { StackNavigator } from './stack_navigator';
 
@@ -24,4 +25,16 @@ export function showHomeTab(router: StackNavigator, route: RouteInfo): void {
     // Close every entry above the home page.
   }
   router.store.set(homeTabRequestAtom, { name: route.name, serial: ++serial });
+}
+
+/** Calls `onRequest` with the tab route's name of every request made while mounted. */
+export function useHomeTabRequests(onRequest: (name: string) => void): void {
+  const store = useStore();
+  const handle = useEffectEvent((request: HomeTabRequest | null) => {
+    if (request) onRequest(request.name);
+  });
+  useEffect(
+    () => store.sub(homeTabRequestAtom, () => handle(store.get(homeTabRequestAtom))),
+    [store],
+  );
 }

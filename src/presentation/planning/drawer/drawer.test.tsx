@@ -21,7 +21,7 @@ import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { projectOf, withProjects } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/home_page/task_overview_selected_index';
 import { dailyQuoteProvider } from './daily_quote';
 import { DrawerDrawer } from './drawer_drawer';
 import { DrawerProjectTile } from './drawer_project_tile';
@@ -212,11 +212,11 @@ describe('DrawerProjectTile', () => {
     scope.container
       .read(taskOverviewSelectedIndexProvider.notifier)
       .changeProject(scope.container.read(planningRepositoryProvider).pro.project(2));
-    expect(selected.read()[0]).toBe(2);
+    expect(selected.read().selectedIndex).toBe(2);
     await openMenuEntry('Edit Extra');
     fireEvent.click(await paneAction('Starred'));
     fireEvent.click(await screen.findByRole('button', { name: 'Not Starred' }));
-    expect(selected.read()).toEqual([0, null]);
+    expect(selected.read()).toEqual({ selectedIndex: 0, selectedProject: null });
     await waitFor(() =>
       expect(scope.container.read(planningRepositoryProvider).pro.project(1).isStarred).toBe(false),
     );
@@ -227,7 +227,7 @@ describe('DrawerProjectTile', () => {
     const { scope, router } = await tile(projectOf(1, { isStarred: true, order: 1 }));
     const selected = scope.container.listen(taskOverviewSelectedIndexProvider, () => undefined);
     fireEvent.click(document.querySelector('[data-project-row]')!);
-    await waitFor(() => expect(selected.read()[0]).toBe(1));
+    await waitFor(() => expect(selected.read().selectedIndex).toBe(1));
     selected.close();
     cleanup();
 

@@ -299,7 +299,7 @@ export function DrawerDrawer() {
     }
   };
   return (
-    <Box component="nav" aria-label="Projects and pages" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box component="nav" aria-label="Drawer" sx={{ height: '100%', overflowY: 'auto' }}>
       <SlideRowGroup>
         <QuoteHeader />
         <Divider />

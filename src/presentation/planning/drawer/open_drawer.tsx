@@ -64,7 +64,7 @@ function DrawerFrame({
             tabIndex: -1,
             role: 'dialog',
             'aria-modal': true,
-            'aria-label': 'Drawer',
+            'aria-label': 'Projects drawer',
             sx: {
               width: DRAWER_WIDTH,
               bgcolor: 'background.default',

@@ -48,7 +48,8 @@ import {
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import type { AppRouter } from '@/config/routes/app_router';
 import { CreateFloatingActionButton } from './create_floating_action_button';
-import { HomeDrawerStandIn } from './home_drawer_stand_in';
+import { openDrawer } from '@/presentation/planning/drawer/open_drawer';
+import { useHomeTabRequests } from '@/config/routes/home_tab_request';
 import {
   appBarActions,
   appBarBottom,
@@ -97,9 +98,7 @@ const tabPages: Readonly<Record<HomeTab, () => ReactNode>> = {
 
 /** Opens the drawer as an entry of the navigator, so back closes it. */
 export function openHomeDrawer(router: AppRouter): Promise<unknown> {
-  return router.pushOverlay('drawer', (close: () => void, visible: boolean) => (
-    <HomeDrawerStandIn open={visible} onClose={() => close()} />
-  ));
+  return openDrawer(router);
 }
 
 function runMenuEntry(entry: MenuEntry, container: ProviderContainer, router: AppRouter): void {
@@ -333,6 +332,11 @@ export function HomePage() {
     setActive(tab);
     if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
   };
+  // The drawer asks for a tab (a starred project opens on the tasks tab).
+  useHomeTabRequests((name) => {
+    const tab = order.find((t) => t === name);
+    if (tab) select(tab);
+  });
   const back = backTarget(order, active);
   const bottom = appBarBottom(active, starredIsEmpty);
 
