@@ -1,0 +1,253 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '@/config/routes/app_root';
+import { appRouterProvider } from '@/config/routes/app_router';
+import { ThemeType } from '@/config/theme/theme_type';
+import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
+import { TimerInfo } from '@/data/core/models/timer_info';
+import type { TimerState } from '@/core/util/background/timer_state';
+import { MemorySessionHistory } from '@/platform/history/memory';
+import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
+import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
+import { ProviderScope } from '@/presentation/core/module';
+import { testScopes } from '@/presentation/core/module/testing';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
+import { projectOf } from '@/presentation/planning/module/projects_testing';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { taskOverviewSelectedIndexProvider } from './task_overview_selected_index';
+import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const scopes = testScopes();
+
+interface Setup {
+  readonly homePageType?: 'tasks' | 'schedule';
+  readonly allowed?: boolean;
+  readonly starred?: number;
+}
+
+async function renderHome({ homePageType = 'tasks', allowed = true, starred = 0 }: Setup = {}) {
+  const wakeLock = createMemoryWakeLock();
+  const scope = await scopes({ wakeLock });
+  const { store, container, fixture } = scope;
+  fixture.notifications.setAllowed(allowed);
+  await container.read(settingsRepositoryProvider).whenStored();
+  if (homePageType === 'schedule')
+    await container.read(settingsPProvider.notifier).togpgleHomePageType();
+  if (starred > 0) {
+    await fixture.db.projectModels.putAll(
+      Array.from({ length: starred }, (_, i) =>
+        projectOf(i + 1, { isStarred: true, order: starred - i, name: `Star ${i + 1}` }),
+      ),
+    );
+  }
+  await container.read(settingsPProvider.notifier).introSeen();
+  // The app's own router, which the notifiers show their sheets and dialogs through.
+  const history = new MemorySessionHistory('/');
+  store.set(sessionHistoryProvider, history);
+  const router = container.read(appRouterProvider);
+  render(
+    <ProviderScope store={store}>
+      <ThemeProvider theme={ThemeType.darkTheme('blue')}>
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>
+            <AppRoot router={router} />
+          </InnerOverlayLayers>
+        </OuterOverlayLayers>
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  await screen.findByRole('button', { name: 'Open drawer' });
+  const back = async () => {
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+  };
+  return { ...scope, router, history, back, wakeLock };
+}
+
+const bar = () => screen.getByRole('navigation', { name: 'Home tabs' });
+const labels = () =>
+  within(bar())
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const selected = () =>
+  within(bar())
+    .getAllByRole('button')
+    .find((b) => b.classList.contains('Mui-selected'))?.textContent;
+const tabBox = (tab: string) => document.querySelector(`[data-tab="${tab}"]`);
+const go = (label: string) => userEvent.click(within(bar()).getByRole('button', { name: label }));
+
+describe('home page tabs', () => {
+  it('with schedule first: opens on the schedule, back goes to tasks, then leaves', async () => {
+    const { back, router } = await renderHome({ homePageType: 'schedule' });
+    expect(labels()).toEqual(['Schedule', 'Tasks', 'Calendar', 'Stats']);
+    expect(selected()).toBe('Schedule');
+    await back();
+    expect(selected()).toBe('Tasks');
+    // On the back target nothing is left to go back to on the page: back leaves the app.
+    expect(router.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it.each(['Tasks', 'Calendar', 'Stats'])(
+    'with tasks first: back from %s goes to the schedule',
+    async (label) => {
+      const { back } = await renderHome();
+      expect(labels()).toEqual(['Tasks', 'Schedule', 'Calendar', 'Stats']);
+      await go(label);
+      expect(selected()).toBe(label);
+      await back();
+      expect(selected()).toBe('Schedule');
+    },
+  );
+
+  it('keeps the active tab when the setting swaps the first two', async () => {
+    const { container } = await renderHome();
+    await go('Calendar');
+    await act(() => container.read(settingsPProvider.notifier).togpgleHomePageType());
+    expect(labels()).toEqual(['Schedule', 'Tasks', 'Calendar', 'Stats']);
+    expect(selected()).toBe('Calendar');
+  });
+
+  it('keeps the tasks tab alive, builds the calendar anew on each visit', async () => {
+    await renderHome();
+    expect(tabBox('ScheduleDayOverviewRoute')).toBeNull();
+    await go('Calendar');
+    const calendar = tabBox('CalendarRoute');
+    expect(calendar).not.toBeNull();
+    expect(tabBox('TasksOverviewRoute')).toHaveAttribute('aria-hidden', 'true');
+    await go('Schedule');
+    expect(tabBox('CalendarRoute')).toBeNull();
+    await go('Calendar');
+    expect(tabBox('CalendarRoute')).not.toBe(calendar);
+    expect(tabBox('ScheduleDayOverviewRoute')).not.toBeNull();
+  });
+
+  it('the statistics tab has its sub-tabs, no create button, no timer and only "More"', async () => {
+    await renderHome();
+    await go('Stats');
+    const tabs = screen.getByRole('tablist', { name: 'Statistics' });
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['Tasks', 'Schedule', 'Projects', 'Tracking']);
+    expect(within(tabs).getByRole('tab', { name: 'Schedule' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.queryByRole('button', { name: 'Create' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Timer/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['More']);
+  });
+
+  it('"More" opens the drawer, and back closes it', async () => {
+    const { back } = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'More' }));
+    expect(await screen.findByRole('navigation', { name: 'Drawer' })).toBeVisible();
+    await back();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
+  });
+});
+
+describe('starred projects bar', () => {
+  it('is absent without starred projects; the create button makes a plain task', async () => {
+    await renderHome();
+    expect(screen.queryByRole('tablist', { name: 'Starred projects' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByRole('textbox', { name: 'Task name' })).toBeVisible();
+  });
+
+  it('a selected project turns the create button into a speed dial; "All" turns it back', async () => {
+    await renderHome({ starred: 2 });
+    const tabs = await screen.findByRole('tablist', { name: 'Starred projects' });
+    expect(within(tabs).getAllByRole('tab')).toHaveLength(3);
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'Star 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Create' }));
+    const dial = screen.getByRole('menu', { name: 'Create' });
+    expect(
+      within(dial)
+        .getAllByRole('menuitem')
+        .map((m) => m.getAttribute('aria-label')),
+    ).toEqual(['Add Task', 'Add Section']);
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'All' }));
+    expect(screen.queryByRole('menu', { name: 'Create' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Create' }));
+    // A plain task opens the create-task sheet at once.
+    expect(await screen.findByRole('textbox', { name: 'Task name' })).toBeVisible();
+  });
+
+  it('an index beyond the starred list shows "All"', async () => {
+    const { container } = await renderHome({ starred: 2 });
+    const tabs = await screen.findByRole('tablist', { name: 'Starred projects' });
+    act(() =>
+      container.read(taskOverviewSelectedIndexProvider.notifier).changeProjectIndex(5, null),
+    );
+    expect(within(tabs).getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])('%i starred projects: scrolls %s', async (count, scrolls) => {
+    await renderHome({ starred: count });
+    const tabs = await screen.findByRole('tablist', { name: 'Starred projects' });
+    expect(within(tabs).getAllByRole('tab')).toHaveLength(count + 1);
+    const root = tabs.closest('.MuiTabs-root')!;
+    expect(root.querySelector('.MuiTabs-scrollableX') !== null).toBe(scrolls);
+  });
+});
+
+describe('timer chip', () => {
+  it.each<[TimerState, boolean]>([
+    ['start', false],
+    ['paused', false],
+    ['startBreak', false],
+    ['running', true],
+    ['runningBreak', true],
+    ['runningLongBreak', true],
+  ])('%s: running look %s; the screen kept on only while running', async (state, running) => {
+    const { container, wakeLock } = await renderHome();
+    const timer = container.read(timerInfoPProvider.notifier);
+    act(() => timer.setState(TimerInfo.create({ ...timer.state, state, tickerNum: 65 })));
+    const chip = await screen.findByRole('button', { name: 'Timer 01:05' });
+    expect(chip).toHaveAttribute('data-running', String(running));
+    await waitFor(() => expect(wakeLock.isWanted()).toBe(running));
+    act(() => timer.setState(TimerInfo.create({ ...timer.state, state: 'paused' })));
+    await waitFor(() => expect(wakeLock.isWanted()).toBe(false));
+  });
+});
+
+describe('notification question', () => {
+  const refusal = 'Not all permisisons were aquired. Certain features may not work properly.';
+
+  it('when notifications stay off, shows the error bar once per page', async () => {
+    await renderHome({ allowed: false });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Please enable notifications')).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Allow' }));
+    expect(await screen.findByText(refusal)).toBeVisible();
+    await go('Calendar');
+    await go('Tasks');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('when allowed, asks nothing and logs the success', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderHome({ allowed: true });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Permission requested sucessfully'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText(refusal)).toBeNull();
+  });
+});
