@@ -218,13 +218,18 @@ describe('timer chip', () => {
     ['runningBreak', true],
     ['runningLongBreak', true],
   ])('%s: running look %s; the screen kept on only while running', async (state, running) => {
-    const { container, wakeLock } = await renderHome();
-    const timer = container.read(timerInfoPProvider.notifier);
-    act(() => timer.setState(TimerInfo.create({ ...timer.state, state, tickerNum: 65 })));
+    const { container, fixture, wakeLock } = await renderHome();
+    // Stored as the timer service stores its run state; the chip follows the stored record.
+    const store = (over: Partial<TimerInfo>) =>
+      act(async () => {
+        const info = container.read(timerInfoPProvider);
+        await fixture.db.timerInfos.put(TimerInfo.create({ ...info, ...over }));
+      });
+    await store({ state, tickerNum: 65 });
     const chip = await screen.findByRole('button', { name: 'Timer 01:05' });
     expect(chip).toHaveAttribute('data-running', String(running));
     await waitFor(() => expect(wakeLock.isWanted()).toBe(running));
-    act(() => timer.setState(TimerInfo.create({ ...timer.state, state: 'paused' })));
+    await store({ state: 'paused' });
     await waitFor(() => expect(wakeLock.isWanted()).toBe(false));
   });
 });
