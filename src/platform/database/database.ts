@@ -1,0 +1,468 @@
+/**
+ * One open database: the registry that opens each database once per context, the load of its
+ * rows into the in-memory copy, its write transactions and batches, and the broadcast that tells
+ * other contexts which ids changed.
+ */
+import Dexie from 'dexie';
+import { Collection, timeMark } from './collection';
+import {
+  DatabaseNotOpenedError,
+  DatabaseOpenError,
+  DatabaseWriteError,
+  openErrorFrom,
+  writeErrorFrom,
+} from './errors';
+import { inspectDatabase, request, runTransaction, TransactionEndedEarlyError } from './idb';
+import {
+  indexName,
+  type CollectionSchema,
+  type DatabaseSchema,
+  type StoredRecord,
+  type TypedDatabase,
+} from './schema';
+import { Subject } from './stream';
+import { WriteTxn, type Op } from './write_txn';
+
+interface BroadcastMessage {
+  readonly sender: string;
+  readonly changes: ReadonlyArray<{
+    table: string;
+    put: number[];
+    deleted: number[];
+    cleared: boolean;
+  }>;
+}
+
+/** What the person is told when another page has upgraded a database this page holds open. */
+export const VERSION_CHANGED_MESSAGE =
+  'Corvalisk2 was updated in another page. Reload this page to go on; nothing you saved is lost, but changes made here now are not saved.';
+
+export interface VersionChange {
+  readonly databaseName: string;
+  readonly message: string;
+}
+
+/**
+ * A database of this context was closed because another page upgraded it. Start-up shows the
+ * message with a reload button.
+ */
+export const versionChanges = new Subject<VersionChange>();
+
+/**
+ * Whether a stored database is one this schema may open: not of a newer version, and holding no
+ * store this schema does not know. (Dexie keeps its version times ten in IndexedDB.)
+ */
+function isOwnShape(schema: DatabaseSchema, shape: { version: number; stores: readonly string[] }) {
+  if (shape.version / 10 > schema.version) return false;
+  const own = new Set(schema.collections.map((c) => c.name));
+  return shape.stores.every((s) => own.has(s));
+}
+
+const open = new Map<string, Promise<Database>>();
+const opened = new Map<string, Database>();
+
+function storesOf(schema: DatabaseSchema): Record<string, string> {
+  const stores: Record<string, string> = {};
+  for (const c of schema.collections) {
+    const idx = (c.indexes ?? []).map((i) => (i.unique ? `&${indexName(i)}` : indexName(i)));
+    stores[c.name] = ['++id', ...idx].join(', ');
+  }
+  return stores;
+}
+
+export interface OpenOptions {
+  /**
+   * Open a second, independent handle instead of the context's shared one. Used by tests to stand
+   * in for another execution context, and to read a backup file's database next to the app's own.
+   */
+  readonly separate?: boolean;
+  /** Called when another page opens a newer schema and this handle had to close. */
+  readonly onVersionChange?: () => void;
+  /**
+   * Collections (by accessor) whose rows load after the open resolves, so a first screen that
+   * does not show them need not wait; their readers wait for `whenReady()`.
+   */
+  readonly deferred?: readonly string[];
+}
+
+/** One open database: its collections by accessor name, its write transactions, its broadcasts. */
+export class Database {
+  /** @internal */
+  readonly dexie: Dexie;
+  private readonly collections = new Map<string, Collection<StoredRecord>>();
+  private readonly byTable = new Map<string, Collection<StoredRecord>>();
+  private readonly channel: BroadcastChannel | null;
+  private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private closed = false;
+  /** Another page upgraded the database; this handle is closed for good. */
+  private replaced = false;
+  /** Every change of any collection, own or from another context. */
+  readonly changes = new Subject<{ collection: string }>();
+  private batchDepth = 0;
+  private heldBroadcast: Op[] = [];
+
+  private constructor(
+    readonly schema: DatabaseSchema,
+    dexie: Dexie,
+  ) {
+    this.dexie = dexie;
+    for (const cs of schema.collections) {
+      const c = new Collection(this, cs as CollectionSchema<StoredRecord>);
+      this.collections.set(cs.accessor, c);
+      this.byTable.set(cs.name, c);
+      Object.defineProperty(this, cs.accessor, { get: () => c, enumerable: true });
+    }
+    this.channel =
+      typeof BroadcastChannel === 'function'
+        ? new BroadcastChannel(`corvalisk2-db:${schema.name}`)
+        : null;
+    if (this.channel)
+      this.channel.onmessage = (e: MessageEvent<BroadcastMessage>) => void this.receive(e.data);
+  }
+
+  get name(): string {
+    return this.schema.name;
+  }
+
+  /**
+   * Opens a database by name, once per context: a second call returns the same handle.
+   * Loads every row into the in-memory copy before it resolves.
+   */
+  static open<S extends DatabaseSchema>(
+    schema: S,
+    options: OpenOptions = {},
+  ): Promise<TypedDatabase<S>> {
+    return Database.openUntyped(schema, options) as Promise<TypedDatabase<S>>;
+  }
+
+  private static openUntyped(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
+    if (options.separate) return Database.openNew(schema, options);
+    let p = open.get(schema.name);
+    if (!p) {
+      p = Database.openNew(schema, options).then((db) => {
+        opened.set(schema.name, db);
+        return db;
+      });
+      open.set(schema.name, p);
+      p.catch(() => open.delete(schema.name));
+    }
+    return p;
+  }
+
+  /** The handle this context already opened under that name. */
+  static attach<S extends DatabaseSchema>(schema: S): TypedDatabase<S> {
+    const db = opened.get(schema.name);
+    if (!db) throw new DatabaseNotOpenedError(schema.name);
+    return db as TypedDatabase<S>;
+  }
+
+  private static async openNew(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
+    // Look first, without a version: Dexie would add this schema's stores to a database of a
+    // newer version (and raise its version) before any check after its open could refuse it.
+    let shape;
+    try {
+      shape = await inspectDatabase(schema.name);
+    } catch (e) {
+      throw openErrorFrom(schema.name, e);
+    }
+    if (shape && !isOwnShape(schema, shape)) {
+      throw openErrorFrom(
+        schema.name,
+        Object.assign(new Error(`stored version ${shape.version / 10} is not ${schema.version}`), {
+          name: 'VersionError',
+        }),
+      );
+    }
+    let dexie: Dexie;
+    try {
+      dexie = new Dexie(schema.name);
+    } catch (e) {
+      throw openErrorFrom(schema.name, e);
+    }
+    dexie.version(schema.version).stores(storesOf(schema));
+    let blocked: ((e: DatabaseOpenError) => void) | null = null;
+    const blockedPromise = new Promise<never>((_, reject) => (blocked = reject));
+    blockedPromise.catch(() => undefined);
+    dexie.on('blocked', () => {
+      blocked?.(
+        new DatabaseOpenError(
+          schema.name,
+          'blocked',
+          'Corvalisk2 is open in another tab with an older version. Close the other tabs of Corvalisk2, then reload; nothing was changed.',
+        ),
+      );
+    });
+    const db = new Database(schema, dexie);
+    dexie.on('versionchange', () => {
+      // Another page needs a newer schema: step aside rather than block it. Writes from now on
+      // fail with words for the user; the page has to be reloaded to go on.
+      db.replaced = true;
+      dexie.close();
+      versionChanges.emit({ databaseName: schema.name, message: VERSION_CHANGED_MESSAGE });
+      options.onVersionChange?.();
+      return false;
+    });
+    try {
+      await Promise.race([dexie.open(), blockedPromise]);
+      // Dexie opens a database of a higher version too; an older app must not write into it,
+      // or rows of the newer schema would lose what this version does not know.
+      // (Dexie keeps its version times ten in IndexedDB.)
+      const stored = dexie.backendDB().version / 10;
+      if (stored > schema.version) {
+        throw Object.assign(new Error(`stored version ${stored} is newer than ${schema.version}`), {
+          name: 'VersionError',
+        });
+      }
+      const deferred = new Set(options.deferred ?? []);
+      const cs = [...db.collections.values()];
+      const now = cs.filter((c) => !deferred.has(c.schema.accessor));
+      const later = cs.filter((c) => deferred.has(c.schema.accessor));
+      later.forEach((c) => c.deferLoad());
+      const all = await db.readAll(now);
+      timeMark(`database:${schema.name} read`);
+      now.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
+      timeMark(`database:${schema.name} decoded`);
+      db.deferredLoad = later;
+    } catch (e) {
+      db.close();
+      throw openErrorFrom(schema.name, e);
+    }
+    return db;
+  }
+
+  private async readAll(cs: readonly Collection<StoredRecord>[]): Promise<unknown[][]> {
+    if (cs.length === 0) return [];
+    // One transaction: the collections are read as one consistent state.
+    return runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
+      Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+    );
+  }
+
+  private deferredLoad: readonly Collection<StoredRecord>[] = [];
+
+  /**
+   * Starts loading the deferred collections (once), one after another, each ready as soon as its
+   * rows are in. A deferred load waits for this, or for a reader's `whenReady()`, so that it does
+   * not compete with the first screen.
+   */
+  startDeferredLoad(): void {
+    const cs = this.deferredLoad;
+    if (!cs.length) return;
+    this.deferredLoad = [];
+    void (async () => {
+      for (const c of cs) {
+        try {
+          const [rows] = await this.readAll([c]);
+          c.finishDeferredLoad(rows.map((row) => c.schema.record.fromRow(row)));
+          if (!this.batching) this.changes.emit({ collection: c.schema.accessor });
+        } catch (e) {
+          c.failDeferredLoad(openErrorFrom(this.name, e));
+        }
+      }
+    })();
+  }
+
+  /** Settles when every collection's copy is loaded. */
+  whenReady(): Promise<void> {
+    return Promise.all([...this.collections.values()].map((c) => c.whenReady())).then(
+      () => undefined,
+    );
+  }
+
+  /** @internal */
+  get idb(): IDBDatabase {
+    return this.dexie.backendDB();
+  }
+
+  /** @internal */
+  get storeNames(): string[] {
+    return this.schema.collections.map((c) => c.name);
+  }
+
+  collection<R extends StoredRecord>(accessor: string): Collection<R> {
+    const c = this.collections.get(accessor);
+    if (!c) throw new Error(`${this.name} has no collection ${accessor}`);
+    return c as unknown as Collection<R>;
+  }
+
+  /**
+   * Runs `body` in one read-write transaction over every collection. `body` may await only the
+   * transaction's own operations (IndexedDB ends a transaction at the first foreign await).
+   * The copy changes and the changes are emitted only after the commit; a failure leaves both as
+   * they were and rejects with a DatabaseWriteError. (When `body` does wait on something else and
+   * then fails, IndexedDB has already committed its earlier writes: those are applied and emitted
+   * like any other, and the error says that only part of the change was saved.)
+   */
+  async writeTxn<T>(body: (tx: WriteTxn) => Promise<T>): Promise<T> {
+    if (this.replaced) throw new DatabaseWriteError(this.name, VERSION_CHANGED_MESSAGE);
+    if (this.closed)
+      throw new DatabaseWriteError(this.name, 'The database is closed; the change was not saved.');
+    let tx: WriteTxn | null = null;
+    let result: T;
+    try {
+      result = await runTransaction(this.idb, this.storeNames, 'readwrite', (raw) =>
+        body((tx = new WriteTxn(raw))),
+      );
+    } catch (e) {
+      const stored = (tx as WriteTxn | null)?.ops ?? [];
+      if (!(e instanceof TransactionEndedEarlyError)) throw writeErrorFrom(this.name, e);
+      if (!stored.length) throw writeErrorFrom(this.name, e.cause);
+      // What was stored before the transaction ended is in the database: the copies must show it.
+      this.apply(stored);
+      this.broadcast(stored);
+      throw new DatabaseWriteError(
+        this.name,
+        `Only part of the change was saved: ${e.message}`,
+        e.cause,
+      );
+    }
+    const ops = (tx as WriteTxn | null)?.ops ?? [];
+    // A write into a collection still loading resolves once its copy is in, so the writer's next
+    // read finds the rows and its own change.
+    const loading = [...new Set(ops.map((op) => op.c))].filter((c) => !c.isReady);
+    if (loading.length) await Promise.all(loading.map((c) => c.whenReady().catch(() => undefined)));
+    this.apply(ops);
+    this.broadcast(ops);
+    return result;
+  }
+
+  /** Whether a batch is running: changes are applied to the copy and emitted when it ends. */
+  get batching(): boolean {
+    return this.batchDepth > 0;
+  }
+
+  /**
+   * Runs `work`, whose writes (any number of transactions) make one user action, and emits their
+   * changes together when it ends: each stream sees the action's end state once, never a state in
+   * between. The copy changes at each commit as always, so reads inside `work` see every write
+   * before them. Batches nest; the outermost one emits. Other contexts hear of the changes in one
+   * broadcast at the end.
+   */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batchDepth++;
+    try {
+      return await work();
+    } finally {
+      if (--this.batchDepth === 0) this.releaseBatch();
+    }
+  }
+
+  private releaseBatch(): void {
+    const ops = this.heldBroadcast;
+    this.heldBroadcast = [];
+    for (const c of this.collections.values()) {
+      if (c.releaseHeld()) this.changes.emit({ collection: c.schema.accessor });
+    }
+    this.broadcast(ops);
+  }
+
+  private apply(ops: readonly Op[]): void {
+    // Fold the operations per collection, in order, into one change each.
+    const per = new Map<
+      Collection<StoredRecord>,
+      { put: Map<number, StoredRecord>; deleted: Set<number>; cleared: boolean }
+    >();
+    for (const op of ops) {
+      let entry = per.get(op.c);
+      if (!entry) per.set(op.c, (entry = { put: new Map(), deleted: new Set(), cleared: false }));
+      if (op.kind === 'put') {
+        entry.deleted.delete(op.record.id);
+        entry.put.set(op.record.id, op.record);
+      } else if (op.kind === 'delete') {
+        entry.put.delete(op.id);
+        entry.deleted.add(op.id);
+      } else {
+        entry.put.clear();
+        entry.deleted.clear();
+        entry.cleared = true;
+      }
+    }
+    for (const [c, e] of per) {
+      c.applyChange({ put: [...e.put.values()], deleted: [...e.deleted], cleared: e.cleared });
+      if (!this.batching) this.changes.emit({ collection: c.schema.accessor });
+    }
+  }
+
+  private broadcast(ops: readonly Op[]): void {
+    if (this.batching) {
+      this.heldBroadcast.push(...ops);
+      return;
+    }
+    if (!this.channel || !ops.length) return;
+    const per = new Map<
+      string,
+      { table: string; put: number[]; deleted: number[]; cleared: boolean }
+    >();
+    for (const op of ops) {
+      const t = op.c.schema.name;
+      let entry = per.get(t);
+      if (!entry) per.set(t, (entry = { table: t, put: [], deleted: [], cleared: false }));
+      if (op.kind === 'put') entry.put.push(op.record.id);
+      else if (op.kind === 'delete') entry.deleted.push(op.id);
+      else entry.cleared = true;
+    }
+    try {
+      this.channel.postMessage({
+        sender: this.instanceId,
+        changes: [...per.values()],
+      } satisfies BroadcastMessage);
+    } catch {
+      // A closed channel (page going away) loses nothing: the data is committed.
+    }
+  }
+
+  /** Re-reads what another context changed and emits it like an own change. */
+  private async receive(message: BroadcastMessage): Promise<void> {
+    if (this.closed || !message || message.sender === this.instanceId) return;
+    try {
+      const reads = await runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
+        Promise.all(
+          message.changes.map(async (ch) => {
+            const c = this.byTable.get(ch.table);
+            if (!c) return null;
+            const store = tx.objectStore(ch.table);
+            if (ch.cleared)
+              return {
+                c,
+                rows: (await request(store.getAll())) as unknown[],
+                ids: null as number[] | null,
+              };
+            const ids = [...new Set([...ch.put, ...ch.deleted])];
+            return { c, rows: await Promise.all(ids.map((id) => request(store.get(id)))), ids };
+          }),
+        ),
+      );
+      for (const r of reads) {
+        if (!r) continue;
+        const def = r.c.schema.record;
+        if (r.ids === null) {
+          const records = (r.rows as unknown[]).map((row) => def.fromRow(row));
+          r.c.applyChange({ put: records, deleted: [], cleared: true });
+        } else {
+          const put: StoredRecord[] = [];
+          const deleted: number[] = [];
+          r.ids.forEach((id, i) => {
+            const row = r.rows[i];
+            if (row === undefined) deleted.push(id);
+            else put.push(def.fromRow(row));
+          });
+          r.c.applyChange({ put, deleted, cleared: false });
+        }
+        if (!this.batching) this.changes.emit({ collection: r.c.schema.accessor });
+      }
+    } catch (e) {
+      console.error(`Could not read a change of ${this.name} made elsewhere`, e);
+    }
+  }
+
+  /** Closes this handle; used by tests and when a newer schema takes over. */
+  close(): void {
+    this.closed = true;
+    this.channel?.close();
+    this.dexie.close();
+    if (opened.get(this.name) === this) {
+      opened.delete(this.name);
+      open.delete(this.name);
+    }
+  }
+}
