@@ -11,8 +11,9 @@ import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import type { WriteTxn } from '@/platform/database/engine';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
+import { KeyValueKeys } from '@/platform/key_value/keys';
 
-export const VERSION_KEY = 'version';
+export const VERSION_KEY = KeyValueKeys.dataVersion.name;
 export const CURRENT_DATA_VERSION = 2.9;
 /** Data of this version or older predates the difficulty class. */
 const LAST_VERSION_WITHOUT_DIFFICULTY_CLASS = 2.85;

@@ -12,8 +12,9 @@ import {
   fontAwesomePackage,
   fontAwesomeSolidFamily,
 } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+import { KeyValueKeys } from '@/platform/key_value/keys';
 
-export const PREVIOUSLY_INSERTED_KEY = 'previouslyInserted';
+export const PREVIOUSLY_INSERTED_KEY = KeyValueKeys.previouslyInserted.name;
 
 /** An icon of the icon table's solid Font Awesome style, in the JSON form of an icon record. */
 const solidIcon = (iconName: string, codepoint: number) => ({

@@ -8,7 +8,9 @@ import Dexie, { type Table } from 'dexie';
 import { openErrorFrom, writeErrorFrom } from '@/platform/database/errors';
 import { Subject, type Stream } from '@/platform/database/stream';
 
-export type KeyValue = string | number | boolean | readonly string[];
+import type { KeyValue, KeyValueStorePort } from './port';
+
+export type { KeyValue, KeyValueStorePort };
 
 interface Entry {
   readonly key: string;
@@ -17,7 +19,7 @@ interface Entry {
 
 export const KEY_VALUE_DATABASE = 'corvalisk2_preferences';
 
-export class KeyValueStore {
+export class KeyValueStore implements KeyValueStorePort {
   private readonly values = new Map<string, KeyValue>();
   private readonly channel: BroadcastChannel | null;
   private readonly instanceId = Math.random().toString(36).slice(2);

@@ -41,9 +41,10 @@ import { ScheduleRepository } from './sub_repository/schedule_repository';
 import { StatsRepository, type StatsContext } from './sub_repository/stats_repository';
 import type { ReminderServices, TaskWriteContext } from './sub_repository/task_write_context';
 import { TasksRepository } from './sub_repository/tasks_repository';
+import { KeyValueKeys } from '@/platform/key_value/keys';
 
 /** The key-value entry that holds the last notification id handed out, across contexts. */
-export const NOTIFICATION_ID_COUNTER_KEY = 'notificationIdCounter';
+export const NOTIFICATION_ID_COUNTER_KEY = KeyValueKeys.notificationIdCounter.name;
 
 /** Notification ids start above this value. */
 export const NOTIFICATION_ID_FLOOR = 100;

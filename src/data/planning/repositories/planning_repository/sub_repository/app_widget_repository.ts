@@ -13,6 +13,7 @@ import type { TaskModel } from '@/data/planning/models/task_model';
 import type { HomeWidget } from '@/platform/home_widget/port';
 import type { KeyValueStore } from '@/platform/key_value/key_value_store';
 import type { TasksForTypeOptions, TaskIdsWithEstimate } from './tasks_repository';
+import { KeyValueKeys } from '@/platform/key_value/keys';
 
 /** The key-value keys the widget reads its lists from. */
 export interface AppWidgetKeys {
@@ -23,10 +24,10 @@ export interface AppWidgetKeys {
 }
 
 export const APP_WIDGET_KEYS: AppWidgetKeys = Object.freeze({
-  today: 'todayTasks',
-  tommorow: 'tommorowTasks',
-  future: 'futureTasks',
-  prev: 'prevTasks',
+  today: KeyValueKeys.widgetTodayTasks.name,
+  tommorow: KeyValueKeys.widgetTommorowTasks.name,
+  future: KeyValueKeys.widgetFutureTasks.name,
+  prev: KeyValueKeys.widgetPrevTasks.name,
 });
 
 /** The pause between writing the lists and asking the widget to redraw. */
