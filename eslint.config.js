@@ -69,6 +69,11 @@ export default tseslint.config(
     ]),
   },
   {
+    // Plain test files hold no React components: `useFixedClock` and its kin are test set-up.
+    files: ['src/**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Build scripts, the end-to-end harness and the bench runner run in node; the functions they
     // hand to the page run in the browser, so both sets of globals apply.
     files: ['*.{js,mjs,ts}', 'scripts/**', 'tests/**', 'bench/**', '.ci/**'],

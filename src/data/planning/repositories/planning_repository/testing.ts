@@ -146,14 +146,20 @@ export const eventOf = (over: Partial<EventArgs> = {}): EventModel =>
     ...over,
   });
 
-export const reminderWithId = (id: number | null): NotificationModel =>
+type ReminderArgs = Partial<Parameters<typeof NotificationModel.create>[0]>;
+
+/** A reminder: 15 minutes before, no id, not waking the screen, unless `over` says otherwise. */
+export const reminderOf = (over: ReminderArgs = {}): NotificationModel =>
   NotificationModel.create({
     valueType: 'minutes',
     value: 15,
     beforeType: 'before',
     wakeUpScreen: false,
-    id,
+    id: null,
+    ...over,
   });
+
+export const reminderWithId = (id: number | null): NotificationModel => reminderOf({ id });
 
 /** Stores records under their own ids in one write. */
 export async function store(

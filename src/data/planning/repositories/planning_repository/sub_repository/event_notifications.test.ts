@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
 import { t } from '@/core/util/logger';
 import {
@@ -9,7 +9,6 @@ import { defaultSettingsModel } from '@/data/core/models/settings';
 import { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { EventModel } from '@/data/planning/models/event';
 import {
-  NotificationModel,
   type BeforeType,
   type ValueType,
 } from '@/data/planning/models/notification';
@@ -25,17 +24,15 @@ import {
   taskOf,
   withSyncCalendar,
   type PlanningFixture,
+  reminderOf,
 } from '../testing';
 import { EVENT_REMINDER_SOUND, EventNotifications } from './event_notifications';
 import { daily } from './event_writes_testing';
+import { useFixedClock } from '@/test/fixed_clock';
 
 const fixture = planningFixtures();
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 2, 3, 8, 0));
-});
+useFixedClock(new Date(2025, 2, 3, 8, 0));
 afterEach(() => {
-  vi.useRealTimers();
   setExecutionContextName(null);
 });
 
@@ -47,7 +44,7 @@ const reminder = (
   id: number | null = null,
   beforeType: BeforeType = 'beforeStart',
   valueType: ValueType = 'minutes',
-) => NotificationModel.create({ valueType, value, beforeType, wakeUpScreen: false, id });
+) => reminderOf({ value, id, beforeType, valueType });
 
 const eventsOf = (f: PlanningFixture): EventNotifications => f.planning.eve.followUps;
 

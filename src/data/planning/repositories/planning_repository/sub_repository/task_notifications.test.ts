@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ABSENT_INT } from '@/core/records/encoding';
 import { defaultSettingsModel } from '@/data/core/models/settings';
-import { NotificationModel, type ValueType } from '@/data/planning/models/notification';
+import type { ValueType } from '@/data/planning/models/notification';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
 import { Subtask } from '@/data/planning/models/subtask';
 import type { TaskModel } from '@/data/planning/models/task_model';
@@ -13,6 +13,7 @@ import {
   taskOf,
   withSyncCalendar,
   type PlanningFixture,
+  reminderOf,
 } from '../testing';
 import {
   calendarEventFromTask,
@@ -21,18 +22,13 @@ import {
   updateEventInCalendar,
   updateTaskNotifications,
 } from './task_notifications';
+import { useFixedClock } from '@/test/fixed_clock';
 
 const fixture = planningFixtures();
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 2, 10, 8, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock(new Date(2025, 2, 10, 8, 0));
 
 const reminder = (value: number, id: number | null = null, valueType: ValueType = 'minutes') =>
-  NotificationModel.create({ valueType, value, beforeType: 'before', wakeUpScreen: false, id });
+  reminderOf({ value, id, valueType });
 
 const subtask = (id: number, name: string, isCompleted = false) =>
   Subtask.create({ id, isCompleted, completedDateTime: null, name });

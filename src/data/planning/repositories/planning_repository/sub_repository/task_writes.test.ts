@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fold } from '@/core/util/either';
-import { NotificationModel } from '@/data/planning/models/notification';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { Subtask } from '@/data/planning/models/subtask';
 import type { TaskModel } from '@/data/planning/models/task_model';
@@ -12,32 +11,21 @@ import {
   taskOf,
   withSyncCalendar,
   type PlanningFixture,
+  reminderOf,
 } from '../testing';
 import { placeholderTask } from './tasks_repository';
+import { useFixedClock } from '@/test/fixed_clock';
 
 const fixture = planningFixtures();
-beforeEach(() => {
-  // The widget's redraw timer never fires inside a test.
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-  vi.setSystemTime(new Date(2025, 2, 10, 6, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// The widget's redraw timer never fires inside a test.
+useFixedClock(new Date(2025, 2, 10, 6, 0), ['setTimeout']);
 
 const march = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute);
 
 const daily = (until: Date | null = null) =>
   RepetitionModel.create({ monthDay: 1, type: 'daily', every: 1, until, daysOfWeek: [] });
 
-const reminder = (value: number, id: number | null) =>
-  NotificationModel.create({
-    valueType: 'minutes',
-    value,
-    beforeType: 'before',
-    wakeUpScreen: false,
-    id,
-  });
+const reminder = (value: number, id: number | null) => reminderOf({ value, id });
 
 const subtask = (id: number, name: string, done: boolean) =>
   Subtask.create({ id, isCompleted: done, completedDateTime: done ? march(9) : null, name });
