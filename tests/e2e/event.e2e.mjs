@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -18,7 +18,7 @@ test('the sample event: its description is saved through the menu; delete asks f
     browser,
     async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Event' });
       const button = (name) => card().getByRole('button', { name, exact: true });
 
