@@ -122,3 +122,75 @@ test("a row's end pane renames the project and gives it a new icon", async () =>
     phone,
   );
 });
+
+/** Stars a basic project through its start pane. */
+async function star(page, name) {
+  const r = row(page, name);
+  await r.scrollIntoViewIfNeeded();
+  const box = await r.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x: at, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x + i * 25);
+  await touch('touchEnd', null);
+  await cdp.detach();
+  await drawer(page).getByRole('button', { name: 'Starred', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Starred' }).getByRole('button', { name: 'Starred', exact: true }).click();
+  await drawer(page).getByRole('list', { name: 'Starred Projects' }).locator(`[data-project-row="${name}"]`).waitFor();
+}
+
+test('a held press reorders the starred projects, and a tap opens one on the tasks tab', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Basic Projects' }).click();
+      await star(page, 'Eating');
+      await star(page, 'Reading');
+      const starred = drawer(page).getByRole('list', { name: 'Starred Projects' });
+      const names = () =>
+        starred
+          .locator('[data-project-row]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-project-row')));
+      const before = await names();
+      assert.equal(before.length, 2);
+
+      // Hold the first row 400 ms, then move it below the second.
+      const first = await starred.locator('[data-project-row]').first().boundingBox();
+      const x = first.x + first.width * 0.4;
+      const y0 = first.y + first.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, y) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+      await touch('touchStart', y0);
+      await page.waitForTimeout(400);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + i * 7);
+      await touch('touchEnd', null);
+      await cdp.detach();
+      await page.waitForFunction(
+        (expected) =>
+          JSON.stringify(
+            [...document.querySelectorAll('[aria-label="Starred Projects"] [data-project-row]')].map(
+              (r) => r.getAttribute('data-project-row'),
+            ),
+          ) === expected,
+        JSON.stringify([...before].reverse()),
+      );
+
+      // The tap opens the project on the tasks tab; its tab in the starred bar is selected, and
+      // the bar has the new order.
+      await row(page, before[0]).click();
+      await drawer(page).waitFor({ state: 'hidden' });
+      const bar = page.getByRole('tablist', { name: 'Starred projects' });
+      await bar.getByRole('tab', { name: before[0] }).waitFor();
+      const tabs = await bar.getByRole('tab').evaluateAll((t) => t.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+      assert.deepEqual(tabs, ['All', ...[...before].reverse()]);
+      assert.equal(await bar.getByRole('tab', { name: before[0] }).getAttribute('aria-selected'), 'true');
+    },
+    phone,
+  );
+});

@@ -21,9 +21,9 @@ homeTabRequestAtom.debugLabel = 'homeTabRequest';
 let serial = 0;
 
 export function showHomeTab(router: StackNavigator, route: RouteInfo): void {
-  while (router.pop()) {
-    // Close every entry above the home page.
-  }
+  // Close every page and overlay above the home page; its own tab entry (back to the second tab)
+  // is the home page's and stays.
+  while (router.stack.length > 1 && router.top?.kind !== 'tab') router.pop();
   router.store.set(homeTabRequestAtom, { name: route.name, serial: ++serial });
 }
 

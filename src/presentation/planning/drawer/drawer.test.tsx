@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { RouterContext } from '@/config/routes/router_context';
 import { ThemeType } from '@/config/theme/theme_type';
@@ -11,7 +11,8 @@ import { QuoteF } from '@/data/core/models/quote';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { fixedClock } from '@/core/util/clock';
-import { clockProvider } from '@/platform/platform_providers';
+import { clockProvider, linksProvider } from '@/platform/platform_providers';
+import { t } from '@/core/util/logger';
 import { ProviderScope } from '@/presentation/core/module';
 import type { TestScope } from '@/presentation/core/module/testing';
 import { testScopes } from '@/presentation/core/module/testing';
@@ -25,6 +26,7 @@ import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages
 import { dailyQuoteProvider } from './daily_quote';
 import { DrawerDrawer } from './drawer_drawer';
 import { DrawerProjectTile } from './drawer_project_tile';
+import { CloseDrawerProvider } from './open_drawer';
 import { QuoteHeader } from './quote_header';
 
 const scopes = testScopes();
@@ -128,6 +130,46 @@ describe('DrawerDrawer', () => {
       'Long press on a free space in your mobile home screen. Select "Widgets" or something like that. Then, select the Corvalisk2 widget, showing the app\'s icon, and put it where you want. Enjoy it!',
     );
     expect(bar?.options).toEqual({ ms: 10_000 });
+  });
+});
+
+describe('DrawerDrawer tiles', () => {
+  it.each([
+    ['Rewards', 'RewardOverviewRoute', true],
+    ['Favourite Quotes', 'QuotesRoute', true],
+    ['Eisenhower Matrix', 'MatrixRoute', true],
+    ['Settings', 'SettingsRoute', true],
+    ['Home Widget', 'HomeWidgetIntro', false],
+  ])('"%s" opens %s (closing the drawer first: %s)', async (tile, route, closes) => {
+    const { view, router } = await setUp();
+    const order: string[] = [];
+    const close = vi.fn(async () => {
+      order.push('closed');
+    });
+    const push = vi.spyOn(router, 'push').mockImplementation(async (r) => {
+      order.push(r.name);
+      return undefined;
+    });
+    view(
+      <CloseDrawerProvider value={close}>
+        <DrawerDrawer />
+      </CloseDrawerProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: tile }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(order).toEqual(closes ? ['closed', route] : [route]);
+  });
+
+  it('a failed opening of the community page is logged, not shown', async () => {
+    const { scope, host, view } = await setUp();
+    const links = scope.store.get(linksProvider);
+    vi.spyOn(links, 'openUrl').mockRejectedValue(new Error('no browser'));
+    const logged = vi.spyOn(t, 'error').mockImplementation(() => undefined);
+    view(<DrawerDrawer />);
+    fireEvent.click(screen.getByRole('button', { name: 'Join Discord Community' }));
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(host.calls).toEqual([]);
+    logged.mockRestore();
   });
 });
 
@@ -237,6 +279,21 @@ describe('DrawerProjectTile', () => {
     const args = basic.router.top?.route.args as { initialProjectIds: unknown };
     expect(args.initialProjectIds).toEqual([[5, null]]);
     expect(router).toBeDefined();
+  });
+
+  it('play closes the drawer, tracks the project and opens the timer', async () => {
+    const project = projectOf(3);
+    const { scope, router, view } = await setUp([project]);
+    const close = vi.fn(async () => undefined);
+    view(
+      <CloseDrawerProvider value={close}>
+        <DrawerProjectTile projectId={3} />
+      </CloseDrawerProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Start tracking' }));
+    expect(close).toHaveBeenCalled();
+    await waitFor(() => expect(router.top?.route.name).toBe('TimerRoute'));
+    await waitFor(() => expect(settings(scope).timerSettingsInfo.selectedProjectId).toBe(3));
   });
 
   it('a project that is gone draws nothing', async () => {
