@@ -74,7 +74,9 @@ test('the drawer lists its sections and tiles, and keeps the basic section open 
         await openDrawer(page);
         await row(page, 'Work').waitFor();
         assert.equal(
-          await drawer(page).getByRole('button', { name: 'Basic Projects' }).getAttribute('aria-expanded'),
+          await drawer(page)
+            .getByRole('button', { name: 'Basic Projects' })
+            .getAttribute('aria-expanded'),
           'true',
         );
         // Back closes the drawer.
@@ -138,8 +140,14 @@ async function star(page, name) {
   await touch('touchEnd', null);
   await cdp.detach();
   await drawer(page).getByRole('button', { name: 'Starred', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Starred' }).getByRole('button', { name: 'Starred', exact: true }).click();
-  await drawer(page).getByRole('list', { name: 'Starred Projects' }).locator(`[data-project-row="${name}"]`).waitFor();
+  await page
+    .getByRole('dialog', { name: 'Starred' })
+    .getByRole('button', { name: 'Starred', exact: true })
+    .click();
+  await drawer(page)
+    .getByRole('list', { name: 'Starred Projects' })
+    .locator(`[data-project-row="${name}"]`)
+    .waitFor();
 }
 
 test('a held press reorders the starred projects, and a tap opens one on the tasks tab', async () => {
@@ -174,9 +182,9 @@ test('a held press reorders the starred projects, and a tap opens one on the tas
       await page.waitForFunction(
         (expected) =>
           JSON.stringify(
-            [...document.querySelectorAll('[aria-label="Starred Projects"] [data-project-row]')].map(
-              (r) => r.getAttribute('data-project-row'),
-            ),
+            [
+              ...document.querySelectorAll('[aria-label="Starred Projects"] [data-project-row]'),
+            ].map((r) => r.getAttribute('data-project-row')),
           ) === expected,
         JSON.stringify([...before].reverse()),
       );
@@ -187,9 +195,14 @@ test('a held press reorders the starred projects, and a tap opens one on the tas
       await drawer(page).waitFor({ state: 'hidden' });
       const bar = page.getByRole('tablist', { name: 'Starred projects' });
       await bar.getByRole('tab', { name: before[0] }).waitFor();
-      const tabs = await bar.getByRole('tab').evaluateAll((t) => t.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+      const tabs = await bar
+        .getByRole('tab')
+        .evaluateAll((t) => t.map((e) => e.getAttribute('aria-label') ?? e.textContent));
       assert.deepEqual(tabs, ['All', ...[...before].reverse()]);
-      assert.equal(await bar.getByRole('tab', { name: before[0] }).getAttribute('aria-selected'), 'true');
+      assert.equal(
+        await bar.getByRole('tab', { name: before[0] }).getAttribute('aria-selected'),
+        'true',
+      );
     },
     phone,
   );

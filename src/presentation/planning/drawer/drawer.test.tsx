@@ -74,8 +74,14 @@ describe('DrawerDrawer', () => {
       'Help Us Grow: Rate the App',
       'Settings',
     ]);
-    expect(screen.getByRole('button', { name: 'Starred Projects' })).toHaveAttribute('aria-expanded', 'true');
-    expect(screen.getByRole('button', { name: 'Basic Projects' })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: 'Starred Projects' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'Basic Projects' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   it('keeps each section as the user left it after the drawer is opened again', async () => {
@@ -87,12 +93,21 @@ describe('DrawerDrawer', () => {
     expect(settings(scope).drawerStarredProjectsOpen).toBe(false);
     first.unmount();
     view(<DrawerDrawer />);
-    expect(screen.getByRole('button', { name: 'Starred Projects' })).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.getByRole('button', { name: 'Basic Projects' })).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('button', { name: 'Starred Projects' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    expect(screen.getByRole('button', { name: 'Basic Projects' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     // And the stored record says so, for the next start.
     await waitFor(() => {
       const stored = scope.container.read(settingsRepositoryProvider).settings();
-      expect([stored.drawerStarredProjectsOpen, stored.drawerBasicProjectsOpen]).toEqual([false, true]);
+      expect([stored.drawerStarredProjectsOpen, stored.drawerBasicProjectsOpen]).toEqual([
+        false,
+        true,
+      ]);
     });
   });
 
@@ -103,7 +118,11 @@ describe('DrawerDrawer', () => {
       projectOf(3, { name: 'banana' }),
       projectOf(4, { name: 'Star', isStarred: true, order: 1 }),
     ]);
-    await act(() => settings(scope) && scope.container.read(settingsPProvider.notifier).toggleDrawerBasicProjectsOpen());
+    await act(
+      () =>
+        settings(scope) &&
+        scope.container.read(settingsPProvider.notifier).toggleDrawerBasicProjectsOpen(),
+    );
     view(<DrawerDrawer />);
     const basic = screen.getByRole('list', { name: 'Basic Projects' });
     const starred = screen.getByRole('list', { name: 'Starred Projects' });

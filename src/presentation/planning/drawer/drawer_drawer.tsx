@@ -78,7 +78,15 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
-function CreateRow({ text, onTap, compact }: { text: string; onTap: () => void; compact?: boolean }) {
+function CreateRow({
+  text,
+  onTap,
+  compact,
+}: {
+  text: string;
+  onTap: () => void;
+  compact?: boolean;
+}) {
   return (
     <ListItemButton onClick={onTap} sx={{ opacity: 0.6, pl: 2, minHeight: compact ? 36 : 44 }}>
       <ListItemIcon sx={{ minWidth: 28 }}>
@@ -213,7 +221,9 @@ export function StarredProjects() {
           <CreateRow
             text="Create starred project"
             onTap={() =>
-              void container.read(creationsPProvider.notifier).createByType(CreateType.project(true))
+              void container
+                .read(creationsPProvider.notifier)
+                .createByType(CreateType.project(true))
             }
           />
         </>
@@ -251,7 +261,9 @@ export function BasicProjects() {
             compact
             text="Create basic project"
             onTap={() =>
-              void container.read(creationsPProvider.notifier).createByType(CreateType.project(false))
+              void container
+                .read(creationsPProvider.notifier)
+                .createByType(CreateType.project(false))
             }
           />
         </>
@@ -306,18 +318,40 @@ export function DrawerDrawer() {
         <StarredProjects />
         <BasicProjects />
         <List disablePadding>
-          <DrawerTile icon="treasureChestOutline" text="Rewards" onTap={closeThenPush(RewardOverviewRoute())} />
-          <DrawerTile icon="heartOutline" text="Favourite Quotes" onTap={closeThenPush(QuotesRoute())} />
-          <DrawerTile icon="viewGridOutline" text="Eisenhower Matrix" onTap={closeThenPush(MatrixRoute())} />
+          <DrawerTile
+            icon="treasureChestOutline"
+            text="Rewards"
+            onTap={closeThenPush(RewardOverviewRoute())}
+          />
+          <DrawerTile
+            icon="heartOutline"
+            text="Favourite Quotes"
+            onTap={closeThenPush(QuotesRoute())}
+          />
+          <DrawerTile
+            icon="viewGridOutline"
+            text="Eisenhower Matrix"
+            onTap={closeThenPush(MatrixRoute())}
+          />
           <Divider />
-          <DrawerTile icon="puzzleOutline" text="Home Widget" onTap={() => void router.push(HomeWidgetIntro())} />
+          <DrawerTile
+            icon="puzzleOutline"
+            text="Home Widget"
+            onTap={() => void router.push(HomeWidgetIntro())}
+          />
           <DrawerTile
             icon="checkboxMarkedCircleOutline"
             text="Task App Widget"
-            onTap={() => void router.rootContext.infoBar(TASK_APP_WIDGET_INFO, TASK_APP_WIDGET_INFO_MS)}
+            onTap={() =>
+              void router.rootContext.infoBar(TASK_APP_WIDGET_INFO, TASK_APP_WIDGET_INFO_MS)
+            }
           />
           <Divider />
-          <DrawerTile icon={<CommunityMark size={22} />} text="Join Discord Community" onTap={() => void openCommunity()} />
+          <DrawerTile
+            icon={<CommunityMark size={22} />}
+            text="Join Discord Community"
+            onTap={() => void openCommunity()}
+          />
           <DrawerTile
             icon="thumbUpOutline"
             text="Help Us Grow: Rate the App"

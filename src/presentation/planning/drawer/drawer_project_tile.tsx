@@ -23,10 +23,7 @@ import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useContainer, useWatch } from '@/presentation/core/module';
 import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messages';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
-import {
-  PopupAction,
-  PopupActionsButton,
-} from '@/presentation/core/widgets/popup_actions_button';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { SlideRow, useSlideRowController } from '@/presentation/core/widgets/slide_row';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { projectIsTrackedProvider } from '@/presentation/planning/module/project_p';
@@ -135,7 +132,11 @@ export function DrawerProjectTile({ projectId }: { projectId: number }) {
         onClick={() => void open()}
         sx={{ pl: 2, pr: 0.5, py: 0.25, minHeight: 44, gap: 1.5 }}
       >
-        <FontIcon glyph={project.iconDefinitionData.iconData} size={16} color={cssColor(project.colorValue)} />
+        <FontIcon
+          glyph={project.iconDefinitionData.iconData}
+          size={16}
+          color={cssColor(project.colorValue)}
+        />
         <Typography
           variant="bodyMedium"
           sx={{ flex: 1, minWidth: 0, color: iconColor(theme), wordBreak: 'break-all' }}

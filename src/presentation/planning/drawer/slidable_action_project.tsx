@@ -134,7 +134,9 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
                 <PickIconDialog
                   isOpen={open}
                   onPick={(entry) => {
-                    void notifier().changeIcon(IconDefinitionData.fromIconData(entry.icon, entry.name));
+                    void notifier().changeIcon(
+                      IconDefinitionData.fromIconData(entry.icon, entry.name),
+                    );
                     closePane();
                   }}
                 />

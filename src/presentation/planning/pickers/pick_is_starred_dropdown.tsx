@@ -19,7 +19,11 @@ export function PickIsStarredDropdown({ isStarred, onPick }: PickIsStarredDropdo
   return (
     <Box sx={{ py: 1, width: 'min(80vw, 260px)' }}>
       {entries.map((e) => (
-        <ListItemButton key={e.label} selected={e.value === isStarred} onClick={() => onPick(e.value)}>
+        <ListItemButton
+          key={e.label}
+          selected={e.value === isStarred}
+          onClick={() => onPick(e.value)}
+        >
           <ListItemIcon sx={{ minWidth: 36 }}>
             <Glyph name={e.icon} size={20} />
           </ListItemIcon>

@@ -8,10 +8,7 @@ import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import Popover from '@mui/material/Popover';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  useOverlayLayer,
-  type OverlayLayerName,
-} from '@/presentation/core/overlay/overlay_layers';
+import { useOverlayLayer, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 
 /** The open flag a picker is built with: setting it false closes the picker. */
 export interface OpenFlag {
@@ -76,12 +73,7 @@ export function SelectDropdownWrapper({
   const anchor = useRef<HTMLSpanElement>(null);
   const container = useOverlayLayer(layer);
   return (
-    <Box
-      component="span"
-      ref={anchor}
-      onClick={stop}
-      sx={{ display: 'contents' }}
-    >
+    <Box component="span" ref={anchor} onClick={stop} sx={{ display: 'contents' }}>
       <Trigger onOpen={() => open.set(true)}>{children}</Trigger>
       <Popover
         open={open.isOpen}
