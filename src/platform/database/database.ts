@@ -466,3 +466,21 @@ export class Database {
     }
   }
 }
+
+/** What each of the app's databases offers its callers: its collections, open once, attach. */
+export interface DatabaseFacade<S extends DatabaseSchema> {
+  readonly schemas: S['collections'];
+  /** Opens the database; a second call in this context returns the same handle. */
+  open(options?: OpenOptions): Promise<TypedDatabase<S>>;
+  /** The handle this context already opened; fails with a not-opened error otherwise. */
+  attach(): TypedDatabase<S>;
+}
+
+/** The facade of one schema; the named facades of the databases are built on it. */
+export function databaseFacade<S extends DatabaseSchema>(schema: S): DatabaseFacade<S> {
+  return Object.freeze({
+    schemas: schema.collections,
+    open: (options?: OpenOptions) => Database.open(schema, options),
+    attach: () => Database.attach(schema),
+  });
+}

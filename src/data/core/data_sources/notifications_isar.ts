@@ -2,7 +2,11 @@
  * The "notifications" database: notification actions queued for the page, and the log of
  * background-job runs.
  */
-import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
+import {
+  databaseFacade,
+  type DatabaseSchema,
+  type TypedDatabase,
+} from '@/platform/database/engine';
 import { backgroundCreateEventRecordSchema } from '@/core/util/background/model/background_create_event_record';
 import { defaultNotificationEventSchema } from '@/data/core/models/default_notification_event';
 
@@ -22,15 +26,12 @@ export const notificationsSchema = {
 
 export type NotificationsData = TypedDatabase<typeof notificationsSchema>;
 
+const notifications = databaseFacade(notificationsSchema);
+
 export const NotificationsIsar = {
-  schemas: notificationsSchema.collections,
-  notificationsIsarFromMain(_directory?: string): Promise<NotificationsData> {
-    return Database.open(notificationsSchema);
-  },
-  notificationsIsarFromIsolateAsync(): Promise<NotificationsData> {
-    return Database.open(notificationsSchema);
-  },
-  notificationsIsarGetFromIsolate(): NotificationsData {
-    return Database.attach(notificationsSchema);
-  },
+  schemas: notifications.schemas,
+  notificationsIsarFromMain: (_directory?: string): Promise<NotificationsData> =>
+    notifications.open(),
+  notificationsIsarFromIsolateAsync: (): Promise<NotificationsData> => notifications.open(),
+  notificationsIsarGetFromIsolate: (): NotificationsData => notifications.attach(),
 };

@@ -7,7 +7,11 @@ import {
   calendarEventModelSchema,
   calendarModelSchema,
 } from '@/data/planning/models/calendar_model';
-import { Database, type DatabaseSchema, type TypedDatabase } from '@/platform/database/engine';
+import {
+  databaseFacade,
+  type DatabaseSchema,
+  type TypedDatabase,
+} from '@/platform/database/engine';
 
 export const CALENDAR_DATABASE_NAME = 'calendar';
 
@@ -27,15 +31,11 @@ export const unpersisentDataSchema = {
 
 export type CalendarData = TypedDatabase<typeof unpersisentDataSchema>;
 
+const calendar = databaseFacade(unpersisentDataSchema);
+
 export const UnpersisentData = {
-  schemas: unpersisentDataSchema.collections,
-  unperisentIsarFromMain(_directory?: string): Promise<CalendarData> {
-    return Database.open(unpersisentDataSchema);
-  },
-  unpersisentIsarFromIsolateAsync(): Promise<CalendarData> {
-    return Database.open(unpersisentDataSchema);
-  },
-  get(): CalendarData {
-    return Database.attach(unpersisentDataSchema);
-  },
+  schemas: calendar.schemas,
+  unperisentIsarFromMain: (_directory?: string): Promise<CalendarData> => calendar.open(),
+  unpersisentIsarFromIsolateAsync: (): Promise<CalendarData> => calendar.open(),
+  get: (): CalendarData => calendar.attach(),
 };

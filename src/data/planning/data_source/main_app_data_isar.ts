@@ -4,6 +4,7 @@
  */
 import {
   Database,
+  databaseFacade,
   type DatabaseSchema,
   type OpenOptions,
   type TypedDatabase,
@@ -41,24 +42,21 @@ export const mainAppDataSchema = {
 
 export type MainAppData = TypedDatabase<typeof mainAppDataSchema>;
 
+const main = databaseFacade(mainAppDataSchema);
+
 /** Opening by name stands in for opening from a directory: the browser keeps the file. */
 export const MainAppDataIsar = {
-  schemas: mainAppDataSchema.collections,
+  schemas: main.schemas,
 
   /** Opens "Testing instance"; a second call in this context returns the same handle. */
-  mainAppDataIsarFromMain(_directory?: string, options?: OpenOptions): Promise<MainAppData> {
-    return Database.open(mainAppDataSchema, options);
-  },
+  mainAppDataIsarFromMain: (_directory?: string, options?: OpenOptions): Promise<MainAppData> =>
+    main.open(options),
 
   /** The way other execution contexts (timer worker, service worker) open it. */
-  mainAppDataFromIsolateAsync(): Promise<MainAppData> {
-    return Database.open(mainAppDataSchema);
-  },
+  mainAppDataFromIsolateAsync: (): Promise<MainAppData> => main.open(),
 
   /** The handle this context already opened; fails with a not-opened error otherwise. */
-  get(): MainAppData {
-    return Database.attach(mainAppDataSchema);
-  },
+  get: (): MainAppData => main.attach(),
 
   /**
    * Opens another database with the main schemas, next to the app's own (a backup being
