@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import '@testing-library/jest-dom/vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -93,6 +94,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       files: createMemoryFiles(),
       audio: createMemoryAudio(),
       vibration: createMemoryVibration(),
+      orientation: createMemoryScreenOrientation(),
       wakeLock: createMemoryWakeLock(),
       links: createMemoryLinks(),
       share: createMemoryShare(),

@@ -17,6 +17,7 @@ import type { Share } from './share/port';
 import type { ShareTarget } from './share_target/port';
 import type { Vibration } from './vibration/port';
 import type { WakeLock } from './wake_lock/port';
+import type { ScreenOrientation } from './orientation/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -53,6 +54,7 @@ export const linksProvider = platformAtom<Links>('linksProvider');
 export const shareProvider = platformAtom<Share>('shareProvider');
 export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider');
 export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider');
+export const orientationProvider = platformAtom<ScreenOrientation>('orientationProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
 export interface PlatformServices {
@@ -67,6 +69,7 @@ export interface PlatformServices {
   readonly share: Share;
   readonly clipboard: Clipboard;
   readonly shareTarget: ShareTarget;
+  readonly orientation: ScreenOrientation;
   readonly clock: Clock;
 }
 
@@ -83,5 +86,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.share) store.set(shareProvider, services.share);
   if (services.clipboard) store.set(clipboardProvider, services.clipboard);
   if (services.shareTarget) store.set(shareTargetProvider, services.shareTarget);
+  if (services.orientation) store.set(orientationProvider, services.orientation);
   if (services.clock) store.set(clockProvider, services.clock);
 }

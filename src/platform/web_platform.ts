@@ -13,6 +13,7 @@ import { createWebNotifications } from './notifications/web';
 import type { PlatformServices } from './platform_providers';
 import { webShare } from './share/web';
 import { webShareTarget } from './share_target/web';
+import { webScreenOrientation } from './orientation/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
 
@@ -29,6 +30,7 @@ export function webPlatformServices(): PlatformServices {
     share: webShare,
     clipboard: webClipboard,
     shareTarget: webShareTarget,
+    orientation: webScreenOrientation,
     clock: systemClock,
   };
 }

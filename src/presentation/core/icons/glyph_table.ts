@@ -88,6 +88,8 @@ export const glyphPaths = {
   renameOutline: mdi.mdiRenameOutline,
   repeat: mdi.mdiRepeat,
   selectAll: mdi.mdiSelectAll,
+  sendLockOutline: mdi.mdiSendLockOutline,
+  sendOutline: mdi.mdiSendOutline,
   shareOutline: mdi.mdiShareOutline,
   shareVariant: mdi.mdiShareVariant,
   star: mdi.mdiStar,

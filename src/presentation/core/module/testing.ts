@@ -18,6 +18,7 @@ import { createMemoryShareTarget } from '@/platform/share_target/memory';
 import type { PlatformServices } from '@/platform/platform_providers';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
+import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -57,6 +58,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       audio: createMemoryAudio(),
       vibration: createMemoryVibration(),
       wakeLock: createMemoryWakeLock(),
+      orientation: createMemoryScreenOrientation(),
       ...platform,
     },
   });

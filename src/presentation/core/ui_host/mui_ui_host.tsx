@@ -160,7 +160,7 @@ function ToastBox({ toast }: { toast: ToastState }) {
       data-testid="toast"
       sx={{
         position: 'fixed',
-        top: '50%',
+        top: `${50 + (toast.options?.alignmentY ?? 0) * 50}%`,
         left: '50%',
         transform: 'translate(-50%, -50%)',
         width: '50vw',
@@ -300,7 +300,10 @@ export function MuiUiHost({
           toastRef.current?.finish(false);
           const id = nextId++;
           let done = false;
-          const timer = setTimeout(() => state.finish(false), TOAST_DURATION_MS);
+          const timer = setTimeout(
+            () => state.finish(false),
+            options?.durationMs ?? TOAST_DURATION_MS,
+          );
           const state: ToastState = {
             id,
             message,

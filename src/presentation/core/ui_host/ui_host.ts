@@ -34,6 +34,13 @@ export interface ToastOptions {
   readonly button?: ToastButton;
   /** How high the toast is raised (its shadow, as MUI elevations 0 to 24; default 6). */
   readonly elevation?: number;
+  /** How long it stays, in milliseconds (default `TOAST_DURATION_MS`). */
+  readonly durationMs?: number;
+  /**
+   * Where it stands vertically: -1 the top of the screen, 0 the middle (default), 1 the bottom;
+   * horizontally it is always centred.
+   */
+  readonly alignmentY?: number;
 }
 
 export interface FlashBarAction {

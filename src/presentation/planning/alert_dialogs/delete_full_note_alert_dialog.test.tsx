@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { TextInputBottomSheet } from '../text_input/text_input_bottom_sheet';
+import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { DeleteFullNoteAlertDialog } from './delete_full_note_alert_dialog';
 
 afterEach(cleanup);

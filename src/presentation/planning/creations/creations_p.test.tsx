@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CreateType } from '@/domain/planning/widgets/create_type';
+import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { renderThemed } from '@/presentation/core/widgets/testing';
@@ -47,9 +48,11 @@ describe('CreationsP.createByType', () => {
   });
 
   it('adds a section, also with an empty name, and gives its id', async () => {
-    const { creations, host, fixture } = await open();
+    const { creations, host, fixture, store } = await open();
     const result = creations.createByType(CreateType.section(1));
-    renderThemed(sheet(host).element as ReactElement);
+    renderThemed(
+      <ProviderScope store={store}>{sheet(host).element as ReactElement}</ProviderScope>,
+    );
     expect(screen.getByLabelText('Section Name')).toHaveFocus();
     expect(screen.getByLabelText('Section Name')).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -64,43 +67,25 @@ describe('CreationsP.createByType', () => {
     ['"Cancel"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['a dismissal', (host: MemoryUiHost) => act(() => sheet(host).answer())],
   ])('creates no section after %s', async (_n, closeIt) => {
-    const { creations, host, fixture } = await open();
+    const { creations, host, fixture, store } = await open();
     const result = creations.createByType(CreateType.section(1));
-    renderThemed(sheet(host).element as ReactElement);
+    renderThemed(
+      <ProviderScope store={store}>{sheet(host).element as ReactElement}</ProviderScope>,
+    );
     fireEvent.change(screen.getByLabelText('Section Name'), { target: { value: 'Errands' } });
     closeIt(host);
     expect(await result).toBeUndefined();
     expect(fixture.db.projectModels.get(1)!.sections.length).toBe(1);
   });
 
-  it("creates one task from a double tap, with the request's place and the typed name", async () => {
-    const { creations, host, fixture } = await open();
-    const result = creations.createByType(
-      CreateType.task({ projectId: 1, sectionId: 1, initialName: 'Buy' }),
-    );
-    renderThemed(sheet(host).element as ReactElement);
-    const field = screen.getByLabelText('Task name');
-    expect(field).toHaveValue('Buy');
-    fireEvent.change(field, { target: { value: 'Buy milk' } });
-    const save = screen.getByRole('button', { name: 'Save' });
-    fireEvent.click(save);
-    fireEvent.click(save);
-    const task = (await result) as { name: string };
-    expect(task.name).toBe('Buy milk');
-    const stored = fixture.db.taskModels.all();
-    expect(stored.map((x) => [x.name, x.projectId, x.sectionId, x.deadline])).toEqual([
-      ['Buy milk', 1, 1, null],
-    ]);
-  });
-
-  it('refuses an empty task name with a message and keeps the sheet open', async () => {
-    const { creations, host, fixture } = await open();
+  it('opens the create-task sheet for a task request, as tall as nine tenths of the screen', async () => {
+    const { creations, host, store } = await open();
     void creations.createByType(CreateType.task());
-    renderThemed(sheet(host).element as ReactElement);
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByText('Give the task a name.')).toBeInTheDocument());
-    expect(sheet(host).settled).toBe(false);
-    expect(fixture.db.taskModels.all()).toEqual([]);
+    expect(sheet(host).options).toMatchObject({ enableDrag: false, maxHeightFraction: 0.9 });
+    renderThemed(
+      <ProviderScope store={store}>{sheet(host).element as ReactElement}</ProviderScope>,
+    );
+    expect(screen.getByLabelText('Enter task name')).toBeInTheDocument();
   });
 
   it('is what shared text reaches once registered', async () => {
@@ -109,8 +94,10 @@ describe('CreationsP.createByType', () => {
     void store
       .get(sharedTextCreatorProvider)
       .creator!.createByType(CreateType.task({ initialName: 'Shared' }));
-    renderThemed(sheet(host).element as ReactElement);
-    expect(screen.getByLabelText('Task name')).toHaveValue('Shared');
+    renderThemed(
+      <ProviderScope store={store}>{sheet(host).element as ReactElement}</ProviderScope>,
+    );
+    expect(screen.getByLabelText('Enter task name')).toHaveValue('Shared');
     stop();
     expect(store.get(sharedTextCreatorProvider).creator).toBeNull();
   });

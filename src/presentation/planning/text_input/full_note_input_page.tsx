@@ -48,7 +48,7 @@ import {
   type NoteJsonNode,
 } from './note_markdown/note_document';
 import { noteColors } from './note_theme';
-import { TextInputBottomSheet } from './text_input_bottom_sheet';
+import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { WarmModeSwitch } from './warm_mode_switch';
 
 export const MARKDOWN_INFO =

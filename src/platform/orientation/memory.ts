@@ -1,0 +1,23 @@
+/** The orientation port for tests: records every call in order. */
+import type { DeviceOrientation, ScreenOrientation, SystemBarsMode } from './port';
+
+export type OrientationCall =
+  | { readonly kind: 'orientations'; readonly orientations: ReadonlyArray<DeviceOrientation> }
+  | { readonly kind: 'bars'; readonly mode: SystemBarsMode };
+
+export interface MemoryScreenOrientation extends ScreenOrientation {
+  readonly calls: OrientationCall[];
+}
+
+export function createMemoryScreenOrientation(): MemoryScreenOrientation {
+  const calls: OrientationCall[] = [];
+  return {
+    calls,
+    async setPreferredOrientations(orientations) {
+      calls.push({ kind: 'orientations', orientations: [...orientations] });
+    },
+    async setSystemBars(mode) {
+      calls.push({ kind: 'bars', mode });
+    },
+  };
+}

@@ -1,0 +1,15 @@
+/**
+ * Which ways the screen may turn, and whether the system bars show. The full-screen timer runs in
+ * landscape without bars; sheets opened over it are read in portrait with the bars back.
+ */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Immersive: the bars are hidden until swiped in. Normal: status and navigation bars shown. */
+export type SystemBarsMode = 'immersive' | 'normal';
+
+export interface ScreenOrientation {
+  /** Allows only these orientations. Best effort: never rejects, never waits for the user. */
+  setPreferredOrientations(orientations: ReadonlyArray<DeviceOrientation>): Promise<void>;
+  /** Hides or shows the system bars. Best effort: never rejects. */
+  setSystemBars(mode: SystemBarsMode): Promise<void>;
+}

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
+import { vibrationProvider } from '@/platform/platform_providers';
+import type { MemoryVibration } from '@/platform/vibration/memory';
+import { ProviderScope } from '@/presentation/core/module';
+import { testScopes } from '@/presentation/core/module/testing';
+import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
+import { renderThemed } from '@/presentation/core/widgets/testing';
+import {
+  projectOf,
+  sectionOf,
+  withProjects,
+} from '@/presentation/planning/module/projects_testing';
+import { CreateTaskBottomSheet, type CreateTaskBottomSheetProps } from './create_task_bottom_sheet';
+import { createTaskPProvider } from './create_task_p';
+
+const scopes = testScopes();
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function openSheet(over: Partial<CreateTaskBottomSheetProps> = {}) {
+  const scope = await scopes();
+  const { host } = await withProjects(scope, [
+    projectOf(4, { name: 'Home', sections: [sectionOf(2, 'Garden')] }),
+  ]);
+  const props: CreateTaskBottomSheetProps = {
+    projectId: null,
+    sectionId: null,
+    deadline: null,
+    initialName: '',
+    ...over,
+  };
+  renderThemed(
+    <StrictMode>
+      <ProviderScope store={scope.store}>
+        <CreateTaskBottomSheet {...props} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  const field = screen.getByLabelText('Enter task name');
+  const submit = () => screen.getByRole('button', { name: 'Create' });
+  const draft = () => scope.container.read(createTaskPProvider);
+  await waitFor(() => expect(draft().name).toBe(props.initialName));
+  return { ...scope, host: host as MemoryUiHost, field, submit, draft };
+}
+
+describe('CreateTaskBottomSheet', () => {
+  it("applies the request's project, section, deadline and name once, focused", async () => {
+    const tomorrow = getTodayPlus(new Date(), 1);
+    const { draft, field, container } = await openSheet({
+      projectId: 4,
+      sectionId: 2,
+      deadline: tomorrow,
+      initialName: 'Shared text',
+    });
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('Shared text');
+    expect(draft()).toMatchObject({ projectId: 4, sectionId: 2, name: 'Shared text' });
+    expect(draft().deadline).toEqual(tomorrow);
+    expect(screen.getByRole('button', { name: 'Project: Home / Garden' })).toBeInTheDocument();
+    // Shared text can be sent without typing.
+    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    container.read(createTaskPProvider.notifier).changeName('Edited');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(draft().name).toBe('Edited');
+  });
+
+  it('enables sending only once the typed name reached the draft', async () => {
+    const { field, submit } = await openSheet();
+    expect(submit()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Project: No Project' })).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: 'B' } });
+    expect(submit()).toBeDisabled();
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.change(field, { target: { value: '' } });
+    await waitFor(() => expect(submit()).toBeDisabled());
+  });
+
+  it('sends the last keystrokes, once for a double tap, then starts the next task', async () => {
+    const { field, submit, fixture, host, store, draft } = await openSheet();
+    fireEvent.change(field, { target: { value: 'Buy' } });
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.change(field, { target: { value: 'Buy milk' } });
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(fixture.db.taskModels.all().map((t) => t.name)).toEqual(['Buy milk']);
+    const toast = host.last('toast')!;
+    expect(toast.options).toMatchObject({ durationMs: 1100, alignmentY: -0.4 });
+    renderThemed(<>{toast.element}</>);
+    expect(screen.getByText('Task created!')).toBeInTheDocument();
+    expect((store.get(vibrationProvider) as MemoryVibration).vibrations.length).toBe(1);
+    expect(draft().name).toBe('');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('keeps the typed name and the draft when storing fails', async () => {
+    const { field, submit, fixture, host, draft } = await openSheet({ initialName: 'Keep me' });
+    fixture.db.close();
+    fireEvent.click(submit());
+    await waitFor(() => expect(host.last('errorBar')).toBeDefined());
+    const bar = host.last('errorBar')!;
+    expect(bar.element).toBe('Something went wrong, please try again!');
+    expect(bar.options).toMatchObject({ ms: 4000 });
+    expect(field).toHaveValue('Keep me');
+    expect(draft().name).toBe('Keep me');
+    await act(async () => {});
+    expect(submit()).toBeEnabled();
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * A sheet with one text field, focused when it opens, above "Cancel" and "Save". "Save" closes it
+ * with the field's text exactly as typed (also empty or blank: the caller decides); "Cancel" or a
+ * tap beside the sheet closes it with none.
+ */
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
+import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
+import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
+import { ActionButtons } from './action_buttons';
+
+export interface TextInputBottomSheetProps {
+  readonly initialText: string;
+  readonly label: string;
+  /** The most lines the field grows to; without it the field grows without a limit. */
+  readonly maxLines?: number;
+  readonly close: CloseOverlay<string>;
+}
+
+export function TextInputBottomSheet({
+  initialText,
+  label,
+  maxLines,
+  close,
+}: TextInputBottomSheetProps) {
+  const [text, setText] = useState(initialText);
+  const keyboard = useKeyboardInset();
+  const menu = useTextFieldContextMenu();
+  const singleLine = maxLines === 1;
+  return (
+    <Box sx={{ p: 2, mb: `${keyboard}px` }}>
+      <TextField
+        autoFocus
+        fullWidth
+        label={label}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        multiline={!singleLine}
+        maxRows={singleLine ? undefined : maxLines}
+        onKeyDown={(e) => {
+          // A one-line field has no new line to start: Enter saves.
+          if (singleLine && e.key === 'Enter') {
+            e.preventDefault();
+            close(text);
+          }
+        }}
+        slotProps={{ htmlInput: menu.inputProps }}
+      />
+      {menu.element}
+      <Box sx={{ mt: 1 }}>
+        <ActionButtons
+          isInline={false}
+          confirmText="Save"
+          confirmEnabled
+          onConfirm={() => close(text)}
+          closeSheet={() => close()}
+        />
+      </Box>
+    </Box>
+  );
+}
