@@ -1,16 +1,32 @@
 /**
  * Sheets opened over the full-screen timer: the timer shows in landscape without system bars,
  * and a sheet is read in portrait, so the mode is left around the sheet and entered again after.
- * Switching the orientation and system bars belongs to the full-screen timer; until it exists
- * entering and leaving do nothing.
+ * The orientation and the bars are switched through the platform's orientation port (best
+ * effort in a browser), taken from the context's store.
  */
 import { FullRouteTimerRoute } from '@/config/routes/routes';
+import type { ScreenOrientation } from '@/platform/orientation/port';
+import { orientationProvider } from '@/platform/platform_providers';
 import type { BottomSheetOptions, OverlayBuilder } from '@/presentation/core/ui_host/ui_host';
 import type { BuildContext } from './build_context';
 
-async function enterFullScreenMode(): Promise<void> {}
+function orientationOf(context: BuildContext): ScreenOrientation {
+  return context.router.store.get(orientationProvider);
+}
 
-async function leaveFullScreenMode(): Promise<void> {}
+/** Landscape either way round, then the system bars hidden until swiped in. */
+async function enterFullScreenMode(context: BuildContext): Promise<void> {
+  const port = orientationOf(context);
+  await port.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+  await port.setSystemBars('immersive');
+}
+
+/** Portrait either way up, then the status and navigation bars shown again. */
+async function leaveFullScreenMode(context: BuildContext): Promise<void> {
+  const port = orientationOf(context);
+  await port.setPreferredOrientations(['portraitDown', 'portraitUp']);
+  await port.setSystemBars('normal');
+}
 
 /** Whether the full-screen timer is the top route (a sheet over it still counts). */
 function isInFullScreenTimer(context: BuildContext): boolean {
@@ -27,11 +43,11 @@ async function showMaterialBottomSheetVertical<T>(
   options?: BottomSheetOptions,
 ): Promise<T | undefined> {
   const wasFullScreen = isInFullScreenTimer(context);
-  if (wasFullScreen) await leaveFullScreenMode();
+  if (wasFullScreen) await leaveFullScreenMode(context);
   try {
     return await context.router.rootContext.showModalBottomSheet(builder, options);
   } finally {
-    if (wasFullScreen) await enterFullScreenMode();
+    if (wasFullScreen) await enterFullScreenMode(context);
   }
 }
 

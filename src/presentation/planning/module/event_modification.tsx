@@ -17,7 +17,7 @@ import { Notifier, notifierProvider, type ProviderContainer } from '@/presentati
 import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
 import { PopupAction } from '@/presentation/core/widgets/popup_actions_button';
 import { CreateEventBottomSheet } from '@/presentation/planning/creations/create_event_bottom_sheet';
-import { TextInputBottomSheet } from '@/presentation/planning/creations/text_input_bottom_sheet';
+import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
 import { PickDifficultyDropdown } from '@/presentation/planning/dialogs/pick_difficulty_dropdown';
 import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
@@ -339,11 +339,11 @@ async function outsideFullScreen(
   open: () => Promise<unknown>,
 ): Promise<void> {
   const wasFullScreen = DialogHelpers.isInFullScreenTimer(context);
-  if (wasFullScreen) await DialogHelpers.leaveFullScreenMode();
+  if (wasFullScreen) await DialogHelpers.leaveFullScreenMode(context);
   try {
     if (context.mounted) await open();
   } finally {
-    if (wasFullScreen) await DialogHelpers.enterFullScreenMode();
+    if (wasFullScreen) await DialogHelpers.enterFullScreenMode(context);
   }
 }
 
