@@ -13,7 +13,7 @@ after(async () => {
 
 const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
 
-test('a section and a task made through the creation sheets are listed, also after a reload', async () => {
+test('a section and two tasks in a row made through the creation sheets are listed, also after a reload', async () => {
   await withPage(
     browser,
     async (page) => {
@@ -21,7 +21,7 @@ test('a section and a task made through the creation sheets are listed, also aft
       await openGallery(page);
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Create' });
       const sections = () => card().getByRole('list', { name: 'Sections' });
-      const tasks = () => card().getByRole('list', { name: 'Tasks without a deadline' });
+      const tasks = () => card().getByRole('list', { name: 'Tasks' });
       await card().getByRole('button', { name: 'Add Section' }).waitFor();
 
       await card().getByRole('button', { name: 'Add Section' }).click();
@@ -35,17 +35,35 @@ test('a section and a task made through the creation sheets are listed, also aft
       await sectionName.waitFor({ state: 'detached' });
 
       await card().getByRole('button', { name: 'Add Task' }).click();
-      const taskName = page.getByRole('textbox', { name: 'Task name' });
-      await taskName.fill('Buy milk');
-      await page.screenshot({ path: resultPath('create-task-sheet.png') });
-      await page.getByRole('button', { name: 'Save' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.waitFor();
+      // The field has the focus (the keyboard comes up with the sheet).
+      assert.equal(await taskName.evaluate((el) => el === document.activeElement), true);
+      const send = page.getByRole('button', { name: 'Create' });
+      for (const name of ['Buy milk', 'Call the plumber']) {
+        await taskName.fill(name);
+        await page.waitForFunction(
+          () => !document.querySelector('button[aria-label="Create"]')?.disabled,
+        );
+        if (name === 'Buy milk')
+          await page.screenshot({ path: resultPath('create-task-sheet.png') });
+        await send.click();
+        await page.getByText('Task created!').waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('textarea[aria-invalid]')?.value === '',
+        );
+        await page.getByText('Task created!').waitFor({ state: 'detached' });
+      }
+      await page.keyboard.press('Escape');
       await taskName.waitFor({ state: 'detached' });
       await tasks().getByText('Buy milk', { exact: true }).waitFor();
+      await tasks().getByText('Call the plumber', { exact: true }).waitFor();
       await page.screenshot({ path: resultPath('gallery-create.png') });
 
       await page.reload();
       await waitForApp(page);
       await tasks().getByText('Buy milk', { exact: true }).waitFor();
+      await tasks().getByText('Call the plumber', { exact: true }).waitFor();
       assert.equal(await sections().getByText('Errands', { exact: true }).count(), 1);
     },
     phone,

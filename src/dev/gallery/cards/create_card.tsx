@@ -45,21 +45,18 @@ function Sections({ projectId }: { readonly projectId: number }) {
   );
 }
 
-function TasksWithoutDeadline() {
+function AllTasks() {
   // Each change of the tasks draws the list again from the repository.
   useWatch(onTasksChangeProvider);
   const planning = useWatch(planningRepositoryProvider);
   const creations = useNotifier(creationsPProvider);
-  const tasks = planning.tas
-    .allTasksIds()
-    .map((id) => planning.tas.task(id))
-    .filter((t) => t.deadline === null);
+  const tasks = planning.tas.allTasksIds().map((id) => planning.tas.task(id));
   return (
     <Stack spacing={0.5}>
       <Typography variant="titleSmall" component="h3">
-        Tasks without a deadline
+        Tasks
       </Typography>
-      <List dense aria-label="Tasks without a deadline" sx={{ py: 0 }}>
+      <List dense aria-label="Tasks" sx={{ py: 0 }}>
         {tasks.map((t) => (
           <ListItem key={t.id} disableGutters>
             <ListItemText primary={t.name} />
@@ -87,7 +84,7 @@ function CreateCard() {
       ) : (
         <Typography variant="bodyMedium">{projects.hasValue ? 'No project yet.' : ' '}</Typography>
       )}
-      <TasksWithoutDeadline />
+      <AllTasks />
     </Stack>
   );
 }
