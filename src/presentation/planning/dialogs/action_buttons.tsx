@@ -23,19 +23,18 @@ export interface ActionButtonsProps {
   readonly confirmText: ReactNode;
   readonly confirmEnabled: boolean;
   /**
-   * Closes the sheet. By default the stack entry the row is drawn in is removed; a sheet drawn
-   * outside the navigator (a test, the gallery) passes its own.
+   * Closes the sheet, called after each Cancel and Confirm. By default the stack entry the row is
+   * drawn in is removed (once); a sheet that closes itself through its own `close` passes it.
    */
   readonly closeSheet?: () => void;
 }
 
 /** Closes the sheet the calling component is drawn in, at most once. */
-function useCloseOwnSheet(override?: () => void): () => void {
+function useCloseOwnSheet(): () => void {
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
   return () => {
-    if (override) override();
-    else if (router && entry && entry.kind !== 'page') router.removeEntry(entry.id);
+    if (router && entry && entry.kind !== 'page') router.removeEntry(entry.id);
   };
 }
 
@@ -48,7 +47,7 @@ export function ActionButtons({
   confirmEnabled,
   closeSheet,
 }: ActionButtonsProps) {
-  const closeOwn = useCloseOwnSheet(closeSheet);
+  const closeOwn = useCloseOwnSheet();
   const mounted = useRef(true);
   const closed = useRef(false);
   useEffect(() => {
@@ -57,9 +56,15 @@ export function ActionButtons({
       mounted.current = false;
     };
   }, []);
-  // A sheet pops exactly once, however many taps arrive before it has gone.
+  // A sheet pops exactly once, however many taps arrive before it has gone. A sheet that
+  // closes itself (`closeSheet`) decides that on its own.
   const pop = () => {
-    if (isInline || closed.current || !mounted.current) return;
+    if (isInline || !mounted.current) return;
+    if (closeSheet) {
+      closeSheet();
+      return;
+    }
+    if (closed.current) return;
     closed.current = true;
     closeOwn();
   };

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
 import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
@@ -26,6 +26,8 @@ export function TextInputBottomSheet({
   close,
 }: TextInputBottomSheetProps) {
   const [text, setText] = useState(initialText);
+  // Save has closed the sheet with the text already: the row's closing after it adds nothing.
+  const saved = useRef(false);
   const keyboard = useKeyboardInset();
   const menu = useTextFieldContextMenu();
   const singleLine = maxLines === 1;
@@ -54,8 +56,14 @@ export function TextInputBottomSheet({
           isInline={false}
           confirmText="Save"
           confirmEnabled
-          onConfirm={() => close(text)}
-          closeSheet={() => close()}
+          onConfirm={() => {
+            saved.current = true;
+            close(text);
+          }}
+          closeSheet={() => {
+            if (!saved.current) close();
+            saved.current = false;
+          }}
         />
       </Box>
     </Box>
