@@ -10,7 +10,7 @@ import { PickNumberDialog } from '@/presentation/core/widgets/pick_number_dialog
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { cssColor } from '@/config/theme/colors_type';
-import { TextInputBottomSheet } from '@/presentation/planning/creations/text_input_bottom_sheet';
+import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/home_page/task_overview_selected_index';
 import { PickColorDropdown } from '@/presentation/planning/pickers/pick_color_dropdown';
