@@ -39,11 +39,11 @@ test('a section and two tasks in a row made through the creation sheets are list
       await taskName.waitFor();
       // The field has the focus (the keyboard comes up with the sheet).
       assert.equal(await taskName.evaluate((el) => el === document.activeElement), true);
-      const send = page.getByRole('button', { name: 'Create' });
+      const send = page.getByRole('button', { name: 'Send' });
       for (const name of ['Buy milk', 'Call the plumber']) {
         await taskName.fill(name);
         await page.waitForFunction(
-          () => !document.querySelector('button[aria-label="Create"]')?.disabled,
+          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
         );
         if (name === 'Buy milk')
           await page.screenshot({ path: resultPath('create-task-sheet.png') });

@@ -40,8 +40,18 @@ test('the home page: the notification question, a task created and completed, ta
       await home.getByText('No tasks here.').waitFor();
 
       await home.getByRole('button', { name: 'Create' }).click();
-      await page.getByRole('textbox', { name: 'Task name' }).fill('Buy milk');
-      await page.getByRole('button', { name: 'Save' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.waitFor();
+      // The sheet opens with the name field focused, so the keyboard comes up.
+      assert.equal(await taskName.evaluate((el) => el === document.activeElement), true);
+      await taskName.fill('Buy milk');
+      await page.waitForFunction(
+        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+      );
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.keyboard.press('Escape');
+      await taskName.waitFor({ state: 'detached' });
       await home.getByText('Buy milk').waitFor();
       await page.screenshot({ path: resultPath('home-tasks-dark.png') });
       await home.getByRole('checkbox', { name: 'Complete Buy milk' }).click();

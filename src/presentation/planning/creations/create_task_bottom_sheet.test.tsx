@@ -44,7 +44,7 @@ async function openSheet(over: Partial<CreateTaskBottomSheetProps> = {}) {
     </StrictMode>,
   );
   const field = screen.getByLabelText('Enter task name');
-  const submit = () => screen.getByRole('button', { name: 'Create' });
+  const submit = () => screen.getByRole('button', { name: 'Send' });
   const draft = () => scope.container.read(createTaskPProvider);
   await waitFor(() => expect(draft().name).toBe(props.initialName));
   return { ...scope, host: host as MemoryUiHost, field, submit, draft };
@@ -65,7 +65,7 @@ describe('CreateTaskBottomSheet', () => {
     expect(draft().deadline).toEqual(tomorrow);
     expect(screen.getByRole('button', { name: 'Project: Home / Garden' })).toBeInTheDocument();
     // Shared text can be sent without typing.
-    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     container.read(createTaskPProvider.notifier).changeName('Edited');
     await new Promise((r) => setTimeout(r, 20));
     expect(draft().name).toBe('Edited');

@@ -124,7 +124,7 @@ describe('DialogSubmitButton', () => {
   ])('%s', (_n, enabled, glyph) => {
     const onSubmit = vi.fn();
     renderThemed(<DialogSubmitButton onSubmit={enabled ? onSubmit : undefined} />);
-    const button = screen.getByRole('button', { name: 'Create' });
+    const button = screen.getByRole('button', { name: 'Send' });
     expect(button).toHaveAttribute('data-icon', glyph);
     fireEvent.click(button);
     expect(onSubmit).toHaveBeenCalledTimes(enabled ? 1 : 0);

@@ -21,7 +21,7 @@ export function DialogSubmitButton({ onSubmit }: DialogSubmitButtonProps) {
   const glyph = enabled ? 'sendOutline' : 'sendLockOutline';
   return (
     <ButtonBase
-      aria-label="Create"
+      aria-label="Send"
       disabled={!enabled}
       onClick={onSubmit}
       data-icon={glyph}

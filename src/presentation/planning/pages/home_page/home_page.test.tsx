@@ -166,7 +166,7 @@ describe('starred projects bar', () => {
     await renderHome();
     expect(screen.queryByRole('tablist', { name: 'Starred projects' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
-    expect(await screen.findByRole('textbox', { name: 'Task name' })).toBeVisible();
+    expect(await screen.findByRole('textbox', { name: 'Enter task name' })).toBeVisible();
   });
 
   it('a selected project turns the create button into a speed dial; "All" turns it back', async () => {
@@ -185,7 +185,7 @@ describe('starred projects bar', () => {
     expect(screen.queryByRole('menu', { name: 'Create' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     // A plain task opens the create-task sheet at once.
-    expect(await screen.findByRole('textbox', { name: 'Task name' })).toBeVisible();
+    expect(await screen.findByRole('textbox', { name: 'Enter task name' })).toBeVisible();
   });
 
   it('an index beyond the starred list shows "All"', async () => {
