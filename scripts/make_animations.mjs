@@ -123,59 +123,92 @@ const bob = (x, y) =>
   ]);
 
 const animations = {
-  // The create button's face: a plus in a circle, breathing.
+  // The create button's face: a plus in a circle with three rings, breathing. The layer names
+  // are the ones the button recolours: "jia" the sign, "o11"…"o13" the rings, "oo" the disc.
   'plus_blue_2.json': animation('plus', [
     layer(
       1,
-      'plus',
+      'jia',
       [
-        group('plus', [
+        group('jia', [
           path([
-            [-28, 0],
-            [28, 0],
+            [-24, 0],
+            [24, 0],
           ]),
           path([
-            [0, -28],
-            [0, 28],
+            [0, -24],
+            [0, 24],
           ]),
-          stroke('sign', WHITE, 14),
+          stroke('sign', WHITE, 12),
         ]),
       ],
       { scale: pulse },
     ),
-    layer(2, 'circle', [group('circle', [ellipse(0, 0, 130, 130), fill('accent', ACCENT)])], {
+    ...[
+      ['o11', 150, 6],
+      ['o12', 172, 4],
+      ['o13', 192, 2],
+    ].map(([name, size, width], i) =>
+      layer(i + 2, name, [group(name, [ellipse(0, 0, size, size), stroke('ring', ACCENT, width)])], {
+        scale: pulse,
+      }),
+    ),
+    layer(5, 'oo', [group('oo', [ellipse(0, 0, 130, 130), fill('disc', ACCENT)])], {
       scale: pulse,
     }),
   ]),
-  // A calm figure floating over a shadow.
+  // A calm figure floating over its shadow on a soft disc. The layer names are the ones the
+  // empty view recolours: the figure ("Layer 48", "Layer 3" groups, "Layer 53") takes the
+  // primary colour, the shadow ("Layer 51") and the disc ("Layer 34") the surface variant.
   'meditation.json': animation('meditation', [
-    layer(1, 'head', [group('head', [ellipse(0, 0, 34, 34), fill('body', DARK)])], {
-      place: bob(100, 56),
+    layer(1, 'Layer 48', [group('head', [ellipse(0, 0, 30, 30), fill('head', ACCENT)])], {
+      place: bob(100, 58),
     }),
     layer(
       2,
-      'body',
+      'Layer 3',
       [
-        group('body', [
+        group('Group 32', [
           path(
             [
-              [-46, 40],
-              [0, -30],
-              [46, 40],
+              [-22, -18],
+              [22, -18],
+              [30, 30],
+              [-30, 30],
             ],
             true,
           ),
-          fill('accent', ACCENT),
+          fill('body', ACCENT),
         ]),
+        group('Group 5', [
+          path([
+            [-20, -8],
+            [-44, 18],
+            [-20, 30],
+          ]),
+          stroke('arm', ACCENT, 9),
+        ]),
+        group('Group 2', [
+          path([
+            [20, -8],
+            [44, 18],
+            [20, 30],
+          ]),
+          stroke('arm', ACCENT, 9),
+        ]),
+        group('Group 8', [ellipse(0, 40, 104, 22), fill('legs', ACCENT)]),
       ],
-      { place: bob(100, 116) },
+      { place: bob(100, 104) },
     ),
-    layer(
-      3,
-      'shadow',
-      [group('shadow', [ellipse(0, 0, 110, 14), fill('shadow', [0.9, 0.9, 0.9, 1])])],
-      { position: [100, 178] },
-    ),
+    layer(3, 'Layer 53', [group('spark', [ellipse(0, 0, 10, 10), fill('spark', ACCENT)])], {
+      place: bob(100, 30),
+    }),
+    layer(4, 'Layer 51', [group('shadow', [ellipse(0, 0, 120, 14), fill('shadow', [0.9, 0.9, 0.9, 1])])], {
+      position: [100, 176],
+    }),
+    layer(5, 'Layer 34', [group('disc', [ellipse(0, 0, 180, 180), fill('disc', [0.93, 0.93, 0.96, 1])])], {
+      position: [100, 100],
+    }),
   ]),
   // A smiling face that nods.
   'animation_smile_simple.json': animation('smile', [

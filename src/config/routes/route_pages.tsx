@@ -5,6 +5,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
+import { MatrixPage } from '@/presentation/planning/pages/matrix_page/matrix_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { TaskPlaceholderPage } from './pages/task_placeholder_page';
 import type { RouteInfo } from './route_info';
@@ -45,7 +46,7 @@ const pages: Record<string, PageComponent> = {
   ),
   QuotesRoute: PlaceholderPage,
   QuoteRoute: PlaceholderPage,
-  MatrixRoute: PlaceholderPage,
+  MatrixRoute: MatrixPage,
 };
 
 if (devToolsEnabled) {

@@ -3,11 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useRouter } from '../router_context';
 
-/** A page's app bar: a back arrow while there is a page to go back to, and the title. */
-export function RouteAppBar({ title }: { title: string }) {
+/** A page's app bar: a back arrow while there is a page to go back to, the title and its actions. */
+export function RouteAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const router = useRouter();
   const canGoBack = useAtomValue(router.stackAtom, { store: router.store }).length > 1;
   return (
@@ -24,9 +25,10 @@ export function RouteAppBar({ title }: { title: string }) {
             <Glyph name="arrowLeft" />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600 }}>
+        <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600, flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

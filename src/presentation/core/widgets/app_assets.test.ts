@@ -17,13 +17,13 @@ describe('app assets', () => {
 
   it('recolours the fills under a layer path and leaves the others', () => {
     const data = JSON.parse(readFileSync('public/assets/lottie/meditation.json', 'utf8'));
-    const out = recolorLottie(data, [{ path: ['body', '**', 'accent'], color: '#ff0000' }]);
+    const out = recolorLottie(data, [{ path: ['Layer 3', '**', 'body'], color: '#ff0000' }]);
     const fillOf = (json: typeof data, layer: string) =>
       json.layers
         .find((l: { nm: string }) => l.nm === layer)
         .shapes[0].it.find((s: { ty: string }) => s.ty === 'fl').c.k;
-    expect(fillOf(out, 'body')).toEqual([1, 0, 0, 1]);
-    expect(fillOf(out, 'head')).not.toEqual([1, 0, 0, 1]);
-    expect(fillOf(data, 'body')).not.toEqual([1, 0, 0, 1]);
+    expect(fillOf(out, 'Layer 3')).toEqual([1, 0, 0, 1]);
+    expect(fillOf(out, 'Layer 48')).not.toEqual([1, 0, 0, 1]);
+    expect(fillOf(data, 'Layer 3')).not.toEqual([1, 0, 0, 1]);
   });
 });

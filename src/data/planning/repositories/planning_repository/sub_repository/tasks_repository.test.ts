@@ -30,14 +30,14 @@ describe('date groups', () => {
   ];
 
   it.each<[TasksDateType, boolean, number[]]>([
-    ['previous', false, [14, 6, 5]],
+    ['previous', false, [8, 14, 6, 5]],
     ['today', false, [4, 3, 9, 10]],
     ['tommorow', false, [7]],
     ['future', false, [2, 1]],
     ['todayCompleted', false, [11, 12]],
     ['todayCompleted', true, [11, 12]],
     ['today', true, [4, 3, 9, 10, 11]],
-    ['previous', true, [14, 6, 12, 5]],
+    ['previous', true, [8, 14, 6, 12, 5]],
     ['future', true, [2, 1, 13]],
   ])('%s (showCompleted %s) on 10 March', async (type, showCompleted, ids) => {
     const { planning, db } = await fixture();
@@ -45,14 +45,13 @@ describe('date groups', () => {
     expect(planning.tas.tasksForType(type, { showCompleted, now: NOW }).ids).toEqual(ids);
   });
 
-  it('a task due before 2000 is in no group', async () => {
+  it('a task due before 2000 is overdue like any other: in Previous and in no other group', async () => {
     const { planning, db } = await fixture();
     await store(db, { tasks });
-    const all = (['todayCompleted', 'previous', 'today', 'tommorow', 'future'] as const).flatMap(
-      (type) => planning.tas.tasksForType(type, { showCompleted: true, now: NOW }).ids,
+    const groups = (['todayCompleted', 'previous', 'today', 'tommorow', 'future'] as const).filter(
+      (type) => planning.tas.tasksForType(type, { showCompleted: true, now: NOW }).ids.includes(8),
     );
-    expect(all).not.toContain(8);
-    expect(all).toContain(14);
+    expect(groups).toEqual(['previous']);
   });
 
   it.each<[string, Date, TasksDateType, number]>([

@@ -59,9 +59,6 @@ export const placeholderTask: TaskModel = TaskModel.create({
   taskDescription: TaskDescription.create({}),
 });
 
-/** Date groups start on this day; earlier deadlines belong to no group. */
-const FIRST_GROUP_DAY = (): Date => new Date(2000, 0, 1);
-
 export interface TasksForTypeOptions {
   /** Keep completed tasks in the deadline groups (never affects `todayCompleted`). */
   readonly showCompleted?: boolean;
@@ -231,7 +228,8 @@ export class TasksRepository implements TaskWriteContext {
     switch (type) {
       case 'previous':
         return open
-          .filter((t) => within(t.deadline, FIRST_GROUP_DAY(), today))
+          // Every overdue task, however old its deadline.
+          .filter((t) => t.deadline !== null && t.deadline.getTime() < today.getTime())
           .sortBy((t) => time(t.deadline))
           .thenByDesc((t) => t.minuteOfDay)
           .thenBy(priorityIndex);

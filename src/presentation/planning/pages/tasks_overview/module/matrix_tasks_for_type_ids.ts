@@ -1,0 +1,33 @@
+/** The task ids of one quadrant of the matrix page, with their estimate. */
+import type { MatrixType } from '@/data/planning/models/task_enums';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { differentGroupList, type GroupList } from './task_ids_by_type';
+
+export class MatrixTasksForTypeIds extends Notifier<GroupList> {
+  constructor(readonly type: MatrixType) {
+    super();
+  }
+
+  build(ref: Ref): GroupList {
+    const tasks = ref.watch(planningRepositoryProvider).tas;
+    ref.onDispose(tasks.tasksStreamForMatrixType(this.type).subscribe((v) => this.setState(v)));
+    return tasks.tasksForMatrixType(this.type);
+  }
+
+  /** Reads the quadrant again (after a drop moved a task into it). */
+  recompute(): void {
+    this.setState(this.ref.read(planningRepositoryProvider).tas.tasksForMatrixType(this.type));
+  }
+
+  /** Drops one task from the list at once (a task dragged out of this quadrant). */
+  removeTaskId(taskId: number): void {
+    if (!this.state.ids.includes(taskId)) return;
+    this.setState({ ...this.state, ids: this.state.ids.filter((id) => id !== taskId) });
+  }
+}
+
+export const matrixTasksForTypeIdsProvider = notifierFamily(
+  (type: MatrixType) => new MatrixTasksForTypeIds(type),
+  { name: 'matrixTasksForTypeIdsProvider', notify: differentGroupList },
+);

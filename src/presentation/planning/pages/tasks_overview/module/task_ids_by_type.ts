@@ -1,0 +1,119 @@
+/**
+ * The day groups of the tasks tab: which task ids each holds, in which order, and how many
+ * planned minutes they still need; and the manual order the user dragged a day's tasks into.
+ */
+import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
+import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
+import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
+
+export type GroupList = TaskIdsWithEstimate;
+
+/** Lists element by element, then the estimate. */
+export function sameGroupList(a: GroupList | undefined, b: GroupList | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.estimate === b.estimate &&
+    a.ids.length === b.ids.length &&
+    a.ids.every((id, i) => id === b.ids[i])
+  );
+}
+
+/** The notify rule of group lists: only a list that differs by value is news. */
+export const differentGroupList = (a: GroupList, b: GroupList): boolean => !sameGroupList(a, b);
+
+export class TaskIdsByType extends Notifier<GroupList> {
+  constructor(readonly type: TaskOverviewType) {
+    super();
+  }
+
+  build(ref: Ref): GroupList {
+    const tasks = ref.watch(planningRepositoryProvider).tas;
+    const options = { showCompleted: this.type === 'todayCompleted' };
+    let followed: (() => void) | null = null;
+    const follow = (ids: readonly number[]) => {
+      followed?.();
+      followed = tasks.onTasksPlannedTimeChanged(ids).subscribe(() => {
+        this.setState({ ids, estimate: tasks.tasksEstimate(ids) });
+      });
+    };
+    const first = tasks.tasksForType(this.type, options);
+    follow(first.ids);
+    const off = tasks.tasksStreamForType(this.type, options).subscribe((value) => {
+      if (!sameGroupList(value, this.state)) follow(value.ids);
+      this.setState(value);
+    });
+    ref.onDispose(() => {
+      off();
+      followed?.();
+    });
+    return first;
+  }
+}
+
+export const taskIdsByTypeProvider = notifierFamily(
+  (type: TaskOverviewType) => new TaskIdsByType(type),
+  { name: 'taskIdsByTypeProvider', notify: differentGroupList },
+);
+
+export class ManualSorting extends Notifier<ReadonlyArray<number> | null> {
+  constructor(readonly dateMs: number) {
+    super();
+  }
+
+  build(ref: Ref): ReadonlyArray<number> | null {
+    const stored = ref.watch(planningRepositoryProvider).manualSorting(new Date(this.dateMs));
+    return stored ? Object.freeze([...stored.ids]) : null;
+  }
+
+  /** Shows the order at once, then stores it as the order of this date (replacing an earlier one). */
+  async saveOrder(ids: ReadonlyArray<number>): Promise<void> {
+    const order = Object.freeze([...ids]);
+    this.setState(order);
+    const result = await this.ref
+      .read(planningRepositoryProvider)
+      .saveManualSorting(
+        ManualSortingModel.create({ id: 1, date: new Date(this.dateMs), ids: order }),
+      );
+    if (!result.ok) throw result.failure;
+  }
+}
+
+/** Keyed by the date's milliseconds: two equal instants are one order. */
+export const manualSortingProvider = notifierFamily((dateMs: number) => new ManualSorting(dateMs), {
+  name: 'manualSortingProvider',
+  notify: 'value',
+});
+
+const groupDateMs = (type: TaskOverviewType): number =>
+  TaskOverviewType.date(type, new Date()).getTime();
+
+/** Whether a manual order is stored for the group's date. */
+export const taskIdsSortedProvider = valueFamily(
+  (ref, type: TaskOverviewType): boolean =>
+    ref.watch(manualSortingProvider(groupDateMs(type))) !== null,
+  { name: 'taskIdsSortedProvider' },
+);
+
+/** The ordered ids still in the group first, then the rest in repository order. */
+export function applyOrder(list: GroupList, order: ReadonlyArray<number> | null): GroupList {
+  if (!order) return list;
+  const present = new Set(list.ids);
+  const ordered = order.filter((id) => present.has(id));
+  const named = new Set(ordered);
+  return { ids: [...ordered, ...list.ids.filter((id) => !named.has(id))], estimate: list.estimate };
+}
+
+/** A group in display order. */
+export const taskIdsByTypeSortedProvider = valueFamily(
+  (ref, type: TaskOverviewType): GroupList =>
+    applyOrder(
+      ref.watch(taskIdsByTypeProvider(type)),
+      ref.watch(manualSortingProvider(groupDateMs(type))),
+    ),
+  {
+    name: 'taskIdsByTypeSortedProvider',
+    notify: differentGroupList,
+  },
+);

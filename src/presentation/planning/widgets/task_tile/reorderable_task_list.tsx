@@ -1,0 +1,146 @@
+/**
+ * Task rows the user reorders by dragging: a press of 300 ms lifts a row (with a vibration), and
+ * the new order goes to `onReorder` once per finished drag. The list stores nothing itself.
+ */
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  arrayMove,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { Vibrate } from '@/platform/vibration/vibrate';
+import { vibrationProvider } from '@/platform/platform_providers';
+import { isDark } from '@/presentation/core/widgets/context_helpers';
+import { itemSx, useAnimatedIds } from './animated_ids';
+import { LazyRow } from './lazy_row';
+import { TaskTile } from './task_tile';
+
+export const DRAG_DELAY_MS = 300;
+const DRAG_ANIMATION_MS = 300;
+
+export interface ReorderableTaskListProps {
+  readonly taskIds: readonly number[];
+  readonly isSelection?: boolean;
+  readonly searchHighlight?: boolean;
+  readonly pickOne?: boolean;
+  /** Off: the list takes the height of all its rows and scrolls only with its page. */
+  readonly scrollable?: boolean;
+  readonly onReorder: (ids: ReadonlyArray<number>) => void;
+}
+
+export function ReorderableTaskList(props: ReorderableTaskListProps) {
+  const { taskIds, scrollable = false, onReorder } = props;
+  const vibration = useAtomValue(vibrationProvider);
+  const press = { delay: DRAG_DELAY_MS, tolerance: 8 };
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: press }),
+    useSensor(TouchSensor, { activationConstraint: press }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const items = useAnimatedIds(taskIds);
+  const end = ({ active, over }: DragEndEvent) => {
+    const from = taskIds.indexOf(Number(active.id));
+    const to = over ? taskIds.indexOf(Number(over.id)) : from;
+    const next = from < 0 || to < 0 ? [...taskIds] : arrayMove([...taskIds], from, to);
+    onReorder(Object.freeze(next));
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={() => void Vibrate.subtle(vibration)}
+      onDragEnd={end}
+    >
+      <SortableContext items={[...taskIds]} strategy={verticalListSortingStrategy}>
+        <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
+          {items.map(({ id, phase }, index) =>
+            phase === 'leave' ? (
+              <Box key={id} sx={itemSx(phase)}>
+                <TaskTile taskId={id} {...rowFlags(props)} />
+              </Box>
+            ) : (
+              <SortableRow key={id} id={id} index={index} phase={phase} flags={props} />
+            ),
+          )}
+        </Box>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function rowFlags(p: ReorderableTaskListProps) {
+  return {
+    isSelection: p.isSelection,
+    searchHighlight: p.searchHighlight,
+    pickOne: p.pickOne,
+    glass: false,
+    stopTracking: false,
+    fullName: true,
+    details: true,
+  };
+}
+
+function SortableRow({
+  id,
+  index,
+  phase,
+  flags,
+}: {
+  id: number;
+  index: number;
+  phase: 'enter' | 'stay';
+  flags: ReorderableTaskListProps;
+}) {
+  const theme = useTheme();
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+    transition: { duration: DRAG_ANIMATION_MS, easing: 'ease' },
+  });
+  const dark = isDark(theme);
+  return (
+    <Box
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      // The row itself is the button; the handle must not take the keyboard's focus twice.
+      tabIndex={-1}
+      role={undefined}
+      data-dragging={isDragging || undefined}
+      sx={[
+        itemSx(phase),
+        {
+          transform: CSS.Translate.toString(transform),
+          transition: [transition, 'background-color 200ms, box-shadow 200ms']
+            .filter(Boolean)
+            .join(', '),
+          position: 'relative',
+          zIndex: isDragging ? 2 : undefined,
+          touchAction: 'manipulation',
+          borderRadius: '12px',
+          backgroundColor: isDragging ? alpha('#ffffff', dark ? 0.08 : 1) : 'transparent',
+          boxShadow: isDragging && dark ? theme.shadows[8] : 'none',
+          '--surface-tint': theme.colorScheme.surfaceTint || theme.colorScheme.primary,
+        },
+      ]}
+    >
+      <LazyRow index={index}>
+        <TaskTile taskId={id} {...rowFlags(flags)} />
+      </LazyRow>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { completionGlyph, highlightParts } from './task_row_values';
+import { linkParts } from './task_name_text';
+
+describe('task row rules', () => {
+  it.each([
+    [true, true, 'checkboxMarkedCircleOutline'],
+    [true, false, 'checkboxMarkedCircleOutline'],
+    [false, true, 'reload'],
+    [false, false, 'checkboxBlankCircleOutline'],
+  ] as const)('completed %s, repeating %s → %s', (completed, repeating, glyph) => {
+    expect(completionGlyph(completed, repeating)).toBe(glyph);
+  });
+
+  it.each([
+    [
+      'Café crème',
+      /(cafe)/i,
+      [
+        ['Café', true],
+        [' crème', false],
+      ],
+    ],
+    [
+      'Łódź trip',
+      /(lodz)|(trip)/i,
+      [
+        ['Łódź', true],
+        [' ', false],
+        ['trip', true],
+      ],
+    ],
+    ['plain', new RegExp('', 'i'), [['plain', false]]],
+    ['no match', /(xyz)/i, [['no match', false]]],
+  ] as const)('highlights %s against its letters without diacritics', (name, pattern, parts) => {
+    expect(highlightParts(name, pattern).map((p) => [p.text, p.highlighted])).toEqual(parts);
+  });
+
+  it.each([
+    [
+      'See https://example.com.',
+      [
+        ['See ', false],
+        ['https://example.com', true],
+        ['.', false],
+      ],
+    ],
+    [
+      'Mail ann@example.com now',
+      [
+        ['Mail ', false],
+        ['ann@example.com', true],
+        [' now', false],
+      ],
+    ],
+    ['Nothing here', [['Nothing here', false]]],
+    ['ftp://example.com/file', [['ftp://example.com/file', false]]],
+  ] as const)('links in %s', (name, parts) => {
+    expect(linkParts(name).map((p) => [p.text, p.link])).toEqual(parts);
+  });
+});

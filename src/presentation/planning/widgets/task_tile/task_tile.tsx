@@ -1,0 +1,326 @@
+/**
+ * The row of one task in every task list: completion control or check box, the name, a line of
+ * details and the trailing controls. A tap opens the task, or returns it in pick-one mode.
+ */
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
+import { useRouter } from '@/config/routes/router_context';
+import { cssColor } from '@/config/theme/colors_type';
+import { deadlineColor, OVERDUE_COLOR } from '@/core/util/extensions/date_time_extensions';
+import { clipToMaxNCharacters } from '@/core/util/extensions/string_extensions';
+import { deadlineDescription } from '@/data/planning/models/task_rules';
+import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { FontIcon } from '@/presentation/core/icons/font_icon';
+import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messages';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { GlassWidget } from '@/presentation/core/widgets/glass_widget';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
+import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
+import { SelectionState } from '@/presentation/planning/selecting/selection_state';
+import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
+import { TaskPlayButton } from './play_button';
+import { TaskEstimateDesc } from './task_estimate_desc';
+import { TaskNameText } from './task_name_text';
+import { taskRowProjectProvider } from './task_row_project';
+import {
+  completionGlyph,
+  hasDetails,
+  priorityColors,
+  sameRowValues,
+  taskRowValues,
+  type TaskRowValues,
+} from './task_row_values';
+
+export interface TaskTileProps {
+  readonly taskId: number;
+  readonly isSelection?: boolean;
+  readonly searchHighlight?: boolean;
+  readonly stopTracking?: boolean;
+  readonly glass?: boolean;
+  readonly pickOne?: boolean;
+  readonly fullName?: boolean;
+  readonly details?: boolean;
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** The result of a pick-one list: exactly this task. */
+export function pickedTask(taskId: number): SelectionState {
+  return SelectionState.create({
+    searchText: '',
+    projectIds: [],
+    taskIds: [taskId],
+    selectedProjectLimit: 100000,
+    selectedTaskLimit: 7,
+    searchMode: 'all',
+  });
+}
+
+export function TaskTile(props: TaskTileProps) {
+  const { taskId, glass = false } = props;
+  const v = useSelect(taskPProvider(taskId), taskRowValues, sameRowValues);
+  const router = useRouter();
+  const open = () => {
+    if (props.pickOne) router.pop(pickedTask(taskId));
+    else void router.push(TaskRoute(TaskRouteArgs({ taskId })));
+  };
+  const row = (
+    <Box
+      data-testid="task-row"
+      role="button"
+      tabIndex={0}
+      aria-label={v.name}
+      onClick={open}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) open();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        minHeight: 48,
+        pr: 0.5,
+        outline: 'none',
+        animation: `${fadeIn} 600ms ease-in`,
+      }}
+    >
+      <Leading props={props} v={v} />
+      <Box sx={{ flex: 1, minWidth: 0, py: 1, display: 'flex', flexDirection: 'column' }}>
+        {props.searchHighlight ? (
+          <SearchHighlightedName name={v.name} fullName={props.fullName ?? true} />
+        ) : (
+          <TaskNameText name={v.name} highlight={null} fullName={props.fullName ?? true} />
+        )}
+        {(props.details ?? true) && (
+          <DetailsLine taskId={taskId} v={v} isSelection={!!props.isSelection} />
+        )}
+      </Box>
+      <Trailing props={props} />
+    </Box>
+  );
+  return glass ? (
+    <GlassWidget>{row}</GlassWidget>
+  ) : (
+    <Paper elevation={1} sx={{ mx: 0.5, mb: 0.5, mt: 0, borderRadius: '12px' }}>
+      {row}
+    </Paper>
+  );
+}
+
+function SearchHighlightedName({ name, fullName }: { name: string; fullName: boolean }) {
+  const pattern = useSelect(
+    selectionPProvider,
+    (s) => s.searchRegex,
+    (a, b) => a.source === b.source && a.flags === b.flags,
+  );
+  return <TaskNameText name={name} highlight={pattern} fullName={fullName} />;
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+function Leading({ props, v }: { props: TaskTileProps; v: TaskRowValues }) {
+  if (props.pickOne) return <Box sx={{ width: 16, flexShrink: 0 }} />;
+  if (props.isSelection) return <SelectionBox taskId={props.taskId} projectId={v.projectId} />;
+  return <CompletionControl taskId={props.taskId} v={v} />;
+}
+
+function CompletionControl({ taskId, v }: { taskId: number; v: TaskRowValues }) {
+  const container = useContainer();
+  const glyph = completionGlyph(v.completed, v.repetitionModel !== null);
+  return (
+    <IconButton
+      aria-label={v.completed ? 'Completed' : 'Complete'}
+      aria-pressed={v.completed}
+      onClick={(e) => {
+        e.stopPropagation();
+        container.read(taskPProvider(taskId).notifier).toggleCompleted();
+      }}
+      sx={{ p: '12px', flexShrink: 0 }}
+    >
+      <Glyph
+        name={glyph}
+        size={26}
+        htmlColor={cssColor(priorityColors[v.priority])}
+        sx={glyph === 'reload' ? { transform: 'rotate(270deg)' } : undefined}
+      />
+    </IconButton>
+  );
+}
+
+function SelectionBox({ taskId, projectId }: { taskId: number; projectId: number | null }) {
+  const theme = useTheme();
+  const container = useContainer();
+  const [selected, canAdd] = useSelect(
+    selectionPProvider,
+    (s) => [s.isTaskSelect(taskId), s.canAddTask] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  const enabled = selected || canAdd;
+  const accent = useProjectColor(projectId) ?? theme.colorScheme.outline;
+  const dim = alpha(iconColor(theme), 0.2);
+  const color = enabled ? accent : dim;
+  return (
+    <Checkbox
+      checked={selected}
+      disabled={!enabled}
+      onClick={stop}
+      onChange={
+        enabled ? () => container.read(selectionPProvider.notifier).addTask(taskId) : undefined
+      }
+      slotProps={{ input: { 'aria-label': 'Select task' } }}
+      icon={
+        <Box sx={{ width: 18, height: 18, borderRadius: '4px', border: `2px solid ${color}` }} />
+      }
+      checkedIcon={
+        <Box
+          sx={{
+            width: 18,
+            height: 18,
+            borderRadius: '4px',
+            border: `2px solid ${color}`,
+            backgroundColor: color,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Glyph name="check" size={14} htmlColor={theme.colorScheme.surface} />
+        </Box>
+      }
+      sx={{ flexShrink: 0 }}
+    />
+  );
+}
+
+function useProjectColor(projectId: number | null): string | null {
+  const project = useOptionalProject(projectId);
+  return project ? cssColor(project.colorValue) : null;
+}
+
+function useOptionalProject(projectId: number | null) {
+  // Id 0 is never stored: a row without project watches nothing real.
+  const project = useWatch(taskRowProjectProvider(projectId ?? 0));
+  return projectId === null ? null : project;
+}
+
+function DetailsLine({
+  taskId,
+  v,
+  isSelection,
+}: {
+  taskId: number;
+  v: TaskRowValues;
+  isSelection: boolean;
+}) {
+  const theme = useTheme();
+  const now = new Date();
+  const deadlineText = v.deadline
+    ? deadlineDescription({ deadline: v.deadline, time: v.time }, now)
+    : '';
+  if (!hasDetails(v, deadlineText)) return null;
+  const dim = alpha(iconColor(theme), 0.4);
+  const overdue = v.deadline !== null && deadlineColor(v.deadline, now) === OVERDUE_COLOR;
+  const small = (name: GlyphName, sx?: object) => (
+    <Glyph name={name} size={12} htmlColor={dim} sx={sx} />
+  );
+  return (
+    <Box
+      data-testid="task-details"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 1,
+        rowGap: 1,
+        mt: 0.5,
+      }}
+    >
+      {deadlineText !== '' && (
+        <Typography
+          variant="labelSmall"
+          sx={
+            overdue
+              ? { color: cssColor(OVERDUE_COLOR), fontWeight: 600 }
+              : { color: iconColor(theme) }
+          }
+        >
+          {deadlineText}
+        </Typography>
+      )}
+      <TaskEstimateDesc taskId={taskId} />
+      {v.repetitionModel && (
+        <Item>
+          {small('repeat')}
+          <Typography variant="labelSmall">{v.repetitionModel.shortDescription}</Typography>
+        </Item>
+      )}
+      {isSelection && v.completed && (
+        <Item>
+          {small('check')}
+          <Typography variant="labelSmall">Done</Typography>
+        </Item>
+      )}
+      {v.difficultyClass.difficulty !== 'easy' && small(v.difficultyClass.icon.name as GlyphName)}
+      {v.hasSubtasks && small('sourceBranch', { transform: 'rotate(90deg)' })}
+      {v.projectId !== null && <ProjectMark projectId={v.projectId} sectionId={v.sectionId} />}
+    </Box>
+  );
+}
+
+function Item({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>{children}</Box>;
+}
+
+function ProjectMark({ projectId, sectionId }: { projectId: number; sectionId: number | null }) {
+  const theme = useTheme();
+  const project = useWatch(taskRowProjectProvider(projectId));
+  if (!project) return null;
+  const section = sectionId === null ? undefined : project.sections.find((s) => s.id === sectionId);
+  const dim = alpha(iconColor(theme), 0.4);
+  return (
+    <Item>
+      <FontIcon glyph={project.iconDefinitionData.iconData} size={10} color={dim} />
+      {section && (
+        <Typography variant="labelSmall" data-testid="task-section">
+          {clipToMaxNCharacters(`./${section.name}`, 20)}
+        </Typography>
+      )}
+    </Item>
+  );
+}
+
+function Trailing({ props }: { props: TaskTileProps }) {
+  const router = useRouter();
+  const container = useContainer();
+  const hint = () => void showInfoAboutSwipping(router.rootContext);
+  return (
+    <Box onClick={stop} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {props.isSelection && (
+        <PopupActionsButton
+          small
+          actions={[
+            PopupAction({ title: 'Edit', icon: 'pencilOutline', onTap: hint }),
+            PopupAction({ title: 'Edit Extra', icon: 'timerEditOutline', onTap: hint }),
+          ]}
+        />
+      )}
+      {!props.isSelection && !props.stopTracking && <TaskPlayButton taskId={props.taskId} />}
+      {props.stopTracking && (
+        <IconButton
+          aria-label="Stop tracking"
+          onClick={() => void container.read(timerInfoPProvider.notifier).stopTracking()}
+        >
+          <Glyph name="closeCircleOutline" size={18} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

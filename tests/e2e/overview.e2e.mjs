@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+test('the overview: empty at first, then a task due today completes from its row and opens from it', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openHome(page);
+      const home = routePage(page, 'HomeRoute');
+      await home.getByText('No tasks here.').waitFor();
+      assert.match(await home.getByTestId('no-tasks').innerText(), /Click \+ to create a task\./);
+      await page.screenshot({ path: resultPath('overview-empty-dark.png') });
+
+      // The gallery's task card stores its sample task: high priority, due today.
+      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await routePage(page, 'GalleryRoute').getByText('Water the plants').first().waitFor();
+      await page.goBack();
+      const today = home.getByTestId('group-today');
+      const row = today.getByTestId('task-row');
+      await row.waitFor();
+      await home.evaluate((el) => el.scrollTo?.(0, 0));
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.screenshot({ path: resultPath('overview-today-dark.png') });
+
+      await row.getByRole('button', { name: 'Complete', exact: true }).click();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: resultPath('overview-after-complete.png') });
+      const done = home.getByTestId('group-todayCompleted');
+      await done.getByRole('button', { name: 'Completed', exact: true }).waitFor();
+      await today.waitFor({ state: 'detached' });
+
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.screenshot({ path: resultPath('overview-completed-light.png') });
+
+      await done.getByTestId('task-row').click();
+      await routePage(page, 'TaskRoute').waitFor();
+    },
+    phone,
+  );
+});
+
+test('the matrix page shows its four quadrants, "Urgent & Important" at the top left', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'MatrixRoute' }).click();
+      const matrix = routePage(page, 'MatrixRoute');
+      await matrix.getByRole('heading', { name: 'Eisenhower Matrix' }).waitFor();
+      // The page slides in; measure once it has settled.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: resultPath('matrix.png') });
+      const boxes = [];
+      for (const type of [
+        'urgentImportant',
+        'notUrgentImportant',
+        'urgentNotImportant',
+        'notUrgentNotImportant',
+      ]) {
+        boxes.push(await matrix.getByTestId(`quadrant-${type}`).boundingBox());
+      }
+      assert.equal(
+        await matrix
+          .getByTestId('quadrant-urgentImportant')
+          .getByText('Urgent & Important')
+          .isVisible(),
+        true,
+      );
+      assert.ok(boxes[0].x < boxes[1].x && Math.abs(boxes[0].y - boxes[1].y) < 2);
+      assert.ok(boxes[2].y > boxes[0].y && Math.abs(boxes[2].x - boxes[0].x) < 2);
+    },
+    phone,
+  );
+});
