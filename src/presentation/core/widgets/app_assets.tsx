@@ -4,8 +4,22 @@
  * theme's colours (`delegates`) before they play.
  */
 import Box from '@mui/material/Box';
-import { LottieLight } from 'lottie-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+type Player = ComponentType<{
+  src: object;
+  loop: boolean;
+  autoplay: boolean;
+  rendererSettings: { preserveAspectRatio: string };
+  style: object;
+}>;
+
+// The player is loaded with the first animation: it is large, and no first screen needs it.
+let player: Promise<Player> | null = null;
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-react').then((m) => m.LottieLight as unknown as Player);
+  return player;
+}
 
 /** Gives the fills and strokes under a layer path (layer, group … shape names) one colour. */
 export interface LottieColorDelegate {
@@ -89,11 +103,19 @@ const aspect: Record<LottieFit, string> = {
 
 function LottieView({ path, options }: { path: string; options: LottieViewOptions }) {
   const [data, setData] = useState<object | null>(null);
+  const [Lottie, setLottie] = useState<{ view: Player } | null>(null);
   useEffect(() => {
     let live = true;
     fetch(`/${path}`)
-      .then((r) => (r.ok ? r.json() : Promise.reject(new Error(`${path}: ${r.status}`))))
-      .then((json: object) => live && setData(json))
+      .then((r) =>
+        r.ok ? (r.json() as Promise<object>) : Promise.reject(new Error(`${path}: ${r.status}`)),
+      )
+      .then((json) => loadPlayer().then((view) => [json, view] as const))
+      .then(([json, view]) => {
+        if (!live) return;
+        setData(json);
+        setLottie({ view });
+      })
       .catch(() => {
         // A missing animation leaves its space empty; the text beside it still says everything.
       });
@@ -105,8 +127,8 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
   const src = data && recolorLottie(data, delegates);
   return (
     <Box sx={{ width: options.width, height: options.height }} data-asset={path}>
-      {src && (
-        <LottieLight
+      {src && Lottie && (
+        <Lottie.view
           src={src}
           loop={options.animate !== false}
           autoplay={options.animate !== false}

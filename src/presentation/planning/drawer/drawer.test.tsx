@@ -22,7 +22,7 @@ import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { projectOf, withProjects } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/home_page/task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { dailyQuoteProvider } from './daily_quote';
 import { DrawerDrawer } from './drawer_drawer';
 import { DrawerProjectTile } from './drawer_project_tile';

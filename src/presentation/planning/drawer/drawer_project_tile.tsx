@@ -27,7 +27,7 @@ import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/pop
 import { SlideRow, useSlideRowController } from '@/presentation/core/widgets/slide_row';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { projectIsTrackedProvider } from '@/presentation/planning/module/project_p';
-import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/home_page/task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { PlayButton } from '@/presentation/planning/widgets/play_button';
 import { useTheme } from '@mui/material/styles';

@@ -12,7 +12,7 @@ import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { cssColor } from '@/config/theme/colors_type';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
-import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/home_page/task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { PickColorDropdown } from '@/presentation/planning/pickers/pick_color_dropdown';
 import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
 import { PickIsStarredDropdown } from '@/presentation/planning/pickers/pick_is_starred_dropdown';

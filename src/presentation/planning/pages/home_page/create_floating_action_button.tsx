@@ -13,7 +13,22 @@ import { glyphPaths, type GlyphName } from '@/presentation/core/icons/glyph_tabl
 import { useContainer } from '@/presentation/core/module';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
-import { AnimatedFloatingActionButton } from './animated_floating_action_button_stand_in';
+import { AnimatedFloatingActionButton } from '@/presentation/planning/widgets/task_tile/animated_floating_action_button';
+
+/** The round button with the animated plus face. */
+function CreateButton({ onPressed, open }: { onPressed: () => void; open?: boolean }) {
+  return (
+    <Fab
+      aria-label="Create"
+      aria-expanded={open}
+      onClick={onPressed}
+      color="primary"
+      sx={{ width: 90, height: 90, p: 0, overflow: 'hidden' }}
+    >
+      <AnimatedFloatingActionButton />
+    </Fab>
+  );
+}
 
 /** The speed dial's label of a request. */
 export function createLabel(request: CreateType): string {
@@ -54,7 +69,7 @@ export function CreateFloatingActionButton({
     if (asksRating(request)) void container.read(ratingsProvider.notifier).rateMyApp();
   };
   if (requests.length === 1) {
-    return <AnimatedFloatingActionButton onPressed={() => void create(requests[0])} />;
+    return <CreateButton onPressed={() => void create(requests[0])} />;
   }
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
@@ -109,7 +124,7 @@ export function CreateFloatingActionButton({
             ))}
           </Box>
         )}
-        <AnimatedFloatingActionButton open={open} onPressed={() => setOpen((o) => !o)} />
+        <CreateButton open={open} onPressed={() => setOpen((o) => !o)} />
       </Box>
     </ClickAwayListener>
   );

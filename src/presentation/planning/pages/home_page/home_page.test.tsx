@@ -18,7 +18,7 @@ import { testScopes } from '@/presentation/core/module/testing';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { projectOf } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { taskOverviewSelectedIndexProvider } from './task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 
 afterEach(() => {

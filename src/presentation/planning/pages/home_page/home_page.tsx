@@ -80,17 +80,17 @@ import {
   CalendarPlaceholderPage,
   SchedulePlaceholderPage,
   StatsPlaceholderPage,
-  TasksStandInPage,
 } from './tab_placeholders';
 import { TaskTabBar } from './task_tab_bar';
-import { taskOverviewSelectedIndexProvider } from './task_overview_selected_index';
+import { TasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/tasks_overview_page';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { TimerChip } from './timer_chip';
 
 /** The cross-fade between tabs. */
 export const TAB_FADE_MS = 300;
 
 const tabPages: Readonly<Record<HomeTab, () => ReactNode>> = {
-  TasksOverviewRoute: () => <TasksStandInPage />,
+  TasksOverviewRoute: () => <TasksOverviewPage />,
   ScheduleDayOverviewRoute: () => <SchedulePlaceholderPage />,
   CalendarRoute: () => <CalendarPlaceholderPage />,
   StatsRoute: () => <StatsPlaceholderPage />,

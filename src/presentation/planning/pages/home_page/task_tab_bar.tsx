@@ -10,7 +10,7 @@ import type { ProjectModel } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useNotifier } from '@/presentation/core/module';
 import { STARRED_BAR_SCROLL_FROM, starredBarIndex } from './home_tabs';
-import { taskOverviewSelectedIndexProvider } from './task_overview_selected_index';
+import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 
 export interface TaskTabBarProps {
   readonly projects: ReadonlyArray<ProjectModel>;

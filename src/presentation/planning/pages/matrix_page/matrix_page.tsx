@@ -8,7 +8,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import Fab from '@mui/material/Fab';
 import { useAtomValue } from 'jotai';
 import { RouteAppBar } from '@/config/routes/pages/route_app_bar';
 import { CompletedTasksTimeline } from '@/config/routes/routes';
@@ -20,10 +19,9 @@ import { CreateType } from '@/domain/planning/widgets/create_type';
 import { linksProvider } from '@/platform/platform_providers';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
-import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { TaskList } from '@/presentation/planning/widgets/task_tile/task_list';
-import { AnimatedFloatingActionButton } from '@/presentation/planning/widgets/task_tile/animated_floating_action_button';
+import { CreateFloatingActionButton } from '@/presentation/planning/pages/home_page/create_floating_action_button';
 import { matrixTasksForTypeIdsProvider } from '../tasks_overview/module/matrix_tasks_for_type_ids';
 
 const modificationChoices: ReadonlyArray<readonly [MatrixModificationType, string, string]> = [
@@ -98,7 +96,6 @@ export function MatrixTypeCard({ type }: { type: MatrixType }) {
 
 export function MatrixPage() {
   const router = useRouter();
-  const container = useContainer();
   const links = useAtomValue(linksProvider);
   const actions = [
     PopupAction({
@@ -139,23 +136,9 @@ export function MatrixPage() {
           <MatrixTypeCard key={type} type={type} />
         ))}
       </Box>
-      <Fab
-        aria-label="Create task"
-        onClick={() =>
-          void container.read(creationsPProvider.notifier).createByType(CreateType.taskMatrix())
-        }
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 16,
-          width: 90,
-          height: 90,
-          p: 0,
-          overflow: 'hidden',
-        }}
-      >
-        <AnimatedFloatingActionButton />
-      </Fab>
+      <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+        <CreateFloatingActionButton requests={[CreateType.taskMatrix()]} />
+      </Box>
     </Box>
   );
 }

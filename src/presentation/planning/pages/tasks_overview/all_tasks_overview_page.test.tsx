@@ -10,9 +10,6 @@ import { AllTasksOverviewPage } from './all_tasks_overview_page';
 import { taskIdsByTypeProvider } from './module/task_ids_by_type';
 import { taskOverviewSelectedIndexProvider } from './module/task_overview_selected_index';
 
-// The animation player needs a canvas, which the test page has not.
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
-
 const scopes = testScopes();
 afterEach(cleanup);
 
@@ -94,14 +91,14 @@ describe('taskOverviewSelectedIndexProvider', () => {
     const n = scope.container.read(taskOverviewSelectedIndexProvider.notifier);
     n.changeProjectIndex(0, starred[0]);
     expect(scope.container.read(taskOverviewSelectedIndexProvider)).toEqual({
-      index: 0,
-      project: null,
+      selectedIndex: 0,
+      selectedProject: null,
     });
     n.changeProject(starred[1]);
-    expect(scope.container.read(taskOverviewSelectedIndexProvider).index).toBe(2);
+    expect(scope.container.read(taskOverviewSelectedIndexProvider).selectedIndex).toBe(2);
     n.changeProject(projectOf(3));
     n.changeProject(starred[0].copyWith({ name: 'Outdated' }));
-    expect(scope.container.read(taskOverviewSelectedIndexProvider).index).toBe(2);
+    expect(scope.container.read(taskOverviewSelectedIndexProvider).selectedIndex).toBe(2);
     sub.close();
   });
 });

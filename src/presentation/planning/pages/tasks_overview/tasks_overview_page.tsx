@@ -11,7 +11,10 @@ import { projectTasksAllProvider } from './module/project_tasks_all';
 import { taskOverviewSelectedIndexProvider } from './module/task_overview_selected_index';
 
 export function TasksOverviewPage() {
-  const projectId = useSelect(taskOverviewSelectedIndexProvider, (s) => s.project?.id ?? null);
+  const projectId = useSelect(
+    taskOverviewSelectedIndexProvider,
+    (s) => s.selectedProject?.id ?? null,
+  );
   if (projectId === null) return <AllTasksOverviewPage />;
   return <ProjectOverviewPage projectId={projectId} />;
 }

@@ -1,30 +1,34 @@
-/** Which tab of the tasks tab is selected: all tasks (0) or the n-th starred project. */
+/**
+ * Which tab of the tasks tab is selected: "All" (index 0, no project) or a starred project
+ * (index k ≥ 1, the starred project at position k − 1). The starred bar and the create button
+ * follow it; the tasks overview shows the selected project's overview.
+ */
 import type { ProjectModel } from '@/data/planning/models/project';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Notifier, notifierProvider } from '@/presentation/core/module';
 
 export interface TaskOverviewSelection {
-  readonly index: number;
-  readonly project: ProjectModel | null;
+  readonly selectedIndex: number;
+  readonly selectedProject: ProjectModel | null;
 }
 
 export class TaskOverviewSelectedIndex extends Notifier<TaskOverviewSelection> {
   build(): TaskOverviewSelection {
-    return { index: 0, project: null };
+    return { selectedIndex: 0, selectedProject: null };
   }
 
-  /** An index equal to the current one changes nothing, whatever project comes with it. */
+  /** Selects tab `index` with its project (none for "All"); the same index changes nothing. */
   changeProjectIndex(index: number, project: ProjectModel | null): void {
-    if (index === this.state.index) return;
-    this.setState({ index, project });
+    if (index === this.state.selectedIndex) return;
+    this.setState({ selectedIndex: index, selectedProject: project });
   }
 
-  /** Selects a starred project's tab; a project not among the starred (by value) is ignored. */
+  /** Selects a starred project's tab, looked up by value; any other project changes nothing. */
   changeProject(project: ProjectModel): void {
     const starred = this.ref.read(planningRepositoryProvider).pro.allStarredProjects();
-    const at = starred.findIndex((p) => p.equals(project));
-    if (at < 0) return;
-    this.setState({ index: at + 1, project });
+    const i = starred.findIndex((p) => p.equals(project));
+    if (i < 0) return;
+    this.setState({ selectedIndex: i + 1, selectedProject: starred[i] });
   }
 }
 
