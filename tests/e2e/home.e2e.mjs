@@ -54,8 +54,12 @@ test('the home page: the notification question, a task created and completed, ta
       await taskName.waitFor({ state: 'detached' });
       await home.getByText('Buy milk').waitFor();
       await page.screenshot({ path: resultPath('home-tasks-dark.png') });
-      await home.getByRole('checkbox', { name: 'Complete Buy milk' }).click();
-      await home.getByText('No tasks here.').waitFor();
+      await home
+        .getByTestId('task-row')
+        .filter({ hasText: 'Buy milk' })
+        .getByRole('button', { name: 'Complete', exact: true })
+        .click();
+      await home.getByTestId('group-todayCompleted').getByText('Buy milk').waitFor();
 
       await bar.getByRole('button', { name: 'Calendar' }).click();
       await home.getByRole('heading', { name: 'Calendar' }).waitFor();

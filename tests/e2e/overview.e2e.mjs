@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -11,7 +11,11 @@ after(async () => {
   await browser?.close();
 });
 
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const phone = {
+  viewport: { width: 400, height: 860 },
+  hasTouch: true,
+  permissions: ['notifications'],
+};
 
 test('the overview: empty at first, then a task due today completes from its row and opens from it', async () => {
   await withPage(
@@ -25,14 +29,12 @@ test('the overview: empty at first, then a task due today completes from its row
       await page.screenshot({ path: resultPath('overview-empty-dark.png') });
 
       // The gallery's task card stores its sample task: high priority, due today.
-      await page.getByRole('button', { name: '/dev/gallery' }).click();
+      await openGallery(page);
       await routePage(page, 'GalleryRoute').getByText('Water the plants').first().waitFor();
       await page.goBack();
       const today = home.getByTestId('group-today');
       const row = today.getByTestId('task-row');
       await row.waitFor();
-      await home.evaluate((el) => el.scrollTo?.(0, 0));
-      await page.evaluate(() => window.scrollTo(0, 0));
       await page.screenshot({ path: resultPath('overview-today-dark.png') });
 
       await row.getByRole('button', { name: 'Complete', exact: true }).click();
@@ -56,8 +58,8 @@ test('the matrix page shows its four quadrants, "Urgent & Important" at the top 
   await withPage(
     browser,
     async (page) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'MatrixRoute' }).click();
+      await openGallery(page);
+      await routePage(page, 'GalleryRoute').getByRole('button', { name: 'MatrixRoute' }).click();
       const matrix = routePage(page, 'MatrixRoute');
       await matrix.getByRole('heading', { name: 'Eisenhower Matrix' }).waitFor();
       // The page slides in; measure once it has settled.
