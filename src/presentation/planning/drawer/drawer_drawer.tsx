@@ -27,7 +27,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRouter } from '@/config/routes/router_context';
 import {
   HomeWidgetIntro,
@@ -97,27 +97,38 @@ function CreateRow({
   );
 }
 
+/** How long a row takes to come in or go. */
+const ROW_ANIMATION_MS = 500;
+
 /**
  * Rows that appear after the list is first drawn grow to their height over the first 70 % of
- * 500 ms, then fade in.
+ * 500 ms, then fade in; a row that goes runs the same backwards.
  */
-function SizeFadeIn({ animate, children }: { animate: boolean; children: ReactNode }) {
+function SizeFade({ mode, children }: { mode: 'stay' | 'in' | 'out'; children: ReactNode }) {
+  const name = mode === 'out' ? 'corvalisk2-size-fade-out' : 'corvalisk2-size-fade-in';
   return (
     <Box
+      inert={mode === 'out'}
+      aria-hidden={mode === 'out' || undefined}
       sx={
-        animate
-          ? {
+        mode === 'stay'
+          ? undefined
+          : {
               display: 'grid',
-              animation: 'corvalisk2-size-fade 500ms ease-in-out',
-              '@keyframes corvalisk2-size-fade': {
+              animation: `${name} ${ROW_ANIMATION_MS}ms ease-in-out forwards`,
+              '@keyframes corvalisk2-size-fade-in': {
                 '0%': { gridTemplateRows: '0fr', opacity: 0 },
                 '70%': { gridTemplateRows: '1fr', opacity: 0 },
                 '100%': { gridTemplateRows: '1fr', opacity: 1 },
               },
+              '@keyframes corvalisk2-size-fade-out': {
+                '0%': { gridTemplateRows: '1fr', opacity: 1 },
+                '30%': { gridTemplateRows: '1fr', opacity: 0 },
+                '100%': { gridTemplateRows: '0fr', opacity: 0 },
+              },
               '& > *': { overflow: 'hidden', minHeight: 0 },
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }
-          : undefined
       }
     >
       <div>{children}</div>
@@ -125,14 +136,49 @@ function SizeFadeIn({ animate, children }: { animate: boolean; children: ReactNo
   );
 }
 
-/** Ids first drawn are not animated; ids that arrive later are. */
-function useNewIds(ids: ReadonlyArray<number>): (id: number) => boolean {
-  const first = useRef<ReadonlySet<number> | null>(null);
-  if (first.current === null) first.current = new Set(ids);
-  return (id) => !first.current!.has(id);
+interface ShownRow {
+  readonly id: number;
+  readonly mode: 'stay' | 'in' | 'out';
 }
 
-function SortableRow({ id, animate }: { id: number; animate: boolean }) {
+/**
+ * The rows to draw for a list of ids: ids first drawn stay, ids that arrive later come in, and
+ * ids that left are kept at their place for the length of their going.
+ */
+function useAnimatedRows(ids: ReadonlyArray<number>): ReadonlyArray<ShownRow> {
+  const [state, setState] = useState<{ from: ReadonlyArray<number>; rows: ShownRow[] }>(() => ({
+    from: ids,
+    rows: ids.map((id) => ({ id, mode: 'stay' })),
+  }));
+  if (state.from !== ids) {
+    const now = new Set(ids);
+    const before = new Map(state.rows.map((r) => [r.id, r]));
+    const rows: ShownRow[] = ids.map((id) => {
+      const was = before.get(id);
+      return { id, mode: was && was.mode !== 'out' ? was.mode : 'in' };
+    });
+    // Keep each leaving row after the row it followed.
+    state.rows.forEach((r, i) => {
+      if (now.has(r.id)) return;
+      const previous = state.rows[i - 1]?.id;
+      const at = previous === undefined ? 0 : rows.findIndex((x) => x.id === previous) + 1;
+      rows.splice(at, 0, { id: r.id, mode: 'out' });
+    });
+    setState({ from: ids, rows });
+  }
+  const leaving = state.rows.some((r) => r.mode === 'out');
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(
+      () => setState((s) => ({ ...s, rows: s.rows.filter((r) => r.mode !== 'out') })),
+      ROW_ANIMATION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving, state.from]);
+  return state.rows;
+}
+
+function SortableRow({ id, mode }: { id: number; mode: ShownRow['mode'] }) {
   const theme = useTheme();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
@@ -159,9 +205,9 @@ function SortableRow({ id, animate }: { id: number; animate: boolean }) {
         },
       }}
     >
-      <SizeFadeIn animate={animate}>
+      <SizeFade mode={mode}>
         <DrawerProjectTile projectId={id} />
-      </SizeFadeIn>
+      </SizeFade>
     </Box>
   );
 }
@@ -176,7 +222,7 @@ export function StarredProjects() {
     order: [...ids],
   });
   if (shown.from !== ids) setShown({ from: ids, order: [...ids] });
-  const isNew = useNewIds(ids);
+  const rows = useAnimatedRows(shown.order);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
@@ -212,9 +258,15 @@ export function StarredProjects() {
           >
             <SortableContext items={shown.order} strategy={verticalListSortingStrategy}>
               <Box role="list" aria-label="Starred Projects">
-                {shown.order.map((id) => (
-                  <SortableRow key={id} id={id} animate={isNew(id)} />
-                ))}
+                {rows.map(({ id, mode }) =>
+                  mode === 'out' ? (
+                    <SizeFade key={id} mode="out">
+                      <DrawerProjectTile projectId={id} />
+                    </SizeFade>
+                  ) : (
+                    <SortableRow key={id} id={id} mode={mode} />
+                  ),
+                )}
               </Box>
             </SortableContext>
           </DndContext>
@@ -236,7 +288,7 @@ export function BasicProjects() {
   const container = useContainer();
   const ids = useWatch(allBasicProjectsIdsProvider);
   const initiallyOpen = useSelect(settingsPProvider, (s) => s.drawerBasicProjectsOpen);
-  const isNew = useNewIds(ids);
+  const rows = useAnimatedRows(ids);
   return (
     <CustomExpansionTile
       title={<SectionTitle text="Basic Projects" />}
@@ -249,11 +301,11 @@ export function BasicProjects() {
       body={
         <>
           <Box role="list" aria-label="Basic Projects">
-            {ids.map((id) => (
-              <Box role="listitem" key={id}>
-                <SizeFadeIn animate={isNew(id)}>
+            {rows.map(({ id, mode }) => (
+              <Box role={mode === 'out' ? undefined : 'listitem'} key={id}>
+                <SizeFade mode={mode}>
                   <DrawerProjectTile projectId={id} />
-                </SizeFadeIn>
+                </SizeFade>
               </Box>
             ))}
           </Box>
