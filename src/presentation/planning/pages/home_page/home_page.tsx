@@ -15,6 +15,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/core/util/logger';
@@ -39,6 +40,7 @@ import {
   useWatch,
   type ProviderContainer,
 } from '@/presentation/core/module';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_p';
 import {
@@ -315,6 +317,7 @@ function usePermissionRequest(): void {
 
 export function HomePage() {
   const router = useRouter();
+  const theme = useTheme();
   const homePageType = useSelect(settingsPProvider, (s) => s.homePageType);
   const starredIsEmpty = useWatch(allStaredProjectsIsEmptyProvider);
   const order = homeTabOrder(homePageType);
@@ -412,7 +415,15 @@ export function HomePage() {
             showLabels
             value={order.indexOf(active)}
             onChange={(_e, i: number) => select(order[i])}
-            sx={{ height: 72, bgcolor: 'transparent' }}
+            sx={{
+              height: 72,
+              bgcolor: 'transparent',
+              // In the light theme the labels keep one look whatever their state.
+              ...(theme.palette.mode === 'light' && {
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                  { ...theme.typography.labelMedium, color: iconColor(theme) },
+              }),
+            }}
           >
             {order.map((tab) => (
               <BottomNavigationAction
