@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { licencesPlugin } from './scripts/licences_plugin';
 
 // The same values as src/app/brand.ts; the config stays free of imports from the app's source.
 const APP_NAME = 'Corvalisk2';
@@ -14,6 +15,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // A new version takes over as soon as it is installed: the app keeps no state in the page
       // that a reload would lose (everything is in IndexedDB), so there is nothing to ask about.

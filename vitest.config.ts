@@ -3,8 +3,10 @@ process.env.TZ = 'Europe/Berlin';
 
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { licencesPlugin } from './scripts/licences_plugin';
 
 export default defineConfig({
+  plugins: [licencesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],

@@ -10,6 +10,7 @@ import { sessionHistoryProvider } from '@/platform/history/session_history_provi
 import { containerOf, valueProvider } from '@/presentation/core/module';
 import { UiHostContext } from '@/presentation/core/ui_host/ui_host';
 import { devRoutes } from './dev_routes';
+import { screenRoutes } from './screen_routes';
 import { IntroGuard, introSettingsOf, type IntroSettings } from './intro_guard';
 import { HomeRoute, routeTable } from './routes';
 import { StackNavigator } from './stack_navigator';
@@ -31,7 +32,7 @@ export class AppRouter extends StackNavigator {
     super({
       store,
       history,
-      routes: [...routeTable.filter((r) => !r.parent), ...devRoutes],
+      routes: [...routeTable.filter((r) => !r.parent), ...screenRoutes, ...devRoutes],
       guards: { [HomeRoute.def.name]: [new IntroGuard(introSettings ?? introSettingsOf(store))] },
       home: HomeRoute(),
       // Typed text is saved before its page or sheet goes.

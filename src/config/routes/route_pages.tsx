@@ -14,6 +14,14 @@ import {
   WorkBreakTrackingIntroPage,
 } from '@/presentation/core/intros/intro_route_pages';
 import { HomePage } from '@/presentation/planning/pages/home_page/home_page';
+import { HomeWidgetIntroPage } from '@/presentation/core/intros/home_widget_intro';
+import {
+  SelectCalendarsPage,
+  SelectSyncCalendarPage,
+} from '@/presentation/core/pages/calendars/select_calendars_pages';
+import { LogsPage } from '@/presentation/core/pages/logs/logs_page';
+import { ShowEventCreationLog } from '@/presentation/core/pages/logs/show_event_creation_log';
+import { SettingsPage } from '@/presentation/core/pages/settings/settings_page';
 import { IconPickStandInPage } from '@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page';
 
 export interface PageProps {
@@ -33,20 +41,27 @@ const pages: Record<string, PageComponent> = {
   SearchTasksRoute: PlaceholderPage,
   SelectWallpaperRoute: PlaceholderPage,
   FullRouteTimerRoute: PlaceholderPage,
-  SettingsRoute: PlaceholderPage,
+  SettingsRoute: SettingsPage,
   AppIntroRoute: AppIntroRoutePage,
   ScheduleDayRoute: PlaceholderPage,
-  SelectCalendarsRoute: PlaceholderPage,
-  SelectSyncCalendarRoute: PlaceholderPage,
+  SelectCalendarsRoute: SelectCalendarsPage,
+  SelectSyncCalendarRoute: SelectSyncCalendarPage,
   CompletedTasksTimeline: PlaceholderPage,
-  HomeWidgetIntro: PlaceholderPage,
+  HomeWidgetIntro: HomeWidgetIntroPage,
   ReviewRoute: PlaceholderPage,
   FullNoteInputRoute: lazy(
     () => import('@/presentation/planning/text_input/full_note_input_route_page'),
   ),
   QuotesRoute: PlaceholderPage,
   QuoteRoute: PlaceholderPage,
+<<<<<<< HEAD
   MatrixRoute: MatrixPage,
+=======
+  MatrixRoute: PlaceholderPage,
+  LicencesRoute: lazy(() => import('@/presentation/core/pages/licences/licences_page')),
+  LogsRoute: LogsPage,
+  ShowEventCreationLogRoute: ShowEventCreationLog,
+>>>>>>> a0236cc (Settings page with its pickers, data flows and help entries; calendar selection pages, the home-screen guide, licences and log screens)
 };
 
 if (devToolsEnabled) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duration, inMinutes, toText, toTextVertical } from './duration_extensions';
+import { duration, inMinutes, toText, toTextVertical, toWords } from './duration_extensions';
 
 describe('duration texts', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('duration texts', () => {
     expect(inMinutes(duration({ seconds: -30 }))).toBe(0);
     expect(Object.is(inMinutes(duration({ seconds: -30 })), 0)).toBe(true);
     expect(inMinutes(duration({ seconds: -90 }))).toBe(-1);
+  });
+});
+
+describe('toWords', () => {
+  it.each([
+    [{ minutes: 25 }, '25 minutes'],
+    [{ minutes: 1 }, '1 minute'],
+    [{ minutes: 60 }, '1 hour'],
+    [{ minutes: 90 }, '1 hour 30 minutes'],
+    [{ minutes: 200 }, '3 hours 20 minutes'],
+    [{ minutes: 0 }, '0 minutes'],
+  ])('writes %o as "%s"', (parts, text) => {
+    expect(toWords(duration(parts))).toBe(text);
   });
 });

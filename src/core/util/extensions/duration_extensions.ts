@@ -59,5 +59,17 @@ export function toTextVertical(d: Duration): string {
   return hoursAndMinutes(d, ' ').join('\n');
 }
 
+const counted = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
+/** Whole hours and minutes in words: "25 minutes", "1 hour 30 minutes", "2 hours", "0 minutes". */
+export function toWords(d: Duration): string {
+  const hours = inHours(d);
+  const minutes = floorMod(inMinutes(d), 60);
+  const parts: string[] = [];
+  if (hours > 0) parts.push(counted(hours, 'hour'));
+  if (minutes > 0 || parts.length === 0) parts.push(counted(minutes, 'minute'));
+  return parts.join(' ');
+}
+
 /** The duration operations by their extension name. */
-export const DurationExtensions = { toText, toTextVertical } as const;
+export const DurationExtensions = { toText, toTextVertical, toWords } as const;
