@@ -25,7 +25,10 @@ describe('platform providers', () => {
     expect(() => store.get(deviceCalendarProvider)).toThrow(PortNotProvidedError);
     const device = createMemoryDeviceCalendar();
     providePlatform(store, { deviceCalendar: device });
-    expect([store.get(notificationsProvider), store.get(deviceCalendarProvider)]).toEqual([fake, device]);
+    expect([store.get(notificationsProvider), store.get(deviceCalendarProvider)]).toEqual([
+      fake,
+      device,
+    ]);
     expect(() => createStore().get(notificationsProvider)).toThrow(PortNotProvidedError);
   });
 

@@ -14,13 +14,21 @@ async function layerErrors(code: string, filePath: string): Promise<string[]> {
 
 describe('the import rules of the layers', () => {
   it.each([
-    ['a platform module', 'src/platform/fixture.ts', 'The platform layer imports nothing of ours above it.'],
+    [
+      'a platform module',
+      'src/platform/fixture.ts',
+      'The platform layer imports nothing of ours above it.',
+    ],
     ['a core module', 'src/core/fixture.ts', 'The core layer imports only the platform layer.'],
-  ])('fail the lint step for %s that imports the data layer', async (_, filePath, why) => {
-    const errors = await layerErrors(fixture, filePath);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(why);
-  }, 30_000);
+  ])(
+    'fail the lint step for %s that imports the data layer',
+    async (_, filePath, why) => {
+      const errors = await layerErrors(fixture, filePath);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(why);
+    },
+    30_000,
+  );
 
   it('let data import the data layer and the pure icon table, and refuse the state layer', async () => {
     const code = [

@@ -12,7 +12,7 @@ import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/over
 import { AppRoot } from './app_root';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
-import { SelectWallpaperRoute, SettingsRoute } from './routes';
+import { RewardOverviewRoute, SelectWallpaperRoute } from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -65,13 +65,13 @@ describe('the routed app', () => {
 
   it('opens a placeholder over the home page and returns with back', async () => {
     const { router, history, back } = await renderApp();
-    act(() => void router.push(SettingsRoute()));
-    expect(await screen.findByRole('heading', { name: 'SettingsRoute' })).toBeVisible();
+    act(() => void router.push(RewardOverviewRoute()));
+    expect(await screen.findByRole('heading', { name: 'RewardOverviewRoute' })).toBeVisible();
     expect(screen.getByText('Placeholder')).toBeVisible();
-    expect(history.path()).toBe('/settings-route');
+    expect(history.path()).toBe('/reward-overview-route');
     await back();
     expect(homeButton()).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'SettingsRoute' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'RewardOverviewRoute' })).not.toBeInTheDocument();
   });
 
   it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
@@ -121,13 +121,13 @@ describe('the routed app', () => {
       void host.showModalBottomSheet(() => (
         <>
           <input aria-label="Name" />
-          <button onClick={() => void router.push(SettingsRoute())}>Open settings</button>
+          <button onClick={() => void router.push(RewardOverviewRoute())}>Open rewards</button>
         </>
       ));
     });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Milk');
-    await userEvent.click(screen.getByRole('button', { name: 'Open settings' }));
-    expect(await screen.findByRole('heading', { name: 'SettingsRoute' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Open rewards' }));
+    expect(await screen.findByRole('heading', { name: 'RewardOverviewRoute' })).toBeVisible();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull());
 
     await back();

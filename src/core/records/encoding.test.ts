@@ -26,7 +26,11 @@ describe('date encoding', () => {
     ['a UTC date-time', utc(2024, 2, 31, 1, 15), true],
     ['a UTC date-time of a two-digit year', utc(50, 5, 1, 8), true],
     ['a UTC leap day of the year 0', utc(0, 1, 29), true],
-    ['a local date-time of a two-digit year', new Date(new Date(2000, 5, 1, 8).setFullYear(50)), false],
+    [
+      'a local date-time of a two-digit year',
+      new Date(new Date(2000, 5, 1, 8).setFullYear(50)),
+      false,
+    ],
     ['a UTC date-time before the first year', utc(-44, 2, 15, 12), true],
   ])('reads back the text of %s', (_, date, isUtc) => {
     expect(parseDateIso(formatDateIso(date, isUtc))?.getTime()).toBe(date.getTime());

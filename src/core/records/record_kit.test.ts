@@ -252,19 +252,44 @@ const lvl: Level = Level.high;
 void lvl;
 
 describe('the row of a date field', () => {
-  const Stamp = defineRecord('Stamp', { at: f.dateTime(), done: f.dateTime().nullable(), days: f.dateTimeList() });
+  const Stamp = defineRecord('Stamp', {
+    at: f.dateTime(),
+    done: f.dateTime().nullable(),
+    days: f.dateTimeList(),
+  });
   const stamp = (over: Record<string, unknown>) =>
-    ({ ...Stamp.create({ at: new Date(2024, 0, 5), done: null, days: [] }), ...over }) as unknown as RecordOf<
-      typeof Stamp
-    >;
+    ({
+      ...Stamp.create({ at: new Date(2024, 0, 5), done: null, days: [] }),
+      ...over,
+    }) as unknown as RecordOf<typeof Stamp>;
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a text in a required date', { at: '2024-01-05' }, 'Stamp.at: needs a valid date, got the text "2024-01-05"'],
-    ['a number in a required date', { at: 1704409200000 }, 'Stamp.at: needs a valid date, got number 1704409200000'],
-    ['an invalid date', { at: new Date(Number.NaN) }, 'Stamp.at: needs a valid date, got an invalid date'],
+    [
+      'a text in a required date',
+      { at: '2024-01-05' },
+      'Stamp.at: needs a valid date, got the text "2024-01-05"',
+    ],
+    [
+      'a number in a required date',
+      { at: 1704409200000 },
+      'Stamp.at: needs a valid date, got number 1704409200000',
+    ],
+    [
+      'an invalid date',
+      { at: new Date(Number.NaN) },
+      'Stamp.at: needs a valid date, got an invalid date',
+    ],
     ['no value in a required date', { at: null }, 'Stamp.at: needs a valid date, got no date'],
-    ['a text in a nullable date', { done: 'yesterday' }, 'Stamp.done: needs a valid date, got the text "yesterday"'],
-    ['a text in a date list', { days: [new Date(2024, 0, 1), 'x'] }, 'Stamp.days: needs a valid date, got the text "x"'],
+    [
+      'a text in a nullable date',
+      { done: 'yesterday' },
+      'Stamp.done: needs a valid date, got the text "yesterday"',
+    ],
+    [
+      'a text in a date list',
+      { days: [new Date(2024, 0, 1), 'x'] },
+      'Stamp.days: needs a valid date, got the text "x"',
+    ],
   ])('refuses %s, naming record and field', (_, over, message) => {
     expect(() => Stamp.toRow(stamp(over))).toThrow(RecordRowError);
     expect(() => Stamp.toRow(stamp(over))).toThrow(message);

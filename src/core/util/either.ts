@@ -23,6 +23,10 @@ export function right<R>(value: R): Right<R> {
 }
 
 /** Applies the function of the side the result is on. */
-export function fold<L, R, T>(result: Either<L, R>, onLeft: (failure: L) => T, onRight: (value: R) => T): T {
+export function fold<L, R, T>(
+  result: Either<L, R>,
+  onLeft: (failure: L) => T,
+  onRight: (value: R) => T,
+): T {
   return result.ok ? onRight(result.value) : onLeft(result.failure);
 }

@@ -3,10 +3,26 @@ import { createOrFailure, Failure } from './failure';
 
 describe('Failure', () => {
   it.each([
-    [Failure.databaseNotFound(), 'Failure.databaseNotFound(error: Goal is not found)', { error: 'Goal is not found', runtimeType: 'databaseNotFound' }],
-    [Failure.databaseCreate('Error: disk full'), 'Failure.databaseCreate(error: Error: disk full)', { error: 'Error: disk full', runtimeType: 'databaseCreate' }],
-    [Failure.databaseInvalidElement(), 'Failure.databaseInvalidElement(error: )', { error: '', runtimeType: 'databaseInvalidElement' }],
-    [Failure.calendarNotRetrieve(), 'Failure.calendarNotRetrieve(error: Cannot retrieve events)', { error: 'Cannot retrieve events', runtimeType: 'calendarNotRetrieve' }],
+    [
+      Failure.databaseNotFound(),
+      'Failure.databaseNotFound(error: Goal is not found)',
+      { error: 'Goal is not found', runtimeType: 'databaseNotFound' },
+    ],
+    [
+      Failure.databaseCreate('Error: disk full'),
+      'Failure.databaseCreate(error: Error: disk full)',
+      { error: 'Error: disk full', runtimeType: 'databaseCreate' },
+    ],
+    [
+      Failure.databaseInvalidElement(),
+      'Failure.databaseInvalidElement(error: )',
+      { error: '', runtimeType: 'databaseInvalidElement' },
+    ],
+    [
+      Failure.calendarNotRetrieve(),
+      'Failure.calendarNotRetrieve(error: Cannot retrieve events)',
+      { error: 'Cannot retrieve events', runtimeType: 'calendarNotRetrieve' },
+    ],
   ])('%s has its text and JSON forms', (failure, text, json) => {
     expect(failure.toString()).toBe(text);
     expect(failure.toJson()).toEqual(json);
@@ -42,11 +58,15 @@ describe('createOrFailure', () => {
 
   it('turns a failed insert into databaseCreate with the exception text and reports the exception', async () => {
     const seen: unknown[] = [];
-    const result = await createOrFailure(async () => {
-      throw new TypeError('bad row');
-    }, (e) => seen.push(e));
+    const result = await createOrFailure(
+      async () => {
+        throw new TypeError('bad row');
+      },
+      (e) => seen.push(e),
+    );
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.failure.equals(Failure.databaseCreate('TypeError: bad row'))).toBe(true);
+    if (!result.ok)
+      expect(result.failure.equals(Failure.databaseCreate('TypeError: bad row'))).toBe(true);
     expect(seen[0]).toBeInstanceOf(TypeError);
   });
 });

@@ -4,7 +4,8 @@
  */
 import { left, right, type Either } from '@/core/util/either';
 
-export type FailureType = 'databaseNotFound' | 'databaseCreate' | 'databaseInvalidElement' | 'calendarNotRetrieve';
+export type FailureType =
+  'databaseNotFound' | 'databaseCreate' | 'databaseInvalidElement' | 'calendarNotRetrieve';
 
 export class Failure extends Error {
   private constructor(
@@ -43,7 +44,9 @@ export class Failure extends Error {
   equals(other: unknown): boolean {
     return (
       this === other ||
-      (other instanceof Failure && other.runtimeType === this.runtimeType && other.error === this.error)
+      (other instanceof Failure &&
+        other.runtimeType === this.runtimeType &&
+        other.error === this.error)
     );
   }
 

@@ -13,12 +13,7 @@ import { exceptionText, Failure } from './failure';
 
 /** The work after a commit that can fail on its own. */
 export type FollowUpKind =
-  | 'reminders'
-  | 'deviceCalendar'
-  | 'points'
-  | 'widget'
-  | 'instances'
-  | 'nextOccurrence';
+  'reminders' | 'deviceCalendar' | 'points' | 'widget' | 'instances' | 'nextOccurrence';
 
 export interface FollowUpWarning {
   readonly followUp: FollowUpKind;
@@ -47,7 +42,10 @@ export type WriteResult<T> = Stored<T> | NotStored;
 
 const NO_WARNINGS: ReadonlyArray<FollowUpWarning> = Object.freeze([]);
 
-export function stored<T>(value: T, warnings: ReadonlyArray<FollowUpWarning> = NO_WARNINGS): Stored<T> {
+export function stored<T>(
+  value: T,
+  warnings: ReadonlyArray<FollowUpWarning> = NO_WARNINGS,
+): Stored<T> {
   return Object.freeze({
     ok: true,
     value,

@@ -168,7 +168,8 @@ export class KeyValueStore implements KeyValueStorePort {
     try {
       raised = await this.dexie.transaction('rw', this.table, async () => {
         const row = await this.table.get(key);
-        const stored = row && typeof row.value === 'number' && Number.isInteger(row.value) ? row.value : floor;
+        const stored =
+          row && typeof row.value === 'number' && Number.isInteger(row.value) ? row.value : floor;
         const next = Math.max(stored, floor) + by;
         await this.table.put({ key, value: next });
         return next;

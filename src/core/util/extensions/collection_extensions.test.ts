@@ -5,7 +5,13 @@ const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 describe('collection helpers', () => {
   it('turns every value into text, keeping the key order', () => {
-    const out = toNotificationMap({ id: '5', type: 3, stringId: null, flag: true, gone: undefined });
+    const out = toNotificationMap({
+      id: '5',
+      type: 3,
+      stringId: null,
+      flag: true,
+      gone: undefined,
+    });
     expect(out).toEqual({ id: '5', type: '3', stringId: 'null', flag: 'true', gone: 'null' });
     expect(Object.keys(out)).toEqual(['id', 'type', 'stringId', 'flag', 'gone']);
   });

@@ -7,7 +7,12 @@
 export function toNotificationMap(map: Readonly<Record<string, unknown>>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(map)) {
-    out[key] = typeof value === 'string' ? value : value === null || value === undefined ? 'null' : String(value);
+    out[key] =
+      typeof value === 'string'
+        ? value
+        : value === null || value === undefined
+          ? 'null'
+          : String(value);
   }
   return out;
 }

@@ -152,7 +152,11 @@ describe('calendar arithmetic', () => {
   });
 
   it('keeps midnights in daysBetween across a daylight-saving change', () => {
-    expect(daysBetween(day(2025, 3, 29), day(2025, 3, 31))).toEqual([day(2025, 3, 29), day(2025, 3, 30), day(2025, 3, 31)]);
+    expect(daysBetween(day(2025, 3, 29), day(2025, 3, 31))).toEqual([
+      day(2025, 3, 29),
+      day(2025, 3, 30),
+      day(2025, 3, 31),
+    ]);
   });
 
   it.each<[Date, boolean, boolean, boolean]>([
@@ -165,7 +169,11 @@ describe('calendar arithmetic', () => {
     [day(2025, 10, 26), false, true, false],
     [day(2025, 10, 31), true, false, false],
   ])('%s: last of month %s, of week %s, of year %s', (v, month, week, year) => {
-    expect([isLastDayOfMonth(v), isLastDayOfWeek(v), isLastDayOfYear(v)]).toEqual([month, week, year]);
+    expect([isLastDayOfMonth(v), isLastDayOfWeek(v), isLastDayOfYear(v)]).toEqual([
+      month,
+      week,
+      year,
+    ]);
   });
 
   it('colours only dates before today', () => {
@@ -177,7 +185,8 @@ describe('calendar arithmetic', () => {
 });
 
 describe('days since the epoch', () => {
-  const calendarDays = (y: number, m: number, d: number) => (Date.UTC(y, m - 1, d) - Date.UTC(1970, 0, 1)) / 86_400_000;
+  const calendarDays = (y: number, m: number, d: number) =>
+    (Date.UTC(y, m - 1, d) - Date.UTC(1970, 0, 1)) / 86_400_000;
 
   it('counts whole elapsed days and turns calendar day numbers back into midnights', () => {
     expect(daysSinceEpoch(day(1970, 1, 1))).toBe(0);
@@ -187,10 +196,13 @@ describe('days since the epoch', () => {
     expect(fromDaysSinceEpoch(0)).toEqual(day(1970, 1, 1));
   });
 
-  it.runIf(inBerlin)('falls one short at a summer-time midnight, as stored day numbers expect', () => {
-    expect(daysSinceEpoch(day(2025, 6, 10))).toBe(calendarDays(2025, 6, 10) - 1);
-    expect(daysSinceEpoch(day(2025, 6, 10, 1))).toBe(calendarDays(2025, 6, 10));
-  });
+  it.runIf(inBerlin)(
+    'falls one short at a summer-time midnight, as stored day numbers expect',
+    () => {
+      expect(daysSinceEpoch(day(2025, 6, 10))).toBe(calendarDays(2025, 6, 10) - 1);
+      expect(daysSinceEpoch(day(2025, 6, 10, 1))).toBe(calendarDays(2025, 6, 10));
+    },
+  );
 });
 
 describe('zoned date-times', () => {

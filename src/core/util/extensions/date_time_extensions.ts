@@ -11,7 +11,15 @@ const MS_PER_DAY = 86_400_000;
 const whole = (x: number): number => Math.trunc(x) + 0;
 
 /** A local date-time from its fields; years below 100 stay as given instead of meaning 19xx. */
-export function localDateTime(year: number, monthIndex: number, day = 1, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+export function localDateTime(
+  year: number,
+  monthIndex: number,
+  day = 1,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+): Date {
   const d = new Date(2000, 0, 1, hours, minutes, seconds, ms);
   d.setFullYear(year, monthIndex, day);
   return d;
@@ -24,7 +32,13 @@ export function toDate(value: Date): Date {
 
 /** The value with seconds and below dropped. */
 export function toTime(value: Date): Date {
-  return localDateTime(value.getFullYear(), value.getMonth(), value.getDate(), value.getHours(), value.getMinutes());
+  return localDateTime(
+    value.getFullYear(),
+    value.getMonth(),
+    value.getDate(),
+    value.getHours(),
+    value.getMinutes(),
+  );
 }
 
 /** The value with milliseconds dropped. */

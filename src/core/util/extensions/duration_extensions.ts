@@ -19,8 +19,20 @@ export interface DurationParts {
 }
 
 /** A duration from its parts: `duration({ hours: 1, minutes: 30 })`. */
-export function duration({ days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0 }: DurationParts): Duration {
-  return days * MS_PER_DAY + hours * MS_PER_HOUR + minutes * MS_PER_MINUTE + seconds * MS_PER_SECOND + milliseconds;
+export function duration({
+  days = 0,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  milliseconds = 0,
+}: DurationParts): Duration {
+  return (
+    days * MS_PER_DAY +
+    hours * MS_PER_HOUR +
+    minutes * MS_PER_MINUTE +
+    seconds * MS_PER_SECOND +
+    milliseconds
+  );
 }
 
 export const ZERO_DURATION: Duration = 0;

@@ -30,7 +30,15 @@ export function textColor(color: ArgbColor): ArgbColor {
 }
 
 /** The interaction states a control can be in. */
-export type ControlState = 'hovered' | 'focused' | 'pressed' | 'dragged' | 'selected' | 'scrolledUnder' | 'disabled' | 'error';
+export type ControlState =
+  | 'hovered'
+  | 'focused'
+  | 'pressed'
+  | 'dragged'
+  | 'selected'
+  | 'scrolledUnder'
+  | 'disabled'
+  | 'error';
 
 export function isSelected(states: ReadonlySet<ControlState>): boolean {
   return states.has('selected');

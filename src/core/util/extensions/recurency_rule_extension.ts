@@ -23,7 +23,12 @@ export function toUtcWallClock(date: Date): Date {
 export function fromUtcWallClock(date: Date): Date {
   const local = new Date(0);
   local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
+  local.setHours(
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
   return local;
 }
 
@@ -33,7 +38,12 @@ export function ruleFrom(rule: RecurrenceRule, start: Date, extra: Partial<Optio
 }
 
 /** The occurrences from `lower` to `upper`, both included, of the series beginning at `start`. */
-export function firstInstances(rule: RecurrenceRule, lower: Date, start: Date, upper: Date): Date[] {
+export function firstInstances(
+  rule: RecurrenceRule,
+  lower: Date,
+  start: Date,
+  upper: Date,
+): Date[] {
   return ruleFrom(rule, start)
     .between(toUtcWallClock(lower), toUtcWallClock(upper), true)
     .map(fromUtcWallClock);

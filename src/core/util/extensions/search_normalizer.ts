@@ -22,7 +22,16 @@ const isDiacritic = (mark: string): boolean => {
 
 // Letters whose stroke or bar is part of the letter and has no decomposition.
 const STROKED: Readonly<Record<string, string>> = {
-  ø: 'o', Ø: 'O', ł: 'l', Ł: 'L', đ: 'd', Đ: 'D', ħ: 'h', Ħ: 'H', ŧ: 't', Ŧ: 'T',
+  ø: 'o',
+  Ø: 'O',
+  ł: 'l',
+  Ł: 'L',
+  đ: 'd',
+  Đ: 'D',
+  ħ: 'h',
+  Ħ: 'H',
+  ŧ: 't',
+  Ŧ: 'T',
 };
 const STROKED_LETTERS = new RegExp(`[${Object.keys(STROKED).join('')}]`, 'g');
 

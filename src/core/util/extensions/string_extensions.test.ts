@@ -57,7 +57,9 @@ describe('text helpers', () => {
   it('turns asset paths into player paths and resource addresses', () => {
     expect(prepareForSoundPlay('assets/sounds/ding.mp3')).toBe('sounds/ding.mp3');
     expect(prepareForSoundPlay('sounds/ding.mp3')).toBe('sounds/ding.mp3');
-    expect(soundPathToResource('assets/sounds/res_fanfare_104643.mp3')).toBe('resource://raw/res_fanfare_104643');
+    expect(soundPathToResource('assets/sounds/res_fanfare_104643.mp3')).toBe(
+      'resource://raw/res_fanfare_104643',
+    );
     expect(soundPathToResource('res_bell')).toBe('resource://raw/res_bell');
   });
 });

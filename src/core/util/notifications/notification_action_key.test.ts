@@ -2,9 +2,12 @@ import { expect, it } from 'vitest';
 import { actionButton, NotificationActionKey } from './notification_action_key';
 import { NotificationsChannels, notificationsChannelKey } from './notifications_channels';
 
-it.each(NotificationActionKey.values.map((k) => [k]))('the %s button reports its own name', (key) => {
-  expect(actionButton(key).key).toBe(key);
-});
+it.each(NotificationActionKey.values.map((k) => [k]))(
+  'the %s button reports its own name',
+  (key) => {
+    expect(actionButton(key).key).toBe(key);
+  },
+);
 
 it('gives the task and event buttons their labels, icons and behaviour', () => {
   expect(actionButton('complete')).toEqual({
@@ -14,9 +17,21 @@ it('gives the task and event buttons their labels, icons and behaviour', () => {
     kind: 'silentBackgroundAction',
     autoDismissible: false,
   });
-  expect(actionButton('tommorow')).toMatchObject({ label: 'Tommorow', kind: 'silentBackgroundAction', autoDismissible: true });
-  expect(actionButton('track')).toMatchObject({ label: 'Track', kind: 'default', autoDismissible: true });
-  expect(actionButton('removeEvent')).toMatchObject({ label: 'Remove', icon: 'resource://drawable/res_minus', autoDismissible: false });
+  expect(actionButton('tommorow')).toMatchObject({
+    label: 'Tommorow',
+    kind: 'silentBackgroundAction',
+    autoDismissible: true,
+  });
+  expect(actionButton('track')).toMatchObject({
+    label: 'Track',
+    kind: 'default',
+    autoDismissible: true,
+  });
+  expect(actionButton('removeEvent')).toMatchObject({
+    label: 'Remove',
+    icon: 'resource://drawable/res_minus',
+    autoDismissible: false,
+  });
 });
 
 it('keys a channel by its text form', () => {

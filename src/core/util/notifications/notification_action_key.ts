@@ -42,7 +42,12 @@ const buttons: { readonly [K in NotificationActionKey]: Omit<NotificationActionB
     kind: 'silentBackgroundAction',
     autoDismissible: true,
   },
-  track: { label: 'Track', icon: 'resource://drawable/res_play', kind: 'default', autoDismissible: true },
+  track: {
+    label: 'Track',
+    icon: 'resource://drawable/res_play',
+    kind: 'default',
+    autoDismissible: true,
+  },
   acceptEvent: {
     label: 'Accept',
     icon: 'resource://drawable/res_check_greeen',

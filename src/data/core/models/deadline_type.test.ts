@@ -11,10 +11,34 @@ const ORDINARY = new Date(2025, 5, 10, 9, 30);
 describe('DeadlineType.newDeadline', () => {
   it.each([
     ['ordinary day', ORDINARY, new Date(2025, 5, 10), new Date(2025, 5, 11), new Date(2025, 5, 17)],
-    ['eve of the spring change', EVE_OF_SPRING, new Date(2025, 2, 29), new Date(2025, 2, 30), new Date(2025, 3, 5)],
-    ['spring change day', SPRING_CHANGE, new Date(2025, 2, 30), new Date(2025, 2, 31), new Date(2025, 3, 6)],
-    ['eve of the autumn change', EVE_OF_AUTUMN, new Date(2025, 9, 25), new Date(2025, 9, 26), new Date(2025, 10, 1)],
-    ['autumn change day', AUTUMN_CHANGE, new Date(2025, 9, 26), new Date(2025, 9, 27), new Date(2025, 10, 2)],
+    [
+      'eve of the spring change',
+      EVE_OF_SPRING,
+      new Date(2025, 2, 29),
+      new Date(2025, 2, 30),
+      new Date(2025, 3, 5),
+    ],
+    [
+      'spring change day',
+      SPRING_CHANGE,
+      new Date(2025, 2, 30),
+      new Date(2025, 2, 31),
+      new Date(2025, 3, 6),
+    ],
+    [
+      'eve of the autumn change',
+      EVE_OF_AUTUMN,
+      new Date(2025, 9, 25),
+      new Date(2025, 9, 26),
+      new Date(2025, 10, 1),
+    ],
+    [
+      'autumn change day',
+      AUTUMN_CHANGE,
+      new Date(2025, 9, 26),
+      new Date(2025, 9, 27),
+      new Date(2025, 10, 2),
+    ],
   ])('lands on local midnights on the %s', (_, now, today, tomorrow, week) => {
     expect(DeadlineType.newDeadline('today', now)).toEqual(today);
     expect(DeadlineType.newDeadline('tomorrow', now)).toEqual(tomorrow);
@@ -46,7 +70,10 @@ describe('DeadlineType.fromDueDate', () => {
 
   it('gives each preset its icon', () => {
     expect(DeadlineType.values.map((v) => DeadlineType.icon(v).name)).toEqual([
-      'weatherSunny', 'weatherSunset', 'calendarWeekOutline', 'calendarRangeOutline',
+      'weatherSunny',
+      'weatherSunset',
+      'calendarWeekOutline',
+      'calendarRangeOutline',
     ]);
   });
 });

@@ -4,7 +4,12 @@ import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import { mdi, type IconGlyph } from '@/core/util/icon_glyph';
 import { differenceInDays } from 'date-fns';
 
-const DeadlineTypeBase = defineEnum('DeadlineType', ['today', 'tomorrow', 'sevenDaysLater', 'someday'] as const);
+const DeadlineTypeBase = defineEnum('DeadlineType', [
+  'today',
+  'tomorrow',
+  'sevenDaysLater',
+  'someday',
+] as const);
 export type DeadlineType = EnumValue<typeof DeadlineTypeBase>;
 
 const presetDays = { today: 0, tomorrow: 1, sevenDaysLater: 7 } as const;

@@ -122,7 +122,13 @@ describe('StatsType.todayType', () => {
 
 describe('the JSON form', () => {
   const payload = () =>
-    NotificationPayload.create({ id: 42, type: 'element', elementType: 'event', statsType: 'dailyReview', stringId: '_42' });
+    NotificationPayload.create({
+      id: 42,
+      type: 'element',
+      elementType: 'event',
+      statsType: 'dailyReview',
+      stringId: '_42',
+    });
 
   it('writes the id as decimal text, on its own and inside a queued action', () => {
     expect(payload().toJson()).toEqual({

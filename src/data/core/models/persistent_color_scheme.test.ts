@@ -96,7 +96,9 @@ describe('PersistentColorScheme', () => {
   });
 
   it('keeps unset optional roles unset and reads a missing brightness as dark', () => {
-    const map = { ...persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(sparse)) } as Record<string, unknown>;
+    const map = {
+      ...persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(sparse)),
+    } as Record<string, unknown>;
     map.shadow = null;
     delete map.scrim;
     delete map.brightness;
@@ -108,13 +110,23 @@ describe('PersistentColorScheme', () => {
   });
 
   it.each<[string, (m: Record<string, unknown>) => void, string]>([
-    ['a missing required role', (m) => delete m.primary, 'PersistentColorScheme.primary: is missing'],
-    ['a required role that is an object', (m) => (m.surface = { color: 1 }), 'PersistentColorScheme.surface'],
+    [
+      'a missing required role',
+      (m) => delete m.primary,
+      'PersistentColorScheme.primary: is missing',
+    ],
+    [
+      'a required role that is an object',
+      (m) => (m.surface = { color: 1 }),
+      'PersistentColorScheme.surface',
+    ],
     ['a null required role', (m) => (m.onError = null), 'PersistentColorScheme.onError'],
     ['an optional role that is a number', (m) => (m.outline = 5), 'PersistentColorScheme.outline'],
     ['an unknown brightness', (m) => (m.brightness = 'dim'), 'PersistentColorScheme.brightness'],
   ])('rejects %s', (_, spoil, message) => {
-    const map = { ...persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(sparse)) } as Record<string, unknown>;
+    const map = {
+      ...persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(sparse)),
+    } as Record<string, unknown>;
     spoil(map);
     expect(() => PersistentColorScheme.fromSchemeJson(map)).toThrow(RecordJsonError);
     expect(() => PersistentColorScheme.fromSchemeJson(map)).toThrow(message);
@@ -130,6 +142,8 @@ describe('PersistentColorScheme', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(a.copyWith({ brightness: 'dark' }))).toBe(false);
-    expect(String(a)).toMatch(/^PersistentColorScheme\(primary: CustomColor\(color: Color\(0xff2196f3\)\), onPrimary: /);
+    expect(String(a)).toMatch(
+      /^PersistentColorScheme\(primary: CustomColor\(color: Color\(0xff2196f3\)\), onPrimary: /,
+    );
   });
 });

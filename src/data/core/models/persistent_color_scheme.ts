@@ -12,7 +12,13 @@
  * plain debugging form.
  */
 import { defineEnum, type EnumValue } from '@/core/records/enum_kit';
-import { defineRecord, f, RecordJsonError, type JsonMap, type RecordOf } from '@/core/records/record_kit';
+import {
+  defineRecord,
+  f,
+  RecordJsonError,
+  type JsonMap,
+  type RecordOf,
+} from '@/core/records/record_kit';
 
 /** The colour that an unreadable stored colour reads as (material red). */
 export const FALLBACK_COLOR = 0xfff44336;
@@ -35,8 +41,11 @@ export type CustomColor = RecordOf<typeof CustomColorRecord>;
 export const CustomColor = Object.assign(CustomColorRecord, {
   /** The colour of {"color": v} (its low 32 bits); anything else reads as the fallback red. */
   fromMap(map: unknown): CustomColor {
-    const v = typeof map === 'object' && map !== null ? (map as Record<string, unknown>).color : undefined;
-    return CustomColorRecord.create({ color: Number.isInteger(v) ? (v as number) >>> 0 : FALLBACK_COLOR });
+    const v =
+      typeof map === 'object' && map !== null ? (map as Record<string, unknown>).color : undefined;
+    return CustomColorRecord.create({
+      color: Number.isInteger(v) ? (v as number) >>> 0 : FALLBACK_COLOR,
+    });
   },
 
   /**
@@ -108,7 +117,9 @@ export type ThemeColorScheme = { readonly brightness: Brightness } & {
 } & { readonly [K in OptionalColorRole]?: number | null };
 
 /** Every role of a scheme set, unset ones answered by their fallback role. */
-export type ResolvedColorScheme = { readonly brightness: Brightness } & { readonly [K in ColorRole]: number };
+export type ResolvedColorScheme = { readonly brightness: Brightness } & {
+  readonly [K in ColorRole]: number;
+};
 
 /** The colour the theme uses for a role: the scheme's own, or the fallback of an unset role. */
 export function effectiveColor(scheme: ThemeColorScheme, role: ColorRole): number {
@@ -217,7 +228,8 @@ export const PersistentColorScheme = Object.assign(PersistentColorSchemeRecord, 
   /** A complete copy of a live scheme: every role filled, unset ones with their fallback. */
   fromColorScheme(scheme: ThemeColorScheme): PersistentColorScheme {
     const args: Record<string, unknown> = { brightness: scheme.brightness };
-    for (const [role] of colorRoles) args[role] = CustomColor.create({ color: effectiveColor(scheme, role) });
+    for (const [role] of colorRoles)
+      args[role] = CustomColor.create({ color: effectiveColor(scheme, role) });
     return PersistentColorSchemeRecord.create(args as SchemeArgs);
   },
 
@@ -231,7 +243,8 @@ export const PersistentColorScheme = Object.assign(PersistentColorSchemeRecord, 
     const fail = (key: string, detail: string): never => {
       throw new RecordJsonError('PersistentColorScheme', key, detail);
     };
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) fail('', 'expected an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      fail('', 'expected an object');
     const map = json as Record<string, unknown>;
     const args: Record<string, unknown> = {};
     for (const [role, required] of colorRoles) {

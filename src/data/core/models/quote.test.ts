@@ -14,7 +14,12 @@ describe('quotes', () => {
   });
 
   it('reads the list in order and rejects a list of non-objects', () => {
-    const list = QuotesList.fromJson({ quotes: [{ text: 'a', author: 'A' }, { text: 'b', author: 'B' }] });
+    const list = QuotesList.fromJson({
+      quotes: [
+        { text: 'a', author: 'A' },
+        { text: 'b', author: 'B' },
+      ],
+    });
     expect(list.quotes.map((q) => q.text)).toEqual(['a', 'b']);
     expect(() => QuotesList.fromJson({ quotes: ['a'] })).toThrow(RecordJsonError);
     expect(() => QuotesList.fromJson({ quotes: {} })).toThrow(RecordJsonError);
@@ -29,7 +34,12 @@ describe('quotes', () => {
     const q = Quote.create({ text: 't', author: 'a', id: 9 });
     const day = new Date(2024, 2, 31);
     const daily = QuoteDaily.fromQuote(day, q);
-    expect(daily.toJson()).toEqual({ text: 't', author: 'a', date: '2024-03-31T00:00:00.000', id: 9 });
+    expect(daily.toJson()).toEqual({
+      text: 't',
+      author: 'a',
+      date: '2024-03-31T00:00:00.000',
+      id: 9,
+    });
     expect(QuoteF.fromQuote(q).toJson()).toEqual({ text: 't', author: 'a', id: 9 });
   });
 

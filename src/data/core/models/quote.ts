@@ -42,7 +42,11 @@ export const QuoteDaily = Object.assign(QuoteDailyRecord, {
   },
 });
 
-export const quoteDailySchema = collectionSchema({ name: 'QuoteDaily', accessor: 'quoteDailys', record: QuoteDaily });
+export const quoteDailySchema = collectionSchema({
+  name: 'QuoteDaily',
+  accessor: 'quoteDailys',
+  record: QuoteDaily,
+});
 
 const QuoteFRecord = defineRecord('QuoteF', {
   text: f.string(),

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/util/logger';
-import { PersistentColorScheme, persistentColorSchemeToJson, type ThemeColorScheme } from './persistent_color_scheme';
+import {
+  PersistentColorScheme,
+  persistentColorSchemeToJson,
+  type ThemeColorScheme,
+} from './persistent_color_scheme';
 import { defaultSettingsModel, SettingsModel } from './settings';
 
 const scheme: ThemeColorScheme = {
@@ -19,7 +23,11 @@ const scheme: ThemeColorScheme = {
 
 /** A stored row of the default record with some properties replaced or removed (undefined). */
 const rowWith = (patch: Record<string, unknown>) => {
-  const row: Record<string, unknown> = { ...SettingsModel.toRow(defaultSettingsModel), id: 1, ...patch };
+  const row: Record<string, unknown> = {
+    ...SettingsModel.toRow(defaultSettingsModel),
+    id: 1,
+    ...patch,
+  };
   for (const k of Object.keys(row)) if (row[k] === undefined) delete row[k];
   return row;
 };
@@ -45,8 +53,16 @@ describe('the first-run record', () => {
       showProjectsCompleted: false,
     });
     expect(s.timerSettingsInfo.equals(s.timerSettingsInfo.copyWith({}))).toBe(true);
-    expect(s.timerSettingsInfo.toJson()).toMatchObject({ workTime: 25, shortBreakTime: 5, longBreakTime: 15, numOfRoundsTillLongBreak: 4, timerStateNum: 0 });
-    expect(s.favoriteQuotes.map((q) => q.text)).toEqual(['The best way to get started is to quit talking and begin doing.']);
+    expect(s.timerSettingsInfo.toJson()).toMatchObject({
+      workTime: 25,
+      shortBreakTime: 5,
+      longBreakTime: 15,
+      numOfRoundsTillLongBreak: 4,
+      timerStateNum: 0,
+    });
+    expect(s.favoriteQuotes.map((q) => q.text)).toEqual([
+      'The best way to get started is to quit talking and begin doing.',
+    ]);
     expect(s.calendarSettings.showMonthSelector).toBe(false);
   });
 
@@ -61,7 +77,11 @@ describe('the first-run record', () => {
   it('stores its properties in field order without the id', () => {
     const names = SettingsModel.properties.map((p) => p.name);
     expect(names[0]).toBe('id');
-    expect(names.slice(1, 4)).toEqual(['appDataVersion', 'drawerStarredProjectsOpen', 'matrixModificationType']);
+    expect(names.slice(1, 4)).toEqual([
+      'appDataVersion',
+      'drawerStarredProjectsOpen',
+      'matrixModificationType',
+    ]);
     expect(names).toHaveLength(32);
   });
 });
@@ -71,7 +91,10 @@ describe('reading a stored record', () => {
     const s = defaultSettingsModel.copyWith({
       colorScheme: persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(scheme)),
       lastSelectedProjectId: 0,
-      timerSettingsInfo: defaultSettingsModel.timerSettingsInfo.copyWith({ selectedTaskId: 4, timerStateNum: 3 }),
+      timerSettingsInfo: defaultSettingsModel.timerSettingsInfo.copyWith({
+        selectedTaskId: 4,
+        timerStateNum: 3,
+      }),
     });
     const read = SettingsModel.fromRow({ ...SettingsModel.toRow(s), id: 1 });
     expect(read.equals(s)).toBe(true);
@@ -79,18 +102,80 @@ describe('reading a stored record', () => {
   });
 
   it.each<[string, Record<string, unknown>, (s: SettingsModel) => unknown, unknown]>([
-    ['an out-of-range estimate factor reads as the first member', { extraEstimateFactor: 7 }, (s) => s.extraEstimateFactor, 'f100'],
-    ['an absent matrix type reads as none', { defaultMatrixType: undefined }, (s) => s.defaultMatrixType, 'none'],
-    ['absent overview settings read as the defaults', { taskOverviewSettings: undefined }, (s) => Object.values(s.taskOverviewSettings.toJson()), [true, true, true, true, true, false]],
-    ['absent timer settings read as the defaults', { timerSettingsInfo: undefined }, (s) => [s.timerSettingsInfo.workTime, s.timerSettingsInfo.shortBreakTime, s.timerSettingsInfo.longBreakTime, s.timerSettingsInfo.numOfRoundsTillLongBreak, s.timerSettingsInfo.timerStateNum, s.timerSettingsInfo.timerBeforeEndNot], [25, 5, 15, 4, 0, true]],
-    ['absent calendar settings read as no month selector', { calendarSettings: undefined }, (s) => s.calendarSettings.showMonthSelector, false],
+    [
+      'an out-of-range estimate factor reads as the first member',
+      { extraEstimateFactor: 7 },
+      (s) => s.extraEstimateFactor,
+      'f100',
+    ],
+    [
+      'an absent matrix type reads as none',
+      { defaultMatrixType: undefined },
+      (s) => s.defaultMatrixType,
+      'none',
+    ],
+    [
+      'absent overview settings read as the defaults',
+      { taskOverviewSettings: undefined },
+      (s) => Object.values(s.taskOverviewSettings.toJson()),
+      [true, true, true, true, true, false],
+    ],
+    [
+      'absent timer settings read as the defaults',
+      { timerSettingsInfo: undefined },
+      (s) => [
+        s.timerSettingsInfo.workTime,
+        s.timerSettingsInfo.shortBreakTime,
+        s.timerSettingsInfo.longBreakTime,
+        s.timerSettingsInfo.numOfRoundsTillLongBreak,
+        s.timerSettingsInfo.timerStateNum,
+        s.timerSettingsInfo.timerBeforeEndNot,
+      ],
+      [25, 5, 15, 4, 0, true],
+    ],
+    [
+      'absent calendar settings read as no month selector',
+      { calendarSettings: undefined },
+      (s) => s.calendarSettings.showMonthSelector,
+      false,
+    ],
     ['absent favourites read as none', { favoriteQuotes: undefined }, (s) => s.favoriteQuotes, []],
-    ['an absent favourite reads with empty texts and id 0', { favoriteQuotes: [null] }, (s) => s.favoriteQuotes[0].toJson(), { text: '', author: '', id: 0 }],
-    ['an absent wallpaper reads as empty', { timerBackgroundImageURL: undefined }, (s) => s.timerBackgroundImageURL, ''],
-    ['absent optional ids read as null', { lastSelectedSectionId: undefined }, (s) => s.lastSelectedSectionId, null],
-    ['a stored JSON array reads as no colour scheme', { colorScheme: '[1,2]' }, (s) => s.colorScheme, null],
-    ['the stored text null reads as no colour scheme', { colorScheme: 'null' }, (s) => s.colorScheme, null],
-    ['an absent colour scheme (the older form) reads as none', { colorScheme: undefined }, (s) => s.colorScheme, null],
+    [
+      'an absent favourite reads with empty texts and id 0',
+      { favoriteQuotes: [null] },
+      (s) => s.favoriteQuotes[0].toJson(),
+      { text: '', author: '', id: 0 },
+    ],
+    [
+      'an absent wallpaper reads as empty',
+      { timerBackgroundImageURL: undefined },
+      (s) => s.timerBackgroundImageURL,
+      '',
+    ],
+    [
+      'absent optional ids read as null',
+      { lastSelectedSectionId: undefined },
+      (s) => s.lastSelectedSectionId,
+      null,
+    ],
+    [
+      'a stored JSON array reads as no colour scheme',
+      { colorScheme: '[1,2]' },
+      (s) => s.colorScheme,
+      null,
+    ],
+    [
+      'the stored text null reads as no colour scheme',
+      { colorScheme: 'null' },
+      (s) => s.colorScheme,
+      null,
+    ],
+    [
+      'an absent colour scheme (the older form) reads as none',
+      { colorScheme: undefined },
+      (s) => s.colorScheme,
+      null,
+    ],
   ])('%s', (_, patch, read, expected) => {
     expect(read(SettingsModel.fromRow(rowWith(patch)))).toEqual(expected);
   });
@@ -102,7 +187,11 @@ describe('colorSchemeFromJson', () => {
     const s = defaultSettingsModel.copyWith({
       colorScheme: persistentColorSchemeToJson(PersistentColorScheme.fromColorScheme(scheme)),
     });
-    expect(s.colorSchemeFromJson).toMatchObject({ brightness: 'light', primary: 0xff2196f3, surfaceTint: 0xff2196f3 });
+    expect(s.colorSchemeFromJson).toMatchObject({
+      brightness: 'light',
+      primary: 0xff2196f3,
+      surfaceTint: 0xff2196f3,
+    });
   });
 
   it.each([[{ primary: 5 }], [{ brightness: 'dim' }], [{ onPrimary: 'not json' }]])(

@@ -70,13 +70,17 @@ const SettingsModelRecord = defineRecord(
     /** The quadrant preselected for tasks created on the matrix page. */
     defaultMatrixType: f.enumOf(MatrixType).withDefault('urgentImportant'),
     calendarView: f.enumOf(CalendarView).withDefault('week'),
-    taskOverviewSettings: f.object(() => TaskOverviewSettings).withDefault(() => TaskOverviewSettings.create({})),
+    taskOverviewSettings: f
+      .object(() => TaskOverviewSettings)
+      .withDefault(() => TaskOverviewSettings.create({})),
     lastSelectedProjectId: f.long().nullable(),
     homePageType: f.enumOf(HomePageType).withDefault('tasks'),
     lastSelectedSectionId: f.long().nullable(),
     timeRangePickerStepInMinutes: f.long().withDefault(15),
     extraEstimateFactor: f.enumOf(ExtraEstimateFactor).withDefault('f120'),
-    timerSettingsInfo: f.object(() => TimerSettingsInfo).withDefault(() => TimerSettingsInfo.create({})),
+    timerSettingsInfo: f
+      .object(() => TimerSettingsInfo)
+      .withDefault(() => TimerSettingsInfo.create({})),
     /** The wallpaper colour scheme, as the map of `persistentColorSchemeToJson`. */
     colorScheme: f.json().nullable(),
     selectedTaskCardExpaneded: f.bool().withDefault(true),
@@ -90,7 +94,9 @@ const SettingsModelRecord = defineRecord(
     dailyReminder: f.bool().withDefault(true),
     dailyStats: f.bool().withDefault(true),
     dailyQuote: f.bool().withDefault(true),
-    calendarSettings: f.object(() => CalendarSettings).withDefault(() => CalendarSettings.create({})),
+    calendarSettings: f
+      .object(() => CalendarSettings)
+      .withDefault(() => CalendarSettings.create({})),
     enableVibrations: f.bool().withDefault(true),
     // Carried with the record; no setting changes it.
     enableNotificationSounds: f.bool().withDefault(true),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ExtraEstimateFactor, MatrixModificationType, ThemeStyle, TrackingMode } from './settings_enums';
+import {
+  ExtraEstimateFactor,
+  MatrixModificationType,
+  ThemeStyle,
+  TrackingMode,
+} from './settings_enums';
 
 describe('ExtraEstimateFactor', () => {
   it.each([
@@ -19,9 +24,11 @@ describe('settings enums', () => {
   it('keep the stored order and text forms', () => {
     expect(ThemeStyle.values).toEqual(['dynamic', 'wallpaper']);
     expect(ThemeStyle.text('wallpaper')).toBe('ThemeStyle.wallpaper');
-    expect([ThemeStyle.name('dynamic'), ThemeStyle.name('wallpaper'), ThemeStyle.isDynamic('wallpaper')]).toEqual([
-      'Dynamic', 'Wallpaper', false,
-    ]);
+    expect([
+      ThemeStyle.name('dynamic'),
+      ThemeStyle.name('wallpaper'),
+      ThemeStyle.isDynamic('wallpaper'),
+    ]).toEqual(['Dynamic', 'Wallpaper', false]);
     expect(MatrixModificationType.values).toEqual(['attributes', 'override', 'choose']);
     expect(TrackingMode.fromIndex(5)).toBe('pomodoro');
   });

@@ -17,7 +17,12 @@ export const ThemeStyle = Object.freeze({
 /** The extension operations of `ThemeStyle` by their extension name. */
 export const ThemeTypeX = { isDynamic: ThemeStyle.isDynamic, name: ThemeStyle.name } as const;
 
-const ExtraEstimateFactorBase = defineEnum('ExtraEstimateFactor', ['f100', 'f120', 'f140', 'f160'] as const);
+const ExtraEstimateFactorBase = defineEnum('ExtraEstimateFactor', [
+  'f100',
+  'f120',
+  'f140',
+  'f160',
+] as const);
 export type ExtraEstimateFactor = EnumValue<typeof ExtraEstimateFactorBase>;
 
 const factorIcons = {
@@ -49,7 +54,11 @@ export type CalendarView = EnumValue<typeof CalendarView>;
  * What moving a task to another matrix quadrant does: `attributes` changes its priority and
  * deadline to fit, `override` sets the quadrant alone, `choose` asks each time.
  */
-export const MatrixModificationType = defineEnum('MatrixModificationType', ['attributes', 'override', 'choose'] as const);
+export const MatrixModificationType = defineEnum('MatrixModificationType', [
+  'attributes',
+  'override',
+  'choose',
+] as const);
 export type MatrixModificationType = EnumValue<typeof MatrixModificationType>;
 
 /** `pomodoro` counts work and break phases down; `tracking` counts up without phases. */

@@ -16,16 +16,26 @@ describe('TaskOverviewType.date', () => {
   });
 
   it('takes tomorrow as a calendar day and the future date whatever today is', () => {
-    expect(TaskOverviewType.date('tommorow', new Date(2025, 2, 29, 8, 0))).toEqual(new Date(2025, 2, 30));
+    expect(TaskOverviewType.date('tommorow', new Date(2025, 2, 29, 8, 0))).toEqual(
+      new Date(2025, 2, 30),
+    );
     expect(TaskOverviewType.date('future', new Date(1999, 0, 1))).toEqual(new Date(3000, 0, 1));
   });
 
   // Sort orders are stored under this date, so it stays 24 hours before today's midnight.
   it.runIf(inBerlin)('takes previous as 24 hours back on the day after the spring change', () => {
-    expect(TaskOverviewType.date('previous', new Date(2025, 2, 31, 8, 0))).toEqual(new Date(2025, 2, 29, 23, 0));
+    expect(TaskOverviewType.date('previous', new Date(2025, 2, 31, 8, 0))).toEqual(
+      new Date(2025, 2, 29, 23, 0),
+    );
   });
 
   it('keeps the group order', () => {
-    expect(TaskOverviewType.values).toEqual(['previous', 'today', 'tommorow', 'future', 'todayCompleted']);
+    expect(TaskOverviewType.values).toEqual([
+      'previous',
+      'today',
+      'tommorow',
+      'future',
+      'todayCompleted',
+    ]);
   });
 });

@@ -32,7 +32,8 @@ const TimerInfoRecord = defineRecord(
     collection: true,
     getters: {
       /** The clock as minutes and seconds: 00:59, 25:00, 100:00. */
-      durationString: (i): string => `${pad2(Math.floor(i.tickerNum / 60))}:${pad2(floorMod(i.tickerNum, 60))}`,
+      durationString: (i): string =>
+        `${pad2(Math.floor(i.tickerNum / 60))}:${pad2(floorMod(i.tickerNum, 60))}`,
     },
   },
 );
@@ -72,4 +73,8 @@ export const TimerInfo = Object.assign(TimerInfoRecord, {
   },
 });
 
-export const timerInfoSchema = collectionSchema({ name: 'TimerInfo', accessor: 'timerInfos', record: TimerInfo });
+export const timerInfoSchema = collectionSchema({
+  name: 'TimerInfo',
+  accessor: 'timerInfos',
+  record: TimerInfo,
+});

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { TimerState } from '@/core/util/background/timer_state';
-import { startStateFromStateNum, TimerSettingsInfo, timerStatusInPomodorsFrom } from './timer_settings_info';
+import {
+  startStateFromStateNum,
+  TimerSettingsInfo,
+  timerStatusInPomodorsFrom,
+} from './timer_settings_info';
 
-const info = (over: Parameters<typeof TimerSettingsInfo.create>[0] = {}) => TimerSettingsInfo.create(over);
+const info = (over: Parameters<typeof TimerSettingsInfo.create>[0] = {}) =>
+  TimerSettingsInfo.create(over);
 const T = true;
 const F = false;
 
@@ -17,16 +22,19 @@ describe('the cycle of rounds', () => {
     [5, 'startBreak', 'runningBreak', 6, 'start', 'Round: 3/4', [T, T, T, F], [T, T, T, F]],
     [6, 'start', 'running', 7, 'startLongBreak', 'Round: 4/4', [T, T, T, F], [T, T, T, T]],
     [7, 'startLongBreak', 'runningLongBreak', 0, 'start', 'Round: 4/4', [T, T, T, T], [F, F, F, F]],
-  ])('R 4, n %i: %s / %s, next %i (%s), %s', (n, start, running, next, nextStart, text, flags, future) => {
-    const s = info({ timerStateNum: n });
-    expect(s.startState).toBe(start);
-    expect(s.runningState).toBe(running);
-    expect(s.nextTimerStateNum).toBe(next);
-    expect(s.nextStartState).toBe(nextStart);
-    expect(s.roundStatus).toBe(text);
-    expect(s.timerStatusInPomodors).toEqual(flags);
-    expect(s.futureTimerStatusInPomodors).toEqual(future);
-  });
+  ])(
+    'R 4, n %i: %s / %s, next %i (%s), %s',
+    (n, start, running, next, nextStart, text, flags, future) => {
+      const s = info({ timerStateNum: n });
+      expect(s.startState).toBe(start);
+      expect(s.runningState).toBe(running);
+      expect(s.nextTimerStateNum).toBe(next);
+      expect(s.nextStartState).toBe(nextStart);
+      expect(s.roundStatus).toBe(text);
+      expect(s.timerStatusInPomodors).toEqual(flags);
+      expect(s.futureTimerStatusInPomodors).toEqual(future);
+    },
+  );
 
   it.each<[number, number, TimerState, number, string]>([
     // One round: work, then straight into the long break.
@@ -76,7 +84,9 @@ describe('work length and tracked element', () => {
     [null, 30, 30],
     [null, null, 25],
   ])('task %s, project %s: %i minutes', (task, project, minutes) => {
-    expect(info({ selectedTaskWorkTime: task, selectedProjectWorkTime: project }).actualWorkTime).toBe(minutes);
+    expect(
+      info({ selectedTaskWorkTime: task, selectedProjectWorkTime: project }).actualWorkTime,
+    ).toBe(minutes);
   });
 
   it.each<[string, Parameters<typeof TimerSettingsInfo.create>[0], boolean]>([
@@ -90,23 +100,52 @@ describe('work length and tracked element', () => {
 
   it('gives the phase lengths as durations', () => {
     const s = info({ workTime: 30 });
-    expect([s.workTimeDuration, s.shortBreakTimeDuration, s.longBreakTimeDuration]).toEqual([1_800_000, 300_000, 900_000]);
+    expect([s.workTimeDuration, s.shortBreakTimeDuration, s.longBreakTimeDuration]).toEqual([
+      1_800_000, 300_000, 900_000,
+    ]);
   });
 });
 
 describe('stored form', () => {
   it('stores the derived values first, then the fields, and never reads them back', () => {
     expect(TimerSettingsInfo.properties.map((p) => p.name)).toEqual([
-      'isTrackingElement', 'actualWorkTime', 'numberOfTimingParts', 'runningState', 'roundStatus',
-      'timerStatusInPomodors', 'futureTimerStatusInPomodors', 'nextTimerStateNum', 'startState', 'nextStartState',
-      'trackingMode', 'workTime', 'shortBreakTime', 'longBreakTime', 'numOfRoundsTillLongBreak', 'timerStateNum',
-      'skipBreaks', 'autoStartWork', 'autoStartBreak', 'timerBeforeEndNot',
-      'selectedTaskId', 'selectedProjectId', 'selectedSectionId', 'selectedTaskWorkTime', 'selectedProjectWorkTime',
+      'isTrackingElement',
+      'actualWorkTime',
+      'numberOfTimingParts',
+      'runningState',
+      'roundStatus',
+      'timerStatusInPomodors',
+      'futureTimerStatusInPomodors',
+      'nextTimerStateNum',
+      'startState',
+      'nextStartState',
+      'trackingMode',
+      'workTime',
+      'shortBreakTime',
+      'longBreakTime',
+      'numOfRoundsTillLongBreak',
+      'timerStateNum',
+      'skipBreaks',
+      'autoStartWork',
+      'autoStartBreak',
+      'timerBeforeEndNot',
+      'selectedTaskId',
+      'selectedProjectId',
+      'selectedSectionId',
+      'selectedTaskWorkTime',
+      'selectedProjectWorkTime',
     ]);
     const s = info({ timerStateNum: 7, selectedTaskId: 5 });
     const row = TimerSettingsInfo.toRow(s);
-    expect(row).toMatchObject({ startState: 3, runningState: 5, nextStartState: 0, roundStatus: 'Round: 4/4' });
-    expect(TimerSettingsInfo.fromRow({ ...row, roundStatus: 'stale', startState: 1 }).equals(s)).toBe(true);
+    expect(row).toMatchObject({
+      startState: 3,
+      runningState: 5,
+      nextStartState: 0,
+      roundStatus: 'Round: 4/4',
+    });
+    expect(
+      TimerSettingsInfo.fromRow({ ...row, roundStatus: 'stale', startState: 1 }).equals(s),
+    ).toBe(true);
   });
 
   it('reads an unknown mode as pomodoro and keeps absent selections null', () => {
@@ -118,6 +157,10 @@ describe('stored form', () => {
 
   it('writes its JSON without the derived values', () => {
     expect(Object.keys(info().toJson())).toEqual(TimerSettingsInfo.fieldNames);
-    expect(info().toJson()).toMatchObject({ trackingMode: 'pomodoro', workTime: 25, selectedTaskId: null });
+    expect(info().toJson()).toMatchObject({
+      trackingMode: 'pomodoro',
+      workTime: 25,
+      selectedTaskId: null,
+    });
   });
 });

@@ -97,13 +97,20 @@ const TimerSettingsInfoRecord = defineRecord('TimerSettingsInfo', fields, {
     numberOfTimingParts: { kind: 'long', compute: numberOfTimingParts },
     runningState: { kind: 'enum', enumDef: TimerState, compute: runningState },
     roundStatus: { kind: 'string', compute: roundStatus },
-    timerStatusInPomodors: { kind: 'boolList', compute: (s) => timerStatusInPomodorsFrom(s, s.timerStateNum) },
+    timerStatusInPomodors: {
+      kind: 'boolList',
+      compute: (s) => timerStatusInPomodorsFrom(s, s.timerStateNum),
+    },
     futureTimerStatusInPomodors: {
       kind: 'boolList',
       compute: (s) => timerStatusInPomodorsFrom(s, nextTimerStateNum(s)),
     },
     nextTimerStateNum: { kind: 'long', compute: nextTimerStateNum },
-    startState: { kind: 'enum', enumDef: TimerState, compute: (s) => startStateFromStateNum(s, s.timerStateNum) },
+    startState: {
+      kind: 'enum',
+      enumDef: TimerState,
+      compute: (s) => startStateFromStateNum(s, s.timerStateNum),
+    },
     nextStartState: {
       kind: 'enum',
       enumDef: TimerState,

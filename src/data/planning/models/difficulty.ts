@@ -11,13 +11,24 @@ const difficultyIcons = {
   custom: mdi('batteryChargingHigh'),
 } as const;
 
-const DifficultyBase = defineEnum('Difficulty', ['trivial', 'easy', 'medium', 'hard', 'custom'] as const);
+const DifficultyBase = defineEnum('Difficulty', [
+  'trivial',
+  'easy',
+  'medium',
+  'hard',
+  'custom',
+] as const);
 export type Difficulty = EnumValue<typeof DifficultyBase>;
 
 export const Difficulty = Object.freeze({
   ...DifficultyBase,
   icon: (v: Difficulty): IconGlyph => difficultyIcons[v],
-  allNonCustom: Object.freeze(['trivial', 'easy', 'medium', 'hard'] as const satisfies readonly Difficulty[]),
+  allNonCustom: Object.freeze([
+    'trivial',
+    'easy',
+    'medium',
+    'hard',
+  ] as const satisfies readonly Difficulty[]),
 });
 
 const fixedPoints = { trivial: 1, easy: 2, medium: 3, hard: 4 } as const;
@@ -38,13 +49,17 @@ const DifficultyClassDef = defineRecord(
       points: {
         kind: 'long',
         compute: (d): number =>
-          d.difficulty === 'custom' ? (d.customPoints ?? CUSTOM_FALLBACK_POINTS) : fixedPoints[d.difficulty],
+          d.difficulty === 'custom'
+            ? (d.customPoints ?? CUSTOM_FALLBACK_POINTS)
+            : fixedPoints[d.difficulty],
       },
     },
     getters: {
       icon: (d): IconGlyph => Difficulty.icon(d.difficulty),
       desc: (d): string =>
-        d.difficulty === 'custom' ? `Custom with ${String(d.customPoints)} gold reward` : descriptions[d.difficulty],
+        d.difficulty === 'custom'
+          ? `Custom with ${String(d.customPoints)} gold reward`
+          : descriptions[d.difficulty],
     },
   },
 );
@@ -52,5 +67,7 @@ export type DifficultyClass = RecordOf<typeof DifficultyClassDef>;
 
 export const DifficultyClass = Object.assign(DifficultyClassDef, {
   /** One per difficulty in declaration order, none with custom points: the choices of a picker. */
-  all: Object.freeze(Difficulty.values.map((difficulty) => DifficultyClassDef.create({ difficulty }))),
+  all: Object.freeze(
+    Difficulty.values.map((difficulty) => DifficultyClassDef.create({ difficulty })),
+  ),
 });

@@ -13,9 +13,30 @@ describe('NotificationModel texts', () => {
     [0, 'minutes', 'beforeEnd', 'At end', 'It ended now!', 'Has due now'],
     [0, 'minutes', 'before', 'At start', 'It is happening now!', 'Has due now'],
     [0, 'hours', 'beforeStart', 'At start', 'It is happening now!', 'Has due now'],
-    [5, 'minutes', 'beforeStart', '5min before start', 'It is happening in 5min', 'Has a due in 5min'],
-    [90, 'minutes', 'before', '1h, 30min before', 'It is happening in 1h, 30min', 'Has a due in 1h, 30min'],
-    [15, 'minutes', 'beforeStart', '15min before start', 'It is happening in 15min', 'Has a due in 15min'],
+    [
+      5,
+      'minutes',
+      'beforeStart',
+      '5min before start',
+      'It is happening in 5min',
+      'Has a due in 5min',
+    ],
+    [
+      90,
+      'minutes',
+      'before',
+      '1h, 30min before',
+      'It is happening in 1h, 30min',
+      'Has a due in 1h, 30min',
+    ],
+    [
+      15,
+      'minutes',
+      'beforeStart',
+      '15min before start',
+      'It is happening in 15min',
+      'Has a due in 15min',
+    ],
     [10, 'days', 'beforeEnd', '1w, 3d before end', 'It is ending in 240h', 'Has a due in 240h'],
     [1500, 'minutes', 'before', '1d, 1h before', 'It is happening in 25h', 'Has a due in 25h'],
   ])('%d %s %s', (value, unit, anchor, label, eventText, taskText) => {
@@ -39,9 +60,12 @@ describe('NotificationModel texts', () => {
   it('gives its offset and the moment it fires', () => {
     expect(n(2, 'hours', 'beforeStart').duration).toBe(duration({ hours: 2 }));
     expect(n(1, 'weeks', 'before').duration).toBe(duration({ days: 7 }));
-    expect(NotificationModel.notificationDateTime(n(2, 'hours', 'beforeStart'), new Date(2025, 4, 1, 10, 0))).toEqual(
-      new Date(2025, 4, 1, 8, 0),
-    );
+    expect(
+      NotificationModel.notificationDateTime(
+        n(2, 'hours', 'beforeStart'),
+        new Date(2025, 4, 1, 10, 0),
+      ),
+    ).toEqual(new Date(2025, 4, 1, 8, 0));
   });
 
   it('styles the label: duration bold, anchor words in the icon colour at 60 %', () => {
@@ -67,7 +91,13 @@ describe('NotificationModel.fromDuration', () => {
     [0, 'minutes', 0],
   ])('%d ms gives %s %d', (d, unit, value) => {
     const r = NotificationModel.fromDuration(d, 'beforeEnd');
-    expect([r.valueType, r.value, r.beforeType, r.wakeUpScreen, r.id]).toEqual([unit, value, 'beforeEnd', false, null]);
+    expect([r.valueType, r.value, r.beforeType, r.wakeUpScreen, r.id]).toEqual([
+      unit,
+      value,
+      'beforeEnd',
+      false,
+      null,
+    ]);
     expect(r.duration).toBe(d);
   });
 });
@@ -77,9 +107,9 @@ describe('notificationText', () => {
     const a = n(15, 'minutes', 'beforeStart', true);
     const b = n(0, 'minutes', 'beforeEnd');
     expect(notificationText([a, b])).toBe('Wake up screen +  15min before start, At end');
-    expect(notificationText([a.copyWith({ wakeUpScreen: false }), b.copyWith({ wakeUpScreen: true })])).toBe(
-      '15min before start, At end',
-    );
+    expect(
+      notificationText([a.copyWith({ wakeUpScreen: false }), b.copyWith({ wakeUpScreen: true })]),
+    ).toBe('15min before start, At end');
     expect(notificationText([])).toBe('');
   });
 });
@@ -87,7 +117,9 @@ describe('notificationText', () => {
 describe('BeforeType', () => {
   it('orders the event anchors and gives their icons', () => {
     expect(BeforeType.eventTypes).toEqual(['beforeStart', 'beforeEnd']);
-    expect(['beforeStart', 'beforeEnd', 'before'].map((v) => BeforeType.eventIndex(v as BeforeType))).toEqual([0, 1, -1]);
+    expect(
+      ['beforeStart', 'beforeEnd', 'before'].map((v) => BeforeType.eventIndex(v as BeforeType)),
+    ).toEqual([0, 1, -1]);
     expect(BeforeType.icon('beforeEnd')).toEqual({ set: 'mdi', name: 'stop' });
     expect(BeforeType.icon('beforeStart')).toEqual({ set: 'mdi', name: 'play' });
     expect(BeforeType.icon('before').set).toBe('material');
@@ -109,11 +141,23 @@ describe('stored reminder', () => {
     });
     const read = NotificationModel.fromRow({ ...row, beforeType: 7, valueType: 4, id: ABSENT_INT });
     expect([read.beforeType, read.valueType, read.id]).toEqual(['before', 'minutes', null]);
-    expect(r.toJson()).toEqual({ valueType: 'minutes', value: 15, beforeType: 'beforeStart', wakeUpScreen: false, id: 42 });
+    expect(r.toJson()).toEqual({
+      valueType: 'minutes',
+      value: 15,
+      beforeType: 'beforeStart',
+      wakeUpScreen: false,
+      id: 42,
+    });
   });
 
   it('reads an absent element of a stored list as the marker reminder', () => {
     const d = NotificationModel.fallbackValue();
-    expect([d.valueType, d.value, d.beforeType, d.wakeUpScreen, d.id]).toEqual(['minutes', ABSENT_INT, 'before', false, null]);
+    expect([d.valueType, d.value, d.beforeType, d.wakeUpScreen, d.id]).toEqual([
+      'minutes',
+      ABSENT_INT,
+      'before',
+      false,
+      null,
+    ]);
   });
 });

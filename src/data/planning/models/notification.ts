@@ -22,7 +22,10 @@ export type ValueType = EnumValue<typeof ValueType>;
 const BeforeTypeBase = defineEnum('BeforeType', ['before', 'beforeStart', 'beforeEnd'] as const);
 export type BeforeType = EnumValue<typeof BeforeTypeBase>;
 
-const eventTypes = Object.freeze(['beforeStart', 'beforeEnd'] as const satisfies readonly BeforeType[]);
+const eventTypes = Object.freeze([
+  'beforeStart',
+  'beforeEnd',
+] as const satisfies readonly BeforeType[]);
 const beforeTypeIcons = {
   before: material('notifications'),
   beforeStart: mdi('play'),
@@ -56,7 +59,8 @@ const offsetOf = (n: ReminderFields): Duration => n.value * unitLength[n.valueTy
 
 function eventText(n: ReminderFields): string {
   const d = offsetOf(n);
-  if (n.beforeType === 'beforeEnd') return d === 0 ? 'It ended now!' : `It is ending in ${toText(d)}`;
+  if (n.beforeType === 'beforeEnd')
+    return d === 0 ? 'It ended now!' : `It is ending in ${toText(d)}`;
   return d === 0 ? 'It is happening now!' : `It is happening in ${toText(d)}`;
 }
 
@@ -137,7 +141,8 @@ export interface RichSpan<C> {
 
 /** The label as styled runs: the duration bold, the anchor words in the icon colour at 60 %. */
 function rich<C>(n: NotificationModel, iconColor: C): ReadonlyArray<RichSpan<C>> {
-  if (n.value === 0) return [{ text: atAnchor(n.beforeType), variant: 'bodyMedium', fontWeight: 800 }];
+  if (n.value === 0)
+    return [{ text: atAnchor(n.beforeType), variant: 'bodyMedium', fontWeight: 800 }];
   return [
     { text: `${longDurationText(n.duration)} `, variant: 'bodyMedium', fontWeight: 800 },
     { text: anchorWords[n.beforeType], variant: 'bodyMedium', color: iconColor, colorOpacity: 0.6 },
@@ -159,12 +164,19 @@ function fromDuration(d: Duration, beforeType: BeforeType): NotificationModel {
   } else {
     [valueType, value] = ['minutes', minutes];
   }
-  return NotificationModelDef.create({ valueType, value, beforeType, wakeUpScreen: false, id: null });
+  return NotificationModelDef.create({
+    valueType,
+    value,
+    beforeType,
+    wakeUpScreen: false,
+    id: null,
+  });
 }
 
 export const NotificationModel = Object.assign(NotificationModelDef, {
   /** The moment the reminder fires for an anchor at `anchor`. */
-  notificationDateTime: (n: NotificationModel, anchor: Date): Date => new Date(anchor.getTime() - n.duration),
+  notificationDateTime: (n: NotificationModel, anchor: Date): Date =>
+    new Date(anchor.getTime() - n.duration),
   rich,
   fromDuration,
 });

@@ -4,9 +4,17 @@ import { addDays, format } from 'date-fns';
 import { defineEnum, type EnumValue } from '@/core/records/enum_kit';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import { rotate } from '@/core/util/extensions/collection_extensions';
-import { toUtcWallClock, type RecurrenceRule } from '@/core/util/extensions/recurency_rule_extension';
+import {
+  toUtcWallClock,
+  type RecurrenceRule,
+} from '@/core/util/extensions/recurency_rule_extension';
 
-export const RepetitionType = defineEnum('RepetitionType', ['daily', 'weekly', 'monthly', 'yearly'] as const);
+export const RepetitionType = defineEnum('RepetitionType', [
+  'daily',
+  'weekly',
+  'monthly',
+  'yearly',
+] as const);
 export type RepetitionType = EnumValue<typeof RepetitionType>;
 
 const frequencies = {
@@ -16,8 +24,18 @@ const frequencies = {
   yearly: RRule.YEARLY,
 } as const;
 
-const singleUnit = { daily: 'Every day', weekly: 'Every week', monthly: 'Every month', yearly: 'Every year' } as const;
-const pluralUnit = { daily: ' days', weekly: ' weeks', monthly: ' months', yearly: ' years' } as const;
+const singleUnit = {
+  daily: 'Every day',
+  weekly: 'Every week',
+  monthly: 'Every month',
+  yearly: 'Every year',
+} as const;
+const pluralUnit = {
+  daily: ' days',
+  weekly: ' weeks',
+  monthly: ' months',
+  yearly: ' years',
+} as const;
 
 // A Sunday, to read the locale's abbreviated weekday names in its own Sunday-first order.
 const A_SUNDAY = new Date(2023, 11, 31);

@@ -23,7 +23,13 @@ const matrixIcons = {
 
 const MatrixTypeBase = defineEnum(
   'MatrixType',
-  ['none', 'urgentImportant', 'notUrgentImportant', 'urgentNotImportant', 'notUrgentNotImportant'] as const,
+  [
+    'none',
+    'urgentImportant',
+    'notUrgentImportant',
+    'urgentNotImportant',
+    'notUrgentNotImportant',
+  ] as const,
   // The quadrant is shown by its label wherever a text form is needed.
   { text: (v) => matrixTexts[v] },
 );
@@ -42,7 +48,10 @@ export const MatrixType = Object.freeze({
   ] as const satisfies readonly MatrixType[]),
 });
 
-export const TaskDescriptionType = defineEnum('TaskDescriptionType', ['shortNote', 'fullNote'] as const);
+export const TaskDescriptionType = defineEnum('TaskDescriptionType', [
+  'shortNote',
+  'fullNote',
+] as const);
 export type TaskDescriptionType = EnumValue<typeof TaskDescriptionType>;
 
 /** Which task group a task-list query returns. */

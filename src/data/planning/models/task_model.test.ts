@@ -13,11 +13,31 @@ import { Time } from './time';
 
 type TaskArgs = Parameters<typeof TaskModel.create>[0];
 const task = (over: Partial<TaskArgs> = {}): TaskModel =>
-  TaskModel.create({ priority: 'medium', id: 5, name: 'Write report', estimateBase: 25, estimateTimes: 2, ...over });
-const subtask = (id: number, name: string) => Subtask.create({ id, isCompleted: false, completedDateTime: null, name });
+  TaskModel.create({
+    priority: 'medium',
+    id: 5,
+    name: 'Write report',
+    estimateBase: 25,
+    estimateTimes: 2,
+    ...over,
+  });
+const subtask = (id: number, name: string) =>
+  Subtask.create({ id, isCompleted: false, completedDateTime: null, name });
 const reminder = (id: number | null, value = 15) =>
-  NotificationModel.create({ valueType: 'minutes', value, beforeType: 'before', wakeUpScreen: false, id });
-const daily = RepetitionModel.create({ monthDay: 1, type: 'daily', every: 1, until: null, daysOfWeek: [] });
+  NotificationModel.create({
+    valueType: 'minutes',
+    value,
+    beforeType: 'before',
+    wakeUpScreen: false,
+    id,
+  });
+const daily = RepetitionModel.create({
+  monthDay: 1,
+  type: 'daily',
+  every: 1,
+  until: null,
+  daysOfWeek: [],
+});
 
 /** A full task: every field set to something other than its default. */
 const full = (): TaskModel =>
@@ -46,19 +66,51 @@ const full = (): TaskModel =>
 describe('TaskModel fields', () => {
   it('builds a task for creation with the declared defaults', () => {
     const t = task();
-    expect([t.deadline, t.completedDateTime, t.matrixType, t.completed, t.note, t.difficulty]).toEqual([null, null, 'none', false, '', 'easy']);
+    expect([
+      t.deadline,
+      t.completedDateTime,
+      t.matrixType,
+      t.completed,
+      t.note,
+      t.difficulty,
+    ]).toEqual([null, null, 'none', false, '', 'easy']);
     expect(t.difficultyClass.equals(DifficultyClass.create({ difficulty: 'easy' }))).toBe(true);
-    expect([t.time, t.subtasks, t.notifications, t.extraEstimateFactor, t.repetitionModel]).toEqual([null, [], [], 'f120', null]);
-    expect([t.projectId, t.sectionId, t.order, t.createdDateTime, t.eventId, t.calendarId]).toEqual([null, null, 0, null, null, null]);
+    expect([t.time, t.subtasks, t.notifications, t.extraEstimateFactor, t.repetitionModel]).toEqual(
+      [null, [], [], 'f120', null],
+    );
+    expect([t.projectId, t.sectionId, t.order, t.createdDateTime, t.eventId, t.calendarId]).toEqual(
+      [null, null, 0, null, null, null],
+    );
     expect(t.taskDescription.equals(TaskDescription.create({}))).toBe(true);
   });
 
   it('writes JSON with the 24 fields in order, enums by name and no derived values', () => {
     const json = full().toJson();
     expect(Object.keys(json)).toEqual([
-      'deadline', 'completedDateTime', 'priority', 'id', 'matrixType', 'name', 'completed', 'estimateBase', 'note',
-      'estimateTimes', 'difficulty', 'difficultyClass', 'time', 'subtasks', 'notifications', 'extraEstimateFactor',
-      'repetitionModel', 'projectId', 'sectionId', 'order', 'createdDateTime', 'eventId', 'calendarId', 'taskDescription',
+      'deadline',
+      'completedDateTime',
+      'priority',
+      'id',
+      'matrixType',
+      'name',
+      'completed',
+      'estimateBase',
+      'note',
+      'estimateTimes',
+      'difficulty',
+      'difficultyClass',
+      'time',
+      'subtasks',
+      'notifications',
+      'extraEstimateFactor',
+      'repetitionModel',
+      'projectId',
+      'sectionId',
+      'order',
+      'createdDateTime',
+      'eventId',
+      'calendarId',
+      'taskDescription',
     ]);
     expect(json).toMatchObject({
       deadline: '2025-03-30T00:00:00.000',
@@ -69,16 +121,28 @@ describe('TaskModel fields', () => {
       time: { hour: 9, minute: 30 },
       extraEstimateFactor: 'f140',
       repetitionModel: { type: 'daily', until: null },
-      subtasks: [{ id: 1, name: 'Buy Milk' }, { id: 2, name: 'ÉCLAIR' }],
+      subtasks: [
+        { id: 1, name: 'Buy Milk' },
+        { id: 2, name: 'ÉCLAIR' },
+      ],
       taskDescription: { type: 'fullNote', fullNoteMarkdown: '# Plan' },
     });
-    expect(task().toJson()).toMatchObject({ deadline: null, time: null, projectId: null, eventId: null });
+    expect(task().toJson()).toMatchObject({
+      deadline: null,
+      time: null,
+      projectId: null,
+      eventId: null,
+    });
   });
 
   it('writes its text form with the quadrant by its label', () => {
     const text = full().toString();
-    expect(text.startsWith('TaskModel(deadline: 2025-03-30 00:00:00.000, completedDateTime: ')).toBe(true);
-    expect(text).toContain('priority: Priority.medium, id: 5, matrixType: Urgent & Important, name: Write report,');
+    expect(
+      text.startsWith('TaskModel(deadline: 2025-03-30 00:00:00.000, completedDateTime: '),
+    ).toBe(true);
+    expect(text).toContain(
+      'priority: Priority.medium, id: 5, matrixType: Urgent & Important, name: Write report,',
+    );
     expect(text).not.toContain('contentWords');
   });
 
@@ -109,11 +173,23 @@ describe('TaskModel derived properties', () => {
   });
 
   it.each<[string, Partial<TaskArgs>, string[]]>([
-    ['diacritics removed and lower case', { name: 'Café Crème', subtasks: [subtask(1, 'Buy Milk'), subtask(2, 'ÉCLAIR')] }, ['cafe', 'creme', 'buy', 'milk', 'eclair']],
+    [
+      'diacritics removed and lower case',
+      { name: 'Café Crème', subtasks: [subtask(1, 'Buy Milk'), subtask(2, 'ÉCLAIR')] },
+      ['cafe', 'creme', 'buy', 'milk', 'eclair'],
+    ],
     ['blanks around and between words', { name: '  Read   book ' }, ['read', 'book']],
     ['tabs and line breaks split words too', { name: 'a\tb\nc' }, ['a', 'b', 'c']],
-    ['repeats and order kept', { name: 'Milk milk', subtasks: [subtask(1, 'MILK')] }, ['milk', 'milk', 'milk']],
-    ['punctuation stays inside words', { name: 'e-mail Anna, (today)' }, ['e-mail', 'anna,', '(today)']],
+    [
+      'repeats and order kept',
+      { name: 'Milk milk', subtasks: [subtask(1, 'MILK')] },
+      ['milk', 'milk', 'milk'],
+    ],
+    [
+      'punctuation stays inside words',
+      { name: 'e-mail Anna, (today)' },
+      ['e-mail', 'anna,', '(today)'],
+    ],
     ['an empty name gives no words', { name: '' }, []],
   ])('contentWords: %s', (_, over, words) => {
     expect(task(over).contentWords).toEqual(words);
@@ -121,25 +197,48 @@ describe('TaskModel derived properties', () => {
 
   it('subtasksTextCombined puts a blank before each subtask name', () => {
     expect(task().subtasksTextCombined).toBe('');
-    expect(task({ subtasks: [subtask(1, 'A'), subtask(2, 'B')] }).subtasksTextCombined).toBe(' A B');
+    expect(task({ subtasks: [subtask(1, 'A'), subtask(2, 'B')] }).subtasksTextCombined).toBe(
+      ' A B',
+    );
   });
 
   it.each<[string, Partial<TaskArgs>, Partial<Record<string, unknown>>]>([
     ['with a time', { time: Time.create({ hour: 9, minute: 30 }) }, { minuteOfDay: 570 }],
     ['without a time', {}, { minuteOfDay: 0 }],
-    ['reminders with ids 104, none and 117', { notifications: [reminder(104), reminder(null), reminder(117)] }, { maxNotificationId: 117 }],
+    [
+      'reminders with ids 104, none and 117',
+      { notifications: [reminder(104), reminder(null), reminder(117)] },
+      { maxNotificationId: 117 },
+    ],
     ['reminders without ids', { notifications: [reminder(null)] }, { maxNotificationId: null }],
     ['no reminders', {}, { maxNotificationId: null }],
     ['a repetition', { repetitionModel: daily }, { isRepeating: true }],
     ['no repetition', {}, { isRepeating: false }],
-    ['completed at 23:59 on the day the clocks go forward', { completedDateTime: new Date(2025, 2, 30, 23, 59) }, { completedDate: new Date(2025, 2, 30) }],
-    ['completed just after midnight', { completedDateTime: new Date(2025, 9, 26, 0, 1) }, { completedDate: new Date(2025, 9, 26) }],
+    [
+      'completed at 23:59 on the day the clocks go forward',
+      { completedDateTime: new Date(2025, 2, 30, 23, 59) },
+      { completedDate: new Date(2025, 2, 30) },
+    ],
+    [
+      'completed just after midnight',
+      { completedDateTime: new Date(2025, 9, 26, 0, 1) },
+      { completedDate: new Date(2025, 9, 26) },
+    ],
     ['not completed', {}, { completedDate: null }],
-    ['a deadline, in milliseconds', { deadline: new Date(2025, 2, 30) }, { futureSortingDeadline: new Date(2025, 2, 30).getTime() }],
-    ['no deadline sorts as 1 January 2050', {}, { futureSortingDeadline: new Date(2050, 0, 1).getTime(), weekSinceEpoch: 0 }],
+    [
+      'a deadline, in milliseconds',
+      { deadline: new Date(2025, 2, 30) },
+      { futureSortingDeadline: new Date(2025, 2, 30).getTime() },
+    ],
+    [
+      'no deadline sorts as 1 January 2050',
+      {},
+      { futureSortingDeadline: new Date(2050, 0, 1).getTime(), weekSinceEpoch: 0 },
+    ],
   ])('%s', (_, over, expected) => {
     const t = task(over);
-    for (const [key, value] of Object.entries(expected)) expect(t[key as keyof TaskModel], key).toEqual(value);
+    for (const [key, value] of Object.entries(expected))
+      expect(t[key as keyof TaskModel], key).toEqual(value);
   });
 
   it.each<[number, number, ExtraEstimateFactor, number]>([
@@ -150,9 +249,12 @@ describe('TaskModel derived properties', () => {
     [25, 2, 'f100', 50],
     [0, 4, 'f160', 0],
     [30, 0, 'f120', 0],
-  ])('estimateTotal of %i × %i × %s is %i', (estimateBase, estimateTimes, extraEstimateFactor, total) => {
-    expect(task({ estimateBase, estimateTimes, extraEstimateFactor }).estimateTotal).toBe(total);
-  });
+  ])(
+    'estimateTotal of %i × %i × %s is %i',
+    (estimateBase, estimateTimes, extraEstimateFactor, total) => {
+      expect(task({ estimateBase, estimateTimes, extraEstimateFactor }).estimateTotal).toBe(total);
+    },
+  );
 
   it.each<[string, Date, number]>([
     ['1 January', new Date(2025, 0, 1), 0],
@@ -170,11 +272,38 @@ describe('TaskModel derived properties', () => {
 describe('TaskModel stored form', () => {
   it('stores the derived properties first, then the fields without id', () => {
     expect(TaskModel.properties.map((p) => p.name)).toEqual([
-      'id', 'completedDate', 'contentWords', 'minuteOfDay', 'futureSortingDeadline', 'estimateTotal', 'weekSinceEpoch',
-      'maxNotificationId', 'isRepeating', 'deadline', 'completedDateTime', 'priority', 'matrixType', 'name', 'completed',
-      'estimateBase', 'note', 'estimateTimes', 'difficulty', 'difficultyClass', 'time', 'subtasks', 'notifications',
-      'extraEstimateFactor', 'repetitionModel', 'projectId', 'sectionId', 'order', 'createdDateTime', 'eventId',
-      'calendarId', 'taskDescription',
+      'id',
+      'completedDate',
+      'contentWords',
+      'minuteOfDay',
+      'futureSortingDeadline',
+      'estimateTotal',
+      'weekSinceEpoch',
+      'maxNotificationId',
+      'isRepeating',
+      'deadline',
+      'completedDateTime',
+      'priority',
+      'matrixType',
+      'name',
+      'completed',
+      'estimateBase',
+      'note',
+      'estimateTimes',
+      'difficulty',
+      'difficultyClass',
+      'time',
+      'subtasks',
+      'notifications',
+      'extraEstimateFactor',
+      'repetitionModel',
+      'projectId',
+      'sectionId',
+      'order',
+      'createdDateTime',
+      'eventId',
+      'calendarId',
+      'taskDescription',
     ]);
     expect(taskModelCollection).toMatchObject({
       name: 'TaskModel',
@@ -184,16 +313,35 @@ describe('TaskModel stored form', () => {
   });
 
   it('writes enums as indexes, dates as microseconds and null integers as the marker', () => {
-    const row = TaskModel.toRow(task({ priority: 'none', matrixType: 'notUrgentNotImportant', deadline: new Date(2025, 2, 30) }));
-    expect([row.priority, row.matrixType, row.difficulty, row.extraEstimateFactor]).toEqual([3, 4, 1, 1]);
+    const row = TaskModel.toRow(
+      task({
+        priority: 'none',
+        matrixType: 'notUrgentNotImportant',
+        deadline: new Date(2025, 2, 30),
+      }),
+    );
+    expect([row.priority, row.matrixType, row.difficulty, row.extraEstimateFactor]).toEqual([
+      3, 4, 1, 1,
+    ]);
     expect(row.deadline).toBe(new Date(2025, 2, 30).getTime() * 1000);
-    expect([row.projectId, row.sectionId, row.completedDateTime, row.maxNotificationId]).toEqual([ABSENT_INT, ABSENT_INT, ABSENT_INT, ABSENT_INT]);
+    expect([row.projectId, row.sectionId, row.completedDateTime, row.maxNotificationId]).toEqual([
+      ABSENT_INT,
+      ABSENT_INT,
+      ABSENT_INT,
+      ABSENT_INT,
+    ]);
     expect(row.futureSortingDeadline).toBe(new Date(2025, 2, 30).getTime());
   });
 
   it('never reads derived properties back', () => {
     const t = full();
-    const row = { ...TaskModel.toRow(t), id: 5, contentWords: ['stale'], estimateTotal: 999, isRepeating: false };
+    const row = {
+      ...TaskModel.toRow(t),
+      id: 5,
+      contentWords: ['stale'],
+      estimateTotal: 999,
+      isRepeating: false,
+    };
     const read = TaskModel.fromRow(row);
     expect(read.equals(t)).toBe(true);
     expect(read.contentWords).toEqual(['write', 'report', 'buy', 'milk', 'eclair']);
@@ -204,20 +352,94 @@ describe('TaskModel stored form', () => {
     ['an unknown priority reads as high', { priority: 9 }, (t) => t.priority, 'high'],
     ['a missing priority reads as high', { priority: undefined }, (t) => t.priority, 'high'],
     ['an unknown quadrant reads as none', { matrixType: 9 }, (t) => t.matrixType, 'none'],
-    ['a missing difficulty reads as trivial', { difficulty: undefined }, (t) => t.difficulty, 'trivial'],
-    ['a missing factor reads as f100', { extraEstimateFactor: undefined }, (t) => t.extraEstimateFactor, 'f100'],
-    ['missing texts read as empty', { name: undefined, note: undefined }, (t) => [t.name, t.note], ['', '']],
-    ['a missing difficulty record reads as easy without points', { difficultyClass: undefined }, (t) => String(t.difficultyClass), 'DifficultyClass(difficulty: Difficulty.easy, customPoints: null)'],
-    ['an unknown difficulty inside it reads as trivial', { difficultyClass: { difficulty: 9 } }, (t) => t.difficultyClass.difficulty, 'trivial'],
-    ['a missing description reads as the empty short note', { taskDescription: undefined }, (t) => t.taskDescription.equals(TaskDescription.create({})), true],
-    ['missing time and repetition read as null', { time: undefined, repetitionModel: undefined }, (t) => [t.time, t.repetitionModel], [null, null]],
-    ['missing lists read as empty', { subtasks: undefined, notifications: undefined }, (t) => [t.subtasks, t.notifications], [[], []]],
-    ['a missing subtask element', { subtasks: [null] }, (t) => String(t.subtasks[0]), 'Subtask(id: -9223372036854775808, isCompleted: false, completedDateTime: null, name: )'],
-    ['a missing reminder element', { notifications: [null] }, (t) => t.notifications[0].equals(NotificationModel.create({ valueType: 'minutes', value: ABSENT_INT, beforeType: 'before', wakeUpScreen: false, id: null })), true],
-    ['the marker as project and section reads as null', { projectId: ABSENT_INT, sectionId: ABSENT_INT }, (t) => [t.projectId, t.sectionId], [null, null]],
+    [
+      'a missing difficulty reads as trivial',
+      { difficulty: undefined },
+      (t) => t.difficulty,
+      'trivial',
+    ],
+    [
+      'a missing factor reads as f100',
+      { extraEstimateFactor: undefined },
+      (t) => t.extraEstimateFactor,
+      'f100',
+    ],
+    [
+      'missing texts read as empty',
+      { name: undefined, note: undefined },
+      (t) => [t.name, t.note],
+      ['', ''],
+    ],
+    [
+      'a missing difficulty record reads as easy without points',
+      { difficultyClass: undefined },
+      (t) => String(t.difficultyClass),
+      'DifficultyClass(difficulty: Difficulty.easy, customPoints: null)',
+    ],
+    [
+      'an unknown difficulty inside it reads as trivial',
+      { difficultyClass: { difficulty: 9 } },
+      (t) => t.difficultyClass.difficulty,
+      'trivial',
+    ],
+    [
+      'a missing description reads as the empty short note',
+      { taskDescription: undefined },
+      (t) => t.taskDescription.equals(TaskDescription.create({})),
+      true,
+    ],
+    [
+      'missing time and repetition read as null',
+      { time: undefined, repetitionModel: undefined },
+      (t) => [t.time, t.repetitionModel],
+      [null, null],
+    ],
+    [
+      'missing lists read as empty',
+      { subtasks: undefined, notifications: undefined },
+      (t) => [t.subtasks, t.notifications],
+      [[], []],
+    ],
+    [
+      'a missing subtask element',
+      { subtasks: [null] },
+      (t) => String(t.subtasks[0]),
+      'Subtask(id: -9223372036854775808, isCompleted: false, completedDateTime: null, name: )',
+    ],
+    [
+      'a missing reminder element',
+      { notifications: [null] },
+      (t) =>
+        t.notifications[0].equals(
+          NotificationModel.create({
+            valueType: 'minutes',
+            value: ABSENT_INT,
+            beforeType: 'before',
+            wakeUpScreen: false,
+            id: null,
+          }),
+        ),
+      true,
+    ],
+    [
+      'the marker as project and section reads as null',
+      { projectId: ABSENT_INT, sectionId: ABSENT_INT },
+      (t) => [t.projectId, t.sectionId],
+      [null, null],
+    ],
     ['project id 0 reads as 0', {}, (t) => t.projectId, 0],
-    ['missing dates read as null', { deadline: undefined, completedDateTime: undefined, createdDateTime: undefined }, (t) => [t.deadline, t.completedDateTime, t.createdDateTime], [null, null, null]],
-    ['missing device ids read as null', { eventId: undefined, calendarId: undefined }, (t) => [t.eventId, t.calendarId], [null, null]],
+    [
+      'missing dates read as null',
+      { deadline: undefined, completedDateTime: undefined, createdDateTime: undefined },
+      (t) => [t.deadline, t.completedDateTime, t.createdDateTime],
+      [null, null, null],
+    ],
+    [
+      'missing device ids read as null',
+      { eventId: undefined, calendarId: undefined },
+      (t) => [t.eventId, t.calendarId],
+      [null, null],
+    ],
   ])('%s', (_, patch, read, expected) => {
     expect(read(TaskModel.fromRow({ ...stored(), ...patch }))).toEqual(expected);
   });
@@ -269,10 +491,19 @@ describe('TaskModel in the database', () => {
     (await open(name)).close();
     const raw = new Dexie(name);
     await raw.open();
-    await raw.table('TaskModel').put({ id: 9, name: 'Old', priority: 7, projectId: ABSENT_INT, subtasks: [null] });
+    await raw
+      .table('TaskModel')
+      .put({ id: 9, name: 'Old', priority: 7, projectId: ABSENT_INT, subtasks: [null] });
     raw.close();
     const t = (await open(name)).taskModels.get(9)!;
-    expect([t.name, t.priority, t.projectId, t.difficulty, t.extraEstimateFactor, t.time]).toEqual(['Old', 'high', null, 'trivial', 'f100', null]);
+    expect([t.name, t.priority, t.projectId, t.difficulty, t.extraEstimateFactor, t.time]).toEqual([
+      'Old',
+      'high',
+      null,
+      'trivial',
+      'f100',
+      null,
+    ]);
     expect(t.subtasks[0].id).toBe(ABSENT_INT);
     expect(t.difficultyClass.difficulty).toBe('easy');
   });
@@ -284,7 +515,11 @@ describe('TaskModel in the database', () => {
       task({ id: 2, deadline: new Date(2049, 11, 31) }),
       task({ id: 3, deadline: new Date(2025, 2, 30) }),
     ]);
-    const ids = db.taskModels.where().sortBy((t) => t.futureSortingDeadline).findAll().map((t) => t.id);
+    const ids = db.taskModels
+      .where()
+      .sortBy((t) => t.futureSortingDeadline)
+      .findAll()
+      .map((t) => t.id);
     expect(ids).toEqual([3, 2, 1]);
   });
 });

@@ -5,8 +5,17 @@
  */
 import { addMinutes, differenceInCalendarDays, startOfDay, subDays } from 'date-fns';
 import { getDateFormat, getTodayPlus } from '@/core/util/extensions/date_time_extensions';
-import { duration, inMinutes, toText, type Duration } from '@/core/util/extensions/duration_extensions';
-import { fromUtcWallClock, ruleFrom, toUtcWallClock } from '@/core/util/extensions/recurency_rule_extension';
+import {
+  duration,
+  inMinutes,
+  toText,
+  type Duration,
+} from '@/core/util/extensions/duration_extensions';
+import {
+  fromUtcWallClock,
+  ruleFrom,
+  toUtcWallClock,
+} from '@/core/util/extensions/recurency_rule_extension';
 import { ExtraEstimateFactor } from '@/data/core/models/settings_enums';
 import type { RepetitionModel } from './repetition';
 import type { Subtask } from './subtask';
@@ -34,7 +43,13 @@ const MS_PER_DAY = 86_400_000;
  * (1.4 is just below 1.4), so 45 × 1 × 140 % gives 62, not 63; stored totals rely on that.
  */
 export function estimateTotal(task: EstimateFields): number {
-  return Math.trunc(task.estimateBase * task.estimateTimes * ExtraEstimateFactor.extraPercentage(task.extraEstimateFactor)) + 0;
+  return (
+    Math.trunc(
+      task.estimateBase *
+        task.estimateTimes *
+        ExtraEstimateFactor.extraPercentage(task.extraEstimateFactor),
+    ) + 0
+  );
 }
 
 /** The deadline day at the task's time of day; null unless both are set. */
@@ -52,7 +67,11 @@ export function endDateTime(task: TimedFields): Date | null {
 
 /** The quadrant the task stands in: the explicit one, else from its deadline and priority. */
 export function matrixTypeActual(
-  task: { readonly matrixType: MatrixType; readonly deadline: Date | null; readonly priority: Priority },
+  task: {
+    readonly matrixType: MatrixType;
+    readonly deadline: Date | null;
+    readonly priority: Priority;
+  },
   now: Date,
 ): MatrixType {
   if (task.matrixType !== 'none') return task.matrixType;
@@ -103,7 +122,10 @@ const priorityMarks: Record<Priority, string> = {
 };
 
 /** The title of the task's reminders: a coloured circle for its priority, then the name. */
-export function notificationName(task: { readonly priority: Priority; readonly name: string }): string {
+export function notificationName(task: {
+  readonly priority: Priority;
+  readonly name: string;
+}): string {
   return task.priority === 'none' ? task.name : `${priorityMarks[task.priority]} ${task.name}`;
 }
 

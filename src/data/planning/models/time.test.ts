@@ -15,9 +15,21 @@ describe('Time', () => {
   });
 
   it('stores the derived texts before the fields and reads back only hour and minute', () => {
-    expect(Time.properties.map((p) => p.name)).toEqual(['hourString', 'minuteString', 'timeString', 'hour', 'minute']);
+    expect(Time.properties.map((p) => p.name)).toEqual([
+      'hourString',
+      'minuteString',
+      'timeString',
+      'hour',
+      'minute',
+    ]);
     const row = Time.toRow(t(7, 3));
-    expect(row).toEqual({ hourString: '07', minuteString: '03', timeString: '07:03', hour: 7, minute: 3 });
+    expect(row).toEqual({
+      hourString: '07',
+      minuteString: '03',
+      timeString: '07:03',
+      hour: 7,
+      minute: 3,
+    });
     expect(Time.fromRow({ ...row, timeString: '99:99' }).equals(t(7, 3))).toBe(true);
     expect(t(7, 3).toJson()).toEqual({ hour: 7, minute: 3 });
     expect(String(t(7, 3))).toBe('Time(hour: 7, minute: 3)');

@@ -3,7 +3,12 @@
  * where a date-time is needed (`toDateTime`).
  */
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
-import { duration, floorMod, inMinutes, type Duration } from '@/core/util/extensions/duration_extensions';
+import {
+  duration,
+  floorMod,
+  inMinutes,
+  type Duration,
+} from '@/core/util/extensions/duration_extensions';
 
 const MINUTES_PER_DAY = 1440;
 
@@ -54,8 +59,10 @@ function compareTo(a: Time, b: Time): number {
 }
 
 export const Time = Object.assign(TimeDef, {
-  fromDateTime: (dateTime: Date): Time => TimeDef.create({ hour: dateTime.getHours(), minute: dateTime.getMinutes() }),
-  fromTimeOfDay: (timeOfDay: TimeOfDay): Time => TimeDef.create({ hour: timeOfDay.hour, minute: timeOfDay.minute }),
+  fromDateTime: (dateTime: Date): Time =>
+    TimeDef.create({ hour: dateTime.getHours(), minute: dateTime.getMinutes() }),
+  fromTimeOfDay: (timeOfDay: TimeOfDay): Time =>
+    TimeDef.create({ hour: timeOfDay.hour, minute: timeOfDay.minute }),
   fromDuration,
   /** Moves the time by `d` (backwards when negative), wrapping past midnight. */
   add: (t: Time, d: Duration): Time => fromDuration(t.duration + d),

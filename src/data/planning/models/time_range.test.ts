@@ -4,7 +4,10 @@ import { Time } from './time';
 import { TimeRange } from './time_range';
 
 const range = (sh: number, sm: number, eh: number, em: number) =>
-  TimeRange.create({ start: Time.create({ hour: sh, minute: sm }), end: Time.create({ hour: eh, minute: em }) });
+  TimeRange.create({
+    start: Time.create({ hour: sh, minute: sm }),
+    end: Time.create({ hour: eh, minute: em }),
+  });
 const text = (r: TimeRange) => `${r.start.timeString}-${r.end.timeString}`;
 
 describe('TimeRange', () => {
@@ -53,9 +56,15 @@ describe('TimeRange', () => {
 
   it('ends across midnight on the next calendar day on daylight-saving change days', () => {
     // Berlin: 30 March 2025 has 23 hours, 26 October 2025 has 25.
-    expect(TimeRange.endDateTime(range(22, 0, 0, 30), new Date(2025, 2, 29))).toEqual(new Date(2025, 2, 30, 0, 30));
-    expect(TimeRange.endDateTime(range(22, 0, 0, 30), new Date(2025, 9, 25))).toEqual(new Date(2025, 9, 26, 0, 30));
-    expect(TimeRange.endDateTime(range(22, 0, 1, 0), new Date(2025, 9, 26))).toEqual(new Date(2025, 9, 27, 1, 0));
+    expect(TimeRange.endDateTime(range(22, 0, 0, 30), new Date(2025, 2, 29))).toEqual(
+      new Date(2025, 2, 30, 0, 30),
+    );
+    expect(TimeRange.endDateTime(range(22, 0, 0, 30), new Date(2025, 9, 25))).toEqual(
+      new Date(2025, 9, 26, 0, 30),
+    );
+    expect(TimeRange.endDateTime(range(22, 0, 1, 0), new Date(2025, 9, 26))).toEqual(
+      new Date(2025, 9, 27, 1, 0),
+    );
   });
 
   it('gives the share of the day', () => {
@@ -66,6 +75,9 @@ describe('TimeRange', () => {
     const row = TimeRange.toRow(range(9, 15, 10, 0));
     expect(text(TimeRange.fromRow({ start: row.start }))).toBe('09:15-00:00');
     expect(text(TimeRange.defaultValue())).toBe('00:00-00:00');
-    expect(range(9, 15, 10, 0).toJson()).toEqual({ start: { hour: 9, minute: 15 }, end: { hour: 10, minute: 0 } });
+    expect(range(9, 15, 10, 0).toJson()).toEqual({
+      start: { hour: 9, minute: 15 },
+      end: { hour: 10, minute: 0 },
+    });
   });
 });

@@ -28,28 +28,34 @@ interface TimeRangeGetters {
 
 export type TimeRange = RecordInstance<typeof fields, Record<never, never>, TimeRangeGetters>;
 
-const TimeRangeDef: RecordDef<TimeRange> = defineRecord<typeof fields, Record<never, never>, TimeRangeGetters>(
-  'TimeRange',
-  fields,
-  {
-    getters: {
-      duration: (r) => duration({ minutes: lengthInMinutes(r.start, r.end) }),
-      maxOneHour: (r) =>
-        TimeRangeDef.create({
-          start: r.start,
-          end: Time.fromDuration(r.start.duration + Math.min(duration({ minutes: lengthInMinutes(r.start, r.end) }), ONE_HOUR)),
-        }),
-      dayPercentage: (r) => lengthInMinutes(r.start, r.end) / MINUTES_PER_DAY,
-    },
+const TimeRangeDef: RecordDef<TimeRange> = defineRecord<
+  typeof fields,
+  Record<never, never>,
+  TimeRangeGetters
+>('TimeRange', fields, {
+  getters: {
+    duration: (r) => duration({ minutes: lengthInMinutes(r.start, r.end) }),
+    maxOneHour: (r) =>
+      TimeRangeDef.create({
+        start: r.start,
+        end: Time.fromDuration(
+          r.start.duration +
+            Math.min(duration({ minutes: lengthInMinutes(r.start, r.end) }), ONE_HOUR),
+        ),
+      }),
+    dayPercentage: (r) => lengthInMinutes(r.start, r.end) / MINUTES_PER_DAY,
   },
-);
+});
 
 /** Whether the range runs past midnight into the next day. */
-const crossesMidnight = (r: TimeRange): boolean => Time.minutesOfDay(r.end) < Time.minutesOfDay(r.start);
+const crossesMidnight = (r: TimeRange): boolean =>
+  Time.minutesOfDay(r.end) < Time.minutesOfDay(r.start);
 
 export const TimeRange = Object.assign(TimeRangeDef, {
-  moveStartByDuration: (r: TimeRange, d: Duration): TimeRange => r.copyWith({ start: Time.add(r.start, d) }),
-  moveEndByDuration: (r: TimeRange, d: Duration): TimeRange => r.copyWith({ end: Time.add(r.end, d) }),
+  moveStartByDuration: (r: TimeRange, d: Duration): TimeRange =>
+    r.copyWith({ start: Time.add(r.start, d) }),
+  moveEndByDuration: (r: TimeRange, d: Duration): TimeRange =>
+    r.copyWith({ end: Time.add(r.end, d) }),
   /** Both ends moved; the length stays. */
   moveByDuration: (r: TimeRange, d: Duration): TimeRange =>
     TimeRangeDef.create({ start: Time.add(r.start, d), end: Time.add(r.end, d) }),
@@ -58,6 +64,7 @@ export const TimeRange = Object.assign(TimeRangeDef, {
    * The end on `date`, or on the next calendar day when the range runs past midnight. A calendar
    * day, not 24 hours: on a daylight-saving change day the end keeps its wall-clock time.
    */
-  endDateTime: (r: TimeRange, date: Date): Date => Time.toDateTime(r.end, crossesMidnight(r) ? addDays(date, 1) : date),
+  endDateTime: (r: TimeRange, date: Date): Date =>
+    Time.toDateTime(r.end, crossesMidnight(r) ? addDays(date, 1) : date),
   crossesMidnight,
 });

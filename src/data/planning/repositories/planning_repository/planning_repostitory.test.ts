@@ -139,8 +139,16 @@ describe('direct reads', () => {
   it('a manual order saved twice for one date leaves the second one', async () => {
     const { planning, db } = await fixture();
     const day = new Date(2025, 2, 10);
-    const first = storedValue(await planning.saveManualSorting(ManualSortingModel.create({ date: day, ids: [1, 2], id: 77 })));
-    const second = storedValue(await planning.saveManualSorting(ManualSortingModel.create({ date: day, ids: [2, 1], id: 0 })));
+    const first = storedValue(
+      await planning.saveManualSorting(
+        ManualSortingModel.create({ date: day, ids: [1, 2], id: 77 }),
+      ),
+    );
+    const second = storedValue(
+      await planning.saveManualSorting(
+        ManualSortingModel.create({ date: day, ids: [2, 1], id: 0 }),
+      ),
+    );
     expect(second.id).toBeGreaterThan(first.id);
     expect(db.manualSortingModels.count()).toBe(1);
     expect(planning.manualSorting(new Date(2025, 2, 10))?.ids).toEqual([2, 1]);

@@ -6,8 +6,14 @@
 import { afterEach } from 'vitest';
 import { systemClock } from '@/core/util/clock';
 import { SettingsRepository } from '@/data/core/repositories/settings_repository';
-import { unpersisentDataSchema, type CalendarData } from '@/data/core/data_sources/unpersisent_data';
-import { mainAppDataSchema, type MainAppData } from '@/data/planning/data_source/main_app_data_isar';
+import {
+  unpersisentDataSchema,
+  type CalendarData,
+} from '@/data/core/data_sources/unpersisent_data';
+import {
+  mainAppDataSchema,
+  type MainAppData,
+} from '@/data/planning/data_source/main_app_data_isar';
 import { CalendarModel } from '@/data/planning/models/calendar_model';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { EventModel } from '@/data/planning/models/event';
@@ -16,8 +22,14 @@ import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { Database } from '@/platform/database/engine';
-import { createMemoryDeviceCalendar, type MemoryDeviceCalendar } from '@/platform/device_calendar/memory';
-import { createMemoryNotifications, type MemoryNotifications } from '@/platform/notifications/memory';
+import {
+  createMemoryDeviceCalendar,
+  type MemoryDeviceCalendar,
+} from '@/platform/device_calendar/memory';
+import {
+  createMemoryNotifications,
+  type MemoryNotifications,
+} from '@/platform/notifications/memory';
 import { createMemoryHomeWidget, type MemoryHomeWidget } from '@/platform/home_widget/memory';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { CalendarRepository } from '../calendar_repostitory';

@@ -345,10 +345,7 @@ export class EventNotifications implements EventFollowUps {
     t.info(`Deleting event ${String(event)}`);
     try {
       await this.deviceCalendar.deleteEvent(event.calendarId ?? '', event.eventId);
-      await this.context.deleteCalendarEventFromEventId(
-        event.calendarId,
-        event.eventId,
-      );
+      await this.context.deleteCalendarEventFromEventId(event.calendarId, event.eventId);
     } catch (e) {
       logError(e);
     }

@@ -66,9 +66,9 @@ describe('event planned points', () => {
     const { planning } = await fixture();
     await planning.game.eventCreated(eventOf({ id: 1, timeRange: rangeOf(9, 0, 9, 30) }));
     await planning.game.eventCreated(eventOf({ id: 2, isAccepted: false }));
-    expect(planning.game.allPointsGainedRecords.map((r) => [r.eventId, r.amount, r.points])).toEqual([
-      [1, 30, 6],
-    ]);
+    expect(
+      planning.game.allPointsGainedRecords.map((r) => [r.eventId, r.amount, r.points]),
+    ).toEqual([[1, 30, 6]]);
   });
 
   it('a change from 30 to 45 minutes replaces the record worth 6 with one worth 9', async () => {
@@ -76,14 +76,52 @@ describe('event planned points', () => {
     const before = eventOf({ id: 1, timeRange: rangeOf(9, 0, 9, 30), difficultyClass: medium });
     await planning.game.eventCreated(before);
     await planning.game.onEventUpdate(before.copyWith({ timeRange: rangeOf(9, 0, 9, 45) }), before);
-    expect(planning.game.allPointsGainedRecords.map((r) => [r.amount, r.points])).toEqual([[45, 9]]);
+    expect(planning.game.allPointsGainedRecords.map((r) => [r.amount, r.points])).toEqual([
+      [45, 9],
+    ]);
   });
 
   it.each<[string, boolean, boolean, [number, number][], number[]]>([
-    ['accepting and lengthening books one record of the new length', false, true, [[9, 0], [10, 0]], [60]],
-    ['accepting without other change books one record', false, true, [[9, 0], [9, 30]], [30]],
-    ['lengthening an unaccepted event books nothing', false, false, [[9, 0], [10, 0]], []],
-    ['an accepted event whose difficulty alone changes keeps no new record', true, true, [[9, 0], [9, 30]], []],
+    [
+      'accepting and lengthening books one record of the new length',
+      false,
+      true,
+      [
+        [9, 0],
+        [10, 0],
+      ],
+      [60],
+    ],
+    [
+      'accepting without other change books one record',
+      false,
+      true,
+      [
+        [9, 0],
+        [9, 30],
+      ],
+      [30],
+    ],
+    [
+      'lengthening an unaccepted event books nothing',
+      false,
+      false,
+      [
+        [9, 0],
+        [10, 0],
+      ],
+      [],
+    ],
+    [
+      'an accepted event whose difficulty alone changes keeps no new record',
+      true,
+      true,
+      [
+        [9, 0],
+        [9, 30],
+      ],
+      [],
+    ],
   ])('%s', async (_, wasAccepted, isAccepted, [[sh, sm], [eh, em]], amounts) => {
     const { planning } = await fixture();
     const stored = eventOf({ id: 1, isAccepted: wasAccepted, timeRange: rangeOf(9, 0, 9, 30) });
@@ -103,7 +141,9 @@ describe('event planned points', () => {
     const t = taskOf({ id: 1 });
     await planning.game.onTaskUpdate(t, t.copyWith({ completed: true }));
     await planning.game.removeEventPointRecord(1);
-    expect(planning.game.allPointsGainedRecords.map((r) => [r.type, r.eventId, r.taskId]).sort()).toEqual([
+    expect(
+      planning.game.allPointsGainedRecords.map((r) => [r.type, r.eventId, r.taskId]).sort(),
+    ).toEqual([
       ['eventPlanned', 2, 0],
       ['taskCompleted', 0, 1],
     ]);
@@ -121,7 +161,12 @@ describe('purchases, balance and rewards', () => {
     expect(balances).toEqual([]);
     await game.addPurchaseRecord(cake, new Date(2025, 2, 10, 12));
     const [purchase] = game.allPurchases;
-    expect([purchase.type, purchase.amount, purchase.rewardId, purchase.points]).toEqual(['purchase', 150, cake.id, -150]);
+    expect([purchase.type, purchase.amount, purchase.rewardId, purchase.points]).toEqual([
+      'purchase',
+      150,
+      cake.id,
+      -150,
+    ]);
     await game.deleteRecord(purchase);
     stop();
     expect(balances).toEqual([50, 200]);
@@ -142,7 +187,9 @@ describe('purchases, balance and rewards', () => {
     await game.addPurchaseRecord(rewardOf(20), day(3));
     await game.addTrackingRecord(5, day(2));
     await game.addTrackingRecord(6, day(4));
-    const ids = [await game.createReward(rewardOf(90)), await game.createReward(rewardOf(15))].map((r) => storedValue(r).id);
+    const ids = [await game.createReward(rewardOf(90)), await game.createReward(rewardOf(15))].map(
+      (r) => storedValue(r).id,
+    );
     expect(game.allPurchases.map((r) => r.amount)).toEqual([20, 10]);
     expect(game.allPointsGainedRecords.map((r) => r.amount)).toEqual([6, 5]);
     expect(game.allRewardsIds).toEqual([ids[1], ids[0]]);

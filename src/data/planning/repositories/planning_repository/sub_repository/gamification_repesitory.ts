@@ -134,7 +134,10 @@ export class GamificationRepository {
   }
 
   /** Books tracked whole minutes. */
-  addTrackingRecord(minutes: number, now: Date = this.clock.now()): Promise<WriteResult<PointsRecord>> {
+  addTrackingRecord(
+    minutes: number,
+    now: Date = this.clock.now(),
+  ): Promise<WriteResult<PointsRecord>> {
     return singleWrite(() =>
       this.addPointsRecord(
         PointsRecord.create({

@@ -319,7 +319,10 @@ describe('task reminders across a clock change', () => {
     ['24 hours before stays elapsed time', march(30), 'hours', 24, march(29, 8)],
   ])('%s', async (_, deadline, valueType, value, expected) => {
     const f = await fixture();
-    const task = await storedTask(f, { deadline, notifications: [reminder(value, null, valueType)] });
+    const task = await storedTask(f, {
+      deadline,
+      notifications: [reminder(value, null, valueType)],
+    });
     await updateTaskNotifications(f.planning.tas, task);
     expect(f.notifications.created().map((n) => n.at)).toEqual([expected]);
   });

@@ -77,11 +77,7 @@ export function updateTaskNotifications(
  */
 const schedulings = new WeakMap<object, Map<number, Promise<void>>>();
 
-function oneTaskAtATime(
-  device: object,
-  taskId: number,
-  work: () => Promise<void>,
-): Promise<void> {
+function oneTaskAtATime(device: object, taskId: number, work: () => Promise<void>): Promise<void> {
   let ofDevice = schedulings.get(device);
   if (!ofDevice) {
     ofDevice = new Map();

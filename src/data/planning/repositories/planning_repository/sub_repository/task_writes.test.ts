@@ -205,14 +205,9 @@ describe('completing and reopening a task', () => {
     await store(f.db, { tasks: [taskOf({ id: 7, deadline: march(10) })] });
     const task = f.db.taskModels.get(7)!;
     // A double tap: the reopening starts before the first completion has booked its points.
-    await Promise.all([
-      f.planning.tas.updateTask(complete(task)),
-      f.planning.tas.updateTask(task),
-    ]);
+    await Promise.all([f.planning.tas.updateTask(complete(task)), f.planning.tas.updateTask(task)]);
     await f.planning.tas.updateTask(complete(task));
-    expect(f.db.pointsRecords.all().map((p) => [p.type, p.taskId])).toEqual([
-      ['taskCompleted', 7],
-    ]);
+    expect(f.db.pointsRecords.all().map((p) => [p.type, p.taskId])).toEqual([['taskCompleted', 7]]);
   });
 
   it('deletes the device copy of a completed task and clears its device ids', async () => {
@@ -318,7 +313,9 @@ describe('reminders scheduled while the task changes', () => {
     [
       'completed',
       (f, task) =>
-        f.planning.tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() })),
+        f.planning.tas.updateTask(
+          task.copyWith({ completed: true, completedDateTime: new Date() }),
+        ),
     ],
   ])('leave nothing scheduled for a task %s right after it was created', async (_, change) => {
     const f = await fixture();
@@ -351,11 +348,15 @@ describe('follow-ups that fail after the commit', () => {
     const f = await fixture();
     await withSyncCalendar(f);
     await store(f.db, {
-      tasks: [taskOf({ id: 7, deadline: march(10), time: at(9), notifications: [reminder(10, 140)] })],
+      tasks: [
+        taskOf({ id: 7, deadline: march(10), time: at(9), notifications: [reminder(10, 140)] }),
+      ],
     });
     f.notifications.fail('create', new Error('notifications are blocked'));
     f.device.inject('createOrUpdateEvent', { throws: new Error('calendar is gone') });
-    const result = await f.planning.tas.updateTask(f.db.taskModels.get(7)!.copyWith({ name: 'Call' }));
+    const result = await f.planning.tas.updateTask(
+      f.db.taskModels.get(7)!.copyWith({ name: 'Call' }),
+    );
     expect(result.ok).toBe(true);
     expect(result.warnings.map((w) => w.followUp)).toEqual(['reminders', 'deviceCalendar']);
     expect(result.warnings[0].message).toBe(
@@ -408,7 +409,9 @@ describe('one emission per action', () => {
     ];
     // The list streams emit at subscription.
     Object.assign(counts, { today: 0, tomorrow: 0, completed: 0 });
-    const result = await tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() }));
+    const result = await tas.updateTask(
+      task.copyWith({ completed: true, completedDateTime: new Date() }),
+    );
     stops.forEach((stop) => stop());
     expect(result.ok && result.warnings).toEqual([]);
     expect(f.db.taskModels.count()).toBe(2);
@@ -422,7 +425,9 @@ describe('a task whose date is not a date', () => {
     const deadline = '2025-03-10' as unknown as Date;
     const result = await f.planning.tas.createTask(taskOf({ name: 'Call' }).copyWith({ deadline }));
     expect(result.ok).toBe(false);
-    expect(result.ok ? '' : result.failure.error).toContain('TaskModel.deadline: needs a valid date');
+    expect(result.ok ? '' : result.failure.error).toContain(
+      'TaskModel.deadline: needs a valid date',
+    );
     expect(f.db.taskModels.count()).toBe(0);
   });
 });

@@ -9,12 +9,7 @@ import { t } from '@/core/util/logger';
 import { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { nextRepetition } from '@/data/planning/models/task_rules';
-import {
-  FollowUps,
-  mainWrite,
-  notFound,
-  type WriteResult,
-} from '@/domain/core/write_result';
+import { FollowUps, mainWrite, notFound, type WriteResult } from '@/domain/core/write_result';
 import { checkForTask } from './query_extensions';
 import {
   removeDeviceCopy,

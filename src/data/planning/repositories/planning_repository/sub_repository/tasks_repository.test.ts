@@ -13,7 +13,13 @@ const NOW = march(10, 14, 30);
 describe('date groups', () => {
   // Open tasks on 10 March, plus completed ones that only some groups show.
   const tasks = [
-    taskOf({ id: 1, name: 'no deadline', estimateBase: 10, estimateTimes: 1, extraEstimateFactor: 'f100' }),
+    taskOf({
+      id: 1,
+      name: 'no deadline',
+      estimateBase: 10,
+      estimateTimes: 1,
+      extraEstimateFactor: 'f100',
+    }),
     taskOf({ id: 2, deadline: march(20) }),
     taskOf({ id: 3, deadline: march(10), time: at(8), priority: 'medium' }),
     taskOf({ id: 4, deadline: march(10), time: at(17), priority: 'medium' }),
@@ -75,9 +81,9 @@ describe('date groups', () => {
   it('every open task with a deadline from 2000 on is in exactly one group, each day around the change', async () => {
     const { planning, db } = await fixture();
     await store(db, {
-      tasks: [27, 28, 29, 30, 31].map((d) => taskOf({ id: d, deadline: march(d) })).concat(
-        taskOf({ id: 1, deadline: new Date(2025, 3, 1) }),
-      ),
+      tasks: [27, 28, 29, 30, 31]
+        .map((d) => taskOf({ id: d, deadline: march(d) }))
+        .concat(taskOf({ id: 1, deadline: new Date(2025, 3, 1) })),
     });
     for (const day of [28, 29, 30, 31]) {
       const groups = (['previous', 'today', 'tommorow', 'future'] as const).flatMap(
@@ -91,7 +97,9 @@ describe('date groups', () => {
     const { planning, db } = await fixture();
     await store(db, { tasks });
     const seen: TaskIdsWithEstimate[] = [];
-    const stop = planning.tas.tasksStreamForType('future', { now: NOW }).subscribe((v) => seen.push(v));
+    const stop = planning.tas
+      .tasksStreamForType('future', { now: NOW })
+      .subscribe((v) => seen.push(v));
     expect(seen.map((v) => v.ids)).toEqual([[2, 1]]);
     expect(seen[0].estimate).toBe(10);
     await store(db, { tasks: [taskOf({ id: 1, name: 'no deadline', completed: true })] });
@@ -109,7 +117,13 @@ describe('quadrants', () => {
     taskOf({ id: 4, priority: 'medium' }),
     taskOf({ id: 5, deadline: march(10), priority: 'low' }),
     taskOf({ id: 6, priority: 'none' }),
-    taskOf({ id: 7, deadline: march(20), priority: 'low', matrixType: 'urgentImportant', completed: true }),
+    taskOf({
+      id: 7,
+      deadline: march(20),
+      priority: 'low',
+      matrixType: 'urgentImportant',
+      completed: true,
+    }),
     taskOf({ id: 8, deadline: march(10), priority: 'high', completed: true }),
     taskOf({ id: 9, deadline: march(10), priority: 'high', matrixType: 'notUrgentNotImportant' }),
   ];
@@ -146,7 +160,8 @@ describe('quadrants', () => {
     ]);
   });
 });
-type MatrixArg = 'urgentImportant' | 'notUrgentImportant' | 'urgentNotImportant' | 'notUrgentNotImportant';
+type MatrixArg =
+  'urgentImportant' | 'notUrgentImportant' | 'urgentNotImportant' | 'notUrgentNotImportant';
 
 describe('remaining estimate and planned time', () => {
   // Totals: 60 (60 min, no factor) and 30.
@@ -155,7 +170,10 @@ describe('remaining estimate and planned time', () => {
     taskOf({ id: 2, estimateBase: 30, estimateTimes: 1, extraEstimateFactor: 'f100' }),
     taskOf({ id: 3, estimateBase: 30, estimateTimes: 1, extraEstimateFactor: 'f100' }),
   ];
-  const accepted50WithTwoTasks = EventModel.setTasks(eventOf({ id: 1, timeRange: rangeOf(9, 0, 9, 50) }), [2, 3]);
+  const accepted50WithTwoTasks = EventModel.setTasks(
+    eventOf({ id: 1, timeRange: rangeOf(9, 0, 9, 50) }),
+    [2, 3],
+  );
 
   it('subtracts the per-task share of accepted events, each counted once', async () => {
     const { planning, db } = await fixture();
@@ -163,7 +181,10 @@ describe('remaining estimate and planned time', () => {
       tasks,
       events: [
         accepted50WithTwoTasks,
-        EventModel.setTasks(eventOf({ id: 2, isAccepted: false, timeRange: rangeOf(9, 0, 12, 0) }), [1]),
+        EventModel.setTasks(
+          eventOf({ id: 2, isAccepted: false, timeRange: rangeOf(9, 0, 12, 0) }),
+          [1],
+        ),
       ],
     });
     expect(planning.tas.tasksEstimate([1, 2])).toBe(90 - 25);
@@ -190,7 +211,9 @@ describe('remaining estimate and planned time', () => {
     const stop = planning.tas.onTasksPlannedTimeChanged([2]).subscribe(() => signals++);
     await store(db, { events: [eventOf({ id: 9, taskId1: 1 })] });
     expect(signals).toBe(0);
-    await store(db, { events: [accepted50WithTwoTasks.copyWith({ timeRange: rangeOf(9, 0, 10, 0) })] });
+    await store(db, {
+      events: [accepted50WithTwoTasks.copyWith({ timeRange: rangeOf(9, 0, 10, 0) })],
+    });
     stop();
     expect(signals).toBe(1);
   });
@@ -200,7 +223,11 @@ describe('single tasks and id lists', () => {
   it('gives the placeholder for an unknown id, and its stream turns to it on deletion', async () => {
     const { planning, db } = await fixture();
     expect(planning.tas.task(42)).toBe(placeholderTask);
-    expect([placeholderTask.id, placeholderTask.name, placeholderTask.priority]).toEqual([-1, 'Uknown', 'none']);
+    expect([placeholderTask.id, placeholderTask.name, placeholderTask.priority]).toEqual([
+      -1,
+      'Uknown',
+      'none',
+    ]);
     await store(db, { tasks: [taskOf({ id: 42, name: 'Real' })] });
     const names: string[] = [];
     const stop = planning.tas.taskStream(42).subscribe((t) => names.push(t.name));
@@ -223,7 +250,12 @@ describe('single tasks and id lists', () => {
     expect(planning.tas.allTasksIds()).toEqual([1, 2, 3, 4, 5]);
     expect(planning.tas.allExistingTasksFromIds([5, 9, 2])).toEqual([2, 5]);
     expect(planning.tas.allExistingTasksFromIds([])).toEqual([]);
-    expect(planning.tas.allTasksForProjectsComb([[3, null], [4, 9]])).toEqual([1, 3, 4]);
+    expect(
+      planning.tas.allTasksForProjectsComb([
+        [3, null],
+        [4, 9],
+      ]),
+    ).toEqual([1, 3, 4]);
     expect(planning.tas.allTasksForProjectsComb([])).toEqual([3]);
   });
 

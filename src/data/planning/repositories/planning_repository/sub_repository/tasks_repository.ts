@@ -16,7 +16,13 @@ import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/m
 import { TaskModel } from '@/data/planning/models/task_model';
 import type { WriteResult } from '@/domain/core/write_result';
 import type { Query } from '@/platform/database/engine';
-import { distinctStream, mapStream, sameList, stream, type Stream } from '@/platform/database/stream';
+import {
+  distinctStream,
+  mapStream,
+  sameList,
+  stream,
+  type Stream,
+} from '@/platform/database/stream';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
 import type { Clock } from '@/core/util/clock';
 import type { SettingsModel } from '@/data/core/models/settings';
@@ -195,8 +201,7 @@ export class TasksRepository implements TaskWriteContext {
     return this.tasks
       .filter(
         (t) =>
-          t.projectId === null ||
-          pairs.some(([p, s]) => t.projectId === p && t.sectionId === s),
+          t.projectId === null || pairs.some(([p, s]) => t.projectId === p && t.sectionId === s),
       )
       .select((t) => t.id);
   }
@@ -261,14 +266,9 @@ export class TasksRepository implements TaskWriteContext {
     const urgent = type === 'urgentImportant' || type === 'urgentNotImportant';
     const important = type === 'urgentImportant' || type === 'notUrgentImportant';
     const implicit = (t: TaskModel) =>
-      t.matrixType === 'none' &&
-      !t.completed &&
-      near(t) === urgent &&
-      isImportant(t) === important;
+      t.matrixType === 'none' && !t.completed && near(t) === urgent && isImportant(t) === important;
     const q = this.tasks.filter((t) => t.matrixType === type || implicit(t));
-    return (
-      urgent ? q.sortBy((t) => time(t.deadline)) : q.sortBy((t) => t.futureSortingDeadline)
-    )
+    return (urgent ? q.sortBy((t) => time(t.deadline)) : q.sortBy((t) => t.futureSortingDeadline))
       .thenByDesc((t) => t.minuteOfDay)
       .thenBy(priorityIndex);
   }
@@ -338,7 +338,10 @@ export class TasksRepository implements TaskWriteContext {
 
   /** At once and after every change of the tasks: whether no task is stored at all. */
   taskIdsAllIsEmpty(): Stream<boolean> {
-    return mapStream(this.tasks.watchLazy({ fireImmediately: true }), () => this.tasks.count() === 0);
+    return mapStream(
+      this.tasks.watchLazy({ fireImmediately: true }),
+      () => this.tasks.count() === 0,
+    );
   }
 
   /**

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true, acceptDownloads: true };
+
+const settingsPage = (page) => routePage(page, 'SettingsRoute');
+const row = (page, name) => settingsPage(page).getByRole('button', { name, exact: false });
+
+async function openSettings(page) {
+  await routePage(page, 'HomeRoute').getByRole('button', { name: 'SettingsRoute' }).click();
+  await settingsPage(page).getByRole('heading', { name: 'Settings' }).waitFor();
+}
+
+test('work duration picked on the wheel is kept after a reload; theme cycles to light', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openHome(page);
+      await openSettings(page);
+      const work = row(page, 'Work Duration');
+      assert.match(await work.innerText(), /25 minutes/);
+      await page.screenshot({ path: resultPath('settings-page-dark.png') });
+
+      await work.click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByText('Work Duration').waitFor();
+      const wheel = sheet.getByRole('spinbutton');
+      await wheel.focus();
+      for (let i = 0; i < 5; i++) await wheel.press('ArrowDown');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-route="SettingsRoute"] [role="button"]')].some((b) =>
+          b.textContent.includes('30 minutes'),
+        ),
+      );
+
+      const themeRow = row(page, 'Theme');
+      assert.match(await themeRow.innerText(), /Dark/);
+      await themeRow.click();
+      assert.match(await themeRow.innerText(), /System/);
+      await themeRow.click();
+      assert.match(await themeRow.innerText(), /Light/);
+      const background = await settingsPage(page).evaluate(
+        (el) => getComputedStyle(el).backgroundColor,
+      );
+      const [r, g, b] = background.match(/\d+/g).map(Number);
+      assert.ok(r + g + b > 600, `the page is light, got ${background}`);
+      await page.screenshot({ path: resultPath('settings-page-light.png') });
+      await settingsPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.screenshot({ path: resultPath('settings-page-light-end.png') });
+
+      await page.reload();
+      await waitForApp(page);
+      if (!(await settingsPage(page).isVisible())) await openSettings(page);
+      assert.match(await row(page, 'Work Duration').innerText(), /30 minutes/);
+      assert.match(await row(page, 'Theme').innerText(), /Light/);
+    },
+    phone,
+  );
+});
+
+test('calendars show the missing permission; a manual backup downloads a .c2db file', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      // Headless Chromium has no save dialog to answer: take the download path browsers without
+      // the file-system access picker take.
+      await page.addInitScript(() => {
+        delete window.showSaveFilePicker;
+      });
+      await openHome(page);
+      await openSettings(page);
+      await row(page, 'Calendars').first().click();
+      const calendars = routePage(page, 'SelectCalendarsRoute');
+      await calendars.getByRole('heading', { name: 'Missing Calendar Permissions' }).waitFor();
+      await page.screenshot({ path: resultPath('select-calendars-missing.png') });
+      await calendars.getByRole('button', { name: 'Grant Calendar Permissions' }).click();
+      await page
+        .getByText('Permissions Not Granted. You can grant permissions in the app settings.')
+        .waitFor();
+      await calendars.getByRole('button', { name: 'Back' }).click();
+      await settingsPage(page).waitFor();
+
+      const download = page.waitForEvent('download');
+      await row(page, 'Manual Backup').click();
+      const file = await download;
+      assert.match(file.suggestedFilename(), /\.c2db$/);
+    },
+    phone,
+  );
+});
