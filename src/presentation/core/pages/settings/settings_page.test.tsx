@@ -29,7 +29,10 @@ async function renderSettings({ dynamic = false } = {}) {
   store.set(lightDynamicProvider, null);
   const saved = new Map<string, string>();
   const themeService = new ThemeModeService(
-    { getString: (k: string) => saved.get(k) ?? null, setString: async (k: string, v: string) => void saved.set(k, v) } as never,
+    {
+      getString: (k: string) => saved.get(k) ?? null,
+      setString: async (k: string, v: string) => void saved.set(k, v),
+    } as never,
     'dark',
   );
   const router = new AppRouter({
@@ -50,6 +53,7 @@ async function renderSettings({ dynamic = false } = {}) {
       </ThemeModeContext.Provider>
     </ProviderScope>,
   );
+  await screen.findByRole('heading', { name: 'HomeRoute' });
   await act(async () => void router.push(SettingsRoute()));
   const page = await screen.findByRole('heading', { name: 'Settings' });
   const root = page.closest('[data-route]') as HTMLElement;
@@ -93,20 +97,16 @@ const ROWS = [
 
 /** Each row as [title, what it ends in]: the value, the switch state, or ">" for the chevron. */
 function rowsOf(root: HTMLElement): string[][] {
-  return [...root.querySelectorAll('main li, main [role="button"]')]
-    .filter((el) => el.querySelector('.MuiListItemText-root') && !el.parentElement?.closest('li, [role="button"]'))
+  const rows = [...root.querySelectorAll('main [role="button"], main [role="switch"]')];
+  return rows
+    .filter((el) => el.querySelector('.MuiListItemText-root'))
     .map((el) => {
       const title = el.querySelector('.MuiListItemText-root')!.textContent!;
-      const sw = el.querySelector('input[type="checkbox"]') as HTMLInputElement | null;
-      const chevron = el.querySelector('[data-testid="settings-tile-chevron"]');
-      const value = sw
-        ? sw.checked
-          ? 'on'
-          : 'off'
-        : chevron
-          ? '>'
-          : el.textContent!.slice(title.length);
-      return [title, value];
+      if (el.getAttribute('role') === 'switch') {
+        return [title, el.getAttribute('aria-checked') === 'true' ? 'on' : 'off'];
+      }
+      if (el.querySelector('[data-testid="settings-tile-chevron"]')) return [title, '>'];
+      return [title, el.textContent!.slice(title.length)];
     });
 }
 
