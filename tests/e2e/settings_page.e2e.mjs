@@ -17,7 +17,11 @@ const settingsPage = (page) => routePage(page, 'SettingsRoute');
 const row = (page, name) => settingsPage(page).getByRole('button', { name, exact: false });
 
 async function openSettings(page) {
-  await routePage(page, 'HomeRoute').getByRole('button', { name: 'SettingsRoute' }).click();
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await page
+    .getByRole('navigation', { name: 'Drawer' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
   await settingsPage(page).getByRole('heading', { name: 'Settings' }).waitFor();
 }
 

@@ -15,7 +15,10 @@ async function exercise(store: KeyValueStorePort) {
   await store.setBool('flag', true);
   await store.setStringList('list', ['x', 'y']);
   await store.setAll({ b: 'two', c: 3.5 });
-  const raised = await store.increment(KeyValueKeys.notificationIdCounter.name, { by: 2, floor: 100 });
+  const raised = await store.increment(KeyValueKeys.notificationIdCounter.name, {
+    by: 2,
+    floor: 100,
+  });
   await store.remove('a');
   const wrongInt = await store.setInt('n', 1.5).then(
     () => 'stored',

@@ -53,7 +53,7 @@ async function renderSettings({ dynamic = false } = {}) {
       </ThemeModeContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByRole('heading', { name: 'HomeRoute' });
+  await waitFor(() => expect(router.top?.route.name).toBe('HomeRoute'));
   await act(async () => void router.push(SettingsRoute()));
   const page = await screen.findByRole('heading', { name: 'Settings' });
   const root = page.closest('[data-route]') as HTMLElement;

@@ -8,10 +8,7 @@ import {
 import { defaultSettingsModel } from '@/data/core/models/settings';
 import { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { EventModel } from '@/data/planning/models/event';
-import {
-  type BeforeType,
-  type ValueType,
-} from '@/data/planning/models/notification';
+import { type BeforeType, type ValueType } from '@/data/planning/models/notification';
 import { IconDefinitionData, ProjectModel, SectionModel } from '@/data/planning/models/project';
 import { setExecutionContextName } from '@/platform/execution_context';
 import {
