@@ -54,14 +54,10 @@ const pages: Record<string, PageComponent> = {
   ),
   QuotesRoute: PlaceholderPage,
   QuoteRoute: PlaceholderPage,
-<<<<<<< HEAD
   MatrixRoute: MatrixPage,
-=======
-  MatrixRoute: PlaceholderPage,
   LicencesRoute: lazy(() => import('@/presentation/core/pages/licences/licences_page')),
   LogsRoute: LogsPage,
   ShowEventCreationLogRoute: ShowEventCreationLog,
->>>>>>> a0236cc (Settings page with its pickers, data flows and help entries; calendar selection pages, the home-screen guide, licences and log screens)
 };
 
 if (devToolsEnabled) {
