@@ -14,9 +14,8 @@ import { launchBrowser } from '../tests/e2e/browser.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
 
-// What counts as the first screen: the Tasks tab's first task row once the home page draws
-// rows, the home route's first screen until then.
-const FIRST_SCREEN = '[data-testid="task-row"], [data-route="HomeRoute"]:not([aria-hidden="true"])';
+// What counts as the first screen: the Tasks tab's first task row.
+const FIRST_SCREEN = '[data-testid="task-row"]';
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -149,7 +148,7 @@ export async function runStartupBench({ runs = 7 } = {}) {
       `\nstartup: ${counts.tasks} tasks, ${counts.events} events, ${counts.points} points records; ${runs} runs after one warm-up`,
     );
     console.log(
-      '  first screen visible (home route; task rows come later)'.padEnd(62) +
+      '  first task row visible'.padEnd(62) +
         `${median(results.map((r) => r.firstScreen)).toFixed(0)} ms`.padStart(10),
     );
     for (const name of names) {

@@ -2,7 +2,7 @@
  * The items of an animated list: the current ids plus, for 500 ms, the ids just removed, each
  * told whether it is entering, staying or leaving. Keyed by id, so a row keeps its state.
  */
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 
 export const LIST_ITEM_MS = 500;
@@ -79,3 +79,8 @@ export function useAnimatedIds(ids: readonly number[], animateRemovals = true): 
     items.splice(Math.min(at, items.length), 0, { id, phase: 'leave' });
   return items;
 }
+
+/** The element around one list item: cheap for the many that only stay. */
+export const AnimatedItemBox = styled('div', { shouldForwardProp: (p) => p !== 'phase' })<{
+  phase: AnimatedItem['phase'];
+}>(({ phase }) => itemSx(phase));

@@ -2,7 +2,6 @@
  * Mounts a row only once it comes within 1000 px of the viewport (and keeps it then), so a group
  * of thousands of tasks draws and subscribes only the rows near the screen.
  */
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const CACHE_EXTENT_PX = 1000;
@@ -53,5 +52,6 @@ export function LazyRow({ index, children }: { index: number; children: ReactNod
     };
   }, [shown]);
   if (shown) return <>{children}</>;
-  return <Box ref={ref} sx={{ height: ESTIMATED_ROW_PX }} />;
+  // A bare element: thousands of these wait in a long group, styling each would cost.
+  return <div ref={ref} style={{ height: ESTIMATED_ROW_PX }} />;
 }

@@ -26,7 +26,7 @@ import { useAtomValue } from 'jotai';
 import { Vibrate } from '@/platform/vibration/vibrate';
 import { vibrationProvider } from '@/platform/platform_providers';
 import { isDark } from '@/presentation/core/widgets/context_helpers';
-import { itemSx, useAnimatedIds } from './animated_ids';
+import { AnimatedItemBox, itemSx, useAnimatedIds } from './animated_ids';
 import { LazyRow } from './lazy_row';
 import { TaskTile } from './task_tile';
 
@@ -70,11 +70,13 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
         <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
           {items.map(({ id, phase }, index) =>
             phase === 'leave' ? (
-              <Box key={id} sx={itemSx(phase)}>
+              <AnimatedItemBox key={id} phase={phase}>
                 <TaskTile taskId={id} {...rowFlags(props)} />
-              </Box>
+              </AnimatedItemBox>
             ) : (
-              <SortableRow key={id} id={id} index={index} phase={phase} flags={props} />
+              <LazyRow key={id} index={index}>
+                <SortableRow id={id} phase={phase} flags={props} />
+              </LazyRow>
             ),
           )}
         </Box>
@@ -97,12 +99,10 @@ function rowFlags(p: ReorderableTaskListProps) {
 
 function SortableRow({
   id,
-  index,
   phase,
   flags,
 }: {
   id: number;
-  index: number;
   phase: 'enter' | 'stay';
   flags: ReorderableTaskListProps;
 }) {
@@ -138,9 +138,7 @@ function SortableRow({
         },
       ]}
     >
-      <LazyRow index={index}>
-        <TaskTile taskId={id} {...rowFlags(flags)} />
-      </LazyRow>
+      <TaskTile taskId={id} {...rowFlags(flags)} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { LazyRow } from './lazy_row';
 import { TaskTile } from './task_tile';
-import { itemSx, useAnimatedIds } from './animated_ids';
+import { AnimatedItemBox, useAnimatedIds } from './animated_ids';
 
 export interface TaskListProps {
   readonly taskIds: readonly number[];
@@ -16,7 +16,7 @@ export function TaskList({ taskIds, isSelection, searchHighlight, pickOne }: Tas
   return (
     <Box>
       {items.map(({ id, phase }, index) => (
-        <Box key={id} sx={itemSx(phase)}>
+        <AnimatedItemBox key={id} phase={phase}>
           <LazyRow index={index}>
             <TaskTile
               taskId={id}
@@ -29,7 +29,7 @@ export function TaskList({ taskIds, isSelection, searchHighlight, pickOne }: Tas
               details
             />
           </LazyRow>
-        </Box>
+        </AnimatedItemBox>
       ))}
     </Box>
   );
