@@ -149,9 +149,14 @@ const animations = {
       ['o12', 172, 4],
       ['o13', 192, 2],
     ].map(([name, size, width], i) =>
-      layer(i + 2, name, [group(name, [ellipse(0, 0, size, size), stroke('ring', ACCENT, width)])], {
-        scale: pulse,
-      }),
+      layer(
+        i + 2,
+        name,
+        [group(name, [ellipse(0, 0, size, size), stroke('ring', ACCENT, width)])],
+        {
+          scale: pulse,
+        },
+      ),
     ),
     layer(5, 'oo', [group('oo', [ellipse(0, 0, 130, 130), fill('disc', ACCENT)])], {
       scale: pulse,
@@ -203,12 +208,22 @@ const animations = {
     layer(3, 'Layer 53', [group('spark', [ellipse(0, 0, 10, 10), fill('spark', ACCENT)])], {
       place: bob(100, 30),
     }),
-    layer(4, 'Layer 51', [group('shadow', [ellipse(0, 0, 120, 14), fill('shadow', [0.9, 0.9, 0.9, 1])])], {
-      position: [100, 176],
-    }),
-    layer(5, 'Layer 34', [group('disc', [ellipse(0, 0, 180, 180), fill('disc', [0.93, 0.93, 0.96, 1])])], {
-      position: [100, 100],
-    }),
+    layer(
+      4,
+      'Layer 51',
+      [group('shadow', [ellipse(0, 0, 120, 14), fill('shadow', [0.9, 0.9, 0.9, 1])])],
+      {
+        position: [100, 188],
+      },
+    ),
+    layer(
+      5,
+      'Layer 34',
+      [group('disc', [ellipse(0, 0, 168, 168), fill('disc', [0.93, 0.93, 0.96, 1])])],
+      {
+        position: [100, 94],
+      },
+    ),
   ]),
   // A smiling face that nods.
   'animation_smile_simple.json': animation('smile', [

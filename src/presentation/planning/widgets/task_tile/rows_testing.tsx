@@ -1,7 +1,7 @@
 /** Test helpers of task rows and lists: a scope with stored tasks, rendered under the app. */
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { RouterContext } from '@/config/routes/router_context';
 import { ThemeType } from '@/config/theme/theme_type';
@@ -25,11 +25,12 @@ export async function withTasks(
 export function renderInScope(scope: TestScope, ui: ReactElement, { dark = false } = {}) {
   const router = scope.container.read(appRouterProvider);
   const theme = dark ? ThemeType.darkTheme('blue') : ThemeType.lightTheme('blue');
-  return render(
+  const Wrapper = ({ children }: { children: ReactNode }) => (
     <ProviderScope store={scope.store}>
       <ThemeProvider theme={theme}>
-        <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
+        <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
       </ThemeProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+  return render(ui, { wrapper: Wrapper });
 }
