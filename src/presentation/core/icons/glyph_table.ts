@@ -37,6 +37,7 @@ export const glyphPaths = {
   checkboxMarkedOutline: mdi.mdiCheckboxMarkedOutline,
   checkboxMultipleMarkedCircleOutline: mdi.mdiCheckboxMultipleMarkedCircleOutline,
   chevronDown: mdi.mdiChevronDown,
+  chevronLeft: mdi.mdiChevronLeft,
   chevronRight: mdi.mdiChevronRight,
   chevronUp: mdi.mdiChevronUp,
   clipboardOutline: mdi.mdiClipboardOutline,

@@ -1,21 +1,55 @@
 /**
- * The schedule of one day (keyed by its local midnight). Only the one operation the event menu
- * needs is here so far: applying a picked time range to an element. Building the day's list of
- * elements and offering to shift the neighbours of a changed element belong to the day-schedule
- * page, which replaces this state.
+ * The schedule of one day (keyed by its local midnight): the day's stored events and the free
+ * spaces between them, in time order, following the database. It offers the default time range
+ * for a new element of the day (`recomendTimeRange`) and applies a picked range to an element.
+ * Timed tasks, device-calendar events, recurring occurrences and the neighbour offer after a
+ * change belong to the day-schedule page, which replaces this state.
  */
+import { isSameDay } from 'date-fns';
 import type { TimeRange } from '@/data/planning/models/time_range';
+import { Time } from '@/data/planning/models/time';
+import { TimeRange as TimeRanges } from '@/data/planning/models/time_range';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import {
+  dayParts,
+  MINUTES_PER_DAY,
+  recomendTimeRangeOf,
+  type DayEventPart,
+  type DayPart,
+} from '@/domain/planning/schedule/day_free_spaces';
 import type { ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
-import { Notifier, notifierFamily } from '@/presentation/core/module';
+import { clockProvider } from '@/platform/platform_providers';
+import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { dayEventsIdsProvider } from './day_events_ids';
 import { eventPProvider } from './event_p';
 
-export class DaySchedule extends Notifier<null> {
+export class DaySchedule extends Notifier<ReadonlyArray<DayPart>> {
   constructor(readonly date: Date) {
     super();
   }
 
-  build(): null {
-    return null;
+  build(ref: Ref): ReadonlyArray<DayPart> {
+    const pairs = ref.watch(dayEventsIdsProvider(this.date));
+    const events = ref.read(planningRepositoryProvider).eve;
+    const parts: DayEventPart[] = pairs.map(([eventId, range]) => {
+      const start = Time.minutesOfDay(range.start);
+      const end = Time.minutesOfDay(range.end);
+      if (!TimeRanges.crossesMidnight(range)) return { eventId, start, end };
+      // Over midnight: the evening part on its start date, the morning part on the next one.
+      let startsToday = true;
+      try {
+        startsToday = isSameDay(events.event(eventId).startDate, this.date);
+      } catch {
+        // Not readable any more: the list follows the database and drops it next.
+      }
+      return startsToday ? { eventId, start, end: MINUTES_PER_DAY } : { eventId, start: 0, end };
+    });
+    return dayParts(parts);
+  }
+
+  /** The range offered for a new element of the day (never none). */
+  recomendTimeRange(): TimeRange {
+    return recomendTimeRangeOf(this.state, this.date, this.ref.read(clockProvider).now());
   }
 
   /** Gives the element the range: an event through its notifier. */
@@ -24,6 +58,8 @@ export class DaySchedule extends Notifier<null> {
   }
 }
 
+/** `DayScheduleFamily`: one schedule per day, dropped when nothing watches it. */
 export const dayScheduleProvider = notifierFamily((date: Date) => new DaySchedule(date), {
   name: 'dayScheduleProvider',
+  notify: 'value',
 });
