@@ -1,5 +1,12 @@
-/** The date picker (stand-in): reports the picked date, or none, to `onDateChange`. */
-import { PickerStandIn } from './picker_stand_in';
+/**
+ * The date picker in the dialog frame, with "Cancel" and "Save". It keeps its own chosen date
+ * (the date part of the initial date); "Save" is always enabled, closes the dialog and hands the
+ * chosen date (none for "Someday") to `onDateChange`; "Cancel" closes without a call.
+ */
+import { useState } from 'react';
+import { datePart } from '@/domain/planning/dialogs/month_grid';
+import { ActionButtons, DialogWrapper } from './deadline_frames';
+import { DatePicker } from './date_picker';
 
 export interface PickDateDialogProps {
   /** Drawn inside another view; false when it is a sheet of its own. */
@@ -8,9 +15,45 @@ export interface PickDateDialogProps {
   readonly onDateChange: (date: Date | null) => void;
   /** Offers "no date" among the presets. */
   readonly offerSomeday: boolean;
+  /** Inline: the open flag of the overlay it is shown in. */
+  readonly isOpen?: { set(open: boolean): void };
+  /** As a sheet: closes the sheet. */
   readonly onClose?: () => void;
 }
 
-export function PickDateDialog({ onClose }: PickDateDialogProps) {
-  return <PickerStandIn title="Pick date" onClose={onClose} />;
+export function PickDateDialog({
+  isInline,
+  initialDate,
+  onDateChange,
+  offerSomeday,
+  isOpen,
+  onClose,
+}: PickDateDialogProps) {
+  const [chosen, setChosen] = useState<Date | null>(() => datePart(initialDate));
+  return (
+    <DialogWrapper
+      isInline={isInline}
+      scrollable
+      extraInlineMargin={false}
+      margin={{ top: 8, left: 8, right: 8 }}
+      actionsMargin={{ left: 8, right: 8, bottom: 8, top: 8 }}
+      actions={
+        <ActionButtons
+          isInline={isInline}
+          isOpen={isOpen}
+          closeSheet={onClose}
+          confirmText="Save"
+          confirmEnabled
+          onConfirm={() => onDateChange(chosen)}
+        />
+      }
+    >
+      <DatePicker
+        selectedDate={chosen}
+        onChange={setChosen}
+        offerSomeday={offerSomeday}
+        surfaceCircles
+      />
+    </DialogWrapper>
+  );
 }
