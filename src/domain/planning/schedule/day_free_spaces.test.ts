@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { dayParts, recomendTimeRangeOf } from './day_free_spaces';
 
 const day = new Date(2026, 2, 10); // a Tuesday, local midnight
-const at = (d: Date, h: number, m: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+const at = (d: Date, h: number, m: number) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
 const ev = (eventId: number, start: number, end: number) => ({ eventId, start, end });
 const text = (r: { start: { timeString: string }; end: { timeString: string } }) =>
   `${r.start.timeString}-${r.end.timeString}`;
@@ -33,8 +34,20 @@ describe('recomendTimeRangeOf', () => {
       at(day, 14, 15),
       '16:40-17:40',
     ],
-    ['later space keeps its own start, cut at its end', [ev(1, 0, 600), ev(2, 630, 1440)], tomorrow, at(day, 9, 0), '10:00-10:30'],
-    ['a space ending by 06:00 does not count', [ev(1, 300, 1440)], tomorrow, at(day, 9, 0), '12:00-13:00'],
+    [
+      'later space keeps its own start, cut at its end',
+      [ev(1, 0, 600), ev(2, 630, 1440)],
+      tomorrow,
+      at(day, 9, 0),
+      '10:00-10:30',
+    ],
+    [
+      'a space ending by 06:00 does not count',
+      [ev(1, 300, 1440)],
+      tomorrow,
+      at(day, 9, 0),
+      '12:00-13:00',
+    ],
     ['space before 06:00 on today keeps its start', [], day, at(day, 0, 0), '00:00-01:00'],
     ['no free space at all', [ev(1, 0, 1440)], tomorrow, at(day, 9, 0), '12:00-13:00'],
     ['a past day has none', [], day, at(tomorrow, 9, 0), '12:00-13:00'],

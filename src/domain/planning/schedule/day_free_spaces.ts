@@ -40,7 +40,8 @@ export function dayParts(events: ReadonlyArray<DayEventPart>): ReadonlyArray<Day
   const parts: DayPart[] = [];
   let covered = 0;
   for (const e of sorted) {
-    if (e.start > covered) parts.push({ kind: 'freeSpace', eventId: null, start: covered, end: e.start });
+    if (e.start > covered)
+      parts.push({ kind: 'freeSpace', eventId: null, start: covered, end: e.start });
     parts.push({ kind: 'event', eventId: e.eventId, start: e.start, end: e.end });
     covered = Math.max(covered, e.end);
   }

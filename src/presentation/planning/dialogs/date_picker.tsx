@@ -31,7 +31,11 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 import { isGlyphName } from '@/presentation/core/icons/glyph_table';
 import { clockProvider } from '@/platform/platform_providers';
 import { useContainer } from '@/presentation/core/module';
-import { colorScheme, iconColor, iconColorInverse } from '@/presentation/core/widgets/context_helpers';
+import {
+  colorScheme,
+  iconColor,
+  iconColorInverse,
+} from '@/presentation/core/widgets/context_helpers';
 
 export interface DatePickerProps {
   readonly selectedDate: Date | null;
@@ -61,7 +65,12 @@ interface Pages {
   readonly animating: boolean;
 }
 
-export function DatePicker({ selectedDate, onChange, offerSomeday, surfaceCircles }: DatePickerProps) {
+export function DatePicker({
+  selectedDate,
+  onChange,
+  offerSomeday,
+  surfaceCircles,
+}: DatePickerProps) {
   const now = useNow();
   const selected = datePart(selectedDate);
   const [pages, setPages] = useState<Pages>(() => ({
@@ -103,12 +112,19 @@ export function DatePicker({ selectedDate, onChange, offerSomeday, surfaceCircle
 
   const turn = (by: number) => {
     setPages((p) => ({ page: p.page, drag: -by * width, animating: true }));
-    window.setTimeout(() => setPages((p) => ({ page: p.page + by, drag: 0, animating: false })), PAGE_TURN_MS);
+    window.setTimeout(
+      () => setPages((p) => ({ page: p.page + by, drag: 0, animating: false })),
+      PAGE_TURN_MS,
+    );
   };
 
   return (
     <Box ref={boxRef} sx={{ width: '100%' }}>
-      <MonthPickerHeading shownMonth={shownMonth} onPrevious={() => turn(-1)} onNext={() => turn(1)} />
+      <MonthPickerHeading
+        shownMonth={shownMonth}
+        onPrevious={() => turn(-1)}
+        onNext={() => turn(1)}
+      />
       <MonthPickerMonths />
       <MonthPickerDays
         pages={pages}
@@ -204,7 +220,9 @@ function MonthPickerDays({
   readonly onChange: (date: Date | null) => void;
 }) {
   const height = width / 2 + 20;
-  const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(
+    null,
+  );
   const moved = useRef(false);
 
   const onPointerDown = (e: PointerEvent) => {
@@ -391,7 +409,14 @@ export function DeadlineTypeWidget({
       aria-pressed={isSelected}
       aria-label={presetLabels[preset]}
       onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: 2, py: 0.5, minWidth: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        borderRadius: 2,
+        py: 0.5,
+        minWidth: 0,
+      }}
     >
       <Box
         sx={{

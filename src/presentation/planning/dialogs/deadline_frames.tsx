@@ -46,9 +46,20 @@ export function DialogWrapper({
   readonly extraInlineMargin: boolean;
 }) {
   const body = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', margin: px(margin), maxHeight: isInline ? 'calc(100dvh - 48px)' : undefined }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        margin: px(margin),
+        maxHeight: isInline ? 'calc(100dvh - 48px)' : undefined,
+      }}
+    >
       <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{children}</Box>
-      {actions && <Box sx={{ margin: px(actionsMargin ?? { left: 16, right: 16, bottom: 16 }) }}>{actions}</Box>}
+      {actions && (
+        <Box sx={{ margin: px(actionsMargin ?? { left: 16, right: 16, bottom: 16 }) }}>
+          {actions}
+        </Box>
+      )}
     </Box>
   );
   return isInline ? (
@@ -157,7 +168,14 @@ export function SelectDialogWrapper({
             role="dialog"
             onKeyDown={onKeyDown}
             onClick={(e) => e.stopPropagation()}
-            sx={{ position: 'fixed', left: 0, right: 0, bottom: `${keyboard + 8}px`, display: 'flex', justifyContent: 'center' }}
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: `${keyboard + 8}px`,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
           >
             <Box sx={{ width: '100%', maxWidth: 480 }}>{dialogBuilder(isOpen)}</Box>
           </Box>

@@ -36,9 +36,16 @@ export interface PickDeadlineDialogProps {
   readonly onClose?: () => void;
 }
 
-const sameTime = (a: Time | null, b: Time | null) => (a === null ? b === null : b !== null && a.equals(b));
+const sameTime = (a: Time | null, b: Time | null) =>
+  a === null ? b === null : b !== null && a.equals(b);
 
-export function PickDeadlineDialog({ isInline, initialState, onSave, isOpen, onClose }: PickDeadlineDialogProps) {
+export function PickDeadlineDialog({
+  isInline,
+  initialState,
+  onSave,
+  isOpen,
+  onClose,
+}: PickDeadlineDialogProps) {
   const container = useContainer();
   // Keeps the draft alive while the dialog shows; the rows watch their own parts.
   useSelect(pickDeadlineDialogPProvider, () => 0);
@@ -80,7 +87,11 @@ export function PickDeadlineDialog({ isInline, initialState, onSave, isOpen, onC
 
 function SelectingDeadline() {
   const container = useContainer();
-  const date = useSelect(pickDeadlineDialogPProvider, (s) => s.intialDate, (a, b) => a?.getTime() === b?.getTime());
+  const date = useSelect(
+    pickDeadlineDialogPProvider,
+    (s) => s.intialDate,
+    (a, b) => a?.getTime() === b?.getTime(),
+  );
   return (
     <Box sx={{ px: 1, pt: 1 }}>
       <DatePicker
@@ -96,7 +107,10 @@ function SelectingDeadline() {
 function TrailingText({ text, full = false }: { readonly text: string; readonly full?: boolean }) {
   const theme = useTheme();
   return (
-    <Typography variant="bodyMedium" sx={{ color: alpha(iconColor(theme), full ? 1 : 0.6), px: 1, flexShrink: 0 }}>
+    <Typography
+      variant="bodyMedium"
+      sx={{ color: alpha(iconColor(theme), full ? 1 : 0.6), px: 1, flexShrink: 0 }}
+    >
       {text}
     </Typography>
   );
@@ -178,7 +192,11 @@ function SelectingTime() {
   const container = useContainer();
   const notifier = () => container.read(pickDeadlineDialogPProvider.notifier);
   const time = useSelect(pickDeadlineDialogPProvider, (s) => s.time, sameTime);
-  const date = useSelect(pickDeadlineDialogPProvider, (s) => s.intialDate, (a, b) => a?.getTime() === b?.getTime());
+  const date = useSelect(
+    pickDeadlineDialogPProvider,
+    (s) => s.intialDate,
+    (a, b) => a?.getTime() === b?.getTime(),
+  );
   return (
     <DeadlineRow
       icon="clockOutline"
@@ -239,16 +257,22 @@ function SelectingNotifications() {
   const notifications = useSelect(
     pickDeadlineDialogPProvider,
     (s) => s.notifications,
-    (a: ReadonlyArray<NotificationModel>, b) => a.length === b.length && a.every((n, i) => n.equals(b[i])),
+    (a: ReadonlyArray<NotificationModel>, b) =>
+      a.length === b.length && a.every((n, i) => n.equals(b[i])),
   );
   const hasTime = useSelect(pickDeadlineDialogPProvider, (s) => s.time !== null);
-  const canPick = useSelect(pickDeadlineDialogPProvider, (s) => s.intialDate !== null && s.time !== null);
+  const canPick = useSelect(
+    pickDeadlineDialogPProvider,
+    (s) => s.intialDate !== null && s.time !== null,
+  );
   return (
     <DeadlineRow
       icon="bellOutline"
       title="Reminder"
       subtitle={notifications.length > 0 ? notificationText(notifications) : null}
-      trailing={hasTime ? <TrailingText text="Select" full /> : <TrailingText text="Set Time First" />}
+      trailing={
+        hasTime ? <TrailingText text="Select" full /> : <TrailingText text="Set Time First" />
+      }
       closeLabel="Clear reminders"
       // Clearing the reminders clears the time with them, as the Time row's button does.
       onClear={
@@ -275,7 +299,9 @@ function SelectingRepetition() {
       icon="repeat"
       title="Repeat - One Task At A Time"
       wrapAnywhere
-      subtitle={repetition ? repetition.description : 'On task completion, it will schedule a new task'}
+      subtitle={
+        repetition ? repetition.description : 'On task completion, it will schedule a new task'
+      }
       trailing={<TrailingText text="No" />}
       closeLabel="Clear repetition"
       onClear={
@@ -288,4 +314,3 @@ function SelectingRepetition() {
     />
   );
 }
-

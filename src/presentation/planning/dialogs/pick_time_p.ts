@@ -26,7 +26,8 @@ export function newPickTimeOpening(initial: Time | null | undefined): PickTimeOp
  */
 export const initialTimeProvider = valueFamily(
   (_ref, opening: PickTimeOpening | null): Time => {
-    if (opening === null) throw new Error('initialTimeProvider is only available inside a time picker');
+    if (opening === null)
+      throw new Error('initialTimeProvider is only available inside a time picker');
     return Time.create({ hour: opening.hour, minute: opening.minute });
   },
   { name: 'initialTimeProvider' },
