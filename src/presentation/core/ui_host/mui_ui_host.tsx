@@ -43,8 +43,13 @@ interface ToastState {
 }
 
 type Bar =
-  | { readonly id: number; readonly kind: 'info'; readonly content: ReactNode }
-  | { readonly id: number; readonly kind: 'error'; readonly content: string }
+  | {
+      readonly id: number;
+      readonly kind: 'info';
+      readonly content: ReactNode;
+      finish?: () => void;
+    }
+  | { readonly id: number; readonly kind: 'error'; readonly content: string; finish?: () => void }
   | {
       readonly id: number;
       readonly kind: 'flash';
@@ -239,13 +244,27 @@ function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
   );
 }
 
-function BarView({ bar }: { bar: Bar }) {
-  if (bar.kind === 'flash') return <FlashBarView bar={bar} />;
+/** An info or error bar: it goes when its time is up, or earlier when swiped down. */
+function TimedBarView({ bar }: { bar: Exclude<Bar, { kind: 'flash' }> }) {
+  const [dy, setDy] = useState(0);
+  const bind = useDrag(({ active, movement: [, my], velocity: [vx, vy], last }) => {
+    const down = Math.max(0, my);
+    if (last && swipeDismisses({ dx: 0, dy: down, vx, vy: my > 0 ? vy : 0 })) {
+      bar.finish?.();
+      return;
+    }
+    setDy(active ? down : 0);
+  });
   return (
     <Paper
+      {...bind()}
       role={bar.kind === 'error' ? 'alert' : 'status'}
       elevation={6}
       sx={{
+        touchAction: 'none',
+        transform: `translateY(${dy}px)`,
+        opacity: Math.max(0.3, 1 - dy / 200),
+        transition: dy === 0 ? 'transform 150ms ease-out' : 'none',
         px: 2,
         py: 1.5,
         borderRadius: '12px',
@@ -262,6 +281,11 @@ function BarView({ bar }: { bar: Bar }) {
       </Typography>
     </Paper>
   );
+}
+
+function BarView({ bar }: { bar: Bar }) {
+  if (bar.kind === 'flash') return <FlashBarView bar={bar} />;
+  return <TimedBarView bar={bar} />;
 }
 
 /**
@@ -281,13 +305,19 @@ export function MuiUiHost({
 
   const host = useMemo<UiHost>(() => {
     const removeBar = (id: number) => setBars((all) => all.filter((b) => b.id !== id));
-    const timedBar = (bar: Bar, ms: number) =>
+    const timedBar = (bar: Exclude<Bar, { kind: 'flash' }>, ms: number) =>
       new Promise<boolean>((resolve) => {
-        setBars((all) => [...all, bar]);
-        setTimeout(() => {
+        let done = false;
+        const finish = () => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
           removeBar(bar.id);
           resolve(true);
-        }, ms);
+        };
+        const timer = setTimeout(finish, ms);
+        bar.finish = finish;
+        setBars((all) => [...all, bar]);
       });
     return {
       showDialog: <T,>(builder: OverlayBuilder<T>, options?: DialogOptions) =>
