@@ -7,6 +7,7 @@ import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
 import { renderThemed } from '@/presentation/core/widgets/testing';
 import { DeleteFullNoteAlertDialog } from './delete_full_note_alert_dialog';
 import { DeleteProjectAlertDialog } from './delete_project_alert_dialog';
+import { DeleteQuoteAlertDialog } from './delete_quote_alert_dialog';
 import { DeleteRepeatingEventAlertDialog } from './delete_repeating_event_alert_dialog';
 import { DeleteSectionAlertDialog } from './delete_section_alert_dialog';
 import { DeleteTaskAlertDialog } from './delete_task_alert_dialog';
@@ -37,6 +38,7 @@ describe('delete confirmations', () => {
       'Do you want to delete this repeating event?',
       'This will also delete all not completed events.',
     ],
+    ['quote', DeleteQuoteAlertDialog, 'Do you want to delete this quote?', null],
     ['full note', DeleteFullNoteAlertDialog, 'Delete Note?', null],
   ])(
     '%s: its texts, "Cancel" answers stop and "Delete" answers delete',

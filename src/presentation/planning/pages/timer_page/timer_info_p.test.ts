@@ -94,8 +94,10 @@ describe('tracked selection', () => {
 
   it('the timer notifier tracks and stops through the selection operations', async () => {
     const h = await open();
+    expect(h.timer.isStartRequested).toBe(false);
     await h.timer.startTaskTracking(7);
     expect(h.selection()).toEqual([7, 40, null, null, null]);
+    expect(h.timer.isStartRequested).toBe(true);
     await h.timer.startProjectTracking(3);
     expect(h.selection()).toEqual([null, null, 3, null, 50]);
     await h.timer.stopTracking();

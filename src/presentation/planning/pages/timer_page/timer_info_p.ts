@@ -29,8 +29,30 @@ export class TimerInfoP extends Notifier<TimerInfo> {
     this.setState(TimerInfo.startRecord(this.ref.read(settingsPProvider).timerSettingsInfo));
   }
 
-  startTaskTracking(taskId: number): Promise<unknown> {
-    return this.ref.read(settingsPProvider.notifier).changeTrackedTask(taskId);
+  /** Asked once through this notifier; a running timer or a pending request is not started again. */
+  private startRequested = false;
+
+  /**
+   * Selects the task for the timer, then starts the timer unless it runs or a start was already
+   * requested here.
+   */
+  async startTaskTracking(taskId: number): Promise<void> {
+    await this.ref.read(settingsPProvider.notifier).changeTrackedTask(taskId);
+    if (isRunningState(this.state.state) || this.startRequested) return;
+    this.start();
+  }
+
+  /**
+   * Requests the timer's start. The timer service, which asks for the notification permission
+   * and runs the phases, answers the request; until it exists only the request is kept.
+   */
+  start(): void {
+    this.startRequested = true;
+  }
+
+  /** Whether a start was requested through this notifier. */
+  get isStartRequested(): boolean {
+    return this.startRequested;
   }
 
   startProjectTracking(projectId: number): Promise<unknown> {

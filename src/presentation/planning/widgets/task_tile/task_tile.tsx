@@ -27,7 +27,7 @@ import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { SelectionState } from '@/presentation/planning/selecting/selection_state';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
-import { TaskPlayButton } from './play_button';
+import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
 import { TaskEstimateDesc } from './task_estimate_desc';
 import { TaskNameText } from './task_name_text';
 import { taskRowProjectProvider } from './task_row_project';
