@@ -21,7 +21,6 @@ test('the overview: empty at first, then a task due today completes from its row
   await withPage(
     browser,
     async (page) => {
-      await page.emulateMedia({ colorScheme: 'dark' });
       await openHome(page);
       const home = routePage(page, 'HomeRoute');
       await home.getByText('No tasks here.').waitFor();
@@ -44,8 +43,7 @@ test('the overview: empty at first, then a task due today completes from its row
       await done.getByRole('button', { name: 'Completed', exact: true }).waitFor();
       await today.waitFor({ state: 'detached' });
 
-      await page.emulateMedia({ colorScheme: 'light' });
-      await page.screenshot({ path: resultPath('overview-completed-light.png') });
+      await page.screenshot({ path: resultPath('overview-completed-dark.png') });
 
       await done.getByTestId('task-row').click();
       await routePage(page, 'TaskRoute').waitFor();
