@@ -21,11 +21,16 @@ export function LicencesPage() {
       {licences.map((l) => (
         <CustomExpansionTile
           key={`${l.name}@${l.version}`}
-          title={l.name}
-          trailing={
-            <Typography variant="bodySmall" component="span" sx={{ opacity: 0.7 }}>
-              {l.licence}
-            </Typography>
+          headerPadding="8px 16px"
+          title={
+            <Box>
+              <Typography variant="bodyLarge" component="span" sx={{ display: 'block' }}>
+                {l.name}
+              </Typography>
+              <Typography variant="bodySmall" component="span" sx={{ opacity: 0.7 }}>
+                {l.version} · {l.licence}
+              </Typography>
+            </Box>
           }
           body={
             <Box
