@@ -4,6 +4,7 @@
  * (for a section, the new section's id), or none.
  */
 import type { EventModel } from '@/data/planning/models/event';
+import type { ProjectModel } from '@/data/planning/models/project';
 import type { CreateType } from '@/domain/planning/widgets/create_type';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { containerOf, Notifier, notifierProvider, type Store } from '@/presentation/core/module';
@@ -11,6 +12,7 @@ import { sharedTextCreatorProvider } from '@/presentation/core/sharing/sharing_i
 import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { CreateEventBottomSheet } from './create_event_bottom_sheet';
+import { CreateProjectBottomSheet } from './create_project_bottom_sheet';
 import { CreateTaskBottomSheet } from './create_task_bottom_sheet';
 import { SheetToComeStandIn } from './sheet_to_come_stand_in';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
@@ -48,7 +50,11 @@ export class CreationsP extends Notifier<null> {
           SHEET,
         ),
       taskMatrix: () => comingSheet('Create task'),
-      project: () => comingSheet('Create project'),
+      project: (isStarred) =>
+        root.showModalBottomSheet<ProjectModel>(
+          (close) => <CreateProjectBottomSheet isStarred={isStarred} close={close} />,
+          SHEET,
+        ),
       event: () =>
         root.showModalBottomSheet<EventModel>(
           (close) => <CreateEventBottomSheet close={close} />,

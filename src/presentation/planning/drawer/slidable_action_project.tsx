@@ -72,9 +72,9 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               label="Pick a color"
               builder={(open) => (
                 <PickColorDropdown
-                  initialColor={project.colorValue}
-                  onPick={(color) => {
-                    open.set(false);
+                  isOpen={open}
+                  color={project.colorValue}
+                  onChanged={(color) => {
                     void notifier().changeColor(color);
                     closePane();
                   }}
@@ -99,9 +99,8 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               label="Starred"
               builder={(open) => (
                 <PickIsStarredDropdown
-                  isStarred={project.isStarred}
-                  onPick={(isStarred) => {
-                    open.set(false);
+                  isOpen={open}
+                  onChanged={(isStarred) => {
                     void notifier().changeIsStarred(isStarred);
                     if (!isStarred) {
                       container
@@ -132,8 +131,9 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               label="Pick an icon"
               builder={(open) => (
                 <PickIconDialog
+                  isInline
                   isOpen={open}
-                  onPick={(entry) => {
+                  onSave={(entry) => {
                     void notifier().changeIcon(
                       IconDefinitionData.fromIconData(entry.icon, entry.name),
                     );

@@ -1,53 +1,92 @@
 /**
- * The project colour grid (stand-in until the full picker): the 40 colours of the palette in
- * order, the current one ticked and scrolled into view; a tap hands the colour on.
+ * The project colour grid: the 40 colours of the palette in order, the current one ringed and
+ * ticked. A tap closes the dropdown, then hands the colour on.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import Fade from '@mui/material/Fade';
+import { useTheme } from '@mui/material/styles';
 import { colors, cssColor } from '@/config/theme/colors_type';
+import { textColor } from '@/core/util/extensions/number_extensions';
 import { Glyph } from '@/presentation/core/icons/glyph';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import type { OpenFlag } from './select_wrappers';
 
-export interface PickColorDropdownProps {
-  /** The colour shown as chosen (ARGB). */
-  readonly initialColor: number;
-  readonly onPick: (color: number) => void;
+export interface ColorItemProps {
+  /** ARGB. */
+  readonly color: number;
+  readonly onTap: () => void;
+  readonly isSelected: boolean;
+  readonly label?: string;
 }
 
-export function PickColorDropdown({ initialColor, onPick }: PickColorDropdownProps) {
-  const current = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    current.current?.scrollIntoView?.({ block: 'center' });
-  }, []);
+function withAlpha(argb: number, alpha: number): string {
+  const hex = cssColor(argb);
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${a}`;
+}
+
+/** One swatch: a 36-point circle casting its own colour, ringed and ticked while chosen. */
+export function ColorItem({ color, onTap, isSelected, label }: ColorItemProps) {
+  const theme = useTheme();
   return (
-    <Box sx={{ p: 1.5, width: 'min(80vw, 296px)' }}>
-      <Typography variant="titleSmall" sx={{ px: 0.5, pb: 1 }}>
-        Color
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}>
-        {[...colors].map(([argb, name]) => {
-          const chosen = argb === initialColor;
-          return (
-            <ButtonBase
-              key={argb}
-              ref={chosen ? current : undefined}
-              aria-label={name}
-              aria-pressed={chosen}
-              onClick={() => onPick(argb)}
-              sx={{
-                aspectRatio: '1',
-                borderRadius: '50%',
-                bgcolor: cssColor(argb),
-                outline: chosen ? '2px solid' : 'none',
-                outlineColor: 'text.primary',
-                outlineOffset: 2,
-              }}
-            >
-              {chosen && <Glyph name="check" size={18} htmlColor="#fff" />}
-            </ButtonBase>
-          );
-        })}
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      sx={{
+        width: 36,
+        height: 36,
+        m: '7px',
+        borderRadius: '50%',
+        bgcolor: cssColor(color),
+        boxShadow: `1px 2px 5px ${withAlpha(color, 0.8)}`,
+        border: isSelected ? `2px solid ${iconColor(theme)}` : 'none',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Fade in={isSelected} timeout={200}>
+        <Box sx={{ display: 'flex' }}>
+          <Glyph name="check" size={20} htmlColor={cssColor(textColor(color))} />
+        </Box>
+      </Fade>
+    </ButtonBase>
+  );
+}
+
+export interface PickColorDropdownProps {
+  readonly isOpen: OpenFlag;
+  /** The colour shown as chosen (ARGB). */
+  readonly color: number;
+  readonly onChanged: (color: number) => void;
+}
+
+export function PickColorDropdown({ isOpen, color, onChanged }: PickColorDropdownProps) {
+  return (
+    <Box
+      data-testid="pick-color-dropdown"
+      sx={{
+        width: 'min(70vw, 500px)',
+        maxHeight: 'min(60vw, 500px)',
+        overflowY: 'auto',
+        '&::-webkit-scrollbar': { width: 6 },
+      }}
+    >
+      <Box sx={{ m: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+        {[...colors].map(([argb, name]) => (
+          <ColorItem
+            key={argb}
+            color={argb}
+            label={name}
+            isSelected={argb === color}
+            onTap={() => {
+              isOpen.set(false);
+              onChanged(argb);
+            }}
+          />
+        ))}
       </Box>
     </Box>
   );

@@ -1,31 +1,32 @@
 /**
- * The icon dialog (stand-in frame until the shared dialog frame): the dialog body of the icon
- * picker in a plain titled frame.
+ * The icon dialog: the icon table's categories in the dialog frame, without an action row. A tap
+ * on an icon hands it on and closes the overlay (as a sheet, through `onClose`).
  */
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { IconWithName } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import { IconPickBodyWIthoutSearchForDialog } from '@/presentation/planning/pages/icon_pick_page/icon_pick_body_without_search_for_dialog';
+import { DialogWrapper } from '@/presentation/planning/dialogs/dialog_wrapper';
 import type { OpenFlag } from './select_wrappers';
 
 export interface PickIconDialogProps {
-  readonly onPick: (entry: IconWithName) => void;
-  /** Set false after a pick; without it the pick calls `onClose`. */
+  readonly isInline: boolean;
+  readonly onSave: (entry: IconWithName) => void;
+  /** The overlay's open flag; set false after a pick. */
   readonly isOpen?: OpenFlag;
+  /** Closes the sheet when not inline. */
   readonly onClose?: () => void;
 }
 
-export function PickIconDialog({ onPick, isOpen, onClose }: PickIconDialogProps) {
+export function PickIconDialog({ isInline, onSave, isOpen, onClose }: PickIconDialogProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 1 }}>
-      <Typography variant="titleMedium">Icon</Typography>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <DialogWrapper isInline={isInline} scrollable={false} extraInlineMargin={false}>
+      <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
         <IconPickBodyWIthoutSearchForDialog
-          onPick={onPick}
+          onPick={onSave}
           isOpen={isOpen}
           closeRoute={() => onClose?.()}
         />
       </Box>
-    </Box>
+    </DialogWrapper>
   );
 }
