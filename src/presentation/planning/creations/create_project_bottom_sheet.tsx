@@ -128,6 +128,7 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
             </IconButton>
           </SelectDialogWrapper>
           <SelectDropdownWrapper
+            above
             label="Pick a color"
             builder={(open) => (
               <PickColorDropdown
@@ -142,6 +143,7 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
             </IconButton>
           </SelectDropdownWrapper>
           <SelectDropdownWrapper
+            above
             label="Starred"
             builder={(open) => (
               <PickIsStarredDropdown

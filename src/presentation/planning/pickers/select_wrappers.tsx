@@ -59,6 +59,8 @@ function Trigger({ children, onOpen }: { children: ReactNode; onOpen: () => void
 export interface SelectDropdownWrapperProps extends WrapperProps {
   /** Largest share of the screen height the card takes; it scrolls beyond. */
   readonly maxHeightFraction?: number;
+  /** Opens above the trigger (for triggers near the bottom of the screen, as on sheets). */
+  readonly above?: boolean;
 }
 
 /** A card anchored to the trigger, at most a share of the screen height high, scrollable. */
@@ -68,6 +70,7 @@ export function SelectDropdownWrapper({
   layer = 'third',
   label,
   maxHeightFraction = 0.4,
+  above = false,
 }: SelectDropdownWrapperProps) {
   const open = useOpenFlag();
   const anchor = useRef<HTMLSpanElement>(null);
@@ -80,8 +83,8 @@ export function SelectDropdownWrapper({
         anchorEl={() => anchor.current?.firstElementChild ?? document.body}
         onClose={() => open.set(false)}
         container={container}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+        anchorOrigin={{ vertical: above ? 'top' : 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: above ? 'bottom' : 'top', horizontal: 'center' }}
         slotProps={{
           paper: {
             // Marks the card as a pane's own content: its scrolling keeps the row open.
