@@ -46,7 +46,9 @@ const pages: Record<string, PageComponent> = {
   ScheduleDayRoute: PlaceholderPage,
   SelectCalendarsRoute: SelectCalendarsPage,
   SelectSyncCalendarRoute: SelectSyncCalendarPage,
-  CompletedTasksTimeline: PlaceholderPage,
+  CompletedTasksTimeline: lazy(
+    () => import('@/presentation/planning/pages/completed_tasks/completed_tasks_timeline'),
+  ),
   HomeWidgetIntro: HomeWidgetIntroPage,
   ReviewRoute: PlaceholderPage,
   FullNoteInputRoute: lazy(

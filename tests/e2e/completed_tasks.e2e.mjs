@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+test('two completed tasks are listed under today; a reopened one leaves the timeline', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      const home = routePage(page, 'HomeRoute');
+      await home.getByRole('button', { name: 'Create' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.waitFor();
+      for (const name of ['Buy milk', 'Call the plumber']) {
+        await taskName.fill(name);
+        await page.waitForFunction(
+          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+        );
+        await page.getByRole('button', { name: 'Send' }).click();
+        await page.getByText('Task created!').waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('textarea[aria-invalid]')?.value === '',
+        );
+        await page.getByText('Task created!').waitFor({ state: 'detached' });
+      }
+      await page.keyboard.press('Escape');
+      await taskName.waitFor({ state: 'detached' });
+      for (const name of ['Buy milk', 'Call the plumber']) {
+        await home
+          .getByTestId('task-row')
+          .filter({ hasText: name })
+          .getByRole('button', { name: 'Complete', exact: true })
+          .click();
+        await home
+          .getByTestId('task-row')
+          .filter({ hasText: name })
+          .getByRole('button', { name: 'Completed', exact: true })
+          .waitFor();
+      }
+
+      await home.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: 'Completed Tasks' }).click();
+      const timeline = routePage(page, 'CompletedTasksTimeline');
+      const today = timeline.getByTestId('completed-day');
+      await today.getByRole('heading', { name: 'Today' }).waitFor();
+      assert.equal(await today.getAttribute('data-today'), 'true');
+      await today.getByTestId('task-row').nth(1).waitFor();
+      assert.equal(await today.getByTestId('task-row').count(), 2);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: resultPath('completed-tasks.png') });
+      // Today's headline stands in the primary colour, not the secondary one.
+      const headline = today.getByRole('heading', { name: 'Today' });
+      const dot = today.getByTestId('dot');
+      assert.equal(
+        await headline.evaluate((el) => getComputedStyle(el).color),
+        await dot.evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+
+      await today
+        .getByTestId('task-row')
+        .filter({ hasText: 'Buy milk' })
+        .getByRole('button', { name: 'Completed', exact: true })
+        .click();
+      await today.getByTestId('task-row').filter({ hasText: 'Buy milk' }).waitFor({
+        state: 'detached',
+      });
+      assert.equal(await today.getByTestId('task-row').count(), 1);
+      await today.getByText('Call the plumber').waitFor();
+    },
+    phone,
+  );
+});
