@@ -43,10 +43,15 @@ test('two completed tasks are listed under today; a reopened one leaves the time
           .getByRole('button', { name: 'Complete', exact: true })
           .click();
         await home
+          .getByTestId('group-todayCompleted')
           .getByTestId('task-row')
           .filter({ hasText: name })
-          .getByRole('button', { name: 'Completed', exact: true })
           .waitFor();
+        await home
+          .getByTestId('group-today')
+          .getByTestId('task-row')
+          .filter({ hasText: name })
+          .waitFor({ state: 'detached' });
       }
 
       await home.getByRole('button', { name: 'More actions' }).click();
