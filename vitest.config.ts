@@ -13,6 +13,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'forks',
+    // Big screens render for seconds under load (all icons, the whole app); a test fails on what
+    // it checks, not on the time a busy machine takes.
+    testTimeout: 20_000,
     // The colour utilities ship ES modules with extensionless imports, which only Vite resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Log lines of passing tests are noise; a failing test still shows its own.

@@ -334,11 +334,18 @@ describe('dailyQuoteProvider and QuoteHeader', () => {
     expect(screen.getByText(`"${daily.text}"`)).toBeInTheDocument();
     const heart = screen.getByRole('button', { name: 'Favourite quote' });
     expect(heart).toHaveAttribute('aria-pressed', 'false');
+    const isStored = () =>
+      scope.container
+        .read(settingsRepositoryProvider)
+        .settings()
+        .favoriteQuotes.some((q: QuoteF) => q.text === daily.text);
     fireEvent.click(heart);
-    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() => expect(isStored()).toBe(true));
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
     expect(settings(scope).favoriteQuotes.some((q: QuoteF) => q.text === daily.text)).toBe(true);
     fireEvent.click(heart);
-    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
+    await waitFor(() => expect(isStored()).toBe(false));
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
     sub.close();
   });
 });

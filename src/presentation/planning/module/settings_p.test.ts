@@ -439,6 +439,22 @@ describe('SettingsP favourite quotes', () => {
     expect(audio.played).toEqual([COMPLETION_SOUND]);
   });
 
+  it('a second tap while the first is saving is not undone when the first save lands', async () => {
+    const h = await open();
+    const daily = QuoteDaily.create({ text: 'D', author: 'q', date: new Date(2025, 0, 1), id: 77 });
+    const hearts: string[][] = [];
+    const sub = h.container.listen(settingsPProvider, (_, s) => hearts.push(texts(s)));
+    const add = h.settings.toggleFavouriteQuoteFromDaily(daily);
+    const remove = h.settings.toggleFavouriteQuoteFromDaily(daily);
+    await Promise.all([add, remove]);
+    sub.close();
+    // Shown: added, then removed; never the added record again once the tap removed it.
+    expect(hearts.slice(0, 2)).toEqual([[firstText, 'D|q|1'], [firstText]]);
+    expect(hearts.slice(2).every((t) => t.length === 1)).toBe(true);
+    expect(texts(h.state())).toEqual([firstText]);
+    expect(texts(h.stored())).toEqual([firstText]);
+  });
+
   it('saveAllFavouriteQuotes keeps the given order', async () => {
     const h = await withFavourites([quote('B', 'y', 2), quote('A', 'x', 1)]);
     expect(texts(h.stored())).toEqual(['B|y|2', 'A|x|1']);

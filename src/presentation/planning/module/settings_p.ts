@@ -58,9 +58,18 @@ type Saved = Promise<WriteResult<SettingsModel>>;
 type TimerArgs = Parameters<TimerSettingsInfo['copyWith']>[0];
 
 export class SettingsP extends Notifier<SettingsModel> {
+  private savesInFlight = 0;
+
   build(ref: Ref): SettingsModel {
     const repository = ref.watch(settingsRepositoryProvider);
-    ref.onDispose(repository.settingsStream().subscribe((s) => this.setState(s)));
+    // While changes of this notifier are saving, the stored record lags behind the state: an
+    // earlier save landing (or the first-run record) would undo a later change on screen. The
+    // stored record is taken over once the last of them is done instead.
+    ref.onDispose(
+      repository.settingsStream().subscribe((s) => {
+        if (this.savesInFlight === 0) this.setState(s);
+      }),
+    );
     return repository.settings();
   }
 
@@ -95,8 +104,17 @@ export class SettingsP extends Notifier<SettingsModel> {
     const previous = this.state;
     const next = edit(previous);
     this.setState(next);
-    hooks.beforeSave?.(next);
-    const result = await this.updateInDatabase(previous, next);
+    this.savesInFlight++;
+    let result: Awaited<Saved>;
+    try {
+      hooks.beforeSave?.(next);
+      result = await this.updateInDatabase(previous, next);
+    } finally {
+      this.savesInFlight--;
+    }
+    if (this.savesInFlight === 0 && this.mounted) {
+      this.setState(this.ref.read(settingsRepositoryProvider).settings());
+    }
     if (result.ok) hooks.afterSave?.();
     return result;
   }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '@/config/routes/app_root';
 import { AppRouter } from '@/config/routes/app_router';
 import { ThemeType } from '@/config/theme/theme_type';
@@ -61,8 +61,8 @@ describe('showBlockingProgress', () => {
     expect(router.top?.kind).toBe('dialog');
 
     await act(async () => finish());
-    await vi.waitFor(() => expect(closed).toBe(true));
-    await vi.waitFor(() => expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull());
+    await waitFor(() => expect(closed).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('blocking-progress-overlay')).toBeNull());
     // Only the home page is left (with the entry its tabs keep for back, when there is one).
     expect(router.stack.filter((e) => e.kind !== 'tab').map((e) => e.route.name)).toEqual([
       'HomeRoute',

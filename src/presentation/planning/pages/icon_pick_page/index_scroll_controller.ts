@@ -34,8 +34,11 @@ export class IndexScrollController {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
-      const start = performance.now();
+      // Elapsed time is measured between frame timestamps only: they share one clock, while
+      // `performance.now()` may count from another origin and leave the animation stuck at 0.
+      let start: number | null = null;
       const step = (now: number) => {
+        start ??= now;
         const p = Math.min(1, Math.max(0, (now - start) / durationMs));
         const eased = p < 0.5 ? 4 * p * p * p : 1 - (-2 * p + 2) ** 3 / 2;
         container.scrollTop = from + (to - from) * eased;
