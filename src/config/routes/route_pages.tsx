@@ -5,7 +5,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
-import { MatrixPage } from '@/presentation/planning/pages/matrix_page/matrix_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { TaskPlaceholderPage } from './pages/task_placeholder_page';
 import type { RouteInfo } from './route_info';
@@ -14,21 +13,50 @@ import {
   WorkBreakTrackingIntroPage,
 } from '@/presentation/core/intros/intro_route_pages';
 import { HomePage } from '@/presentation/planning/pages/home_page/home_page';
-import { HomeWidgetIntroPage } from '@/presentation/core/intros/home_widget_intro';
-import {
-  SelectCalendarsPage,
-  SelectSyncCalendarPage,
-} from '@/presentation/core/pages/calendars/select_calendars_pages';
-import { LogsPage } from '@/presentation/core/pages/logs/logs_page';
-import { ShowEventCreationLog } from '@/presentation/core/pages/logs/show_event_creation_log';
-import { SettingsPage } from '@/presentation/core/pages/settings/settings_page';
-import { IconPickStandInPage } from '@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page';
 
 export interface PageProps {
   readonly route: RouteInfo;
 }
 
 export type PageComponent = ComponentType<PageProps>;
+
+// Pages away from the first screen load on first use, so the first screen's script stays small.
+function lazyPage(load: () => Promise<PageComponent>): PageComponent {
+  return lazy(() => load().then((page) => ({ default: page })));
+}
+
+const MatrixPage = lazyPage(() =>
+  import('@/presentation/planning/pages/matrix_page/matrix_page').then((m) => m.MatrixPage),
+);
+const HomeWidgetIntroPage = lazyPage(() =>
+  import('@/presentation/core/intros/home_widget_intro').then((m) => m.HomeWidgetIntroPage),
+);
+const LogsPage = lazyPage(() =>
+  import('@/presentation/core/pages/logs/logs_page').then((m) => m.LogsPage),
+);
+const ShowEventCreationLog = lazyPage(() =>
+  import('@/presentation/core/pages/logs/show_event_creation_log').then(
+    (m) => m.ShowEventCreationLog,
+  ),
+);
+const SettingsPage = lazyPage(() =>
+  import('@/presentation/core/pages/settings/settings_page').then((m) => m.SettingsPage),
+);
+const IconPickStandInPage = lazyPage(() =>
+  import('@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page').then(
+    (m) => m.IconPickStandInPage,
+  ),
+);
+const SelectCalendarsPage = lazyPage(() =>
+  import('@/presentation/core/pages/calendars/select_calendars_pages').then(
+    (m) => m.SelectCalendarsPage,
+  ),
+);
+const SelectSyncCalendarPage = lazyPage(() =>
+  import('@/presentation/core/pages/calendars/select_calendars_pages').then(
+    (m) => m.SelectSyncCalendarPage,
+  ),
+);
 
 const pages: Record<string, PageComponent> = {
   HomeRoute: HomePage,
