@@ -6,7 +6,7 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import { TaskPlaceholderPage } from './pages/task_placeholder_page';
+import { TaskPage } from '@/presentation/planning/pages/task_page/task_page';
 import type { RouteInfo } from './route_info';
 import {
   AppIntroRoutePage,
@@ -65,7 +65,7 @@ const pages: Record<string, PageComponent> = {
   TimerRoute: PlaceholderPage,
   HabitOverviewRoute: HabitOverviewPage,
   IconPickRoute: IconPickStandInPage,
-  TaskRoute: TaskPlaceholderPage,
+  TaskRoute: TaskPage,
   SearchTasksRoute: PlaceholderPage,
   SelectWallpaperRoute: PlaceholderPage,
   FullRouteTimerRoute: PlaceholderPage,

@@ -7,11 +7,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { debounce } from '@/core/util/debounce';
+import { TaskDescription } from '@/data/planning/models/task_description';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { useRouter } from '@/config/routes/router_context';
 import { FullNoteInputRoute, FullNoteInputRouteArgs } from '@/config/routes/routes';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { useTaskDescription } from './full_note_adapter';
+import { useChangeTaskDescription, useTaskDescription } from './full_note_adapter';
 import { noteColors } from './note_theme';
 import { TaskFullNoteReader } from './task_full_note_reader';
 
@@ -37,12 +42,58 @@ export function TaskNoteCard({ taskId }: { taskId: number }) {
           <TaskFullNoteReader markdown={description.fullNoteMarkdown} onTap={openEditor} />
         </Box>
       ) : (
-        description.shortNote !== '' && (
-          <Typography sx={{ px: 2, pb: 2, whiteSpace: 'pre-wrap' }}>
-            {description.shortNote}
-          </Typography>
-        )
+        <Box sx={{ px: 2, pb: 2 }}>
+          <ShortNoteField taskId={taskId} description={description} />
+        </Box>
       )}
     </Card>
+  );
+}
+
+export const TASK_DESCRIPTION_DEBOUNCER = 'taskDescription';
+
+/** The short note, saved 500 ms after the last keystroke (and on leaving the page). */
+function ShortNoteField({ taskId, description }: { taskId: number; description: TaskDescription }) {
+  const theme = useTheme();
+  const change = useChangeTaskDescription(taskId);
+  const [text, setText] = useState(description.shortNote);
+  const last = useRef(description);
+  useEffect(() => {
+    last.current = description;
+  });
+  const icon = iconColor(theme);
+  return (
+    <InputBase
+      multiline
+      fullWidth
+      minRows={2}
+      value={text}
+      placeholder="Description"
+      inputProps={{ 'aria-label': 'Description' }}
+      sx={{
+        borderRadius: '12px',
+        bgcolor: alpha(icon, 0.05),
+        px: 1.5,
+        py: 1,
+        '& textarea::placeholder': {
+          ...theme.typography.labelLarge,
+          color: alpha(icon, 0.6),
+          opacity: 1,
+        },
+      }}
+      onChange={(e) => {
+        const value = e.target.value;
+        setText(value);
+        debounce(TASK_DESCRIPTION_DEBOUNCER, 500, () =>
+          change(
+            TaskDescription.create({
+              shortNote: value,
+              fullNoteMarkdown: last.current.fullNoteMarkdown,
+              type: 'shortNote',
+            }),
+          ),
+        );
+      }}
+    />
   );
 }

@@ -1,0 +1,195 @@
+/** The task page's details: deadline, estimate, reminders, repetition and difficulty rows. */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode } from 'react';
+import { useRouter } from '@/config/routes/router_context';
+import type { TaskModel } from '@/data/planning/models/task_model';
+import { clockProvider } from '@/platform/platform_providers';
+import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
+import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
+import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
+import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
+import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
+import { PickerStandIn } from '@/presentation/planning/dialogs/picker_stand_in';
+import { taskTrackedDurationProvider } from '@/presentation/planning/module/task_derived_providers';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
+import { SelectDropdownWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import { detailRows, type DetailRow } from './task_page_values';
+
+const SHEET = { enableDrag: false } as const;
+
+export function TaskDetailsCard({ taskId }: { taskId: number }) {
+  const theme = useTheme();
+  const container = useContainer();
+  const router = useRouter();
+  const task = useWatch(taskPProvider(taskId));
+  const notifier = useNotifier(taskPProvider(taskId));
+  const tracked = useWatch(taskTrackedDurationProvider(taskId));
+  const now = container.read(clockProvider).now();
+  const rows = detailRows(task, tracked, now);
+  const root = router.rootContext;
+
+  const openDeadline = () =>
+    void root.showModalBottomSheet<void>(
+      (close) => (
+        <PickDeadlineDialog
+          isInline={false}
+          initialState={PickDeadlineState.create({
+            intialDate: task.deadline,
+            time: task.time,
+            notifications: task.notifications,
+            repetitionModel: task.repetitionModel,
+            taskId: task.id,
+          })}
+          onSave={(s) =>
+            notifier.changeDeadline(s.intialDate, s.time, s.notifications, s.repetitionModel)
+          }
+          onClose={() => close()}
+        />
+      ),
+      SHEET,
+    );
+  const openStandIn = (title: string) =>
+    void root.showModalBottomSheet<void>(
+      (close) => <PickerStandIn title={title} onClose={() => close()} />,
+      SHEET,
+    );
+  const openReminders = () =>
+    void root.showModalBottomSheet<void>(
+      (close) => (
+        <PickNotificationsDialog
+          notificationsType="task"
+          isRecuring={false}
+          isInline={false}
+          initialValue={{
+            notifications: task.notifications,
+            wakeUpScreen: task.notifications[0]?.wakeUpScreen ?? true,
+          }}
+          onNotificationsChange={(list) => notifier.changeNotifications(list)}
+          onClose={() => close()}
+        />
+      ),
+      SHEET,
+    );
+  const openRepetition = () =>
+    void root.showModalBottomSheet<void>(
+      (close) => (
+        <PickRepetitionDialog
+          elementType="task"
+          isInline={false}
+          onRepetitionChange={(state) => {
+            if (state) notifier.changeRepetitionModel(state.repetitionModel);
+          }}
+          onClose={() => close()}
+        />
+      ),
+      SHEET,
+    );
+
+  const faint = alpha(iconColor(theme), 0.6);
+  const leading = (row: DetailRow): ReactNode =>
+    row.kind === 'deadline' ? (
+      <SelectDateIcon date={task.deadline ?? undefined} size={22} numberSize={9} now={now} />
+    ) : (
+      <Glyph name={row.glyph as GlyphName} size={20} htmlColor={iconColor(theme)} />
+    );
+  const onTap: Record<DetailRow['kind'], (() => void) | null> = {
+    deadline: openDeadline,
+    estimate: () => openStandIn('Pick estimate'),
+    reminders: openReminders,
+    repetition: openRepetition,
+    difficulty: null,
+  };
+  const onClear: Record<DetailRow['kind'], () => void> = {
+    deadline: () => notifier.changeDeadline(null, null, [], null),
+    estimate: () => notifier.changeEstimate(task.estimateBase, task.extraEstimateFactor, 0),
+    reminders: () => notifier.changeNotifications([]),
+    repetition: () => notifier.changeRepetitionModel(null),
+    difficulty: () => {},
+  };
+  const rowBody = (row: DetailRow) => (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1,
+        minHeight: 56,
+        width: '100%',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ width: 24, display: 'flex', justifyContent: 'center' }}>{leading(row)}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleSmall" sx={{ wordBreak: 'break-all' }}>
+          {row.title}
+        </Typography>
+        {row.subtitle !== null && (
+          <Typography
+            variant="labelSmall"
+            component="p"
+            sx={{
+              ...theme.typographyExtension.smallLabelStyle,
+              ...(row.overdue ? { color: '#f7387c', fontWeight: 800 } : {}),
+            }}
+          >
+            {row.subtitle}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+  return (
+    <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+      {rows.map((row, i) => (
+        <Fragment key={row.kind}>
+          {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
+          <Box data-row={row.kind} sx={{ display: 'flex', alignItems: 'center' }}>
+            {row.kind === 'difficulty' ? (
+              <SelectDropdownWrapper
+                label="Pick difficulty"
+                builder={(open) => (
+                  <PickerStandIn title="Pick difficulty" onClose={() => open.set(false)} />
+                )}
+              >
+                <ButtonBase aria-label={row.title} sx={{ flex: 1 }}>
+                  {rowBody(row)}
+                </ButtonBase>
+              </SelectDropdownWrapper>
+            ) : (
+              <ButtonBase
+                aria-label={row.title}
+                sx={{ flex: 1 }}
+                onClick={onTap[row.kind] ?? undefined}
+              >
+                {rowBody(row)}
+              </ButtonBase>
+            )}
+            {row.clearable && (
+              <IconButton
+                aria-label={`Clear ${row.title}`}
+                size="small"
+                sx={{ mr: 1 }}
+                onClick={onClear[row.kind]}
+              >
+                <Glyph name="close" size={16} htmlColor={faint} />
+              </IconButton>
+            )}
+          </Box>
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+export type { TaskModel };
