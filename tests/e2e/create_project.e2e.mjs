@@ -40,6 +40,17 @@ test('a starred project made from the drawer with a colour and a work time is li
       await name.waitFor({ state: 'detached' });
       await drawer(page).getByText('Garden', { exact: true }).waitFor();
       assert.equal(await drawer(page).getByText('Garden', { exact: true }).count(), 1);
+
+      // The create-task sheet's project chip picks it.
+      await page.keyboard.press('Escape');
+      await drawer(page).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor();
+      await page.getByLabel('Project: No Project').click();
+      const dropdown = page.getByTestId('pick-project-dropdown');
+      await dropdown.getByText('Garden', { exact: true }).click();
+      await page.getByLabel('Project: Garden').waitFor();
+      await page.screenshot({ path: resultPath('create-task-project-chip.png') });
     },
     phone,
   );
