@@ -3,17 +3,12 @@
  * as JSON through the key-value store and is never stored in a database.
  */
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
-import type { Priority } from '@/data/planning/models/task_enums';
+import { priorityColors, type Priority } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { deadlineDescription } from '@/data/planning/models/task_rules';
 
 /** ARGB colours of the priorities as the widget shows them. */
-export const widgetPriorityColors: Readonly<Record<Priority, number>> = Object.freeze({
-  high: 0xfff7387c,
-  medium: 0xffe7d700,
-  low: 0xff97cb3d,
-  none: 0xff909090,
-});
+export const widgetPriorityColors: Readonly<Record<Priority, number>> = priorityColors;
 
 const TaskWidgetClassDef = defineRecord('TaskWidgetClass', {
   name: f.string(),

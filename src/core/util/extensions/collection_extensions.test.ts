@@ -35,4 +35,14 @@ describe('collection helpers', () => {
     expect(toShortString('dailyReview')).toBe('DailyReview');
     expect(toShortString('high')).toBe('High');
   });
+
+  it.each([
+    ['Priority.high', 'High'],
+    ['Difficulty.trivial', 'Trivial'],
+    ['Urgent & Important', 'Urgent & Important'],
+    ['a.b.notUrgent', 'NotUrgent'],
+    ['', ''],
+  ])('takes the text after the last dot of %j', (text, short) => {
+    expect(toShortString(text)).toBe(short);
+  });
 });

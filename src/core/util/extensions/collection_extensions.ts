@@ -27,9 +27,14 @@ export function rotate<T>(list: ReadonlyArray<T>, n: number): ReadonlyArray<T> {
   return [...list.slice(k), ...list.slice(0, k)];
 }
 
-/** An enum member's name with its first character upper-cased: dailyReview gives DailyReview. */
-export function toShortString(member: string): string {
-  return member.length === 0 ? member : member[0].toUpperCase() + member.slice(1);
+/**
+ * A row title for an enum value's text form: the part after its last ".", first character
+ * upper-cased ("Priority.high" gives "High", a member name "dailyReview" gives "DailyReview"; a
+ * text form without a dot, "Urgent & Important", stays as it is).
+ */
+export function toShortString(text: string): string {
+  const last = text.slice(text.lastIndexOf('.') + 1);
+  return last.length === 0 ? last : last[0].toUpperCase() + last.slice(1);
 }
 
 /** The operations by their extension names. */

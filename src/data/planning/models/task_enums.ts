@@ -5,6 +5,14 @@ import { material, mdi, type IconGlyph } from '@/core/util/icon_glyph';
 export const Priority = defineEnum('Priority', ['high', 'medium', 'low', 'none'] as const);
 export type Priority = EnumValue<typeof Priority>;
 
+/** ARGB colour of each priority, wherever a task's priority is drawn. */
+export const priorityColors: Readonly<Record<Priority, number>> = Object.freeze({
+  high: 0xfff7387c,
+  medium: 0xffe7d700,
+  low: 0xff97cb3d,
+  none: 0xff909090,
+});
+
 const matrixTexts = {
   none: 'None',
   urgentImportant: 'Urgent & Important',

@@ -13,7 +13,7 @@ import {
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { ElevatedButtonSecondary } from '@/presentation/core/widgets/elevated_button_secondary';
 import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
-import { PickNumberDialog, unitLabel } from '@/presentation/core/widgets/pick_number_dialog';
+import { PickNumberDialog, unitLabel } from '@/presentation/planning/dialogs/pick_number_dialog';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { RateStarsDialog } from '@/presentation/core/widgets/rate_my_app/rate_stars_dialog';
 import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
@@ -138,11 +138,10 @@ function ControlsCard() {
           variant="outlined"
           onClick={() =>
             void host.showModalBottomSheet(
-              (close) => (
+              () => (
                 <PickNumberDialog
                   isInline={false}
                   onSave={setMinutes}
-                  onClose={close}
                   initialValue={minutes}
                   minValue={5}
                   maxValue={480}

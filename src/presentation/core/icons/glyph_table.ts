@@ -1,4 +1,5 @@
 import * as mdi from '@mdi/js';
+import type { IconGlyph } from '@/core/util/icon_glyph';
 
 /**
  * Interface glyphs by their Material Design Icons name (`calendarToday`, `dotsHorizontal`), so a
@@ -96,6 +97,10 @@ export const glyphPaths = {
   moonWaningCrescent: mdi.mdiMoonWaningCrescent,
   musicNoteOutline: mdi.mdiMusicNoteOutline,
   noteTextOutline: mdi.mdiNoteTextOutline,
+  numeric1Circle: mdi.mdiNumeric1Circle,
+  numeric2Circle: mdi.mdiNumeric2Circle,
+  numeric3Circle: mdi.mdiNumeric3Circle,
+  numeric4Circle: mdi.mdiNumeric4Circle,
   paletteOutline: mdi.mdiPaletteOutline,
   pause: mdi.mdiPause,
   pencilOutline: mdi.mdiPencilOutline,
@@ -152,4 +157,9 @@ export function glyphPath(name: GlyphName): string {
 /** Whether a glyph name from data (a record's icon) is in the table. */
 export function isGlyphName(name: string): name is GlyphName {
   return Object.hasOwn(glyphPaths, name);
+}
+
+/** The bundled glyph a record names (a Material Design Icons name), or null when it is not bundled. */
+export function glyphNameOf(icon: IconGlyph): GlyphName | null {
+  return icon.set === 'mdi' && isGlyphName(icon.name) ? icon.name : null;
 }

@@ -28,7 +28,7 @@ function ContainerName({ layer }: { layer: OverlayLayerName }) {
 }
 
 describe('overlay layers', () => {
-  it('draw a portal into the named layer, each above the ones outside it and above modals', () => {
+  it('draw a portal into the named layer, each above the ones inside it and above modals', () => {
     render(
       <OuterOverlayLayers>
         <InnerOverlayLayers>
@@ -46,8 +46,9 @@ describe('overlay layers', () => {
       expect(root.dataset.overlayLayer).toBe(name);
       return Number(root.style.zIndex);
     });
-    expect(zIndexes[0]).toBeGreaterThan(MODAL_Z_INDEX);
-    expect(zIndexes).toEqual([...zIndexes].sort((a, b) => a - b));
+    expect(Math.min(...zIndexes)).toBeGreaterThan(MODAL_Z_INDEX);
+    // Outside in: main, second, third, insideFirst, insideSecond, toast — each below the last.
+    expect(zIndexes).toEqual([...zIndexes].sort((a, b) => b - a));
     expect(new Set(zIndexes).size).toBe(names.length);
     expect(screen.getByText('container second')).toBeInTheDocument();
   });

@@ -1,8 +1,10 @@
 /**
  * Named overlay layers: portal roots that anchored views (menus, dropdowns, inline pickers,
  * toasts) draw into. From the outside in — the main layer, "second", "third", then "insideFirst",
- * "insideSecond" and the toast layer — each layer draws above the ones outside it, and all of
- * them above dialogs and bottom sheets, so a picker opened from a sheet shows above the sheet.
+ * "insideSecond" and the toast layer — each layer draws above everything inside it, the layers
+ * inside it included (a tooltip in the main layer shows above a dropdown in "insideSecond"
+ * whatever opened what), and all of them above dialogs and bottom sheets, so a picker opened
+ * from a sheet shows above the sheet. In one layer a later view draws above an earlier one.
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -13,14 +15,14 @@ export type OverlayLayerName =
 /** MUI draws its modals (dialogs, sheets, menus portalled to the body) at this level. */
 export const MODAL_Z_INDEX = 1300;
 
-/** Stacking order of the layers, above every modal. */
+/** Stacking order of the layers, above every modal: outer layers above inner ones. */
 export const overlayLayerZIndex: Readonly<Record<OverlayLayerName, number>> = {
-  main: 1310,
-  second: 1320,
-  third: 1330,
-  insideFirst: 1340,
-  insideSecond: 1350,
-  toast: 1360,
+  main: 1360,
+  second: 1350,
+  third: 1340,
+  insideFirst: 1330,
+  insideSecond: 1320,
+  toast: 1310,
 };
 
 type Layers = Readonly<Partial<Record<OverlayLayerName, HTMLElement>>>;

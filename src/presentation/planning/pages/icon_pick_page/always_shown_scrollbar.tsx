@@ -13,12 +13,13 @@ export interface AlwaysShownScrollbarProps {
 
 /**
  * A vertically scrolling column whose scroll bar always shows its track and thumb, also on
- * phones, where the browser's own bar appears only while scrolling.
+ * phones, where the browser's own bar appears only while scrolling. Content that fits shows no
+ * bar, since there is nothing to scroll.
  */
 export function AlwaysShownScrollbar({ children, listProps }: AlwaysShownScrollbarProps) {
   const iconColor = iconColorOf(useTheme());
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [thumb, setThumb] = useState({ top: 0, height: 0 });
+  const [thumb, setThumb] = useState({ top: 0, height: 0, scrollable: false });
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -28,7 +29,7 @@ export function AlwaysShownScrollbar({ children, listProps }: AlwaysShownScrollb
     const height = Math.min(clientHeight, (clientHeight / scrollHeight) * clientHeight);
     const range = scrollHeight - clientHeight;
     const top = range > 0 ? (scrollTop / range) * (clientHeight - height) : 0;
-    setThumb({ top, height });
+    setThumb({ top, height, scrollable: range > 0.5 });
   }, []);
 
   useEffect(() => {
@@ -71,6 +72,7 @@ export function AlwaysShownScrollbar({ children, listProps }: AlwaysShownScrollb
           bgcolor: alpha(iconColor, 0.1),
           pointerEvents: 'none',
         }}
+        style={{ visibility: thumb.scrollable ? 'visible' : 'hidden' }}
       >
         <Box
           sx={{

@@ -1,0 +1,105 @@
+/**
+ * A button that opens a picker card at the bottom of the screen over a dimmed backdrop, in a named
+ * overlay layer. A tap beside the card closes it without any of the picker's callbacks; taps on
+ * the card never close it.
+ */
+import Box from '@mui/material/Box';
+import { useContext, type KeyboardEvent, type ReactNode } from 'react';
+import { RouterContext } from '@/config/routes/router_context';
+import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
+import { useOpenFlag, type OpenFlag } from './open_flag';
+import { useKeyboardHeight } from './screen_metrics';
+import { TapArea } from './tap_area';
+
+/** Layers whose pickers stay above the keyboard; in the others they keep to the bottom edge. */
+const KEYBOARD_LIFTED: ReadonlySet<OverlayLayerName> = new Set(['main', 'second']);
+
+export interface SelectDialogWrapperProps {
+  readonly enabled?: boolean;
+  readonly ignoreChildPointer?: boolean;
+  readonly child: ReactNode;
+  readonly dialogBuilder: (isOpen: OpenFlag) => ReactNode;
+  readonly portalLabel?: OverlayLayerName;
+  /** The button's accessible name when its child says nothing (an icon). */
+  readonly 'aria-label'?: string;
+}
+
+export function SelectDialogWrapper({
+  enabled = true,
+  ignoreChildPointer = false,
+  child,
+  dialogBuilder,
+  portalLabel = 'third',
+  'aria-label': ariaLabel,
+}: SelectDialogWrapperProps) {
+  const isOpen = useOpenFlag();
+  const router = useContext(RouterContext);
+  const keyboard = useKeyboardHeight();
+  const hasRoot = router?.rootContext.hasContext() ?? false;
+  const bottomGap = KEYBOARD_LIFTED.has(portalLabel) && hasRoot ? keyboard : 0;
+  const close = () => isOpen.set(false);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.stopPropagation();
+    close();
+  };
+
+  return (
+    <>
+      <Box
+        data-disabled={!enabled || undefined}
+        inert={!enabled}
+        sx={{ display: 'inline-flex', maxWidth: '100%', opacity: enabled ? 1 : 0.4 }}
+      >
+        <TapArea
+          aria-label={ariaLabel}
+          aria-haspopup="dialog"
+          aria-expanded={isOpen.value}
+          ignoreChildPointer={ignoreChildPointer}
+          onTap={enabled ? () => isOpen.set(true) : undefined}
+        >
+          {child}
+        </TapArea>
+      </Box>
+      {isOpen.value && (
+        <LayerPortal layer={portalLabel}>
+          <Box
+            data-testid="picker-backdrop"
+            aria-hidden
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              bgcolor: 'rgba(0, 0, 0, 0.38)',
+              pointerEvents: 'none',
+            }}
+          />
+          <Box data-testid="picker-barrier" onClick={close} sx={{ position: 'fixed', inset: 0 }} />
+          <Box
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: bottomGap,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <Box
+              role="dialog"
+              aria-modal
+              onKeyDown={onKeyDown}
+              sx={(theme) => ({
+                pointerEvents: 'auto',
+                maxWidth: '100%',
+                '& .MuiListItemText-primary': theme.typography.titleSmall,
+              })}
+            >
+              {dialogBuilder(isOpen)}
+            </Box>
+          </Box>
+        </LayerPortal>
+      )}
+    </>
+  );
+}

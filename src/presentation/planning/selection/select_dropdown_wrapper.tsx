@@ -1,0 +1,128 @@
+/**
+ * A button that opens a dropdown card attached to it, in a named overlay layer. A transparent
+ * view over the whole layer closes the card on a tap beside it; the content closes it itself by
+ * setting the open flag after a choice.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
+import { iconColor as iconColorOf } from '@/presentation/core/widgets/context_helpers';
+import { AlwaysShownScrollbar } from '@/presentation/planning/pages/icon_pick_page/always_shown_scrollbar';
+import { ABOVE_ELSE_BELOW, type Anchor } from './anchor';
+import { useAnchoredCard } from './anchored_card';
+import { useOpenFlag, type OpenFlag } from './open_flag';
+import { useScreenHeight } from './screen_metrics';
+import { TapArea } from './tap_area';
+
+export interface SelectDropdownWrapperProps {
+  /** Share of the screen height the content may take before it scrolls. */
+  readonly maxHeightFactor?: number;
+  /** The button; without one an icon button with `icon` is drawn. */
+  readonly child?: ReactNode;
+  readonly icon?: GlyphName;
+  readonly iconColor?: string;
+  readonly dropdownBuilder: (isOpen: OpenFlag) => ReactNode;
+  readonly anchor?: Anchor;
+  readonly portalLabel?: OverlayLayerName;
+  readonly ignoreChildPointer?: boolean;
+  /** Surface-variant card with a 2-point rounded outline instead of the raised surface card. */
+  readonly bordered?: boolean;
+  /** The button's accessible name (an icon says nothing by itself). */
+  readonly 'aria-label'?: string;
+}
+
+export function SelectDropdownWrapper({
+  maxHeightFactor = 0.4,
+  child,
+  icon,
+  iconColor,
+  dropdownBuilder,
+  anchor = ABOVE_ELSE_BELOW,
+  portalLabel = 'third',
+  ignoreChildPointer = false,
+  bordered = false,
+  'aria-label': ariaLabel,
+}: SelectDropdownWrapperProps) {
+  const theme = useTheme();
+  const isOpen = useOpenFlag();
+  const screenHeight = useScreenHeight();
+  const [available, setAvailable] = useState<number | null>(null);
+  const { setReference, setFloating, floatingStyles, placement } = useAnchoredCard({
+    anchor,
+    open: isOpen.value,
+    onAvailableHeight: setAvailable,
+  });
+  const open = () => isOpen.set(true);
+  const close = () => isOpen.set(false);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.stopPropagation();
+    close();
+  };
+  const cap = Math.min(maxHeightFactor * screenHeight, available ?? Infinity);
+  const scheme = theme.colorScheme;
+  const icons = iconColorOf(theme);
+
+  return (
+    <>
+      {child === undefined ? (
+        <IconButton
+          ref={setReference}
+          aria-label={ariaLabel}
+          aria-expanded={isOpen.value}
+          onClick={open}
+          sx={{ color: iconColor ?? icons }}
+        >
+          {icon && <Glyph name={icon} />}
+        </IconButton>
+      ) : (
+        <TapArea
+          ref={setReference}
+          aria-label={ariaLabel}
+          aria-expanded={isOpen.value}
+          ignoreChildPointer={ignoreChildPointer}
+          onTap={open}
+        >
+          {child}
+        </TapArea>
+      )}
+      {isOpen.value && (
+        <LayerPortal layer={portalLabel}>
+          <Box
+            data-testid="dropdown-barrier"
+            onClick={close}
+            sx={{ position: 'fixed', inset: 0, bgcolor: 'transparent' }}
+          />
+          <Paper
+            ref={setFloating}
+            role="dialog"
+            aria-label={ariaLabel}
+            data-placement={placement}
+            elevation={10}
+            onKeyDown={onKeyDown}
+            style={floatingStyles}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              maxHeight: cap,
+              maxWidth: 'calc(100vw - 8px)',
+              overflow: 'hidden',
+              borderRadius: '12px',
+              backgroundImage: 'none',
+              bgcolor: bordered ? (scheme.surfaceVariant ?? scheme.surface) : scheme.surface,
+              border: bordered ? `2px solid ${icons}` : undefined,
+              '& .MuiListItemText-primary': theme.typography.titleSmall,
+            }}
+          >
+            <AlwaysShownScrollbar>{dropdownBuilder(isOpen)}</AlwaysShownScrollbar>
+          </Paper>
+        </LayerPortal>
+      )}
+    </>
+  );
+}

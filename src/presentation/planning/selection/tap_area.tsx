@@ -1,0 +1,49 @@
+/**
+ * The tappable area around a wrapper's child: tap feedback, keyboard activation, and the child
+ * itself taking no taps when `ignoreChildPointer` is set (a button drawn inside a button).
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode, Ref } from 'react';
+
+export interface TapAreaProps {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  readonly ignoreChildPointer?: boolean;
+  readonly 'aria-label'?: string;
+  readonly 'aria-expanded'?: boolean;
+  readonly 'aria-haspopup'?: 'dialog' | 'listbox' | 'menu' | true;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly round?: boolean;
+  /** Takes the whole width offered (a heading row) instead of its child's width. */
+  readonly fill?: boolean;
+}
+
+export function TapArea({
+  children,
+  onTap,
+  ignoreChildPointer = false,
+  round = false,
+  fill = false,
+  ref,
+  ...aria
+}: TapAreaProps) {
+  return (
+    <ButtonBase
+      ref={ref}
+      component="div"
+      {...aria}
+      onClick={onTap}
+      sx={{
+        display: fill ? 'flex' : 'inline-flex',
+        width: fill ? '100%' : undefined,
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        borderRadius: round ? '50%' : 1,
+        maxWidth: '100%',
+        '& > *': ignoreChildPointer ? { pointerEvents: 'none' } : undefined,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
