@@ -114,6 +114,8 @@ export function PopupActionsButton({
         anchorOrigin={anchorOrigin}
         transformOrigin={transformOrigin}
         container={container}
+        // A builder view may open a picker in an overlay layer, outside the menu: it needs focus.
+        disableEnforceFocus
         onClick={(e) => e.stopPropagation()}
         slotProps={{ paper: { sx: { borderRadius: '12px', minWidth: 180, maxWidth: 320 } } }}
       >

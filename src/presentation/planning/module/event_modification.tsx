@@ -19,7 +19,7 @@ import { PopupAction } from '@/presentation/core/widgets/popup_actions_button';
 import { CreateEventBottomSheet } from '@/presentation/planning/creations/create_event_bottom_sheet';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
-import { PickDifficultyDropdown } from '@/presentation/planning/dialogs/pick_difficulty_dropdown';
+import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
 import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
 import { PickProjectsDialog } from '@/presentation/planning/dialogs/pick_projects_dialog';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
@@ -158,10 +158,16 @@ export class EventModification extends Notifier<null> {
         icon: isGlyphName(difficultyIcon) ? difficultyIcon : undefined,
         builder: (menu) => (
           <PickDifficultyDropdown
-            initialDifficulty={event.difficultyClass}
-            label="Difficulty"
-            menu={menu}
-            onDifficultyChange={(difficulty) => this.eventP(id).changeDifficulty(difficulty)}
+            difficulty={event.difficultyClass}
+            // The menu is the dropdown here: closing the dropdown closes the menu.
+            isOpen={{
+              value: menu.isOpen,
+              set: (open) => {
+                if (!open) menu.close();
+              },
+            }}
+            portalLabel="second"
+            onChanged={(difficulty) => this.eventP(id).changeDifficulty(difficulty)}
           />
         ),
       }),

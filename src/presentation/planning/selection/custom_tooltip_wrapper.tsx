@@ -66,12 +66,22 @@ export function CustomTooltipWrapper({
       </TapArea>
       {open && (
         <LayerPortal layer="main">
-          <Box data-testid="tooltip-barrier" onClick={hide} sx={{ position: 'fixed', inset: 0 }} />
+          <Box
+            data-testid="tooltip-barrier"
+            onClick={(e) => {
+              e.stopPropagation();
+              hide();
+            }}
+            sx={{ position: 'fixed', inset: 0 }}
+          />
           <Paper
             ref={setFloating}
             role="tooltip"
             elevation={5}
-            onClick={hide}
+            onClick={(e) => {
+              e.stopPropagation();
+              hide();
+            }}
             style={floatingStyles}
             sx={{
               width: 'max-content',

@@ -88,7 +88,10 @@ export function SelectDialogWrapper({
             <Box
               role="dialog"
               aria-modal
+              // Scrolling a floating card is not a scroll of the list below it (slide rows stay open).
+              data-slide-pane
               onKeyDown={onKeyDown}
+              onClick={(e) => e.stopPropagation()}
               sx={(theme) => ({
                 pointerEvents: 'auto',
                 maxWidth: '100%',

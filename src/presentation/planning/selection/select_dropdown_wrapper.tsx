@@ -95,7 +95,10 @@ export function SelectDropdownWrapper({
         <LayerPortal layer={portalLabel}>
           <Box
             data-testid="dropdown-barrier"
-            onClick={close}
+            onClick={(e) => {
+              e.stopPropagation();
+              close();
+            }}
             sx={{ position: 'fixed', inset: 0, bgcolor: 'transparent' }}
           />
           <Paper
@@ -103,8 +106,11 @@ export function SelectDropdownWrapper({
             role="dialog"
             aria-label={ariaLabel}
             data-placement={placement}
+            // Scrolling a floating card is not a scroll of the list below it (slide rows stay open).
+            data-slide-pane
             elevation={10}
             onKeyDown={onKeyDown}
+            onClick={(e) => e.stopPropagation()}
             style={floatingStyles}
             sx={{
               display: 'flex',

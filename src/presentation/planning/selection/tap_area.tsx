@@ -32,7 +32,11 @@ export function TapArea({
       ref={ref}
       component="div"
       {...aria}
-      onClick={onTap}
+      onClick={(e) => {
+        // The tap belongs to this button, not to the row or button around it.
+        e.stopPropagation();
+        onTap?.();
+      }}
       sx={{
         display: fill ? 'flex' : 'inline-flex',
         width: fill ? '100%' : undefined,
