@@ -417,11 +417,16 @@ describe('editing flows on the memory host', () => {
     const s = await open();
     const entry = s.actions(single, element)!.find((a) => a.title === 'Difficulty')!;
     expect(entry.onTap).toBeUndefined();
-    const view = entry.builder!({ isOpen: true, close: () => {} }) as ReactElement<{
-      onDifficultyChange(d: DifficultyClass): void;
+    const close = vi.fn();
+    const view = entry.builder!({ isOpen: true, close }) as ReactElement<{
+      onChanged(d: DifficultyClass): void;
+      isOpen: { set(open: boolean): void };
     }>;
-    view.props.onDifficultyChange(DifficultyClass.create({ difficulty: 'trivial' }));
+    view.props.onChanged(DifficultyClass.create({ difficulty: 'trivial' }));
     await vi.waitFor(() => expect(s.stored(5)!.difficultyClass.difficulty).toBe('trivial'));
+    // The dropdown closing itself closes the menu it is drawn in.
+    view.props.isOpen.set(false);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('"Edit Repeating Event" drafts from the parent; nothing outside a series', async () => {
