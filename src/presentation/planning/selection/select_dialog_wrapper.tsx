@@ -22,6 +22,12 @@ export interface SelectDialogWrapperProps {
   readonly portalLabel?: OverlayLayerName;
   /** The button's accessible name when its child says nothing (an icon). */
   readonly 'aria-label'?: string;
+  /** The picker's accessible name. */
+  readonly label?: string;
+  /**
+   * The button fills a slide pane's action button, which stays the one announced and focused.
+   */
+  readonly fill?: boolean;
 }
 
 export function SelectDialogWrapper({
@@ -31,6 +37,8 @@ export function SelectDialogWrapper({
   dialogBuilder,
   portalLabel = 'third',
   'aria-label': ariaLabel,
+  label,
+  fill = false,
 }: SelectDialogWrapperProps) {
   const isOpen = useOpenFlag();
   const router = useContext(RouterContext);
@@ -49,9 +57,17 @@ export function SelectDialogWrapper({
       <Box
         data-disabled={!enabled || undefined}
         inert={!enabled}
-        sx={{ display: 'inline-flex', maxWidth: '100%', opacity: enabled ? 1 : 0.4 }}
+        sx={{
+          display: fill ? 'flex' : 'inline-flex',
+          width: fill ? '100%' : undefined,
+          height: fill ? '100%' : undefined,
+          maxWidth: '100%',
+          opacity: enabled ? 1 : 0.4,
+        }}
       >
         <TapArea
+          fill={fill}
+          plain={fill}
           aria-label={ariaLabel}
           aria-haspopup="dialog"
           aria-expanded={isOpen.value}
@@ -87,6 +103,7 @@ export function SelectDialogWrapper({
           >
             <Box
               role="dialog"
+              aria-label={label}
               aria-modal
               // Scrolling a floating card is not a scroll of the list below it (slide rows stay open).
               data-slide-pane

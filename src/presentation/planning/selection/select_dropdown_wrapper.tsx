@@ -34,6 +34,12 @@ export interface SelectDropdownWrapperProps {
   readonly bordered?: boolean;
   /** The button's accessible name (an icon says nothing by itself). */
   readonly 'aria-label'?: string;
+  /** The card's accessible name; the button's name when absent. */
+  readonly label?: string;
+  /**
+   * The button fills a slide pane's action button, which stays the one announced and focused.
+   */
+  readonly fill?: boolean;
 }
 
 export function SelectDropdownWrapper({
@@ -47,6 +53,8 @@ export function SelectDropdownWrapper({
   ignoreChildPointer = false,
   bordered = false,
   'aria-label': ariaLabel,
+  label,
+  fill = false,
 }: SelectDropdownWrapperProps) {
   const theme = useTheme();
   const isOpen = useOpenFlag();
@@ -83,6 +91,8 @@ export function SelectDropdownWrapper({
       ) : (
         <TapArea
           ref={setReference}
+          fill={fill}
+          plain={fill}
           aria-label={ariaLabel}
           aria-expanded={isOpen.value}
           ignoreChildPointer={ignoreChildPointer}
@@ -104,7 +114,7 @@ export function SelectDropdownWrapper({
           <Paper
             ref={setFloating}
             role="dialog"
-            aria-label={ariaLabel}
+            aria-label={label ?? ariaLabel}
             data-placement={placement}
             // Scrolling a floating card is not a scroll of the list below it (slide rows stay open).
             data-slide-pane

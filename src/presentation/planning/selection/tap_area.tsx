@@ -16,6 +16,8 @@ export interface TapAreaProps {
   readonly round?: boolean;
   /** Takes the whole width offered (a heading row) instead of its child's width. */
   readonly fill?: boolean;
+  /** Inside another button (a slide pane's action): that button is the one announced and focused. */
+  readonly plain?: boolean;
 }
 
 export function TapArea({
@@ -24,6 +26,7 @@ export function TapArea({
   ignoreChildPointer = false,
   round = false,
   fill = false,
+  plain = false,
   ref,
   ...aria
 }: TapAreaProps) {
@@ -32,6 +35,7 @@ export function TapArea({
       ref={ref}
       component="div"
       {...aria}
+      {...(plain ? { role: 'presentation', tabIndex: -1, 'aria-expanded': undefined } : null)}
       onClick={(e) => {
         // The tap belongs to this button, not to the row or button around it.
         e.stopPropagation();
