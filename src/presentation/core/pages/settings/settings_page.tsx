@@ -19,7 +19,7 @@ import { toWords } from '@/core/util/extensions/duration_extensions';
 import { ThemeStyle } from '@/data/core/models/settings_enums';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
-import { PickNumberDialog, type Unit } from '@/presentation/core/widgets/pick_number_dialog';
+import { PickNumberDialog, type Unit } from '@/presentation/planning/dialogs/pick_number_dialog';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
 import { SettingsGroup } from '@/presentation/core/widgets/settings/settings_group';
 import { SettingsSwitchTile } from '@/presentation/core/widgets/settings/settings_switch_tile';
@@ -68,7 +68,7 @@ export function SettingsPage() {
 
   const pick = (p: Picker) =>
     void router.rootContext.showModalBottomSheet(
-      (close) => (
+      () => (
         <PickNumberDialog
           isInline={false}
           title={p.title}
@@ -79,7 +79,6 @@ export function SettingsPage() {
           step={1}
           initialValue={p.value}
           onSave={p.onSave}
-          onClose={() => close()}
         />
       ),
       { enableDrag: false },
