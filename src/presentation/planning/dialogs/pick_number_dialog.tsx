@@ -45,18 +45,25 @@ export interface PickNumberDialogProps {
   readonly unit: Unit;
   /** Feedback per value change; the settings' subtle vibration by default. */
   readonly onSelectionFeedback?: () => void;
+  /** Called once the picker has closed itself (after Cancel or Save). */
+  readonly onClose?: () => void;
 }
 
 const VISIBLE_ROWS = 7;
 const ROW_HEIGHT = 30;
 
 /** Closes the picker: the inline flag, and the sheet it is drawn in when it is not inline. */
-function useClosePicker(isInline: boolean, isOpen: OpenFlag | undefined): () => void {
+function useClosePicker(
+  isInline: boolean,
+  isOpen: OpenFlag | undefined,
+  onClose: (() => void) | undefined,
+): () => void {
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
   return () => {
     isOpen?.set(false);
     if (!isInline && router && entry && entry.kind !== 'page') router.removeEntry(entry.id);
+    onClose?.();
   };
 }
 
@@ -72,11 +79,12 @@ export function PickNumberDialog({
   icon,
   unit,
   onSelectionFeedback,
+  onClose,
 }: PickNumberDialogProps) {
   const theme = useTheme();
   const [value, setValue] = useState(() => Math.min(maxValue, Math.max(initialValue, minValue)));
   const [canSave, setCanSave] = useState(true);
-  const close = useClosePicker(isInline, isOpen);
+  const close = useClosePicker(isInline, isOpen, onClose);
 
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 240 }}>
