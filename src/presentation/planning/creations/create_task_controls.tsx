@@ -12,6 +12,9 @@ import type { CreateTask } from '@/domain/planning/entities/create_task';
 import { clockProvider } from '@/platform/platform_providers';
 import { useContainer } from '@/presentation/core/module';
 import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
+import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
+import { SelectDialogWrapper } from '@/presentation/planning/dialogs/deadline_frames';
+import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
 import type { CreateTaskP } from './create_task_p';
 
 export interface CreateTaskControlProps {
@@ -19,16 +22,36 @@ export interface CreateTaskControlProps {
   readonly notifier: CreateTaskP;
 }
 
-/** The draft's deadline as the date glyph; the deadline picker opens from it. */
-export function CreateTaskDeadlineButton({ draft }: CreateTaskControlProps) {
+/**
+ * The draft's deadline as the date glyph; it opens the deadline picker inline on "third" with the
+ * draft's deadline, time, reminders and repetition (no task), and the saved state goes back to the
+ * draft.
+ */
+export function CreateTaskDeadlineButton({ draft, notifier }: CreateTaskControlProps) {
   const container = useContainer();
   return (
-    <SelectDateIcon
-      date={draft.deadline}
-      size={27}
-      asButton
-      now={container.read(clockProvider).now()}
+    <SelectDialogWrapper
+      portalLabel="third"
       aria-label="Deadline"
+      child={
+        <SelectDateIcon date={draft.deadline} size={27} now={container.read(clockProvider).now()} />
+      }
+      dialogBuilder={(isOpen) => (
+        <PickDeadlineDialog
+          isInline
+          isOpen={isOpen}
+          initialState={PickDeadlineState.create({
+            intialDate: draft.deadline,
+            time: draft.time,
+            notifications: draft.notifications,
+            repetitionModel: draft.repetitionModel,
+            taskId: null,
+          })}
+          onSave={(s) =>
+            notifier.changeDeadline(s.intialDate, s.time, s.notifications, s.repetitionModel)
+          }
+        />
+      )}
     />
   );
 }

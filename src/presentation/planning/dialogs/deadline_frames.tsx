@@ -1,12 +1,10 @@
 /**
- * The frames the date, time and deadline pickers are drawn in: the inline picker anchor
- * (`SelectDialogWrapper`), the dialog body (`DialogWrapper`) and its "Cancel" / "Save" row
- * (`ActionButtons`). Thin versions with the shared frames' props, until those are available here;
- * the pickers import them only from this file.
+ * The frames the date, time and deadline pickers are drawn in: the dialog body (`DialogWrapper`)
+ * and its "Cancel" / "Save" row (`ActionButtons`), and the inline picker anchor
+ * (`SelectDialogWrapper`, a thin version with the shared frame's props until that one is
+ * available here). The pickers import them only from this file.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 
@@ -20,96 +18,8 @@ export function useOpenFlag(initial = false): OpenFlag {
   return useMemo(() => ({ value, set }), [value]);
 }
 
-export interface EdgeInsets {
-  readonly top?: number;
-  readonly right?: number;
-  readonly bottom?: number;
-  readonly left?: number;
-}
-
-const px = (m: EdgeInsets | undefined) =>
-  m ? `${m.top ?? 0}px ${m.right ?? 0}px ${m.bottom ?? 0}px ${m.left ?? 0}px` : undefined;
-
-export function DialogWrapper({
-  isInline,
-  children,
-  actions,
-  margin,
-  actionsMargin,
-}: {
-  readonly isInline: boolean;
-  readonly children: ReactNode;
-  readonly actions?: ReactNode;
-  readonly margin?: EdgeInsets;
-  readonly actionsMargin?: EdgeInsets;
-  readonly scrollable: boolean;
-  readonly extraInlineMargin: boolean;
-}) {
-  const body = (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        margin: px(margin),
-        maxHeight: isInline ? 'calc(100dvh - 48px)' : undefined,
-      }}
-    >
-      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>{children}</Box>
-      {actions && (
-        <Box sx={{ margin: px(actionsMargin ?? { left: 16, right: 16, bottom: 16 }) }}>
-          {actions}
-        </Box>
-      )}
-    </Box>
-  );
-  return isInline ? (
-    <Paper elevation={8} sx={{ borderRadius: 4, overflow: 'hidden', mx: 1 }}>
-      {body}
-    </Paper>
-  ) : (
-    body
-  );
-}
-
-export function ActionButtons({
-  isOpen,
-  onConfirm,
-  cancelText = 'Cancel',
-  confirmText,
-  confirmEnabled,
-  closeSheet,
-}: {
-  readonly isOpen?: { set(open: boolean): void };
-  readonly isInline: boolean;
-  readonly onConfirm: () => void;
-  readonly cancelText?: string;
-  readonly confirmText: ReactNode;
-  readonly confirmEnabled: boolean;
-  readonly closeSheet?: () => void;
-}) {
-  const close = () => {
-    isOpen?.set(false);
-    closeSheet?.();
-  };
-  return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <Button variant="outlined" sx={{ flex: 1, borderRadius: 99 }} onClick={close}>
-        {cancelText}
-      </Button>
-      <Button
-        variant="contained"
-        sx={{ flex: 1, borderRadius: 99 }}
-        disabled={!confirmEnabled}
-        onClick={() => {
-          close();
-          onConfirm();
-        }}
-      >
-        {confirmText}
-      </Button>
-    </Box>
-  );
-}
+export { ActionButtons } from './action_buttons';
+export { DialogWrapper, type EdgeInsets } from './dialog_wrapper';
 
 export function SelectDialogWrapper({
   enabled = true,
@@ -137,7 +47,7 @@ export function SelectDialogWrapper({
       <Box
         data-disabled={!enabled || undefined}
         inert={!enabled}
-        sx={{ display: 'block', width: '100%', opacity: enabled ? 1 : 0.4 }}
+        sx={{ display: 'flex', minWidth: 0, opacity: enabled ? 1 : 0.4 }}
       >
         <Box
           role="button"
@@ -152,7 +62,7 @@ export function SelectDialogWrapper({
           onKeyDown={(e) => {
             if (enabled && (e.key === 'Enter' || e.key === ' ')) isOpen.set(true);
           }}
-          sx={{ cursor: enabled ? 'pointer' : 'default' }}
+          sx={{ flex: 1, minWidth: 0, cursor: enabled ? 'pointer' : 'default' }}
         >
           {child}
         </Box>

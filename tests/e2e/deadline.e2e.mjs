@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+test('a task created with tomorrow and a time from the deadline picker keeps both after a reload', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Create' }).first().click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.waitFor();
+      await taskName.fill('Water the plants');
+
+      await page.getByRole('button', { name: 'Deadline' }).click();
+      // The sheet below is a modal, which hides the overlay layers from the accessibility tree:
+      // the picker is reached by its labels.
+      const picker = page.locator('[role="group"][aria-label="Deadline"]');
+      await picker.locator('[aria-label="Tomorrow"]').click();
+      await picker.locator('[role="button"][aria-label="Time"]').click();
+      const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
+      await hour.waitFor();
+      const start = Number(await hour.getAttribute('aria-valuenow'));
+      await hour.focus();
+      await page.keyboard.press('ArrowDown');
+      const expectedHour = String((start + 1) % 24).padStart(2, '0');
+      await page.waitForFunction(
+        () =>
+          !document
+            .querySelector('[role="spinbutton"][aria-label="Hour"]')
+            ?.closest('[role="dialog"]')
+            ?.querySelector('button:disabled'),
+      );
+      await page.locator('button:has-text("Save")').last().click();
+      await hour.waitFor({ state: 'detached' });
+      const timeText = picker.getByText(new RegExp(`^${expectedHour}:\\d\\d$`));
+      await timeText.waitFor();
+      const time = await timeText.textContent();
+      await picker.getByText(/^Wake up screen \+/).waitFor();
+      await page.screenshot({ path: resultPath('deadline-picker.png') });
+      await page.locator('button:has-text("Save")').last().click();
+      await picker.waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.keyboard.press('Escape');
+      await taskName.waitFor({ state: 'detached' });
+
+      const row = page.getByText('Water the plants', { exact: true }).first();
+      await row.waitFor();
+      for (let pass = 0; pass < 2; pass++) {
+        await page.getByText(time, { exact: false }).first().waitFor();
+        if (pass === 0) {
+          await page.reload();
+          await waitForApp(page);
+          await row.waitFor();
+        }
+      }
+      assert.ok(time);
+    },
+    phone,
+  );
+});
