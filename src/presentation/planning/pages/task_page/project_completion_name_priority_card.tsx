@@ -84,37 +84,47 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
           fullWidth
           value={name}
           inputProps={{ 'aria-label': 'Task name' }}
-          sx={{ ...theme.typographyExtension.titleStyle, flex: 1, pt: 1.25 }}
+          sx={{
+            ...theme.typographyExtension.titleStyle,
+            // The name takes the room between the completion glyph and the flag; without a
+            // basis of its own the multi-line field collapsed to no width.
+            flex: '1 1 0%',
+            minWidth: 0,
+            '& textarea': { width: '100%' },
+            pt: 1.25,
+          }}
           onChange={(e) => {
             const value = e.target.value;
             setName(value);
             debounce(TASK_NAME_DEBOUNCER, 100, () => task.changeName(value));
           }}
         />
-        <SelectDropdownWrapper
-          label="Pick priority"
-          builder={(open) => (
-            <Box role="menu" sx={{ py: 0.5 }}>
-              {Priority.values.map((p) => (
-                <MenuItem
-                  key={p}
-                  selected={p === view.priority}
-                  onClick={() => {
-                    task.changePriority(p);
-                    open.set(false);
-                  }}
-                >
-                  <Glyph name="flagOutline" size={20} htmlColor={cssColor(priorityColors[p])} />
-                  <Typography sx={{ ml: 1 }}>{PRIORITY_LABELS[p]}</Typography>
-                </MenuItem>
-              ))}
-            </Box>
-          )}
-        >
-          <IconButton aria-label="Priority">
-            <Glyph name="flagOutline" size={24} htmlColor={color} />
-          </IconButton>
-        </SelectDropdownWrapper>
+        <Box sx={{ flex: 'none', display: 'flex' }}>
+          <SelectDropdownWrapper
+            label="Pick priority"
+            builder={(open) => (
+              <Box role="menu" sx={{ py: 0.5 }}>
+                {Priority.values.map((p) => (
+                  <MenuItem
+                    key={p}
+                    selected={p === view.priority}
+                    onClick={() => {
+                      task.changePriority(p);
+                      open.set(false);
+                    }}
+                  >
+                    <Glyph name="flagOutline" size={20} htmlColor={cssColor(priorityColors[p])} />
+                    <Typography sx={{ ml: 1 }}>{PRIORITY_LABELS[p]}</Typography>
+                  </MenuItem>
+                ))}
+              </Box>
+            )}
+          >
+            <IconButton aria-label="Priority">
+              <Glyph name="flagOutline" size={24} htmlColor={color} />
+            </IconButton>
+          </SelectDropdownWrapper>
+        </Box>
       </Box>
     </Card>
   );
