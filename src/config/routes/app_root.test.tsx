@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
+import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@mui/material/styles';
-import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
-import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
-import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
-import { AppRoot } from './app_root';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
 import { RewardOverviewRoute, SelectWallpaperRoute } from './routes';
@@ -36,24 +32,9 @@ async function renderApp() {
     history,
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
-  render(
-    <ProviderScope store={store}>
-      <ThemeProvider theme={ThemeType.darkTheme('blue')}>
-        <OuterOverlayLayers>
-          <InnerOverlayLayers>
-            <AppRoot router={router} />
-          </InnerOverlayLayers>
-        </OuterOverlayLayers>
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderRoutedApp(store, router);
   await screen.findByRole('button', { name: 'Open drawer' });
-  const back = async () => {
-    await act(async () => {
-      history.back();
-      await history.settle();
-    });
-  };
+  const back = historyBack(history);
   return { router, history, back, host: router.rootContext };
 }
 

@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
+import { renderRoutedApp } from '@/config/routes/routed_app_testing';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/config/routes/app_root';
 import { AppRouter } from '@/config/routes/app_router';
 import type { RouteInfo } from '@/config/routes/route_info';
 import { SelectCalendarsRoute, SelectSyncCalendarRoute } from '@/config/routes/routes';
 import { ThemeType } from '@/config/theme/theme_type';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { MemorySessionHistory } from '@/platform/history/memory';
-import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
-import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 
 afterEach(cleanup);
 const scopes = testScopes();
@@ -32,17 +29,7 @@ async function openPage(route: RouteInfo, { granted = true } = {}) {
     history: new MemorySessionHistory('/'),
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
-  render(
-    <ProviderScope store={store}>
-      <ThemeProvider theme={ThemeType.lightTheme('blue')}>
-        <OuterOverlayLayers>
-          <InnerOverlayLayers>
-            <AppRoot router={router} />
-          </InnerOverlayLayers>
-        </OuterOverlayLayers>
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderRoutedApp(store, router, ThemeType.lightTheme('blue'));
   await waitFor(() => expect(router.top?.route.name).toBe('HomeRoute'));
   await act(async () => void router.push(route));
   const sync = vi.spyOn(scope.container.read(planningRepositoryProvider), 'completeCalendarSync');

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
+import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRoot } from '@/config/routes/app_root';
 import { AppRouter } from '@/config/routes/app_router';
 import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
-import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
-import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { showBlockingProgress } from './show_blocking_progress';
 
 afterEach(cleanup);
@@ -24,24 +21,9 @@ async function renderApp() {
     history,
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
-  render(
-    <ProviderScope store={store}>
-      <ThemeProvider theme={ThemeType.lightTheme('blue')}>
-        <OuterOverlayLayers>
-          <InnerOverlayLayers>
-            <AppRoot router={router} />
-          </InnerOverlayLayers>
-        </OuterOverlayLayers>
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderRoutedApp(store, router, ThemeType.lightTheme('blue'));
   await screen.findByRole('button', { name: 'Open drawer' });
-  const back = async () => {
-    await act(async () => {
-      history.back();
-      await history.settle();
-    });
-  };
+  const back = historyBack(history);
   return { router, back };
 }
 

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
+import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/config/routes/app_root';
 import { appRouterProvider } from '@/config/routes/app_router';
-import { ThemeType } from '@/config/theme/theme_type';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
 import { TimerInfo } from '@/data/core/models/timer_info';
 import type { TimerState } from '@/core/util/background/timer_state';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
-import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
-import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { projectOf } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
@@ -54,24 +50,9 @@ async function renderHome({ homePageType = 'tasks', allowed = true, starred = 0 
   const history = new MemorySessionHistory('/');
   store.set(sessionHistoryProvider, history);
   const router = container.read(appRouterProvider);
-  render(
-    <ProviderScope store={store}>
-      <ThemeProvider theme={ThemeType.darkTheme('blue')}>
-        <OuterOverlayLayers>
-          <InnerOverlayLayers>
-            <AppRoot router={router} />
-          </InnerOverlayLayers>
-        </OuterOverlayLayers>
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderRoutedApp(store, router);
   await screen.findByRole('button', { name: 'Open drawer' });
-  const back = async () => {
-    await act(async () => {
-      history.back();
-      await history.settle();
-    });
-  };
+  const back = historyBack(history);
   return { ...scope, router, history, back, wakeLock };
 }
 
