@@ -9,6 +9,7 @@ import type { IconGlyph } from '@/core/util/icon_glyph';
 export const glyphPaths = {
   arrowLeft: mdi.mdiArrowLeft,
   arrowLeftRight: mdi.mdiArrowLeftRight,
+  arrowRightBottomBold: mdi.mdiArrowRightBottomBold,
   autoMode: mdi.mdiAutoMode,
   backupRestore: mdi.mdiBackupRestore,
   batteryChargingHigh: mdi.mdiBatteryChargingHigh,
@@ -78,6 +79,7 @@ export const glyphPaths = {
   formatStrikethrough: mdi.mdiFormatStrikethrough,
   formatUnderline: mdi.mdiFormatUnderline,
   giftOutline: mdi.mdiGiftOutline,
+  gold: mdi.mdiGold,
   heart: mdi.mdiHeart,
   heartOutline: mdi.mdiHeartOutline,
   homeOutline: mdi.mdiHomeOutline,

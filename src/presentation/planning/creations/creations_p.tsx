@@ -14,6 +14,7 @@ import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { CreateEventBottomSheet } from './create_event_bottom_sheet';
 import { CreateProjectBottomSheet } from './create_project_bottom_sheet';
 import { CreateTaskBottomSheet } from './create_task_bottom_sheet';
+import { CreateRewardBottomSheet } from '@/presentation/planning/dialogs/create_reward_bottom_sheet';
 import { SheetToComeStandIn } from './sheet_to_come_stand_in';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 
@@ -60,7 +61,11 @@ export class CreationsP extends Notifier<null> {
           (close) => <CreateEventBottomSheet close={close} />,
           SHEET,
         ),
-      reward: () => comingSheet('Create reward'),
+      reward: () =>
+        root.showModalBottomSheet<never>(
+          (close) => <CreateRewardBottomSheet close={close} />,
+          SHEET,
+        ),
       section: async (projectId) => {
         const name = await root.showModalBottomSheet<string>(
           (close) => <TextInputBottomSheet initialText="" label="Section Name" close={close} />,

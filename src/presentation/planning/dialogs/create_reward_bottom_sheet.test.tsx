@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Rewards } from '@/presentation/planning/pages/rewards/rewards';
+import { testScopes } from '@/presentation/core/module/testing';
+import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
+import {
+  CreateRewardBottomSheet,
+  REWARD_CREATE_FAILED_MESSAGE,
+} from './create_reward_bottom_sheet';
+import { ExplainRewardsCalc } from './explain_rewards_calc';
+
+const scopes = testScopes();
+vi.setConfig({ testTimeout: 30_000 });
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function open() {
+  const scope = await scopes();
+  await withTasks(scope, []);
+  const close = vi.fn();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  renderInScope(scope, <CreateRewardBottomSheet close={close} />);
+  const rewards = () => scope.fixture.db.rewards.all();
+  return { scope, close, rewards };
+}
+
+const create = () => screen.getByRole('button', { name: 'Create' });
+const nameField = () => screen.getByRole('textbox', { name: 'Enter Reward Name' });
+
+describe('CreateRewardBottomSheet', () => {
+  it('starts at 30 gold with the Gift icon, the name focused and Create locked', async () => {
+    await open();
+    expect(screen.getByText('30 gold')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Icon Gift' })).toBeInTheDocument();
+    expect(nameField()).toHaveFocus();
+    expect(create()).toBeDisabled();
+  });
+
+  it('unlocks Create 200 ms after typing (blanks count) and stores name, price and icon', async () => {
+    const { close, rewards } = await open();
+    fireEvent.change(nameField(), { target: { value: '  ' } });
+    act(() => vi.advanceTimersByTime(150));
+    expect(create()).toBeDisabled();
+    act(() => vi.advanceTimersByTime(60));
+    expect(create()).toBeEnabled();
+    fireEvent.change(nameField(), { target: { value: 'Cinema' } });
+    act(() => vi.advanceTimersByTime(200));
+    vi.useRealTimers();
+    fireEvent.click(create());
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    const [stored] = rewards();
+    expect(stored).toMatchObject({ name: 'Cinema', points: 30 });
+    expect(stored!.iconDefinitionData.iconName).toBe('Gift');
+  });
+
+  it('Cancel stores nothing', async () => {
+    const { close, rewards } = await open();
+    fireEvent.change(nameField(), { target: { value: 'Cinema' } });
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(close).toHaveBeenCalled();
+    expect(rewards()).toHaveLength(0);
+  });
+
+  it('keeps the sheet and the name when the store fails', async () => {
+    const { close, rewards } = await open();
+    const spy = vi
+      .spyOn(Rewards.prototype, 'createReward')
+      .mockResolvedValue({ ok: false, message: 'x' } as never);
+    fireEvent.change(nameField(), { target: { value: 'Cinema' } });
+    act(() => vi.advanceTimersByTime(200));
+    vi.useRealTimers();
+    fireEvent.click(create());
+    expect(
+      await screen.findByText(REWARD_CREATE_FAILED_MESSAGE, {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(close).not.toHaveBeenCalled();
+    expect(nameField()).toHaveValue('Cinema');
+    expect(rewards()).toHaveLength(0);
+    spy.mockRestore();
+  });
+});
+
+describe('ExplainRewardsCalc', () => {
+  it('lists the difficulties for tasks and for events, and closes', async () => {
+    const scope = await scopes();
+    const close = vi.fn();
+    renderInScope(scope, <ExplainRewardsCalc close={close} />);
+    expect(screen.getByText('Rewards Calculation Explenation')).toBeInTheDocument();
+    for (const [label, gold] of [
+      ['Trivial', '1'],
+      ['Easy', '2'],
+      ['Medium', '3'],
+      ['Hard', '4'],
+      ['Custom', 'Custom'],
+    ]) {
+      expect(screen.getAllByText(`${label} → ${gold}`)).toHaveLength(2);
+    }
+    expect(screen.getByText('For each planned 15 minutes')).toBeInTheDocument();
+    expect(screen.getByText('for each tracked minute')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalled();
+  });
+});

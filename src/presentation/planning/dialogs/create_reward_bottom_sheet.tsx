@@ -1,0 +1,135 @@
+/**
+ * The sheet that defines a new reward: its price on the gold wheel, its icon and its name. The
+ * sheet waits for the store: a failure keeps it open with everything entered and says so.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { cancel, debounce } from '@/core/util/debounce';
+import { FontIcon } from '@/presentation/core/icons/font_icon';
+import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
+import { useContainer } from '@/presentation/core/module';
+import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
+import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import {
+  iconData,
+  type IconWithName,
+} from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+import { rewardsProvider } from '@/presentation/planning/pages/rewards/rewards';
+import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
+import { SelectDialogWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import { ActionButtons } from './action_buttons';
+
+export const REWARD_NAME_DEBOUNCER = 'debCreateReward';
+export const REWARD_CREATE_FAILED_MESSAGE = 'Something went wrong, please try again!';
+const NAME_DEBOUNCE_MS = 200;
+
+/** The icon a new reward starts with. */
+export const giftIcon: IconWithName = iconData
+  .flatMap((c) => c.icons)
+  .find((i) => i.name === 'Gift')!;
+
+export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> }) {
+  const container = useContainer();
+  const theme = useTheme();
+  const keyboard = useKeyboardInset();
+  const menu = useTextFieldContextMenu();
+  const [name, setName] = useState('');
+  const [debouncedName, setDebouncedName] = useState('');
+  const [gold, setGold] = useState(30);
+  const [canCreate, setCanCreate] = useState(true);
+  const [icon, setIcon] = useState<IconWithName>(giftIcon);
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Create closes the sheet itself once the reward is stored; the button row must not.
+  const creating = useRef(false);
+
+  useEffect(() => () => cancel(REWARD_NAME_DEBOUNCER), []);
+
+  const create = async () => {
+    creating.current = true;
+    setSaving(true);
+    setFailed(false);
+    void container.read(settingsPProvider.notifier).playSubtleVibration();
+    const result = await container.read(rewardsProvider.notifier).createReward(icon, name, gold);
+    creating.current = false;
+    setSaving(false);
+    if (result.ok) close();
+    else setFailed(true);
+  };
+
+  return (
+    <Box sx={{ p: 2, mb: `${keyboard}px` }}>
+      <NumberPickerWrapper
+        title="Gold"
+        icon="gold"
+        value={gold}
+        minimum={5}
+        maximum={100000}
+        step={5}
+        itemCount={7}
+        textMapper={(t) => `${t} gold`}
+        onChanged={setGold}
+        onScrollStart={() => setCanCreate(false)}
+        onScrollEnd={() => setCanCreate(true)}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+        <SelectDialogWrapper
+          layer="third"
+          label="Pick an icon"
+          builder={(open) => (
+            <PickIconDialog
+              isOpen={open}
+              onPick={(entry) => {
+                setIcon(entry);
+              }}
+            />
+          )}
+        >
+          <IconButton aria-label={`Icon ${icon.name}`}>
+            <FontIcon glyph={icon.icon} size={20} color={iconColor(theme)} />
+          </IconButton>
+        </SelectDialogWrapper>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            multiline
+            label="Enter Reward Name"
+            value={name}
+            onChange={(e) => {
+              const text = e.target.value;
+              setName(text);
+              setFailed(false);
+              debounce(REWARD_NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => setDebouncedName(text));
+            }}
+            slotProps={{ htmlInput: menu.inputProps }}
+          />
+          {menu.element}
+        </Box>
+      </Box>
+      {failed && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main', mt: 1 }}>
+          {REWARD_CREATE_FAILED_MESSAGE}
+        </Typography>
+      )}
+      <Box sx={{ mt: 2 }}>
+        <ActionButtons
+          isInline={false}
+          confirmText="Create"
+          confirmEnabled={canCreate && !saving && debouncedName.length > 0 && gold !== 0}
+          onConfirm={() => void create()}
+          closeSheet={() => {
+            if (!creating.current) close();
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
