@@ -85,8 +85,9 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
           label="Pick an icon"
           builder={(open) => (
             <PickIconDialog
+              isInline
               isOpen={open}
-              onPick={(entry) => {
+              onSave={(entry) => {
                 setIcon(entry);
               }}
             />
