@@ -80,6 +80,14 @@ export class EventRepository {
     return this.writes.deleteEvent(event);
   }
 
+  /**
+   * The edit of a repeating event: one transaction deletes `oldId` (with its unaccepted
+   * instances) and stores `draft` as `createEvent` does; a failure stores and deletes nothing.
+   */
+  replaceEvent(oldId: number, draft: EventModel): Promise<WriteResult<EventModel>> {
+    return this.writes.replaceEvent(oldId, draft);
+  }
+
   createFirstInstances(parent: EventModel): Promise<void> {
     return this.instances.createFirstInstances(parent);
   }

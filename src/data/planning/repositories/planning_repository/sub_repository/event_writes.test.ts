@@ -297,3 +297,63 @@ describe('a follow-up that fails after the event is stored', () => {
     expect(result.ok ? null : result.failure.runtimeType).toBe('databaseNotFound');
   });
 });
+
+describe('replaceEvent', () => {
+  it('deletes the parent and its unaccepted instances and stores the new event in one go', async () => {
+    await setUp();
+    const parent = await storeParentWithWindow([10]);
+    const result = await writes.replaceEvent(
+      parent.id,
+      eventOf({ id: 0, isAccepted: false, description: 'Edited', timeRange: rangeOf(9, 0, 9, 30) }),
+    );
+    const created = result.ok ? result.value : null;
+    expect(created!.id).not.toBe(parent.id);
+    expect(fixture.db.eventModels.where().select((e) => [e.id, e.recuringParentId])).toEqual([
+      [10, null],
+      [created!.id, null],
+    ]);
+    expect(stored(created!.id)).toMatchObject({ description: 'Edited', isAccepted: true });
+    // The old series' reminders and copies go; the accepted instance keeps its own.
+    expect(followUps.idsOf('cancelEventNotifications')).toEqual([1, 11, 12, 13, 14]);
+    expect(followUps.idsOf('deleteEventFromCalendar')).toEqual([1, 11, 12, 13, 14]);
+    expect(followUps.idsOf('updateEventNotifications')).toEqual([created!.id]);
+    expect(points()).toEqual([['eventPlanned', created!.id, 30]]);
+  });
+
+  it('stores a repeating replacement as a parent with its window', async () => {
+    await setUp();
+    const parent = await storeParentWithWindow([]);
+    const result = await writes.replaceEvent(
+      parent.id,
+      eventOf({ id: 0, startDate: march(10), repetitionModel: daily(2) }),
+    );
+    const created = result.ok ? result.value : null;
+    expect(stored(parent.id)).toBeNull();
+    expect(stored(created!.id)).toMatchObject({ isAccepted: false, isRecuring: true });
+    await windowStored(created!.id, 3);
+  });
+
+  it('a failing store keeps the old parent and all its instances', async () => {
+    await setUp();
+    const parent = await storeParentWithWindow([10]);
+    const before = fixture.db.eventModels.where().select((e) => e.toString());
+    // A date that cannot be stored makes the insert fail inside the transaction.
+    const result = await writes.replaceEvent(
+      parent.id,
+      eventOf({ id: 0, startDate: new Date(Number.NaN) }),
+    );
+    expect(result.ok ? null : result.failure.runtimeType).toBe('databaseCreate');
+    expect(fixture.db.eventModels.where().select((e) => e.toString())).toEqual(before);
+    expect(followUps.calls).toEqual([]);
+  });
+
+  it('an old id no longer stored deletes nothing and stores the new event', async () => {
+    await setUp();
+    await store(fixture.db, { events: [eventOf({ id: 4 })] });
+    const result = await writes.replaceEvent(9, eventOf({ id: 0, description: 'New' }));
+    expect(result.ok).toBe(true);
+    expect(fixture.db.eventModels.where().select((e) => e.description)).toContain('New');
+    expect(stored(4)).not.toBeNull();
+    expect(followUps.idsOf('cancelEventNotifications')).toEqual([]);
+  });
+});

@@ -197,6 +197,64 @@ export class EventWrites {
     return run.stored(undefined);
   }
 
+  /**
+   * Replaces a stored event (the edit of a repeating one) by a new event, in ONE write
+   * transaction: the old event and its unaccepted instances are deleted (accepted ones stay,
+   * unlinked) and the draft is stored as `createEvent` stores it. When the store fails nothing is
+   * deleted, so a failed edit loses nothing. The old reminders and device copies go as in
+   * `deleteEvent`; the new event gets the follow-ups of `createEvent`. An old id that is no longer
+   * stored deletes nothing; the new event is stored all the same.
+   */
+  replaceEvent(oldId: number, draft: EventModel): Promise<WriteResult<EventModel>> {
+    return this.context.database.batch(() => this.storeReplacement(oldId, draft));
+  }
+
+  private async storeReplacement(
+    oldId: number,
+    draft: EventModel,
+  ): Promise<WriteResult<EventModel>> {
+    const { database: db, points, followUps } = this.context;
+    t.info(`Replacing event ${oldId} by ${draft.toString()}`);
+    const single = draft.repetitionModel === null;
+    const main = await mainWrite(
+      () =>
+        db.writeTxn(async (tx) => {
+          const all = await tx.all(db.eventModels);
+          const target = all.find((e) => e.id === oldId) ?? null;
+          const children = all.filter((e) => e.recuringParentId === oldId);
+          const removed = target?.repetitionModel ? children.filter((e) => !e.isAccepted) : [];
+          const removedIds = new Set(removed.map((e) => e.id));
+          await tx.deleteAll(db.eventModels, [...removedIds]);
+          for (const child of children) {
+            if (!removedIds.has(child.id))
+              await tx.put(db.eventModels, child.copyWith({ recuringParentId: null }));
+          }
+          if (target) await tx.delete(db.eventModels, oldId);
+          const stored = await tx.insert(db.eventModels, draft.copyWith({ isAccepted: single }));
+          return { target, removed, stored };
+        }),
+      { log: true },
+    );
+    if (!main.ok) return main;
+    const { target, removed, stored } = main.value;
+    const run = new FollowUps();
+    const work: [FollowUpKind, () => Promise<unknown>][] = [];
+    if (target) {
+      work.push(['reminders', () => followUps.cancelEventNotifications(oldId)]);
+      work.push(['deviceCalendar', () => followUps.deleteEventFromCalendar(target)]);
+    }
+    for (const instance of removed) work.push(...this.dropFollowUpsOf(instance));
+    if (single) {
+      work.push(['reminders', () => followUps.updateEventNotifications(stored)]);
+      work.push(['deviceCalendar', () => followUps.updateEventInCalendar(stored)]);
+      work.push(['points', () => points.eventCreated(stored)]);
+    } else {
+      work.push(['instances', () => this.instances.createFirstInstances(stored)]);
+    }
+    await run.all(work);
+    return run.stored(stored);
+  }
+
   /** A deleted instance keeps no device copy and no scheduled reminders. */
   private dropFollowUpsOf(instance: EventModel): [FollowUpKind, () => Promise<unknown>][] {
     const { followUps } = this.context;
