@@ -21,6 +21,7 @@ import type { NotificationModel } from '@/data/planning/models/notification';
 import type { RepetitionModel } from '@/data/planning/models/repetition';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import type { WriteResult } from '@/domain/core/write_result';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
 import { DeleteRepeatingEventAlertDialog } from '@/presentation/planning/alert_dialogs/delete_repeating_event_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
@@ -222,6 +223,31 @@ export class EventP extends Notifier<EventModel> {
     await settingsP.playSubtleVibration();
     settingsP.playDeletionSound();
     return true;
+  }
+
+  /**
+   * Replaces this event by `draft` (the edit of a repeating event) in one write, without asking:
+   * the old event goes with its unaccepted instances, as `delete` does, and the new one is stored
+   * as a created event. A failure stores and deletes nothing and is handed back.
+   */
+  async replaceWith(draft: EventModel): Promise<WriteResult<EventModel>> {
+    const settingsP = this.settingsP;
+    const live = this.live();
+    const old = live.state;
+    const result = await live.ref
+      .read(planningRepositoryProvider)
+      .eve.replaceEvent(this.eventId, draft);
+    if (!result.ok) {
+      t.error(`The event could not be replaced: ${result.failure.toString()}`);
+      return result;
+    }
+    if (old.id > 0) {
+      live.invalidateDays(dayEventsIdsProvider, old.startDate);
+      if (old.endDate) live.invalidateDays(dayEventsIdsProvider, old.endDate);
+    }
+    await settingsP.playSubtleVibration();
+    settingsP.playDeletionSound();
+    return result;
   }
 
   /** Asks "Do you want to delete this repeating event?"; false without a screen to ask on. */
