@@ -18,6 +18,7 @@ import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submit_button';
 import { createTaskPProvider } from './create_task_p';
 import { CreateTaskDeadlineButton, CreateTaskProjectChip } from './create_task_controls';
+import * as SubtasksEstimate from './create_task_subtasks_estimate';
 
 export const NAME_DEBOUNCER = 'nameDebouncer';
 const NAME_DEBOUNCE_MS = 100;
@@ -90,6 +91,7 @@ export function CreateTaskBottomSheet({
     try {
       // The last keystrokes belong to the task.
       flush(NAME_DEBOUNCER);
+      SubtasksEstimate.flushCreateTaskSubtasks(container.read(createTaskPProvider).subtasks);
       const root = container.read(appRouterProvider).rootContext;
       const outcome = await container.read(createTaskPProvider.notifier).create();
       if (!outcome.ok) {
@@ -126,12 +128,18 @@ export function CreateTaskBottomSheet({
       />
       {menu.element}
       {/* The subtask rows stand here; while there are none, a gap. */}
-      {draft.subtasks.length === 0 && <Box sx={{ height: 16 }} />}
+      <SubtasksEstimate.CreateTaskSubtaskRows
+        draft={draft}
+        notifier={notifier}
+        focusName={() => field.current?.focus()}
+      />
       <Box
         data-testid="create-task-controls"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}
       >
         <CreateTaskDeadlineButton draft={draft} notifier={notifier} />
+        <SubtasksEstimate.CreateTaskSubtasksButton draft={draft} notifier={notifier} />
+        <SubtasksEstimate.CreateTaskEstimateButton draft={draft} notifier={notifier} />
       </Box>
       <Divider sx={{ borderBottomWidth: 2 }} />
       <Box sx={{ height: 4 }} />

@@ -1,6 +1,9 @@
 /**
- * One subtask row: completion button, the name field (saved 100 ms after a non-empty change) and
- * a drag glyph or delete button at its end.
+ * One subtask row, shared by the task page and the create-task sheets: completion button, the
+ * name field (saved 100 ms after a change that leaves text in it, so a name is never emptied)
+ * and a drag glyph or delete button at its end. The field keeps what was typed even when the
+ * stored name changes elsewhere. The row takes the focus when `autofocus` is set (once) and
+ * whenever `focusSubTaskTileProvider` asks for its subtask.
  */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,11 +11,20 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { Subtask } from '@/data/planning/models/subtask';
-import { debounce } from '@/core/util/debounce';
-import { useContainer } from '@/presentation/core/module';
+import { debounce, flush } from '@/core/util/debounce';
+import { useContainer, useListen } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { focusSubTaskTileProvider } from './focus_sub_task_tile';
+
+const RENAME_DEBOUNCE_MS = 100;
+
+/** The debounce key of a row's name saves when the caller names none. */
+export function subtaskDebounceKey(subtaskId: number): string {
+  return `taskNameDebouncer-${subtaskId}`;
+}
 
 export interface SubtaskTileProps {
   readonly subtask: Subtask;
@@ -23,10 +35,11 @@ export interface SubtaskTileProps {
   readonly showDragHandle: boolean;
   readonly autofocus: boolean;
   readonly dense: boolean;
-  /** Debounce key of the name saves; one per row so rows never replace each other's save. */
+  /**
+   * Debounce key of the name saves; one per row, so two rows typed in quickly never replace each
+   * other's save. `subtaskDebounceKey(id)` when not given.
+   */
   readonly debounceKey?: string;
-  /** When set and equal to this row's subtask, the field takes the focus. */
-  readonly focusRequest?: Subtask | null;
 }
 
 export function SubtaskTile(props: SubtaskTileProps) {
@@ -40,17 +53,28 @@ export function SubtaskTile(props: SubtaskTileProps) {
   useEffect(() => {
     onRename.current = props.onRename;
   });
-  const key = props.debounceKey ?? `taskNameDebouncer-${subtask.id}`;
+  const key = props.debounceKey ?? subtaskDebounceKey(subtask.id);
+  const menu = useTextFieldContextMenu();
 
   useEffect(() => {
     if (props.autofocus) input.current?.focus();
     // Once, at the row's first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    if (props.focusRequest && props.focusRequest.equals(subtask)) input.current?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.focusRequest]);
+  useListen(focusSubTaskTileProvider, (_, wanted) => {
+    if (wanted !== null && wanted.equals(subtask)) input.current?.focus();
+  });
+  // A row that goes (deleted, or its screen closed) still saves what was typed last.
+  useEffect(() => () => flush(key), [key]);
+
+  /** Restarts the save; when it runs, the field's text then is saved unless it is empty. */
+  const scheduleRename = (value: string) => {
+    if (value === '') return;
+    debounce(key, RENAME_DEBOUNCE_MS, () => {
+      const now = input.current?.value ?? value;
+      if (now !== '') onRename.current(now);
+    });
+  };
 
   const faint = alpha(iconColor(theme), 0.4);
   const deleteButton = (
@@ -91,7 +115,7 @@ export function SubtaskTile(props: SubtaskTileProps) {
         fullWidth
         value={text}
         placeholder="Enter a subtask"
-        inputProps={{ 'aria-label': 'Subtask name', enterKeyHint: 'done' }}
+        inputProps={{ ...menu.inputProps, 'aria-label': 'Subtask name', enterKeyHint: 'done' }}
         sx={{ ...theme.typography.titleSmall, flex: 1, py: 0 }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -99,8 +123,9 @@ export function SubtaskTile(props: SubtaskTileProps) {
           const value = e.target.value.replace(/\n/g, '');
           setText(value);
           // An emptied field saves nothing, so a name can't be cleared by accident.
-          if (value !== '') debounce(key, 100, () => onRename.current(value));
+          scheduleRename(value);
         }}
+        onSelect={(e) => scheduleRename((e.target as HTMLTextAreaElement).value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
@@ -108,6 +133,7 @@ export function SubtaskTile(props: SubtaskTileProps) {
           }
         }}
       />
+      {menu.element}
       {!props.showDragHandle || focused ? (
         deleteButton
       ) : (

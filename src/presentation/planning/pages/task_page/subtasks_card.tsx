@@ -5,13 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
-import type { Subtask } from '@/data/planning/models/subtask';
 import { debounce, flush } from '@/core/util/debounce';
 import { useContainer, useNotifier, useSelect } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
+import { focusSubTaskTileProvider } from './focus_sub_task_tile';
 import { SubtaskTile } from './subtask_tile';
 
 export const ADD_SUBTASK_DEBOUNCER = 'debTaskPageSubtasks';
@@ -23,7 +23,6 @@ export function SubtasksCard({ taskId }: { taskId: number }) {
   const subtasks = useSelect(taskPProvider(taskId), (t) => t.subtasks);
   const [text, setText] = useState('');
   const [debounced, setDebounced] = useState('');
-  const [focusRequest, setFocusRequest] = useState<Subtask | null>(null);
   const field = useRef<HTMLInputElement | null>(null);
   const icon = iconColor(theme);
 
@@ -54,7 +53,6 @@ export function SubtasksCard({ taskId }: { taskId: number }) {
               showDragHandle
               autofocus={false}
               dense={false}
-              focusRequest={focusRequest}
               onSubmitted={() => {}}
               onToggle={() =>
                 task.changeSubtask(index, subtask.copyWith({ isCompleted: !subtask.isCompleted }))
@@ -66,7 +64,8 @@ export function SubtasksCard({ taskId }: { taskId: number }) {
               }}
               onDelete={() => {
                 task.removeSubtask(index);
-                if (index > 0) setFocusRequest(subtasks[index - 1]!);
+                if (index > 0)
+                  container.read(focusSubTaskTileProvider.notifier).focus(subtasks[index - 1]!);
               }}
             />
           </Box>
