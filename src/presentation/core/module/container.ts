@@ -826,7 +826,7 @@ export class ProviderContainer {
     const hit =
       target instanceof Provider
         ? [this.elements.get(target.key)].filter((e) => e !== undefined)
-        : [...this.elements.values()].filter((e) => e.provider.family === target);
+        : [...this.elements.values()].filter((e) => e.provider.family?.id === target.id);
     for (const e of hit) {
       if (e.listenerCount > 0) e.build();
       else this.dispose(e);

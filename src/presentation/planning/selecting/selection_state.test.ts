@@ -83,3 +83,67 @@ describe('SelectionState', () => {
     expect(SearchMode.indexOf('byProjects')).toBe(1);
   });
 });
+
+describe('SelectionState queries', () => {
+  const pairs = (...p: Array<[number, number | null]>) =>
+    p.map(([a, b]) => projectSectionPair(a, b));
+
+  it.each<[string, Array<[number, number | null]>, number[]]>([
+    ['a project and its section once', [[1, null], [1, 3], [2, null]], [1, 2]],
+    ['by first appearance', [[2, 5], [1, null], [2, null]], [2, 1]],
+    ['nothing chosen', [], []],
+  ])('projectIdsOnly: %s', (_, chosen, ids) => {
+    const only = SelectionState.create({ projectIds: pairs(...chosen) }).projectIdsOnly;
+    expect(only).toEqual(ids);
+    expect(Object.isFrozen(only)).toBe(true);
+  });
+
+  it.each<[Array<[number, number | null]>, [number, number | null], boolean]>([
+    [[[1, null]], [1, 3], false],
+    [[[1, 3]], [1, 3], true],
+    [[[1, 3]], [1, null], false],
+    [[[1, null]], [1, null], true],
+    [[[2, 3]], [1, 3], false],
+  ])('isSectionSelected: %j holds %j → %s', (chosen, [p, s], expected) => {
+    expect(SelectionState.create({ projectIds: pairs(...chosen) }).isSectionSelected(p, s)).toBe(
+      expected,
+    );
+  });
+
+  const base = { searchText: 'milk', projectIds: pairs([1, null]), taskIds: [1, 2] };
+  it.each<[string, Parameters<typeof SelectionState.create>[0], boolean]>([
+    ['the same values', { ...base }, true],
+    ['tasks in another order', { ...base, taskIds: [2, 1] }, false],
+    ['pairs in another order', { ...base, projectIds: pairs([1, 2], [1, null]) }, false],
+    ['another text', { ...base, searchText: 'milk ' }, false],
+    ['another project limit', { ...base, selectedProjectLimit: 5 }, false],
+    ['another mode', { ...base, searchMode: 'byProjects' }, false],
+  ])('equality: %s → %s', (_, other, equal) => {
+    const a = SelectionState.create(base);
+    const b = SelectionState.create(other);
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode).toBe(b.hashCode);
+  });
+
+  it.each<[Parameters<typeof SelectionState.create>[0], string]>([
+    [
+      { searchText: 'a b', projectIds: pairs([1, null], [2, 3]), taskIds: [4, 5] },
+      'SelectionState(searchText: a b, projectIds: [(1, null), (2, 3)], taskIds: [4, 5], selectedProjectLimit: 100000, selectedTaskLimit: 7, searchMode: SearchMode.all)',
+    ],
+    [
+      { selectedProjectLimit: 5, searchMode: 'byProjects' },
+      'SelectionState(searchText: , projectIds: [], taskIds: [], selectedProjectLimit: 5, selectedTaskLimit: 7, searchMode: SearchMode.byProjects)',
+    ],
+  ])('string form of %j', (fields, text) => {
+    expect(SelectionState.create(fields).toString()).toBe(text);
+  });
+
+  it.each([
+    ['all', ' ', 'allSearch'],
+    ['byProjects', '  ', 'byProjectSearch'],
+  ] as const)('mode %s with only spaces %j counts as typed: %s', (searchMode, searchText, type) => {
+    expect(SearchSelectinType.fromState(SelectionState.create({ searchMode, searchText }))).toBe(
+      type,
+    );
+  });
+});
