@@ -66,7 +66,11 @@ const pages: Record<string, PageComponent> = {
   HabitOverviewRoute: HabitOverviewPage,
   IconPickRoute: IconPickStandInPage,
   TaskRoute: TaskPage,
-  SearchTasksRoute: PlaceholderPage,
+  SearchTasksRoute: lazyPage(() =>
+    import('@/presentation/planning/pages/search_tasks_page/search_tasks_page').then(
+      (m) => m.SearchTasksRoutePage,
+    ),
+  ),
   SelectWallpaperRoute: PlaceholderPage,
   FullRouteTimerRoute: PlaceholderPage,
   SettingsRoute: SettingsPage,

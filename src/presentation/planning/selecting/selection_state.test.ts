@@ -89,8 +89,24 @@ describe('SelectionState queries', () => {
     p.map(([a, b]) => projectSectionPair(a, b));
 
   it.each<[string, Array<[number, number | null]>, number[]]>([
-    ['a project and its section once', [[1, null], [1, 3], [2, null]], [1, 2]],
-    ['by first appearance', [[2, 5], [1, null], [2, null]], [2, 1]],
+    [
+      'a project and its section once',
+      [
+        [1, null],
+        [1, 3],
+        [2, null],
+      ],
+      [1, 2],
+    ],
+    [
+      'by first appearance',
+      [
+        [2, 5],
+        [1, null],
+        [2, null],
+      ],
+      [2, 1],
+    ],
     ['nothing chosen', [], []],
   ])('projectIdsOnly: %s', (_, chosen, ids) => {
     const only = SelectionState.create({ projectIds: pairs(...chosen) }).projectIdsOnly;

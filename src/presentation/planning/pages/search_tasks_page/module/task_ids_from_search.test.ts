@@ -8,7 +8,8 @@ import { taskIdsFromSearchProvider } from './task_ids_from_search';
 const scopes = testScopes();
 afterEach(() => vi.restoreAllMocks());
 
-const sub = (id: number, name: string) => Subtask.create({ id, isCompleted: false, completedDateTime: null, name });
+const sub = (id: number, name: string) =>
+  Subtask.create({ id, isCompleted: false, completedDateTime: null, name });
 const tasks = [
   taskOf({ id: 1, name: 'Apple', subtasks: [sub(1, 'plan')] }),
   taskOf({ id: 2, name: 'Apple' }),
@@ -68,8 +69,12 @@ describe('taskIdsFromSearchProvider', () => {
   });
 
   it('lists compare in order: other orders are other keys', () => {
-    expect(taskIdsFromSearchProvider('a', [1, 2]).equals(taskIdsFromSearchProvider('a', [1, 2]))).toBe(true);
-    expect(taskIdsFromSearchProvider('a', [1, 2]).equals(taskIdsFromSearchProvider('a', [2, 1]))).toBe(false);
+    expect(
+      taskIdsFromSearchProvider('a', [1, 2]).equals(taskIdsFromSearchProvider('a', [1, 2])),
+    ).toBe(true);
+    expect(
+      taskIdsFromSearchProvider('a', [1, 2]).equals(taskIdsFromSearchProvider('a', [2, 1])),
+    ).toBe(false);
     expect(taskIdsFromSearchProvider('a').equals(taskIdsFromSearchProvider('a '))).toBe(false);
   });
 });

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const searchPage = (page) => routePage(page, 'SearchTasksRoute');
+
+async function openSearch(page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = searchPage(page).getByRole('textbox', { name: 'Search/create tasks' });
+  await field.waitFor();
+  return field;
+}
+
+test('a word nobody used: "Nothing Found", the task is created from there and then listed', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      const field = await openSearch(page);
+      assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+
+      await field.pressSequentially('Zébra');
+      await searchPage(page).getByText('Nothing Found').waitFor();
+      await searchPage(page).getByText('"zebra"').waitFor();
+      await searchPage(page).getByRole('button', { name: 'Create Task' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.waitFor();
+      assert.equal(await taskName.inputValue(), 'zebra');
+      await page.waitForFunction(
+        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+      );
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.keyboard.press('Escape');
+      await taskName.waitFor({ state: 'detached' });
+      const results = searchPage(page).getByTestId('search-results');
+      await results.getByRole('button', { name: 'zebra' }).waitFor();
+
+      // Pattern characters are plain text: nothing crashes, nothing is found.
+      await field.fill('(');
+      await searchPage(page).getByText('Nothing Found').waitFor();
+      await field.fill('[zeb');
+      await searchPage(page).getByText('Nothing Found').waitFor();
+      await field.fill('zeb');
+      await results.getByRole('button', { name: 'zebra' }).waitFor();
+    },
+    phone,
+  );
+});
+
+test('a project chosen in the side bar shows its block; unchoosing it goes back to all tasks', async () => {
+  for (const colorScheme of ['dark', 'light']) {
+    await withPage(
+      browser,
+      async (page) => {
+        await openHome(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.reload();
+          await waitForApp(page);
+        }
+        await openSearch(page);
+        const body = searchPage(page).getByTestId('search-body');
+        await body.and(page.locator('[data-kind="allByOverviewType"]')).waitFor();
+        const reading = searchPage(page).getByRole('button', { name: 'Reading', exact: true });
+        await reading.click();
+        assert.equal(await reading.getAttribute('aria-pressed'), 'true');
+        await body.and(page.locator('[data-kind="byProjectSections"]')).waitFor();
+        const block = searchPage(page).getByTestId('project-block');
+        await block.getByTestId('project-chip').getByText('Reading').waitFor();
+
+        if (colorScheme === 'dark') {
+          await block.getByRole('button', { name: 'More actions' }).click();
+          await page.getByRole('menuitem', { name: 'Add Section' }).click();
+          const sectionName = page.getByRole('textbox', { name: 'Section Name' });
+          await sectionName.fill('Novels');
+          await page.getByRole('button', { name: 'Save' }).click();
+          await sectionName.waitFor({ state: 'detached' });
+        }
+        await page.screenshot({ path: resultPath(`search-project-${colorScheme}.png`) });
+        if (colorScheme === 'light') return;
+
+        await reading.click();
+        await body.and(page.locator('[data-kind="allByOverviewType"]')).waitFor();
+      },
+      { ...phone, colorScheme },
+    );
+  }
+});
