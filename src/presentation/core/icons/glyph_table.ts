@@ -35,6 +35,7 @@ export const glyphPaths = {
   checkBold: mdi.mdiCheckBold,
   checkCircleOutline: mdi.mdiCheckCircleOutline,
   checkboxBlankCircleOutline: mdi.mdiCheckboxBlankCircleOutline,
+  checkboxMarkedCircle: mdi.mdiCheckboxMarkedCircle,
   checkboxMarkedCircleOutline: mdi.mdiCheckboxMarkedCircleOutline,
   checkboxMarkedCirclePlusOutline: mdi.mdiCheckboxMarkedCirclePlusOutline,
   checkboxMarkedOutline: mdi.mdiCheckboxMarkedOutline,

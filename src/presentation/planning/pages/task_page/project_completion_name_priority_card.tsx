@@ -1,28 +1,46 @@
 /** The task page's first card: project chip, completion button, name field and priority flag. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { debounce } from '@/core/util/debounce';
-import { Priority } from '@/data/planning/models/task_enums';
-import { useNotifier, useSelect } from '@/presentation/core/module';
-import { Glyph } from '@/presentation/core/icons/glyph';
 import { cssColor } from '@/config/theme/colors_type';
-import {
-  completionGlyph,
-  priorityColors,
-} from '@/presentation/planning/widgets/task_tile/task_row_values';
-import { taskRowProjectProvider } from '@/presentation/planning/widgets/task_tile/task_row_project';
-import { useWatch } from '@/presentation/core/module';
-import { SelectDropdownWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import { debounce } from '@/core/util/debounce';
+import { priorityColors } from '@/data/planning/models/task_enums';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { useNotifier, useSelect } from '@/presentation/core/module';
+import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
+import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
+import {
+  PickProjectDropdown,
+  SelectProjectButton,
+} from '@/presentation/planning/pickers/project_pickers';
+import type { Anchor } from '@/presentation/planning/selection/anchor';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 
 export const TASK_NAME_DEBOUNCER = 'taskNameDebouncer';
+
+/** Below the chip with left edges aligned; without room, above it. */
+const PROJECT_ANCHOR: Anchor = { points: 'topLeft:bottomLeft', fallback: 'bottomLeft:topLeft' };
+
+/** The page's completion glyph: a filled tick, or for an open task a circle or a reload glyph. */
+export function taskPageCompletionGlyph(completed: boolean, repeating: boolean): GlyphName {
+  if (completed) return 'checkboxMarkedCircle';
+  return repeating ? 'reload' : 'checkboxBlankCircleOutline';
+}
+
+/**
+ * The project dropdown's flag in both shapes it may be given (`isOpen` for the older wrappers,
+ * `value` for the floating-card ones), so the dropdown closes whichever it reads.
+ */
+function projectDropdownFlag(flag: OpenFlag) {
+  const both = { value: flag.value, isOpen: flag.value, set: (open: boolean) => flag.set(open) };
+  return both;
+}
 
 export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }) {
   const theme = useTheme();
@@ -45,25 +63,42 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
       a.sectionId === b.sectionId &&
       a.repeating === b.repeating,
   );
+  // Created with the name at the first build; later changes of the stored name don't reset it.
   const [name, setName] = useState(view.name);
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const menu = useTextFieldContextMenu();
   const color = cssColor(priorityColors[view.priority]);
-  const glyph = completionGlyph(view.completed, view.repeating);
+  const glyph = taskPageCompletionGlyph(view.completed, view.repeating);
+  const scheduleSave = () =>
+    debounce(TASK_NAME_DEBOUNCER, 100, () => task.changeName(field.current?.value ?? name));
 
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px', px: 1, py: 1 }}>
-      <Box sx={{ maxWidth: '70%', px: 1 }}>
-        <ButtonBase
+      <Box sx={{ px: 1, display: 'flex' }}>
+        <SelectDropdownWrapper
           aria-label="Project"
-          sx={{ borderRadius: '8px', px: 1, py: 0.5, bgcolor: 'action.hover' }}
-        >
-          <Glyph name="folderOutline" size={16} />
-          {view.projectId === null ? (
-            <ChipText text="No Project" />
-          ) : (
-            <ProjectChipText projectId={view.projectId} sectionId={view.sectionId} />
+          label="Pick a project"
+          portalLabel="third"
+          maxHeightFactor={0.4}
+          anchor={PROJECT_ANCHOR}
+          child={
+            <SelectProjectButton
+              projectId={view.projectId}
+              sectionId={view.sectionId}
+              maxWidthFactor={0.7}
+            />
+          }
+          dropdownBuilder={(isOpen) => (
+            <PickProjectDropdown
+              isOpen={projectDropdownFlag(isOpen)}
+              showNoProject
+              showCreateNew
+              showSections
+              showWorkTime={false}
+              onChanged={(projectId, sectionId) => task.changeProject(projectId, sectionId)}
+            />
           )}
-        </ButtonBase>
+        />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, mt: 0.5 }}>
         <IconButton
@@ -83,7 +118,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
           multiline
           fullWidth
           value={name}
-          inputProps={{ 'aria-label': 'Task name' }}
+          inputProps={{ 'aria-label': 'Task name', ...menu.inputProps }}
           sx={{
             ...theme.typographyExtension.titleStyle,
             // The name takes the room between the completion glyph and the flag; without a
@@ -94,67 +129,22 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
             pt: 1.25,
           }}
           onChange={(e) => {
-            const value = e.target.value;
-            setName(value);
-            debounce(TASK_NAME_DEBOUNCER, 100, () => task.changeName(value));
+            setName(e.target.value);
+            scheduleSave();
+          }}
+          // A cursor move restarts the wait too, so a save never lands while the user is editing.
+          onSelect={(e) => {
+            if (e.currentTarget.contains(document.activeElement)) scheduleSave();
           }}
         />
+        {menu.element}
         <Box sx={{ flex: 'none', display: 'flex' }}>
-          <SelectDropdownWrapper
-            label="Pick priority"
-            builder={(open) => (
-              <Box role="menu" sx={{ py: 0.5 }}>
-                {Priority.values.map((p) => (
-                  <MenuItem
-                    key={p}
-                    selected={p === view.priority}
-                    onClick={() => {
-                      task.changePriority(p);
-                      open.set(false);
-                    }}
-                  >
-                    <Glyph name="flagOutline" size={20} htmlColor={cssColor(priorityColors[p])} />
-                    <Typography sx={{ ml: 1 }}>{PRIORITY_LABELS[p]}</Typography>
-                  </MenuItem>
-                ))}
-              </Box>
-            )}
-          >
-            <IconButton aria-label="Priority">
-              <Glyph name="flagOutline" size={24} htmlColor={color} />
-            </IconButton>
-          </SelectDropdownWrapper>
+          <SelectPriorityButton
+            priority={view.priority}
+            onChanged={(priority) => task.changePriority(priority)}
+          />
         </Box>
       </Box>
     </Card>
   );
-}
-
-const PRIORITY_LABELS: Record<Priority, string> = {
-  high: 'High',
-  medium: 'Medium',
-  low: 'Low',
-  none: 'None',
-};
-
-function ChipText({ text }: { text: string }) {
-  return (
-    <Typography variant="labelMedium" noWrap sx={{ ml: 0.5 }}>
-      {text}
-    </Typography>
-  );
-}
-
-/** "Project" or "Project / Section"; a project that is not stored shows as no project. */
-function ProjectChipText({
-  projectId,
-  sectionId,
-}: {
-  projectId: number;
-  sectionId: number | null;
-}) {
-  const project = useWatch(taskRowProjectProvider(projectId));
-  if (!project) return <ChipText text="No Project" />;
-  const section = project.sections.find((s) => s.id === sectionId);
-  return <ChipText text={section ? `${project.name} / ${section.name}` : project.name} />;
 }

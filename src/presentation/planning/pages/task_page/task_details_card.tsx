@@ -11,6 +11,7 @@ import { useRouter } from '@/config/routes/router_context';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { clockProvider } from '@/platform/platform_providers';
 import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
+import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
@@ -22,7 +23,9 @@ import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repet
 import { PickerStandIn } from '@/presentation/planning/dialogs/picker_stand_in';
 import { taskTrackedDurationProvider } from '@/presentation/planning/module/task_derived_providers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { SelectDropdownWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
+import { ABOVE_ELSE_BELOW } from '@/presentation/planning/selection/anchor';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { detailRows, type DetailRow } from './task_page_values';
 
 const SHEET = { enableDrag: false } as const;
@@ -86,8 +89,15 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
         <PickRepetitionDialog
           elementType="task"
           isInline={false}
+          initialState={
+            task.repetitionModel && task.deadline
+              ? PickRepetitionState.fromRepetitionModel(task.repetitionModel, task.deadline)
+              : undefined
+          }
           onRepetitionChange={(state) => {
-            if (state) notifier.changeRepetitionModel(state.repetitionModel);
+            // An empty result (the switch turned off or nothing valid) changes nothing.
+            const model = state?.repetitionModel ?? null;
+            if (model) notifier.changeRepetitionModel(model);
           }}
           onClose={() => close()}
         />
@@ -156,16 +166,33 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
           {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
           <Box data-row={row.kind} sx={{ display: 'flex', alignItems: 'center' }}>
             {row.kind === 'difficulty' ? (
-              <SelectDropdownWrapper
-                label="Pick difficulty"
-                builder={(open) => (
-                  <PickerStandIn title="Pick difficulty" onClose={() => open.set(false)} />
-                )}
+              // The row's whole width opens the dropdown, not only its text.
+              <Box
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  '& > .MuiButtonBase-root': { flex: 1 },
+                }}
               >
-                <ButtonBase aria-label={row.title} sx={{ flex: 1 }}>
-                  {rowBody(row)}
-                </ButtonBase>
-              </SelectDropdownWrapper>
+                <SelectDropdownWrapper
+                  aria-label={row.title}
+                  label="Pick difficulty"
+                  portalLabel="third"
+                  maxHeightFactor={0.4}
+                  anchor={ABOVE_ELSE_BELOW}
+                  child={rowBody(row)}
+                  dropdownBuilder={(isOpen) => (
+                    <PickDifficultyDropdown
+                      difficulty={task.difficultyClass}
+                      isOpen={isOpen}
+                      // Above the dropdown's own layer, so the wheel is never under its catcher.
+                      portalLabel="main"
+                      onChanged={(d) => notifier.changeDifficulty(d)}
+                    />
+                  )}
+                />
+              </Box>
             ) : (
               <ButtonBase
                 aria-label={row.title}
