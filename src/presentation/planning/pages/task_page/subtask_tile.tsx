@@ -81,7 +81,13 @@ export function SubtaskTile(props: SubtaskTileProps) {
     <IconButton
       aria-label="Delete subtask"
       size="small"
-      onMouseDown={(e) => e.preventDefault()}
+      // Keeps the field's focus; a long press on it lifts no row and opens no menu.
+      onMouseDown={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      onTouchStart={(e) => e.stopPropagation()}
+      onPointerDown={(e) => e.stopPropagation()}
       onContextMenu={(e) => e.preventDefault()}
       onClick={props.onDelete}
     >

@@ -1,37 +1,49 @@
 /** One task with every property edited in place; each change is saved at once. */
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import type { PageProps } from '@/config/routes/route_pages';
 import type { TaskRouteArgs } from '@/config/routes/routes';
 import { RouteAppBar } from '@/config/routes/pages/route_app_bar';
-import { useRouter } from '@/config/routes/router_context';
+import { useBuildContext } from '@/presentation/core/dialogs/build_context';
 import { cancel } from '@/core/util/debounce';
 import { useContainer, useSelect } from '@/presentation/core/module';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { ScallingWrapper } from '@/presentation/core/widgets/scalling_wrapper';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { TaskNoteCard } from '@/presentation/planning/text_input/task_note_card';
+import {
+  TASK_DESCRIPTION_DEBOUNCER,
+  TaskNoteCard,
+} from '@/presentation/planning/text_input/task_note_card';
 import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
 import {
   ProjectCompletionNamePriorityCard,
   TASK_NAME_DEBOUNCER,
 } from './project_completion_name_priority_card';
-import { ADD_SUBTASK_DEBOUNCER, SubtasksCard } from './subtasks_card';
+import { ADD_SUBTASK_DEBOUNCER, SubtasksCard, subtaskNameDebouncer } from './subtasks_card';
 import { TaskDetailsCard } from './task_details_card';
 
 export function TaskPage({ route }: PageProps) {
   const { taskId } = route.args as TaskRouteArgs;
   const container = useContainer();
-  const router = useRouter();
   // Keeps the task notifier alive while the page shows.
   useSelect(taskPProvider(taskId), (t) => t.id);
-  useEffect(() => () => undefined, []);
+
+  // The page pops itself after a delete only while it is still shown.
+  const context = useBuildContext();
 
   const remove = async () => {
-    const deleted = await container.read(taskPProvider(taskId).notifier).delete();
+    const notifier = container.read(taskPProvider(taskId).notifier);
+    const subtaskKeys = notifier.state.subtasks.map((s) => subtaskNameDebouncer(s.id));
+    const deleted = await notifier.delete();
     if (!deleted) return;
-    for (const key of [TASK_NAME_DEBOUNCER, ADD_SUBTASK_DEBOUNCER, 'taskDescription']) cancel(key);
-    router.pop();
+    // The task is gone: its pending edits must not store it again.
+    for (const key of [
+      TASK_NAME_DEBOUNCER,
+      ADD_SUBTASK_DEBOUNCER,
+      TASK_DESCRIPTION_DEBOUNCER,
+      ...subtaskKeys,
+    ])
+      cancel(key);
+    if (context.mounted) context.router.pop();
   };
 
   return (
