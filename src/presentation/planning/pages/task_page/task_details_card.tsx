@@ -20,7 +20,7 @@ import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
 import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
 import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
-import { PickerStandIn } from '@/presentation/planning/dialogs/picker_stand_in';
+import { PickEstimateDialog } from '@/presentation/planning/dialogs/pick_estimate_dialog';
 import { taskTrackedDurationProvider } from '@/presentation/planning/module/task_derived_providers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
@@ -61,9 +61,19 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
       ),
       SHEET,
     );
-  const openStandIn = (title: string) =>
+  const openEstimate = () =>
     void root.showModalBottomSheet<void>(
-      (close) => <PickerStandIn title={title} onClose={() => close()} />,
+      () => (
+        <PickEstimateDialog
+          isInline={false}
+          initialValue={{
+            units: task.estimateTimes,
+            minutes: task.estimateBase,
+            factor: task.extraEstimateFactor,
+          }}
+          onSave={(times, base, factor) => notifier.changeEstimate(base, factor, times)}
+        />
+      ),
       SHEET,
     );
   const openReminders = () =>
@@ -114,7 +124,7 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
     );
   const onTap: Record<DetailRow['kind'], (() => void) | null> = {
     deadline: openDeadline,
-    estimate: () => openStandIn('Pick estimate'),
+    estimate: openEstimate,
     reminders: openReminders,
     repetition: openRepetition,
     difficulty: null,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { cancel, flushAll } from '@/core/util/debounce';
@@ -218,12 +219,28 @@ describe('task page: details', () => {
     const { host } = await openPage(
       taskOf({ id: 1, deadline: now, time: Time.create({ hour: 9, minute: 0 }) }),
     );
-    for (const title of ['Deadline', 'Reminders', 'Repetition - One Task At A Time']) {
+    for (const title of ['Deadline', 'Estimate', 'Reminders', 'Repetition - One Task At A Time']) {
       fireEvent.click(screen.getByRole('button', { name: title }));
       const sheet = host.last('sheet')!;
       expect(sheet.options).toMatchObject({ enableDrag: false });
       sheet.answer();
     }
+  });
+
+  it("the estimate picker's (times, base, factor) is stored as such", async () => {
+    const { scope, host } = await openPage(taskOf({ id: 1, estimateTimes: 2, estimateBase: 25 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Estimate' }));
+    const sheet = host.last('sheet')!;
+    const picker = sheet.element as ReactElement<{
+      initialValue: unknown;
+      onSave: (t: number, b: number, f: string) => void;
+    }>;
+    expect(picker.props.initialValue).toEqual({ units: 2, minutes: 25, factor: 'f120' });
+    act(() => picker.props.onSave(4, 35, 'f160'));
+    await vi.waitFor(() => {
+      const t = stored(scope);
+      expect([t.estimateTimes, t.estimateBase, t.extraEstimateFactor]).toEqual([4, 35, 'f160']);
+    });
   });
 
   it('the whole difficulty row opens the difficulty dropdown; "Hard" is stored', async () => {
