@@ -123,7 +123,7 @@ export function PickEstimateDialog({
             />
           </Box>
           <Glyph
-            name="multiplication"
+            name="close"
             size={16}
             htmlColor={alpha(icons, 0.2)}
             sx={{ mt: '28px' }}
