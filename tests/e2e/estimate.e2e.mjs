@@ -77,13 +77,14 @@ test('an estimate of 4 × 35 and two subtasks set on the create-task sheet are s
       const estimate = row.locator('[aria-label="Estimate"]');
       assert.equal(await estimate.getAttribute('data-kind'), 'onlyEstimate');
       assert.equal(await estimate.locator('svg').count(), 4);
-      assert.equal(
-        (await row
-          .getByTestId('task-details')
-          .locator('svg[style*="rotate(90deg)"], svg')
-          .count()) > 0,
-        true,
-      );
+      // The subtasks mark is the branch glyph turned a quarter turn.
+      const turned = await row
+        .getByTestId('task-details')
+        .locator('svg')
+        .evaluateAll((svgs) =>
+          svgs.some((s) => getComputedStyle(s).transform.startsWith('matrix')),
+        );
+      assert.equal(turned, true);
 
       // After a reload (and in the light theme) the task page still lists both subtask names.
       await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
