@@ -66,6 +66,22 @@ describe('SubtaskTile', () => {
     expect(field).toHaveValue('');
   });
 
+  it('restarts the save on a cursor move, and saves nothing for the stored name', async () => {
+    const { onRename, fields } = await rows([subtask(2, 'Milk')]);
+    vi.useFakeTimers();
+    const field = fields()[0]!;
+    fireEvent.select(field);
+    act(() => vi.advanceTimersByTime(200));
+    expect(onRename).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: 'Milks' } });
+    act(() => vi.advanceTimersByTime(80));
+    fireEvent.select(field);
+    act(() => vi.advanceTimersByTime(80));
+    expect(onRename).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(20));
+    expect(onRename.mock.calls).toEqual([['Milks']]);
+  });
+
   it('shows the delete button while focused and the drag glyph while not', async () => {
     const { fields, onDelete } = await rows([subtask(2, 'Milk')]);
     expect(screen.queryByRole('button', { name: 'Delete subtask' })).toBeNull();

@@ -50,8 +50,10 @@ export function SubtaskTile(props: SubtaskTileProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const onRename = useRef(props.onRename);
+  const shownName = useRef(subtask.name);
   useEffect(() => {
     onRename.current = props.onRename;
+    shownName.current = subtask.name;
   });
   const key = props.debounceKey ?? subtaskDebounceKey(subtask.id);
   const menu = useTextFieldContextMenu();
@@ -72,7 +74,8 @@ export function SubtaskTile(props: SubtaskTileProps) {
     if (value === '') return;
     debounce(key, RENAME_DEBOUNCE_MS, () => {
       const now = input.current?.value ?? value;
-      if (now !== '') onRename.current(now);
+      // A cursor move over the stored name changes nothing: no save.
+      if (now !== '' && now !== shownName.current) onRename.current(now);
     });
   };
 
