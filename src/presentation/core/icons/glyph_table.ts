@@ -7,9 +7,11 @@ import type { IconGlyph } from '@/core/util/icon_glyph';
  * name in alphabetical order when a screen needs it.
  */
 export const glyphPaths = {
+  arrowDown: mdi.mdiArrowDown,
   arrowLeft: mdi.mdiArrowLeft,
   arrowLeftRight: mdi.mdiArrowLeftRight,
   arrowRightBottomBold: mdi.mdiArrowRightBottomBold,
+  arrowUp: mdi.mdiArrowUp,
   autoMode: mdi.mdiAutoMode,
   backupRestore: mdi.mdiBackupRestore,
   batteryChargingHigh: mdi.mdiBatteryChargingHigh,
@@ -119,6 +121,7 @@ export const glyphPaths = {
   plusCircleOutline: mdi.mdiPlusCircleOutline,
   puzzleOutline: mdi.mdiPuzzleOutline,
   puzzlePlusOutline: mdi.mdiPuzzlePlusOutline,
+  redoVariant: mdi.mdiRedoVariant,
   reload: mdi.mdiReload,
   renameOutline: mdi.mdiRenameOutline,
   repeat: mdi.mdiRepeat,

@@ -225,13 +225,16 @@ export class ProjectP extends Notifier<ProjectModel> {
     await this.store(next);
   }
 
-  /** Gives the section's open tasks the deadline day `date`, highest order first. */
-  rescheduleSectionTasks(sectionId: number, date: Date): void {
+  /**
+   * Gives the section's open tasks the deadline day `date` (none: someday, no deadline), highest
+   * order first. Completed tasks keep theirs.
+   */
+  rescheduleSectionTasks(sectionId: number, date: Date | null): void {
     if (!this.current) return;
     const { ids } = this.ref
       .read(planningRepositoryProvider)
       .pro.taskIdsForProject(this.projectId, sectionId);
-    const day = startOfDay(date);
+    const day = date === null ? null : startOfDay(date);
     for (const id of ids) this.ref.read(taskPProvider(id).notifier).changeDeadlineOnly(day);
   }
 

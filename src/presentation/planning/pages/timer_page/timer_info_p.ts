@@ -55,6 +55,16 @@ export class TimerInfoP extends Notifier<TimerInfo> {
     return this.startRequested;
   }
 
+  /**
+   * Makes the project section the tracked selection, then starts the timer unless it runs or a
+   * start was already requested here.
+   */
+  async startSectionTracking(projectId: number, sectionId: number): Promise<void> {
+    await this.ref.read(settingsPProvider.notifier).changeTrackedSection(projectId, sectionId);
+    if (isRunningState(this.state.state) || this.startRequested) return;
+    this.start();
+  }
+
   startProjectTracking(projectId: number): Promise<unknown> {
     return this.ref.read(settingsPProvider.notifier).changeTrackedProject(projectId);
   }

@@ -41,10 +41,16 @@ export interface ReorderableTaskListProps {
   /** Off: the list takes the height of all its rows and scrolls only with its page. */
   readonly scrollable?: boolean;
   readonly onReorder: (ids: ReadonlyArray<number>) => void;
+  /** Told when a row is lifted, and when it is let go (after `onReorder`) or the drag cancelled. */
+  readonly onDragStart?: () => void;
+  readonly onDragEnd?: () => void;
+  /** Off: removed rows go at once instead of fading out. */
+  readonly animateRemovals?: boolean;
 }
 
 export function ReorderableTaskList(props: ReorderableTaskListProps) {
-  const { taskIds, scrollable = false, onReorder } = props;
+  const { taskIds, scrollable = false, onReorder, onDragStart, onDragEnd } = props;
+  const { animateRemovals = true } = props;
   const vibration = useAtomValue(vibrationProvider);
   const press = { delay: DRAG_DELAY_MS, tolerance: 8 };
   const sensors = useSensors(
@@ -52,19 +58,24 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
     useSensor(TouchSensor, { activationConstraint: press }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const items = useAnimatedIds(taskIds);
+  const items = useAnimatedIds(taskIds, animateRemovals);
   const end = ({ active, over }: DragEndEvent) => {
     const from = taskIds.indexOf(Number(active.id));
     const to = over ? taskIds.indexOf(Number(over.id)) : from;
     const next = from < 0 || to < 0 ? [...taskIds] : arrayMove([...taskIds], from, to);
     onReorder(Object.freeze(next));
+    onDragEnd?.();
   };
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      onDragStart={() => void Vibrate.subtle(vibration)}
+      onDragStart={() => {
+        void Vibrate.subtle(vibration);
+        onDragStart?.();
+      }}
       onDragEnd={end}
+      onDragCancel={() => onDragEnd?.()}
     >
       <SortableContext items={[...taskIds]} strategy={verticalListSortingStrategy}>
         <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
