@@ -252,38 +252,73 @@ const animations = {
       },
     ),
   ]),
-  // An empty list: a clipboard whose tick grows.
-  'animation_llnf5tcl.json': animation('empty list', [
+  // A ringing bell (the permission dialogs): outlines only, so it reads in any one colour.
+  'animation_llnf5tcl.json': animation('bell', [
     layer(
       1,
-      'tick',
+      'bell',
       [
-        group('tick', [
-          path([
-            [-24, 0],
-            [-6, 18],
-            [26, -18],
-          ]),
-          stroke('accent', ACCENT, 12),
+        group('body', [
+          path(
+            [
+              [-8, 0],
+              [8, 0],
+              [30, 12],
+              [38, 42],
+              [40, 72],
+              [54, 88],
+              [-54, 88],
+              [-40, 72],
+              [-38, 42],
+              [-30, 12],
+            ],
+            true,
+          ),
+          stroke('accent', ACCENT, 10),
         ]),
+        group('clapper', [ellipse(0, 104, 22, 22), fill('accent', ACCENT)]),
+        group('knob', [ellipse(0, -8, 16, 16), fill('accent', ACCENT)]),
       ],
       {
-        position: [100, 112],
-        scale: moving([
-          [0, [60, 60, 100]],
-          [30, [110, 110, 100]],
-          [60, [60, 60, 100]],
+        position: [100, 40],
+        rotation: moving([
+          [0, -14],
+          [15, 14],
+          [30, -14],
+          [45, 14],
+          [60, -14],
         ]),
       },
     ),
-    layer(2, 'clip', [group('clip', [rect(0, -62, 44, 18, 6), fill('body', DARK)])], {
-      position: [100, 100],
-    }),
     layer(
-      3,
-      'board',
-      [group('board', [rect(0, 0, 110, 140, 12), fill('paper', [0.93, 0.93, 0.96, 1])])],
-      { position: [100, 104] },
+      2,
+      'waves',
+      [
+        group('left', [
+          path([
+            [-78, 40],
+            [-88, 60],
+            [-78, 80],
+          ]),
+          stroke('accent', ACCENT, 8),
+        ]),
+        group('right', [
+          path([
+            [78, 40],
+            [88, 60],
+            [78, 80],
+          ]),
+          stroke('accent', ACCENT, 8),
+        ]),
+      ],
+      {
+        position: [100, 40],
+        scale: moving([
+          [0, [100, 100, 100]],
+          [30, [112, 100, 100]],
+          [60, [100, 100, 100]],
+        ]),
+      },
     ),
   ]),
   // Nothing found: a magnifier looking left and right.

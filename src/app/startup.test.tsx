@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
+import { createMemoryPermissions } from '@/platform/permissions/memory';
 import '@testing-library/jest-dom/vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -95,6 +96,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       audio: createMemoryAudio(),
       vibration: createMemoryVibration(),
       orientation: createMemoryScreenOrientation(),
+      permissions: createMemoryPermissions(),
       wakeLock: createMemoryWakeLock(),
       links: createMemoryLinks(),
       share: createMemoryShare(),

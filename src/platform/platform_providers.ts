@@ -18,6 +18,7 @@ import type { ShareTarget } from './share_target/port';
 import type { Vibration } from './vibration/port';
 import type { WakeLock } from './wake_lock/port';
 import type { ScreenOrientation } from './orientation/port';
+import type { Permissions } from './permissions/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -55,6 +56,7 @@ export const shareProvider = platformAtom<Share>('shareProvider');
 export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider');
 export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider');
 export const orientationProvider = platformAtom<ScreenOrientation>('orientationProvider');
+export const permissionsProvider = platformAtom<Permissions>('permissionsProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
 export interface PlatformServices {
@@ -70,6 +72,7 @@ export interface PlatformServices {
   readonly clipboard: Clipboard;
   readonly shareTarget: ShareTarget;
   readonly orientation: ScreenOrientation;
+  readonly permissions: Permissions;
   readonly clock: Clock;
 }
 
@@ -87,5 +90,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.clipboard) store.set(clipboardProvider, services.clipboard);
   if (services.shareTarget) store.set(shareTargetProvider, services.shareTarget);
   if (services.orientation) store.set(orientationProvider, services.orientation);
+  if (services.permissions) store.set(permissionsProvider, services.permissions);
   if (services.clock) store.set(clockProvider, services.clock);
 }

@@ -14,6 +14,7 @@ import type { PlatformServices } from './platform_providers';
 import { webShare } from './share/web';
 import { webShareTarget } from './share_target/web';
 import { webScreenOrientation } from './orientation/web';
+import { webPermissions } from './permissions/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
 
@@ -31,6 +32,7 @@ export function webPlatformServices(): PlatformServices {
     clipboard: webClipboard,
     shareTarget: webShareTarget,
     orientation: webScreenOrientation,
+    permissions: webPermissions,
     clock: systemClock,
   };
 }

@@ -3,12 +3,14 @@
  * every call in order, and can be told to fail.
  */
 import { memoryFailures } from '@/platform/memory_failures';
+import { NOTIFICATION_PERMISSION_KINDS } from './port';
 import type {
   CreateNotification,
   NotificationAction,
   NotificationActionListener,
   NotificationChannel,
   NotificationChannelGroup,
+  NotificationPermissionKind,
   Notifications,
   ScheduledNotification,
 } from './port';
@@ -18,7 +20,18 @@ export type NotificationsOperation = Exclude<keyof Notifications, 'onAction'>;
 export type NotificationsCall =
   | { readonly op: 'setUpChannels'; readonly channels: readonly NotificationChannel[] }
   | { readonly op: 'isAllowed' }
-  | { readonly op: 'requestPermission' }
+  | {
+      readonly op: 'requestPermission';
+      readonly permissions: readonly NotificationPermissionKind[] | undefined;
+    }
+  | {
+      readonly op: 'checkPermissionList';
+      readonly permissions: readonly NotificationPermissionKind[];
+    }
+  | {
+      readonly op: 'shouldShowRationaleToRequest';
+      readonly permissions: readonly NotificationPermissionKind[];
+    }
   | { readonly op: 'create'; readonly request: CreateNotification }
   | { readonly op: 'cancel'; readonly id: number }
   | { readonly op: 'cancelSchedulesByGroupKey'; readonly groupKey: string }
@@ -52,6 +65,15 @@ export interface MemoryNotifications extends Notifications {
    */
   fail(op: NotificationsOperation, error?: unknown, times?: number): void;
   setAllowed(allowed: boolean): void;
+  /** The kinds allowed while notifications are allowed (all at first). */
+  setGrantedKinds(kinds: readonly NotificationPermissionKind[]): void;
+  /** The kinds that want an explanation before they are asked for (none at first). */
+  setExplainedKinds(kinds: readonly NotificationPermissionKind[]): void;
+  /**
+   * Whether a request is granted: notifications become allowed with the asked kinds (all for the
+   * default ones). Off at first: a request then answers with the current state, changing nothing.
+   */
+  setGrantOnRequest(grant: boolean): void;
   /** Delivers an action to the listeners, as a click on a notification does. */
   press(action: NotificationAction): void;
   reset(): void;
@@ -61,6 +83,9 @@ export function createMemoryNotifications(
   options: MemoryNotificationsOptions = {},
 ): MemoryNotifications {
   let allowed = options.allowed ?? true;
+  let granted = new Set<NotificationPermissionKind>(NOTIFICATION_PERMISSION_KINDS);
+  let explained = new Set<NotificationPermissionKind>();
+  let grantOnRequest = false;
   const now = options.now ?? (() => new Date());
   const calls: NotificationsCall[] = [];
   const scheduled = new Map<number, ScheduledNotification>();
@@ -98,9 +123,27 @@ export function createMemoryNotifications(
       return allowed;
     },
 
-    async requestPermission(): Promise<boolean> {
-      enter({ op: 'requestPermission' });
+    async requestPermission(permissions?: readonly NotificationPermissionKind[]): Promise<boolean> {
+      enter({ op: 'requestPermission', permissions });
+      if (grantOnRequest) {
+        allowed = true;
+        for (const k of permissions ?? NOTIFICATION_PERMISSION_KINDS) granted.add(k);
+      }
       return allowed;
+    },
+
+    async checkPermissionList(
+      permissions: readonly NotificationPermissionKind[],
+    ): Promise<NotificationPermissionKind[]> {
+      enter({ op: 'checkPermissionList', permissions });
+      return allowed ? permissions.filter((k) => granted.has(k)) : [];
+    },
+
+    async shouldShowRationaleToRequest(
+      permissions: readonly NotificationPermissionKind[],
+    ): Promise<NotificationPermissionKind[]> {
+      enter({ op: 'shouldShowRationaleToRequest', permissions });
+      return permissions.filter((k) => explained.has(k));
     },
 
     async create(request: CreateNotification): Promise<void> {
@@ -184,6 +227,15 @@ export function createMemoryNotifications(
     fail: failures.fail,
     setAllowed(value) {
       allowed = value;
+    },
+    setGrantedKinds(kinds) {
+      granted = new Set(kinds);
+    },
+    setExplainedKinds(kinds) {
+      explained = new Set(kinds);
+    },
+    setGrantOnRequest(grant) {
+      grantOnRequest = grant;
     },
     press(action) {
       for (const listener of [...listeners]) listener(action);

@@ -85,6 +85,17 @@ export interface NotificationAction {
 
 export type NotificationActionListener = (action: NotificationAction) => void;
 
+/** The finer rights of posting notifications; the last is the right to schedule exact alarms. */
+export const NOTIFICATION_PERMISSION_KINDS = [
+  'Alert',
+  'Sound',
+  'Badge',
+  'Vibration',
+  'Light',
+  'PreciseAlarms',
+] as const;
+export type NotificationPermissionKind = (typeof NOTIFICATION_PERMISSION_KINDS)[number];
+
 export interface Notifications {
   /** Sets up (or updates) the channels and their groups; run before anything is created. */
   setUpChannels(
@@ -92,8 +103,19 @@ export interface Notifications {
     groups?: readonly NotificationChannelGroup[],
   ): Promise<void>;
   isAllowed(): Promise<boolean>;
-  /** Asks the user; resolves with whether notifications are allowed afterwards. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks the user for the right to post notifications, with the platform's default kinds or the
+   * given ones; resolves with whether notifications are allowed afterwards.
+   */
+  requestPermission(permissions?: readonly NotificationPermissionKind[]): Promise<boolean>;
+  /** Those of `permissions` that are allowed now, in the given order. */
+  checkPermissionList(
+    permissions: readonly NotificationPermissionKind[],
+  ): Promise<NotificationPermissionKind[]>;
+  /** Those of `permissions` that the platform wants explained to the user before asking. */
+  shouldShowRationaleToRequest(
+    permissions: readonly NotificationPermissionKind[],
+  ): Promise<NotificationPermissionKind[]>;
   /** Shows or schedules a notification; one with the same id is replaced. */
   create(request: CreateNotification): Promise<void>;
   /** Cancels the notification with this id, scheduled or shown. */

@@ -21,6 +21,7 @@ import type {
   NotificationChannel,
   NotificationChannelGroup,
   NotificationContent,
+  NotificationPermissionKind,
   Notifications,
   ScheduledNotification,
 } from './port';
@@ -326,11 +327,26 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
       return notificationApi()?.permission === 'granted';
     },
 
+    // The browser has one permission for every kind; it only asks inside a user's tap, so the
+    // request must be the first thing the tap's handler awaits.
     async requestPermission(): Promise<boolean> {
       const api = notificationApi();
       if (!api) return false;
       if (api.permission === 'granted') return true;
       return (await api.requestPermission()) === 'granted';
+    },
+
+    // Exact alarms need no right of their own here: the app keeps its own schedule.
+    async checkPermissionList(
+      permissions: readonly NotificationPermissionKind[],
+    ): Promise<NotificationPermissionKind[]> {
+      const allowed = notificationApi()?.permission === 'granted';
+      return permissions.filter((k) => allowed || k === 'PreciseAlarms');
+    },
+
+    // A browser explains its own question; nothing needs explaining first.
+    async shouldShowRationaleToRequest(): Promise<NotificationPermissionKind[]> {
+      return [];
     },
 
     async create(request: CreateNotification): Promise<void> {

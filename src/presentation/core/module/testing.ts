@@ -19,6 +19,7 @@ import type { PlatformServices } from '@/platform/platform_providers';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
+import { createMemoryPermissions } from '@/platform/permissions/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -59,6 +60,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       vibration: createMemoryVibration(),
       wakeLock: createMemoryWakeLock(),
       orientation: createMemoryScreenOrientation(),
+      permissions: createMemoryPermissions(),
       ...platform,
     },
   });

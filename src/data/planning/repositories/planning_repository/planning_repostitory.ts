@@ -198,6 +198,15 @@ export class PlanningRepository {
   }
 
   /**
+   * Where the notification-id counter stands, without moving it: the last id handed out, never
+   * below the highest stored reminder id (100 while no reminder was ever made).
+   */
+  notificationIdCounter(): number {
+    const counted = this.keyValueStore.getInt(NOTIFICATION_ID_COUNTER_KEY) ?? NOTIFICATION_ID_FLOOR;
+    return Math.max(counted, this.storedMaxNotificationId());
+  }
+
+  /**
    * A notification id that no reminder uses and no caller in any context has received before.
    * The counter sits in the key-value store and is raised in one transaction there, so the page,
    * the timer worker, the service worker and a backup import can allocate at the same time; it
