@@ -53,7 +53,6 @@ const stroke = (name, c, w) => ({
   lj: 2,
 });
 const ellipse = (x, y, w, h) => ({ ty: 'el', p: still([x, y]), s: still([w, h]) });
-const rect = (x, y, w, h, r = 0) => ({ ty: 'rc', p: still([x, y]), s: still([w, h]), r: still(r) });
 /** An open or closed path through points (no curves). */
 const path = (points, closed = false) => ({
   ty: 'sh',
