@@ -8,7 +8,7 @@ import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
 import { SheetToComeStandIn } from './sheet_to_come_stand_in';
 
 export interface CreateEventBottomSheetProps {
-  readonly draft?: CreateEvent;
+  readonly initialCreateEvent?: CreateEvent;
   /** Closes with the stored event, or none. */
   readonly close: CloseOverlay<EventModel>;
 }

@@ -376,10 +376,10 @@ describe('editing flows on the memory host', () => {
     void s.menu.time(s.context, element);
     const props = s.sheetProps<{
       initialTimeRange: TimeRange;
-      onTimeRangeChange(r: TimeRange): void;
+      onSubmit(r: TimeRange): void;
     }>();
     expect(props.initialTimeRange.equals(single.timeRange)).toBe(true);
-    props.onTimeRangeChange(rangeOf(11, 0, 11, 45));
+    props.onSubmit(rangeOf(11, 0, 11, 45));
     await vi.waitFor(() =>
       expect(s.stored(5)!.timeRange.equals(rangeOf(11, 0, 11, 45))).toBe(true),
     );
@@ -435,7 +435,7 @@ describe('editing flows on the memory host', () => {
     expect(s.host.calls).toEqual([]);
     void s.menu.editRepeatingEvent(s.context, elementOf(instance, 'event'));
     expect(s_last(s.host).options).toEqual({ enableDrag: false });
-    const { draft } = s.sheetProps<{ draft: CreateEvent }>();
+    const { initialCreateEvent: draft } = s.sheetProps<{ initialCreateEvent: CreateEvent }>();
     expect(draft.initialEventId).toBe(1);
     expect(draft.timeChanged).toBe(false);
     expect(draft.timeRange.equals(parent.timeRange)).toBe(true);

@@ -202,7 +202,7 @@ export class EventModification extends Notifier<null> {
       eventNotifications: parent.notifications,
     });
     await context.router.rootContext.showModalBottomSheet<EventModel>(
-      (close) => <CreateEventBottomSheet draft={draft} close={close} />,
+      (close) => <CreateEventBottomSheet initialCreateEvent={draft} close={close} />,
       NOT_DRAGGABLE,
     );
   }
@@ -216,7 +216,7 @@ export class EventModification extends Notifier<null> {
         <PickTimeRangeDialog
           isInline={false}
           initialTimeRange={event.timeRange}
-          onTimeRangeChange={(range) =>
+          onSubmit={(range) =>
             void container
               .read(dayScheduleProvider(element.oneDayTimeRange.date).notifier)
               .changeElementTimeRange(element, range)

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openGallery, resultPath, routePage, waitForApp } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
+/** Drags a dial handle to the dial point of `hour` (midnight at the top, clockwise). */
+async function dragHandle(page, handle, hour) {
+  const dial = page.locator('[data-testid="time-range-dial"] > svg');
+  const box = await dial.boundingBox();
+  const from = await handle.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const angle = (hour / 24) * 2 * Math.PI;
+  const r = box.width * (136 / 320);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(cx + r * Math.sin(angle), cy - r * Math.cos(angle), { steps: 8 });
+  await page.mouse.up();
+}
+
+for (const colorScheme of ['dark', 'light']) {
+  test(`the time-range dial over midnight, dragged and saved (${colorScheme})`, async () => {
+    await withPage(
+      browser,
+      async (page) => {
+        await openGallery(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.reload();
+          await waitForApp(page);
+        }
+        const card = routePage(page, 'GalleryRoute').getByRole('region', {
+          name: 'Time range picker',
+        });
+        await card.getByRole('button', { name: 'Pick time range' }).click();
+        const picker = page.locator('[role="group"][aria-label="Pick time range"]');
+        const duration = picker.getByTestId('time-range-duration');
+        await duration.getByText('Duration: 3h').waitFor();
+        await page.screenshot({ path: resultPath(`time-range-dial-${colorScheme}.png`) });
+        if (colorScheme === 'light') return;
+
+        // The end handle dragged to 03:00: the range stays over midnight.
+        await dragHandle(page, picker.locator('[data-handle="end"]'), 3);
+        await duration.getByText('Duration: 5h').waitFor();
+        await page.locator('button:has-text("Save")').last().click();
+        await picker.waitFor({ state: 'detached' });
+        assert.equal(await card.getByTestId('time-range-result').textContent(), '22:00 – 03:00');
+      },
+      phone,
+    );
+  });
+}
