@@ -77,9 +77,26 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
       await taskPage.getByText('Custom with 8 gold reward').waitFor();
 
       const add = taskPage.getByRole('textbox', { name: 'Add a subtask' });
-      await add.fill('Check the fridge');
-      await add.press('Enter');
-      await taskPage.getByRole('textbox', { name: 'Subtask name' }).waitFor();
+      for (const s of ['Check the fridge', 'Find the list']) {
+        await add.fill(s);
+        await add.press('Enter');
+      }
+      await taskPage.getByRole('textbox', { name: 'Subtask name' }).nth(1).waitFor();
+      // A press of 300 ms lifts the second row; dropped above the first.
+      const rows = taskPage.getByRole('listitem');
+      const second = await rows.nth(1).boundingBox();
+      const first = await rows.nth(0).boundingBox();
+      await page.mouse.move(second.x + second.width - 20, second.y + second.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      await page.mouse.move(first.x + first.width - 20, first.y + 4, { steps: 8 });
+      await page.mouse.move(first.x + first.width - 20, first.y, { steps: 4 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('textarea[aria-label="Subtask name"]')][0]?.value ===
+          'Find the list',
+      );
       await taskPage.getByRole('textbox', { name: 'Description' }).fill('Two litres');
       await taskPage.getByRole('button', { name: 'Back' }).click();
       await routePage(page, 'HomeRoute').getByText('Buy oat milk').waitFor();
@@ -91,9 +108,11 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
         await again.getByRole('textbox', { name: 'Task name', exact: true }).inputValue(),
         'Buy oat milk',
       );
-      assert.equal(
-        await again.getByRole('textbox', { name: 'Subtask name' }).inputValue(),
-        'Check the fridge',
+      assert.deepEqual(
+        await again
+          .getByRole('textbox', { name: 'Subtask name' })
+          .evaluateAll((es) => es.map((e) => e.value)),
+        ['Find the list', 'Check the fridge'],
       );
       assert.equal(
         await again.getByRole('textbox', { name: 'Description' }).inputValue(),
