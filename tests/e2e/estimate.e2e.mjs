@@ -103,6 +103,10 @@ test('an estimate of 4 × 35 and two subtasks set on the create-task sheet are s
 
       // The picker over the sheet in the light theme.
       await openSheet(page);
+      await page.getByRole('button', { name: 'Add subtask' }).click();
+      await page.keyboard.type('Proofread');
+      await page.waitForTimeout(600); // the row's entrance
+      await page.screenshot({ path: resultPath('estimate-sheet-light.png') });
       await page.getByRole('button', { name: 'Estimate' }).click();
       await estimatePicker(page).waitFor();
       await page.screenshot({ path: resultPath('estimate-picker-light.png') });
