@@ -42,9 +42,14 @@ const ShowEventCreationLog = lazyPage(() =>
 const SettingsPage = lazyPage(() =>
   import('@/presentation/core/pages/settings/settings_page').then((m) => m.SettingsPage),
 );
-const IconPickStandInPage = lazyPage(() =>
-  import('@/presentation/planning/pages/icon_pick_page/icon_pick_stand_in_page').then(
-    (m) => m.IconPickStandInPage,
+const IconPickPage = lazyPage(() =>
+  import('@/presentation/planning/pages/icon_pick_page/icon_pick_page').then(
+    (m) => m.IconPickPage,
+  ),
+);
+const RewardOverviewPage = lazyPage(() =>
+  import('@/presentation/planning/pages/rewards/reward_overview_page').then(
+    (m) => m.RewardOverviewPage,
   ),
 );
 const SelectCalendarsPage = lazyPage(() =>
@@ -60,11 +65,11 @@ const SelectSyncCalendarPage = lazyPage(() =>
 
 const pages: Record<string, PageComponent> = {
   HomeRoute: HomePage,
-  RewardOverviewRoute: PlaceholderPage,
+  RewardOverviewRoute: RewardOverviewPage,
   WorkBreakTrackingIntro: WorkBreakTrackingIntroPage,
   TimerRoute: PlaceholderPage,
   HabitOverviewRoute: HabitOverviewPage,
-  IconPickRoute: IconPickStandInPage,
+  IconPickRoute: IconPickPage,
   TaskRoute: TaskPage,
   SearchTasksRoute: lazyPage(() =>
     import('@/presentation/planning/pages/search_tasks_page/search_tasks_page').then(
