@@ -6,6 +6,7 @@
 import { subDays } from 'date-fns';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
+import type { ScheduleElement } from './schedule_element';
 
 /** What an element of the schedule stands for. */
 export const EventType = Object.freeze({
@@ -29,6 +30,7 @@ export interface OneDayTimeRange {
 }
 
 export interface ScheduleEvent {
+  readonly kind: 'event';
   readonly oneDayTimeRange: OneDayTimeRange;
   /** The event's whole range; it crosses midnight when its end is before its start. */
   readonly originalTimeRange: TimeRange;
@@ -36,7 +38,7 @@ export interface ScheduleEvent {
   readonly eventId: number;
   readonly eventType: EventType;
   /** The element this one is drawn beside, when they overlap. */
-  readonly overlappingElement: ScheduleEvent | null;
+  readonly overlappingElement: ScheduleElement | null;
 }
 
 export interface ScheduleEventFields {
@@ -44,11 +46,11 @@ export interface ScheduleEventFields {
   readonly originalTimeRange: TimeRange;
   readonly eventId: number;
   readonly eventType: EventType;
-  readonly overlappingElement?: ScheduleEvent | null;
+  readonly overlappingElement?: ScheduleElement | null;
 }
 
 function createScheduleEvent(fields: ScheduleEventFields): ScheduleEvent {
-  return Object.freeze({ overlappingElement: null, ...fields });
+  return Object.freeze({ overlappingElement: null, ...fields, kind: 'event' as const });
 }
 
 /** Whether this part is the one after midnight of an event that began the day before. */

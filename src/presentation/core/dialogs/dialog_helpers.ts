@@ -51,7 +51,25 @@ async function showMaterialBottomSheetVertical<T>(
   }
 }
 
+/**
+ * Runs `open` with the full-screen timer mode left, when it was on, and enters the mode again
+ * afterwards; `open` is skipped when the view has left the screen meanwhile.
+ */
+async function outsideFullScreen(
+  context: BuildContext,
+  open: () => Promise<unknown>,
+): Promise<void> {
+  const wasFullScreen = isInFullScreenTimer(context);
+  if (wasFullScreen) await leaveFullScreenMode(context);
+  try {
+    if (context.mounted) await open();
+  } finally {
+    if (wasFullScreen) await enterFullScreenMode(context);
+  }
+}
+
 export const DialogHelpers = Object.freeze({
+  outsideFullScreen,
   enterFullScreenMode,
   leaveFullScreenMode,
   isInFullScreenTimer,

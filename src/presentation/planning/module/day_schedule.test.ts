@@ -4,6 +4,7 @@ import { storedValue } from '@/domain/core/write_result';
 import { eventOf, rangeOf } from '@/data/planning/repositories/planning_repository/testing';
 import { clockProvider } from '@/platform/platform_providers';
 import { testScopes } from '@/presentation/core/module/testing';
+import type { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { dayScheduleProvider } from './day_schedule';
 
 const scopes = testScopes();
@@ -34,11 +35,23 @@ describe('DaySchedule stand-in', () => {
       ),
     );
     await new Promise((r) => setTimeout(r, 0));
-    expect(container.read(p).map((e) => [e.kind, e.start, e.end])).toEqual([
-      ['event', 0, 60],
-      ['freeSpace', 60, 540],
-      ['event', 540, 630],
-      ['freeSpace', 630, 1440],
+    const shown = (e: ScheduleElement) => [
+      e.kind,
+      e.oneDayTimeRange.start.timeString,
+      e.oneDayTimeRange.end.timeString,
+      `${e.originalTimeRange.start.timeString}-${e.originalTimeRange.end.timeString}`,
+    ];
+    expect(container.read(p).map(shown)).toEqual([
+      ['event', '00:00', '01:00', '22:00-01:00'],
+      ['freeSpace', '01:00', '09:00', '01:00-09:00'],
+      ['event', '09:00', '10:30', '09:00-10:30'],
+      ['freeSpace', '10:30', '00:00', '10:30-00:00'],
+    ]);
+    expect(container.read(p).map((e) => e.oneDayTimeRange.isLast)).toEqual([
+      false,
+      false,
+      false,
+      true,
     ]);
     expect(container.read(p.notifier).recomendTimeRange().start.timeString).toBe('10:30');
   });

@@ -1,6 +1,6 @@
 /**
  * The schedule of one day (keyed by its local midnight): the day's stored events and the free
- * spaces between them, in time order, following the database. It offers the default time range
+ * spaces between them as schedule elements, in time order, following the database. It offers the default time range
  * for a new element of the day (`recomendTimeRange`) and applies a picked range to an element.
  * Timed tasks, device-calendar events, recurring occurrences and the neighbour offer after a
  * change belong to the day-schedule page, which replaces this state.
@@ -17,21 +17,34 @@ import {
   type DayEventPart,
   type DayPart,
 } from '@/domain/planning/schedule/day_free_spaces';
-import type { ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
+import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
 import { clockProvider } from '@/platform/platform_providers';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
 import { dayEventsIdsProvider } from './day_events_ids';
 import { eventPProvider } from './event_p';
 
-export class DaySchedule extends Notifier<ReadonlyArray<DayPart>> {
+const timeOf = (minutes: number): Time => Time.fromDuration((minutes % MINUTES_PER_DAY) * 60_000);
+
+export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
+  /** The same day as minutes: what the suggestion for a new element is computed from. */
+  private parts: ReadonlyArray<DayPart> = [];
+
   constructor(readonly date: Date) {
     super();
   }
 
-  build(ref: Ref): ReadonlyArray<DayPart> {
+  build(ref: Ref): ReadonlyArray<ScheduleElement> {
     const pairs = ref.watch(dayEventsIdsProvider(this.date));
     const events = ref.read(planningRepositoryProvider).eve;
+    const ranges = new Map(pairs);
+    const accepted = new Map<number, boolean>();
     const parts: DayEventPart[] = pairs.map(([eventId, range]) => {
+      try {
+        accepted.set(eventId, events.event(eventId).isAccepted);
+      } catch {
+        // Not readable any more: the list follows the database and drops it next.
+      }
       const start = Time.minutesOfDay(range.start);
       const end = Time.minutesOfDay(range.end);
       if (!TimeRanges.crossesMidnight(range)) return { eventId, start, end };
@@ -44,12 +57,38 @@ export class DaySchedule extends Notifier<ReadonlyArray<DayPart>> {
       }
       return startsToday ? { eventId, start, end: MINUTES_PER_DAY } : { eventId, start: 0, end };
     });
-    return dayParts(parts);
+    this.parts = dayParts(parts);
+    return Object.freeze(
+      this.parts.map((part, i): ScheduleElement => {
+        const oneDayTimeRange = Object.freeze({
+          date: this.date,
+          start: timeOf(part.start),
+          end: timeOf(part.end),
+          isLast: i === this.parts.length - 1,
+        });
+        if (part.kind === 'freeSpace' || part.eventId === null)
+          return ScheduleElement.freeSpace({
+            oneDayTimeRange,
+            originalTimeRange: TimeRanges.create({
+              start: oneDayTimeRange.start,
+              end: oneDayTimeRange.end,
+            }),
+          });
+        return ScheduleEvent({
+          oneDayTimeRange,
+          originalTimeRange: ranges.get(part.eventId)!,
+          eventId: part.eventId,
+          eventType:
+            accepted.get(part.eventId) === false ? EventType.notAcceptedEvent : EventType.event,
+        });
+      }),
+    );
   }
 
   /** The range offered for a new element of the day (never none). */
   recomendTimeRange(): TimeRange {
-    return recomendTimeRangeOf(this.state, this.date, this.ref.read(clockProvider).now());
+    void this.state; // built, so the minutes are the current ones
+    return recomendTimeRangeOf(this.parts, this.date, this.ref.read(clockProvider).now());
   }
 
   /** Gives the element the range: an event through its notifier. */

@@ -250,7 +250,7 @@ export class EventModification extends Notifier<null> {
   /** The projects picker (up to five pairs); each reported list is stored. */
   async projects(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
-    await outsideFullScreen(context, () =>
+    await DialogHelpers.outsideFullScreen(context, () =>
       context.router.rootContext.showModalBottomSheet<void>(
         (close) => (
           <PickProjectsDialog
@@ -269,7 +269,7 @@ export class EventModification extends Notifier<null> {
   /** The task selection page with the event's links; its submit stores both lists. */
   async tasks(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
-    await outsideFullScreen(context, () =>
+    await DialogHelpers.outsideFullScreen(context, () =>
       context.router.push(
         SearchTasksRoute(
           SearchTasksRouteArgs({
@@ -333,23 +333,6 @@ export class EventModification extends Notifier<null> {
         onClose={() => close()}
       />
     ));
-  }
-}
-
-/**
- * Runs `open` with the full-screen timer mode left, when it was on, and enters the mode again
- * afterwards; `open` is skipped when the view has left the screen meanwhile.
- */
-async function outsideFullScreen(
-  context: BuildContext,
-  open: () => Promise<unknown>,
-): Promise<void> {
-  const wasFullScreen = DialogHelpers.isInFullScreenTimer(context);
-  if (wasFullScreen) await DialogHelpers.leaveFullScreenMode(context);
-  try {
-    if (context.mounted) await open();
-  } finally {
-    if (wasFullScreen) await DialogHelpers.enterFullScreenMode(context);
   }
 }
 
