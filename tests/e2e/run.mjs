@@ -45,8 +45,11 @@ async function startServer() {
   }
 }
 
+// `node tests/e2e/run.mjs drawer note` runs only the files whose names contain a given word.
+const only = process.argv.slice(2);
 const files = readdirSync(testDir)
   .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .sort()
   .map((f) => `${testDir}${f}`);
 
