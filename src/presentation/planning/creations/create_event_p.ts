@@ -33,7 +33,6 @@ export type CreateEventOutcome =
   | { readonly ok: true; readonly event: EventModel }
   | { readonly ok: false; readonly failure: Failure };
 
-const timeOfMinutes = (minutes: number): Time => Time.fromDuration(minutes * 60_000);
 
 export class CreateEventP extends Notifier<CreateEvent> {
   build(ref: Ref): CreateEvent {
@@ -153,8 +152,8 @@ export class CreateEventP extends Notifier<CreateEvent> {
       .filter((part) => part.kind === 'freeSpace')
       .map((part) => ({
         date: day,
-        start: timeOfMinutes(part.start),
-        end: timeOfMinutes(part.end),
+        start: part.oneDayTimeRange.start,
+        end: part.oneDayTimeRange.end,
       }));
     const next = CreateEvent.nextTimeRange(stored, endMoment, freeSpaces);
     if (this.mounted) this.setState(CreateEvent.nextDraft(draft, next));
