@@ -8,7 +8,7 @@ import { MemorySessionHistory } from '@/platform/history/memory';
 import { testScopes } from '@/presentation/core/module/testing';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
-import { RewardOverviewRoute, SelectWallpaperRoute } from './routes';
+import { QuotesRoute, SelectWallpaperRoute } from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -46,13 +46,13 @@ describe('the routed app', () => {
 
   it('opens a placeholder over the home page and returns with back', async () => {
     const { router, history, back } = await renderApp();
-    act(() => void router.push(RewardOverviewRoute()));
-    expect(await screen.findByRole('heading', { name: 'RewardOverviewRoute' })).toBeVisible();
+    act(() => void router.push(QuotesRoute()));
+    expect(await screen.findByRole('heading', { name: 'QuotesRoute' })).toBeVisible();
     expect(screen.getByText('Placeholder')).toBeVisible();
     expect(history.path()).toBe('/reward-overview-route');
     await back();
     expect(homeButton()).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'RewardOverviewRoute' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'QuotesRoute' })).not.toBeInTheDocument();
   });
 
   it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
@@ -102,13 +102,13 @@ describe('the routed app', () => {
       void host.showModalBottomSheet(() => (
         <>
           <input aria-label="Name" />
-          <button onClick={() => void router.push(RewardOverviewRoute())}>Open rewards</button>
+          <button onClick={() => void router.push(QuotesRoute())}>Open rewards</button>
         </>
       ));
     });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Milk');
     await userEvent.click(screen.getByRole('button', { name: 'Open rewards' }));
-    expect(await screen.findByRole('heading', { name: 'RewardOverviewRoute' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'QuotesRoute' })).toBeVisible();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull());
 
     await back();
