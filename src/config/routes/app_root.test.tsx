@@ -49,7 +49,7 @@ describe('the routed app', () => {
     act(() => void router.push(QuotesRoute()));
     expect(await screen.findByRole('heading', { name: 'QuotesRoute' })).toBeVisible();
     expect(screen.getByText('Placeholder')).toBeVisible();
-    expect(history.path()).toBe('/reward-overview-route');
+    expect(history.path()).toBe('/quotes-route');
     await back();
     expect(homeButton()).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'QuotesRoute' })).not.toBeInTheDocument();
