@@ -47,6 +47,8 @@ export interface NumberPickerWrapperProps {
   /** The wheel's box is item count × 30 high and the card fills the height offered. */
   readonly fixedHeight?: boolean;
   readonly itemHeight?: number;
+  /** The wheel's accessible name when the card has no title. */
+  readonly 'aria-label'?: string;
 }
 
 export function NumberPickerWrapper({
@@ -65,13 +67,14 @@ export function NumberPickerWrapper({
   onSelectionFeedback,
   fixedHeight = false,
   itemHeight = 50,
+  'aria-label': ariaLabel,
 }: NumberPickerWrapperProps) {
   const subtleVibration = useSubtleVibration();
   return (
     <PickerCard title={title} icon={icon} fill={fixedHeight}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <NumberWheel
-          aria-label={title || undefined}
+          aria-label={ariaLabel ?? (title || undefined)}
           value={Math.max(value, minimum)}
           minimum={minimum}
           maximum={maximum}

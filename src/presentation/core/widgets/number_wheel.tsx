@@ -235,7 +235,10 @@ export function NumberWheel({
               alignItems: 'center',
               justifyContent: 'center',
               scrollSnapAlign: 'center',
-              whiteSpace: 'nowrap',
+              // A value text may hold a line break ("Before\nStart").
+              whiteSpace: 'pre',
+              textAlign: 'center',
+              lineHeight: 1.15,
               fontFamily: 'Nunito, sans-serif',
               fontSize: 16,
               ...(selected ? selectedStyle : null),

@@ -14,7 +14,9 @@ import { overflow } from '@/core/util/extensions/string_extensions';
 import { notificationText, type NotificationModel } from '@/data/planning/models/notification';
 import type { RepetitionModel } from '@/data/planning/models/repetition';
 import type { Time } from '@/data/planning/models/time';
-import type { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
+import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
+import { initialWakeUpScreen } from '@/domain/planning/dialogs/pick_notifications_state';
+import { clockProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
@@ -23,6 +25,8 @@ import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule
 import { ActionButtons, DialogWrapper, SelectDialogWrapper } from './deadline_frames';
 import { DatePicker } from './date_picker';
 import { pickDeadlineDialogPProvider } from './pick_deadline_dialog_p';
+import { PickNotificationsDialog } from './pick_notifications_dialog';
+import { PickRepetitionDialog } from './pick_repetition_dialog';
 import { PickTimeDialog } from './pick_time_dialog';
 
 export interface PickDeadlineDialogProps {
@@ -282,6 +286,18 @@ function SelectingNotifications() {
       }
       disabled={!hasTime}
       anchorEnabled={canPick}
+      picker={(isOpen) => (
+        <PickNotificationsDialog
+          notificationsType="task"
+          isRecuring={false}
+          isInline
+          isOpen={isOpen}
+          initialValue={{ notifications, wakeUpScreen: initialWakeUpScreen(notifications) }}
+          onNotificationsChange={(list) =>
+            container.read(pickDeadlineDialogPProvider.notifier).changeNotifications(list)
+          }
+        />
+      )}
     />
   );
 }
@@ -311,6 +327,23 @@ function SelectingRepetition() {
       }
       disabled={!hasDate}
       anchorEnabled={hasDate}
+      picker={(isOpen) => (
+        <PickRepetitionDialog
+          elementType="task"
+          isInline
+          isOpen={isOpen}
+          initialState={PickDeadlineState.repetitionPickerStart(
+            container.read(pickDeadlineDialogPProvider),
+            container.read(clockProvider).now(),
+          )}
+          // Saved switched off: no repetition, as the row's clear button does.
+          onRepetitionChange={(state) =>
+            container
+              .read(pickDeadlineDialogPProvider.notifier)
+              .changeRepetition(state?.repetitionModel ?? null)
+          }
+        />
+      )}
     />
   );
 }

@@ -1,25 +1,300 @@
-/** The reminders picker (stand-in): reports each chosen list to `onNotificationsChange`. */
-import type { NotificationModel } from '@/data/planning/models/notification';
-import type { NotificationsType } from '@/domain/planning/dialogs/pick_notifications_state';
-import { PickerStandIn } from './picker_stand_in';
+/**
+ * The reminder picker: the wake-up switch, "Add Custom" (the custom-reminder dialog) and a
+ * checklist of the reminders: the ticked ones that are no ideas first, then the remembered ideas
+ * of the kind. "Save" counts the choice into the ideas and hands the reminders, by offset and with
+ * the switch's flag, to `onNotificationsChange`; "Cancel" changes nothing.
+ */
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { BeforeType, NotificationModel } from '@/data/planning/models/notification';
+import {
+  PickNotificationsState,
+  type NotificationsType,
+} from '@/domain/planning/dialogs/pick_notifications_state';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
+import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { colorScheme, iconColor } from '@/presentation/core/widgets/context_helpers';
+import {
+  AnimatedItemBox,
+  useAnimatedIds,
+} from '@/presentation/planning/widgets/task_tile/animated_ids';
+import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
+import { ActionButtons } from './action_buttons';
+import { CreateNotificationDialog } from './create_notification_dialog';
+import { DialogWrapper } from './dialog_wrapper';
+import { notificationsIdeasProvider, pickNotificationsPProvider } from './pick_notifications_p';
 
 export interface PickNotificationsInitialValue {
   readonly notifications: ReadonlyArray<NotificationModel>;
-  /** Whether the reminders wake the screen. */
+  /** Whether the reminders wake the screen: the first reminder's flag, on when there is none. */
   readonly wakeUpScreen: boolean;
 }
 
 export interface PickNotificationsDialogProps {
   readonly notificationsType: NotificationsType;
-  /** The element repeats: reminders far ahead are not offered. */
+  /** The element repeats: no weeks, and no reminder over 3 days ahead is listed. */
   readonly isRecuring: boolean;
   /** Drawn inside another view; false when it is a sheet of its own. */
   readonly isInline: boolean;
   readonly initialValue: PickNotificationsInitialValue;
+  /** "Save": the chosen reminders, shortest offset first, without ids. */
   readonly onNotificationsChange: (notifications: ReadonlyArray<NotificationModel>) => void;
+  /** Inline: the open flag of the overlay it is shown in. */
+  readonly isOpen?: { set(open: boolean): void };
+  /** As a sheet: closes the sheet (else the picker removes its own sheet). */
   readonly onClose?: () => void;
 }
 
-export function PickNotificationsDialog({ onClose }: PickNotificationsDialogProps) {
-  return <PickerStandIn title="Pick notifications" onClose={onClose} />;
+export function PickNotificationsDialog({
+  notificationsType,
+  isRecuring,
+  isInline,
+  initialValue,
+  onNotificationsChange,
+  isOpen,
+  onClose,
+}: PickNotificationsDialogProps) {
+  const container = useContainer();
+  // Keeps the working choice alive while the picker shows.
+  useSelect(pickNotificationsPProvider, () => 0);
+  useEffect(() => {
+    // Once per opening, after the first frame: the current reminders split into ideas and others.
+    void container
+      .read(pickNotificationsPProvider.notifier)
+      .changeInitialState(initialValue.notifications, initialValue.wakeUpScreen);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = () => {
+    const notifier = container.read(pickNotificationsPProvider.notifier);
+    const result = container.read(pickNotificationsPProvider).resultingNotifications;
+    void notifier.saveCurrentAsRecomendations();
+    onNotificationsChange(result);
+  };
+
+  return (
+    <Box sx={{ width: isInline ? 'min(calc(100vw - 16px), 480px)' : '100%' }}>
+      <DialogWrapper
+        isInline={isInline}
+        extraInlineMargin={isInline}
+        scrollable
+        margin={{ top: 16, bottom: 16 }}
+        actionsMargin={{ left: 16, right: 16 }}
+        actions={
+          <ActionButtons
+            isInline={isInline}
+            isOpen={isOpen}
+            closeSheet={onClose}
+            confirmText="Save"
+            confirmEnabled
+            onConfirm={save}
+          />
+        }
+      >
+        <Box
+          role="group"
+          aria-label="Notifications"
+          data-testid="pick-notifications-dialog"
+          sx={{ display: 'flex', flexDirection: 'column' }}
+        >
+          <Heading />
+          <Box sx={{ height: 8 }} />
+          <WakeUpSwitch />
+          <Divider />
+          <AddCustom notificationsType={notificationsType} isRecuring={isRecuring} />
+          <Checklist notificationsType={notificationsType} isRecuring={isRecuring} />
+        </Box>
+      </DialogWrapper>
+    </Box>
+  );
+}
+
+function Heading() {
+  const theme = useTheme();
+  return (
+    <Typography
+      variant="titleSmall"
+      component="h2"
+      sx={{ pl: 2, color: alpha(iconColor(theme), 0.6) }}
+    >
+      Notifications
+    </Typography>
+  );
+}
+
+function WakeUpSwitch() {
+  const container = useContainer();
+  const on = useSelect(pickNotificationsPProvider, (s) => s.wakeUpScreen);
+  const title = 'Wake Up Locked Screen?';
+  return (
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', minHeight: 48, pl: 2, pr: 1, cursor: 'pointer' }}
+    >
+      <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0 }}>
+        {title}
+      </Typography>
+      <Switch
+        checked={on}
+        onChange={() => container.read(pickNotificationsPProvider.notifier).toggleWakeUpScreen()}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+    </Box>
+  );
+}
+
+function AddCustom({
+  notificationsType,
+  isRecuring,
+}: {
+  readonly notificationsType: NotificationsType;
+  readonly isRecuring: boolean;
+}) {
+  const theme = useTheme();
+  const container = useContainer();
+  return (
+    <Box sx={{ display: 'flex', '& > div, & > div > .MuiButtonBase-root': { flex: 1 } }}>
+      <SelectDialogWrapper
+        portalLabel="main"
+        ignoreChildPointer
+        aria-label="Add Custom"
+        label="Custom reminder"
+        child={
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44, pl: 2, pr: 2 }}>
+            <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0 }}>
+              Add Custom
+            </Typography>
+            <Glyph name="plus" size={24} htmlColor={colorScheme(theme).primary} />
+          </Box>
+        }
+        dialogBuilder={(isOpen) => (
+          <CreateNotificationDialog
+            isRecuring={isRecuring}
+            type={notificationsType}
+            isInline
+            isOpen={isOpen}
+            onSave={(n) =>
+              void container.read(pickNotificationsPProvider.notifier).addNewNotification(n)
+            }
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+const EMPTY: ReadonlyArray<NotificationModel> = Object.freeze([]);
+
+function Checklist({
+  notificationsType,
+  isRecuring,
+}: {
+  readonly notificationsType: NotificationsType;
+  readonly isRecuring: boolean;
+}) {
+  const ideas = useWatch(notificationsIdeasProvider(notificationsType));
+  const state = useWatch(pickNotificationsPProvider);
+  const rows = PickNotificationsState.rows(state, ideas.value ?? EMPTY, isRecuring);
+  // Rows are told apart by the reminder's choice; a row that leaves keeps its last look.
+  const [seen, setSeen] = useState<ReadonlyMap<number, NotificationModel>>(() => new Map());
+  if (rows.some((r) => !seen.has(r.notification.identity))) {
+    const next = new Map(seen);
+    for (const r of rows) next.set(r.notification.identity, r.notification);
+    setSeen(next);
+  }
+  const current = new Map(rows.map((r) => [r.notification.identity, r] as const));
+  const ids = useStableIds(rows.map((r) => r.notification.identity));
+  const items = useAnimatedIds(ids);
+  return (
+    <Box role="list" aria-label="Reminders">
+      {items.map(({ id, phase }) => {
+        const notification = current.get(id)?.notification ?? seen.get(id);
+        if (!notification) return null;
+        return (
+          <AnimatedItemBox key={id} phase={phase}>
+            <ReminderRow
+              notification={notification}
+              ticked={current.get(id)?.ticked ?? false}
+              showAnchor={notificationsType === 'event'}
+            />
+          </AnimatedItemBox>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The same array while the ids stay the same, so the list animates only real changes. */
+function useStableIds(ids: number[]): readonly number[] {
+  const [stable, setStable] = useState<readonly number[]>(ids);
+  const same = stable.length === ids.length && stable.every((id, i) => id === ids[i]);
+  if (!same) {
+    setStable(ids);
+    return ids;
+  }
+  return stable;
+}
+
+function ReminderRow({
+  notification,
+  ticked,
+  showAnchor,
+}: {
+  readonly notification: NotificationModel;
+  readonly ticked: boolean;
+  readonly showAnchor: boolean;
+}) {
+  const theme = useTheme();
+  const container = useContainer();
+  const color = iconColor(theme);
+  const spans = NotificationModel.rich(notification, color);
+  const anchorGlyph = glyphNameOf(BeforeType.icon(notification.beforeType));
+  return (
+    <Box
+      component="label"
+      role="listitem"
+      data-reminder={notification.name}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        pl: 1,
+        pr: 2,
+        minHeight: 44,
+        cursor: 'pointer',
+      }}
+    >
+      <Checkbox
+        checked={ticked}
+        size="small"
+        onChange={() =>
+          container.read(pickNotificationsPProvider.notifier).toggleNotification(notification)
+        }
+        slotProps={{ input: { 'aria-label': notification.name } }}
+      />
+      {showAnchor && anchorGlyph && (
+        <Glyph name={anchorGlyph} size={16} htmlColor={color} sx={{ mr: '4px' }} />
+      )}
+      <Typography variant="bodyMedium" component="span" sx={{ flex: 1, minWidth: 0 }}>
+        {spans.map((s, i) => (
+          <Box
+            key={i}
+            component="span"
+            sx={{
+              fontWeight: s.fontWeight,
+              color: s.color ? alpha(s.color, s.colorOpacity ?? 1) : undefined,
+            }}
+          >
+            {s.text}
+          </Box>
+        ))}
+      </Typography>
+    </Box>
+  );
 }

@@ -1,0 +1,117 @@
+/**
+ * The working state of one opening of the repetition picker: whether the repetition is switched
+ * on, and the draft. Each opening gets its own notifier, keyed by the opening, and starts from the
+ * state its opener gave it (or from today's defaults).
+ */
+import type { RepetitionType } from '@/data/planning/models/repetition';
+import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
+import { clockProvider } from '@/platform/platform_providers';
+import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
+
+/** One opening of the picker: a serial number and the state it starts from. */
+export interface PickRepetitionOpening {
+  readonly opening: number;
+  readonly initial: PickRepetitionState | null;
+}
+
+let openings = 0;
+/** A fresh opening; each one has its own draft, even with an equal initial state. */
+export function newPickRepetitionOpening(
+  initial: PickRepetitionState | null | undefined,
+): PickRepetitionOpening {
+  openings += 1;
+  return Object.freeze({ opening: openings, initial: initial ?? null });
+}
+
+/**
+ * The state an opening starts from (none: the defaults). It has no value of its own: read
+ * without an opening (outside a repetition picker) it fails.
+ */
+export const initialPickRepetitionStateProvider = valueFamily(
+  (_ref, opening: PickRepetitionOpening | null): PickRepetitionState | null => {
+    if (opening === null)
+      throw new Error(
+        'initialPickRepetitionStateProvider is only available inside a repetition picker',
+      );
+    return opening.initial;
+  },
+  { name: 'initialPickRepetitionStateProvider' },
+);
+
+/** The switch and the draft. */
+export interface PickRepetitionPState {
+  readonly enabled: boolean;
+  readonly state: PickRepetitionState;
+}
+
+export class PickRepetitionP extends Notifier<PickRepetitionPState> {
+  constructor(readonly opening: PickRepetitionOpening) {
+    super();
+  }
+
+  build(ref: Ref): PickRepetitionPState {
+    const initial = ref.watch(initialPickRepetitionStateProvider(this.opening));
+    return {
+      enabled: true,
+      state: initial ?? PickRepetitionState.defaultState(ref.read(clockProvider).now()),
+    };
+  }
+
+  private change(state: PickRepetitionState): void {
+    this.setState({ enabled: this.state.enabled, state });
+  }
+
+  toggleEnable(): void {
+    this.setState({ enabled: !this.state.enabled, state: this.state.state });
+  }
+
+  changeRepetitionType(type: RepetitionType): void {
+    this.change(this.state.state.copyWith({ type }));
+  }
+
+  set everyDay(everyDay: number) {
+    this.change(this.state.state.copyWith({ everyDay }));
+  }
+
+  set everyWeek(everyWeek: number) {
+    this.change(this.state.state.copyWith({ everyWeek }));
+  }
+
+  set everyMonth(everyMonth: number) {
+    this.change(this.state.state.copyWith({ everyMonth }));
+  }
+
+  set everyYear(everyYear: number) {
+    this.change(this.state.state.copyWith({ everyYear }));
+  }
+
+  set monthDay(monthDay: number) {
+    this.change(this.state.state.copyWith({ monthDay }));
+  }
+
+  /** None repeats endlessly. */
+  set until(until: Date | null) {
+    this.change(this.state.state.copyWith({ until }));
+  }
+
+  toggleDayOfWeek(index: number): void {
+    this.change(PickRepetitionState.toggleDayOfWeek(this.state.state, index));
+  }
+
+  canSave(canSave: boolean): void {
+    if (canSave !== this.state.state.canSave) this.change(this.state.state.copyWith({ canSave }));
+  }
+
+  /** What "Save" hands back: the draft while switched on, none while off. */
+  finalRepModel(): PickRepetitionState | null {
+    return PickRepetitionState.finalRepModel(this.state.enabled, this.state.state);
+  }
+}
+
+export const pickRepetitionPProvider = notifierFamily(
+  (o: PickRepetitionOpening) => new PickRepetitionP(o),
+  {
+    name: 'pickRepetitionPProvider',
+    notify: (a, b) => a.enabled !== b.enabled || !a.state.equals(b.state),
+  },
+);
