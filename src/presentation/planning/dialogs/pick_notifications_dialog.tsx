@@ -159,7 +159,13 @@ function AddCustom({
   const theme = useTheme();
   const container = useContainer();
   return (
-    <Box sx={{ display: 'flex', '& > div, & > div > .MuiButtonBase-root': { flex: 1 } }}>
+    <Box
+      // The whole row is the button: the wrapper, its tap area and the row inside it fill the width.
+      sx={{
+        display: 'flex',
+        '& > div, & > div > .MuiButtonBase-root, & > div > .MuiButtonBase-root > div': { flex: 1 },
+      }}
+    >
       <SelectDialogWrapper
         portalLabel="main"
         ignoreChildPointer
