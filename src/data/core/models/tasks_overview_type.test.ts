@@ -22,10 +22,13 @@ describe('TaskOverviewType.date', () => {
     expect(TaskOverviewType.date('future', new Date(1999, 0, 1))).toEqual(new Date(3000, 0, 1));
   });
 
-  // Sort orders are stored under this date, so it stays 24 hours before today's midnight.
-  it.runIf(inBerlin)('takes previous as 24 hours back on the day after the spring change', () => {
+  // Yesterday's "Today" order is found under this date, also across a daylight-saving change.
+  it.runIf(inBerlin)('takes previous as the calendar day before on the day after a change', () => {
     expect(TaskOverviewType.date('previous', new Date(2025, 2, 31, 8, 0))).toEqual(
-      new Date(2025, 2, 29, 23, 0),
+      new Date(2025, 2, 30),
+    );
+    expect(TaskOverviewType.date('previous', new Date(2025, 9, 27, 8, 0))).toEqual(
+      new Date(2025, 9, 26),
     );
   });
 

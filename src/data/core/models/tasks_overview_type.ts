@@ -11,18 +11,16 @@ const TaskOverviewTypeBase = defineEnum('TaskOverviewType', [
 ] as const);
 export type TaskOverviewType = EnumValue<typeof TaskOverviewTypeBase>;
 
-const DAY_MS = 86_400_000;
-
 /**
- * The reference date of a group (the date its manual sort order is stored under).
- * `previous` is today's midnight minus 24 hours, not a calendar day: sort orders saved under
- * that date must keep being found.
+ * The reference date of a group: the date its manual sort order is stored under and the deadline
+ * a task added to it gets. `previous` (every open task due before today) is the calendar day
+ * before today, so yesterday's "Today" order carries over across a daylight-saving change too.
  */
 function date(v: TaskOverviewType, now: Date): Date {
   const today = getTodayPlus(now);
   switch (v) {
     case 'previous':
-      return new Date(today.getTime() - DAY_MS);
+      return getTodayPlus(now, -1);
     case 'today':
     case 'todayCompleted':
       return today;

@@ -87,9 +87,11 @@ export function SlidableCustomAction({
         flexDirection: 'column',
         justifyContent: 'center',
         alignItems: 'center',
-        px: '4px',
+        px: wrapper ? 0 : '4px',
         borderRadius: 0,
         backgroundColor: paneColor(theme),
+        // A wrapping picker button takes the whole action, so every tap on it opens the picker.
+        ...(wrapper ? { '& > *': { flex: 1, alignSelf: 'stretch', minHeight: 0 } } : null),
       }}
     >
       {wrapper ? wrapper(content) : content}

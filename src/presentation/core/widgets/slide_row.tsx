@@ -128,10 +128,27 @@ export interface SlideRowProps {
   readonly disabled?: boolean;
 }
 
-function Pane({ children, left, width }: { children: ReactNode; left: boolean; width: string }) {
+/** A pane moves in with the row: fully shown once the row is fully open. */
+function Pane({
+  children,
+  left,
+  width,
+  shift,
+  durationMs,
+}: {
+  children: ReactNode;
+  left: boolean;
+  width: string;
+  shift: number;
+  durationMs: number;
+}) {
   return (
     <Box
       data-slide-pane
+      style={{
+        transform: shift === 0 ? undefined : `translateX(${shift}px)`,
+        transition: durationMs > 0 ? `transform ${durationMs}ms ease-out` : undefined,
+      }}
       sx={{
         position: 'absolute',
         top: 0,
@@ -163,6 +180,8 @@ export function SlideRow({
   // Offset of the content: positive moves it right, revealing the left pane.
   const [offset, setOffset] = useState(0);
   const [durationMs, setDurationMs] = useState(0);
+  // How far a pane reaches when fully open (80 % of the row's width at the last move).
+  const [extentPx, setExtentPx] = useState(0);
   const offsetRef = useRef(0);
   const onOpenRef = useRef(onOpen);
   useLayoutEffect(() => {
@@ -179,6 +198,7 @@ export function SlideRow({
   const moveTo = useCallback(
     (x: number, ms: number) => {
       offsetRef.current = x;
+      setExtentPx((row.current?.clientWidth || 0) * SLIDE_PANE_RATIO);
       setDurationMs(ms);
       setOffset(x);
       const side = x === 0 ? null : x > 0 !== rtl ? 'start' : 'end';
@@ -257,12 +277,12 @@ export function SlideRow({
     <SlidePaneContext.Provider value={paneClose}>
       <Box ref={row} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
         {revealed && offset > 0 && leftActions && (
-          <Pane left width={paneWidth}>
+          <Pane left width={paneWidth} shift={offset - extentPx} durationMs={durationMs}>
             {leftActions}
           </Pane>
         )}
         {revealed && offset < 0 && rightActions && (
-          <Pane left={false} width={paneWidth}>
+          <Pane left={false} width={paneWidth} shift={offset + extentPx} durationMs={durationMs}>
             {rightActions}
           </Pane>
         )}

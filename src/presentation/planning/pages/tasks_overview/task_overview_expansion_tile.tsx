@@ -1,20 +1,37 @@
 /**
- * One group of the tasks overview: a collapsible tile whose open state is the settings' flag of
- * the group. It takes no space while the group is empty. Previous, Today and Tomorrow can be
- * reordered by dragging; the order is stored as the manual order of the group's date.
+ * One day group of the tasks overview: a collapsible section whose first open state is the
+ * stored flag of the group; taps flip it and store the flag. It takes no space while the group
+ * is empty. Previous, Today and Tomorrow can be reordered by dragging; the order is stored as the
+ * manual order of the group's date. Its menu adds a task to the group's day or moves all of its
+ * tasks to another day.
  */
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useRouter } from '@/config/routes/router_context';
+import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import { toText } from '@/core/util/extensions/duration_extensions';
+import { DeadlineType } from '@/data/core/models/deadline_type';
 import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
-import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { CreateType } from '@/domain/planning/widgets/create_type';
+import { clockProvider } from '@/platform/platform_providers';
+import {
+  useContainer,
+  useSelect,
+  useWatch,
+  type ProviderContainer,
+} from '@/presentation/core/module';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
+import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
+import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
 import { TaskList } from '@/presentation/planning/widgets/task_tile/task_list';
 import {
+  groupDateMs,
   manualSortingProvider,
   taskIdsByTypeSortedProvider,
   taskIdsSortedProvider,
@@ -36,6 +53,39 @@ const flags = {
   todayCompleted: 'showTodayCompleted',
 } as const;
 
+/** The groups whose order the user sets by dragging. */
+export const reorderableGroups: ReadonlySet<TaskOverviewType> = new Set([
+  'previous',
+  'today',
+  'tommorow',
+]);
+
+/**
+ * The deadline of a task added from a group's menu: the group's own day, seven days ahead for
+ * "Future", and the sheet's default (none given) for "Today Completed".
+ */
+export function addTaskDeadline(type: TaskOverviewType, now: Date): Date | null {
+  switch (type) {
+    case 'previous':
+    case 'today':
+    case 'tommorow':
+      return TaskOverviewType.date(type, now);
+    case 'future':
+      return DeadlineType.newDeadline('sevenDaysLater', now);
+    case 'todayCompleted':
+      return null;
+  }
+}
+
+/** Gives each of the tasks the new day (none: someday); time, reminders and repetition stay. */
+export function rescheduleTasks(
+  container: Pick<ProviderContainer, 'read'>,
+  ids: ReadonlyArray<number>,
+  date: Date | null,
+): void {
+  for (const id of ids) container.read(taskPProvider(id).notifier).changeDeadlineOnly(date);
+}
+
 export interface TaskOverviewExpansionTileProps {
   readonly type: TaskOverviewType;
   readonly isSelection: boolean;
@@ -51,52 +101,82 @@ export function TaskOverviewExpansionTile({
 }: TaskOverviewExpansionTileProps) {
   const theme = useTheme();
   const container = useContainer();
+  const router = useRouter();
   const { ids, estimate } = useWatch(taskIdsByTypeSortedProvider(type));
   const sorted = useWatch(taskIdsSortedProvider(type));
   const expanded = useSelect(settingsPProvider, (s) => s.taskOverviewSettings[flags[type]]);
   if (ids.length === 0) return null;
-  const dim = alpha(iconColor(theme), 0.6);
-  const reorderable = type === 'previous' || type === 'today' || type === 'tommorow';
-  const list = reorderable ? (
+  const color = iconColor(theme);
+  const flagProps = { isSelection, searchHighlight, pickOne };
+  const list = reorderableGroups.has(type) ? (
     <ReorderableTaskList
       taskIds={ids}
-      isSelection={isSelection}
-      searchHighlight={searchHighlight}
-      pickOne={pickOne}
+      {...flagProps}
       onReorder={(order) => {
-        const date = TaskOverviewType.date(type, new Date()).getTime();
+        const date = groupDateMs(container, type);
         void container.read(manualSortingProvider(date).notifier).saveOrder(order);
       }}
     />
   ) : (
-    <TaskList
-      taskIds={ids}
-      isSelection={isSelection}
-      searchHighlight={searchHighlight}
-      pickOne={pickOne}
-    />
+    <TaskList taskIds={ids} {...flagProps} />
   );
+  const shown = ids;
+  const addTask = () => {
+    const deadline = addTaskDeadline(type, container.read(clockProvider).now());
+    void container
+      .read(creationsPProvider.notifier)
+      .createByType(CreateType.task({ deadline }));
+  };
+  const reschedule = () => {
+    const tomorrow = getTodayPlus(container.read(clockProvider).now(), 1);
+    void router.rootContext.showModalBottomSheet<void>((close) => (
+      <PickDateDialog
+        isInline={false}
+        initialDate={tomorrow}
+        offerSomeday
+        onDateChange={(date) => rescheduleTasks(container, shown, date)}
+        onClose={() => close()}
+      />
+    ));
+  };
+  const label = { color, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' } as const;
   return (
     <Box data-testid={`group-${type}`} sx={{ mb: 1 }}>
       <CustomExpansionTile
-        title={<Typography variant="titleMedium">{overviewTitles[type]}</Typography>}
-        headerPadding="8px 12px"
+        title={
+          <Typography variant="bodyLarge" sx={{ color, fontWeight: 600 }}>
+            {overviewTitles[type]}
+          </Typography>
+        }
+        headerPadding="0 0 0 16px"
         initiallyExpanded={expanded}
         onExpansionChanged={() =>
           void container.read(settingsPProvider.notifier).toggleTaskOverviewState(type)
         }
         trailing={
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            {sorted && (
-              <Typography variant="labelSmall" sx={{ color: dim }}>
-                Manual Sort
-              </Typography>
-            )}
-            {estimate > 0 && (
-              <Typography variant="labelSmall" sx={{ color: dim }}>
-                {toText(estimate * 60_000)}
-              </Typography>
-            )}
+          <Box
+            data-testid="header-trailing"
+            // The menu is no tap on the header.
+            onClick={(e) => e.stopPropagation()}
+            onKeyDown={(e) => e.stopPropagation()}
+            sx={{ display: 'flex', alignItems: 'center' }}
+          >
+            {sorted && <Typography sx={label}>Manual Sort</Typography>}
+            {sorted && estimate !== 0 && <Box data-testid="manual-sort-gap" sx={{ width: 8 }} />}
+            <Typography data-testid="estimate-text" sx={label}>
+              {estimate === 0 ? '' : toText(estimate * 60_000)}
+            </Typography>
+            <PopupActionsButton
+              small
+              actions={[
+                PopupAction({ title: 'Reschedule', icon: 'redoVariant', onTap: reschedule }),
+                PopupAction({
+                  title: 'Add Task',
+                  icon: 'checkboxMarkedCircleOutline',
+                  onTap: addTask,
+                }),
+              ]}
+            />
           </Box>
         }
         body={list}

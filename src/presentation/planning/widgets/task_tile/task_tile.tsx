@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { cssColor } from '@/config/theme/colors_type';
@@ -23,11 +23,13 @@ import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messa
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { GlassWidget } from '@/presentation/core/widgets/glass_widget';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
+import { SlideRow } from '@/presentation/core/widgets/slide_row';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { SelectionState } from '@/presentation/planning/selecting/selection_state';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
+import { END_PANE, SlidableActionTask, START_PANE } from './slidable_action_task';
 import { TaskEstimateDesc } from './task_estimate_desc';
 import { TaskNameText } from './task_name_text';
 import { taskRowProjectProvider } from './task_row_project';
@@ -68,6 +70,7 @@ export function pickedTask(taskId: number): SelectionState {
 export function TaskTile(props: TaskTileProps) {
   const { taskId, glass = false } = props;
   const v = useSelect(taskPProvider(taskId), taskRowValues, sameRowValues);
+  const [start, end] = useMemo(() => [panes.start(taskId), panes.end(taskId)], [taskId]);
   const router = useRouter();
   const open = () => {
     if (props.pickOne) router.pop(pickedTask(taskId));
@@ -90,7 +93,6 @@ export function TaskTile(props: TaskTileProps) {
         minHeight: 48,
         pr: 0.5,
         outline: 'none',
-        animation: `${fadeIn} 600ms ease-in`,
       }}
     >
       <Leading props={props} v={v} />
@@ -107,14 +109,28 @@ export function TaskTile(props: TaskTileProps) {
       <Trailing props={props} />
     </Box>
   );
-  return glass ? (
+  const card = glass ? (
     <GlassWidget>{row}</GlassWidget>
   ) : (
-    <Paper elevation={1} sx={{ mx: 0.5, mb: 0.5, mt: 0, borderRadius: '12px' }}>
+    <Paper elevation={1} sx={{ mx: 0.5, my: 0.25, borderRadius: '12px' }}>
       {row}
     </Paper>
   );
+  return (
+    <Box sx={{ animation: `${fadeIn} 600ms ease-in` }}>
+      <SlideRow startActions={start} endActions={end}>
+        {card}
+      </SlideRow>
+    </Box>
+  );
 }
+
+const panes = {
+  start: (taskId: number) =>
+    START_PANE.map((type) => <SlidableActionTask key={type} type={type} taskId={taskId} />),
+  end: (taskId: number) =>
+    END_PANE.map((type) => <SlidableActionTask key={type} type={type} taskId={taskId} />),
+};
 
 function SearchHighlightedName({ name, fullName }: { name: string; fullName: boolean }) {
   const pattern = useSelect(

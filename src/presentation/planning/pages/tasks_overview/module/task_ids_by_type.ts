@@ -5,6 +5,7 @@
 import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
 import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { clockProvider } from '@/platform/platform_providers';
 import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
 import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
 
@@ -86,13 +87,15 @@ export const manualSortingProvider = notifierFamily((dateMs: number) => new Manu
   notify: 'value',
 });
 
-const groupDateMs = (type: TaskOverviewType): number =>
-  TaskOverviewType.date(type, new Date()).getTime();
+/** The key of a group's manual order: its reference date now, in milliseconds. */
+export function groupDateMs(ref: Pick<Ref, 'read'>, type: TaskOverviewType): number {
+  return TaskOverviewType.date(type, ref.read(clockProvider).now()).getTime();
+}
 
 /** Whether a manual order is stored for the group's date. */
 export const taskIdsSortedProvider = valueFamily(
   (ref, type: TaskOverviewType): boolean =>
-    ref.watch(manualSortingProvider(groupDateMs(type))) !== null,
+    ref.watch(manualSortingProvider(groupDateMs(ref, type))) !== null,
   { name: 'taskIdsSortedProvider' },
 );
 
@@ -110,7 +113,7 @@ export const taskIdsByTypeSortedProvider = valueFamily(
   (ref, type: TaskOverviewType): GroupList =>
     applyOrder(
       ref.watch(taskIdsByTypeProvider(type)),
-      ref.watch(manualSortingProvider(groupDateMs(type))),
+      ref.watch(manualSortingProvider(groupDateMs(ref, type))),
     ),
   {
     name: 'taskIdsByTypeSortedProvider',
