@@ -123,9 +123,7 @@ export function TaskOverviewExpansionTile({
   const shown = ids;
   const addTask = () => {
     const deadline = addTaskDeadline(type, container.read(clockProvider).now());
-    void container
-      .read(creationsPProvider.notifier)
-      .createByType(CreateType.task({ deadline }));
+    void container.read(creationsPProvider.notifier).createByType(CreateType.task({ deadline }));
   };
   const reschedule = () => {
     const tomorrow = getTodayPlus(container.read(clockProvider).now(), 1);

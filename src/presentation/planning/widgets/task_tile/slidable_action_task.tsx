@@ -45,9 +45,18 @@ export type SlidableActionTaskType =
   (typeof SlidableActionTaskType)[keyof typeof SlidableActionTaskType];
 
 /** From the row's start edge inwards. */
-export const START_PANE: readonly SlidableActionTaskType[] = ['difficulty', 'estimate', 'repetition'];
+export const START_PANE: readonly SlidableActionTaskType[] = [
+  'difficulty',
+  'estimate',
+  'repetition',
+];
 /** Left to right. */
-export const END_PANE: readonly SlidableActionTaskType[] = ['project', 'dueDate', 'priority', 'delete'];
+export const END_PANE: readonly SlidableActionTaskType[] = [
+  'project',
+  'dueDate',
+  'priority',
+  'delete',
+];
 
 const ICON_SIZE = 18;
 const NOT_DRAGGABLE = { enableDrag: false } as const;
@@ -302,7 +311,12 @@ export function SlidableActionTaskEstimate({ taskId }: ActionProps) {
     );
   };
   return (
-    <SlidableCustomAction label="Estimate" icon="timerOutline" iconSize={ICON_SIZE} onPressed={open} />
+    <SlidableCustomAction
+      label="Estimate"
+      icon="timerOutline"
+      iconSize={ICON_SIZE}
+      onPressed={open}
+    />
   );
 }
 

@@ -56,7 +56,10 @@ describe('day groups on a fixed clock', () => {
     ];
     await withTasks(scope, tasks);
     const groups = Object.fromEntries(
-      TaskOverviewType.values.map((t) => [t, [...scope.container.read(taskIdsByTypeProvider(t)).ids]]),
+      TaskOverviewType.values.map((t) => [
+        t,
+        [...scope.container.read(taskIdsByTypeProvider(t)).ids],
+      ]),
     );
     expect(groups).toEqual({
       previous: [1, 2, 3],
@@ -114,9 +117,27 @@ describe('day groups on a fixed clock', () => {
   it("follows the planned time of the group's current tasks, never below 0", async () => {
     const scope = await scopes();
     await withTasks(scope, [
-      taskOf({ id: 1, deadline: day(31), estimateBase: 30, estimateTimes: 2, extraEstimateFactor: 'f100' }),
-      taskOf({ id: 2, deadline: day(31), estimateBase: 30, estimateTimes: 1, extraEstimateFactor: 'f100' }),
-      taskOf({ id: 3, deadline: new Date(2025, 3, 1), estimateBase: 30, estimateTimes: 1, extraEstimateFactor: 'f100' }),
+      taskOf({
+        id: 1,
+        deadline: day(31),
+        estimateBase: 30,
+        estimateTimes: 2,
+        extraEstimateFactor: 'f100',
+      }),
+      taskOf({
+        id: 2,
+        deadline: day(31),
+        estimateBase: 30,
+        estimateTimes: 1,
+        extraEstimateFactor: 'f100',
+      }),
+      taskOf({
+        id: 3,
+        deadline: new Date(2025, 3, 1),
+        estimateBase: 30,
+        estimateTimes: 1,
+        extraEstimateFactor: 'f100',
+      }),
     ]);
     const heard: number[] = [];
     const sub = scope.container.listen(taskIdsByTypeProvider('today'), (_, v) =>
@@ -134,7 +155,10 @@ describe('day groups on a fixed clock', () => {
     await store(scope.fixture.db, { events: [planned(2, 60, [1])] });
     expect(heard).toEqual([30]);
     await store(scope.fixture.db, { events: [planned(3, 180, [2])] });
-    expect(scope.container.read(taskIdsByTypeProvider('today'))).toEqual({ ids: [1, 2], estimate: 0 });
+    expect(scope.container.read(taskIdsByTypeProvider('today'))).toEqual({
+      ids: [1, 2],
+      estimate: 0,
+    });
     sub.close();
   });
 });
