@@ -76,7 +76,16 @@ export function SlidableCustomAction({
 
   return (
     <ButtonBase
-      onClick={() => {
+      // The label is drawn with break opportunities between its letters; the name is the label.
+      aria-label={label}
+      onClick={(e) => {
+        // Taps on a wrapping picker button stay there; a key press on this button (the one
+        // announced and focused) opens that picker too instead of closing the pane.
+        const inner = wrapper ? e.currentTarget.firstElementChild : null;
+        if (inner instanceof HTMLElement) {
+          inner.click();
+          return;
+        }
         onPressed?.();
         closePane();
       }}

@@ -166,6 +166,8 @@ export function TaskOverviewExpansionTile({
             </Typography>
             <PopupActionsButton
               small
+              // Named by its group: the app bar's "More actions" stays the only one of that name.
+              aria-label={`${overviewTitles[type]} menu`}
               actions={[
                 PopupAction({ title: 'Reschedule', icon: 'redoVariant', onTap: reschedule }),
                 PopupAction({
