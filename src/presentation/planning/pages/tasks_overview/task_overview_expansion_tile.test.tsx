@@ -9,13 +9,14 @@ import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
-import { useFixedClock } from '@/test/fixed_clock';
+// Not a React hook: it installs the fixed clock around each test of the file.
+import { useFixedClock as runOnFixedClock } from '@/test/fixed_clock';
 import { manualSortingProvider, taskIdsByTypeProvider } from './module/task_ids_by_type';
 import { addTaskDeadline, TaskOverviewExpansionTile } from './task_overview_expansion_tile';
 
 const scopes = testScopes();
 const NOW = new Date(2025, 5, 10, 9, 0);
-useFixedClock(NOW);
+runOnFixedClock(NOW);
 afterEach(cleanup);
 
 const TODAY = new Date(2025, 5, 10);

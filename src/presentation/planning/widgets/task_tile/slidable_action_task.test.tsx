@@ -14,7 +14,8 @@ import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/over
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import { projectOf, sectionOf } from '@/presentation/planning/module/projects_testing';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { useFixedClock } from '@/test/fixed_clock';
+// Not a React hook: it installs the fixed clock around each test of the file.
+import { useFixedClock as runOnFixedClock } from '@/test/fixed_clock';
 import { renderInScope, withTasks } from './rows_testing';
 import {
   projectActionLabel,
@@ -24,7 +25,7 @@ import {
 
 const scopes = testScopes();
 const NOW = new Date(2025, 5, 10, 9, 0);
-useFixedClock(NOW);
+runOnFixedClock(NOW);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
