@@ -96,13 +96,13 @@ describe('TaskOverviewExpansionTile', () => {
     const request = create.mock.calls[0][0];
     expect(request.runtimeType).toBe('task');
     expect(
-      request.when({
+      request.when<Date | null>({
         task: (_p, _s, d) => d,
-        taskMatrix: () => 0,
-        project: () => 0,
-        section: () => 0,
-        event: () => 0,
-        reward: () => 0,
+        taskMatrix: () => null,
+        project: () => null,
+        section: () => null,
+        event: () => null,
+        reward: () => null,
       }),
     ).toEqual(new Date(2025, 5, 17));
     sub.close();

@@ -229,6 +229,33 @@ describe('sheet actions', () => {
     expect(second.initialState).toBeUndefined();
   });
 
+  it('estimate: starts from the task and saves units, minutes and factor', async () => {
+    const scope = await scopes();
+    const { host } = await withTasks(scope, [
+      taskOf({ id: 1, estimateTimes: 1, estimateBase: 20, extraEstimateFactor: 'f140' }),
+    ]);
+    action(scope, 'estimate');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Estimate' })));
+    const call = host.last('sheet')!;
+    expect(call.options).toMatchObject({ enableDrag: false });
+    const props = (
+      call.element as ReactElement<{
+        isInline: boolean;
+        initialValue: unknown;
+        onSave: (units: number, minutes: number, factor: 'f100') => void;
+      }>
+    ).props;
+    expect([props.isInline, props.initialValue]).toEqual([
+      false,
+      { units: 1, minutes: 20, factor: 'f140' },
+    ]);
+    act(() => props.onSave(3, 45, 'f100'));
+    await vi.waitFor(() => {
+      const t = scope.fixture.db.taskModels.get(1)!;
+      expect([t.estimateTimes, t.estimateBase, t.extraEstimateFactor]).toEqual([3, 45, 'f100']);
+    });
+  });
+
   it('delete: cancelling the confirmation keeps the task, confirming deletes it', async () => {
     const scope = await scopes();
     const { host } = await withTasks(scope, [taskOf({ id: 1 })]);

@@ -21,6 +21,7 @@ import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
+import { PickEstimateDialog } from '@/presentation/planning/dialogs/pick_estimate_dialog';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
 import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
 import { PickPriorityDropdown } from '@/presentation/planning/dropdown/pick_priority_dropdown';
@@ -29,7 +30,6 @@ import { PickProjectDropdown } from '@/presentation/planning/pickers/project_pic
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
-import { PickEstimateSheet } from './pick_estimate_sheet';
 import { taskRowProjectProvider } from './task_row_project';
 
 export const SlidableActionTaskType = {
@@ -296,15 +296,16 @@ export function SlidableActionTaskEstimate({ taskId }: ActionProps) {
   const open = () => {
     const { notifier, task } = atTap();
     void router.rootContext.showModalBottomSheet<void>(
-      (close) => (
-        <PickEstimateSheet
+      // As a sheet the picker closes its own entry on Cancel and Save.
+      () => (
+        <PickEstimateDialog
+          isInline={false}
           initialValue={{
             units: task.estimateTimes,
             minutes: task.estimateBase,
             factor: task.extraEstimateFactor,
           }}
           onSave={(units, minutes, factor) => notifier.changeEstimate(minutes, factor, units)}
-          close={() => close()}
         />
       ),
       NOT_DRAGGABLE,

@@ -1,0 +1,193 @@
+// The tasks tab of the built app in headless Chromium with 1000 open tasks due today, stored once
+// through the app's own storage engine (the debug handle's collections). Measures (a) a scripted
+// scroll of the tab from top to bottom: the times between frames (p50, p95, max and how many took
+// longer than one 60 Hz frame), and (b) completing a row in the middle of "Today": tap → the
+// task's record committed, and tap → the first frame that shows the row's new state. Prints
+// medians; never fails on time.
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../tests/e2e/browser.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
+const TASKS = 1000;
+const FRAME_MS = 1000 / 60;
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function percentile(values, p) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}
+
+async function seed(page) {
+  return page.evaluate(async (count) => {
+    const main = window.corvalisk2.databases.main;
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const tasks = main.taskModels;
+    const fallback = tasks.schema.record.fallbackValue();
+    const first = Math.max(0, ...tasks.all().map((r) => r.id)) + 1;
+    const batch = [];
+    for (let i = 0; i < count; i++) {
+      batch.push(
+        fallback.copyWith({
+          id: first + i,
+          name: `Task ${i}: call about the ${['invoice', 'garden', 'trip', 'report'][i % 4]}`,
+          deadline: today,
+          priority: ['high', 'medium', 'low', 'none'][i % 4],
+          estimateBase: 15,
+          estimateTimes: i % 3,
+          extraEstimateFactor: 'f100',
+          projectId: i % 5 === 0 ? null : (i % 4) + 1,
+        }),
+      );
+    }
+    await tasks.putAll(batch);
+    const settings = main.settingsModels.all()[0];
+    await main.settingsModels.put(settings.copyWith({ introSeen: true }));
+    return tasks.count();
+  }, TASKS);
+}
+
+/** Scrolls the tab from top to bottom, a fixed step per frame; the gaps between frames. */
+function scrollOnce(page) {
+  return page.evaluate(async (step) => {
+    const view = document.querySelector('[data-testid="all-tasks-overview"]');
+    view.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+    const gaps = [];
+    await new Promise((resolve) => {
+      let last = null;
+      const frame = (t) => {
+        if (last !== null) gaps.push(t - last);
+        last = t;
+        if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) return resolve();
+        view.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    return { gaps, height: view.scrollHeight };
+  }, 60);
+}
+
+/**
+ * Taps the completion toggle of the `index`-th row of "Today" and times the commit of the task's
+ * record (its change seen by the database) and the first frame after the row shows "Completed".
+ */
+async function completeOnce(page, index) {
+  const row = page.getByTestId('group-today').getByTestId('task-row').nth(index);
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  const button = row.getByRole('button', { name: 'Complete', exact: true });
+  const taskName = await row.getAttribute('aria-label');
+  await page.evaluate((name) => {
+    const tasks = window.corvalisk2.databases.main.taskModels;
+    const id = tasks.all().find((t) => t.name === name).id;
+    const row = [...document.querySelectorAll('[data-testid="task-row"]')].find(
+      (r) => r.getAttribute('aria-label') === name,
+    );
+    const button = row.querySelector('button[aria-label="Complete"]');
+    const times = {};
+    globalThis.__completion = times;
+    button.addEventListener('click', (e) => (times.tap = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const off = tasks.watchObject(id).subscribe((t) => {
+      if (t?.completed && times.commit === undefined) {
+        times.commit = performance.now();
+        off();
+      }
+    });
+    const seen = new MutationObserver(() => {
+      if (button.getAttribute('aria-label') !== 'Completed') return;
+      seen.disconnect();
+      times.drawn = performance.now();
+      requestAnimationFrame(() => {
+        // The frame that paints the change starts with this callback.
+        times.frame = performance.now();
+      });
+    });
+    seen.observe(button, { attributes: true, attributeFilter: ['aria-label'] });
+  }, taskName);
+  await button.click();
+  await page.waitForFunction(
+    () => globalThis.__completion?.frame !== undefined && globalThis.__completion.commit,
+    null,
+    { timeout: 10_000 },
+  );
+  return page.evaluate(() => {
+    const t = globalThis.__completion;
+    return { commit: t.commit - t.tap, drawn: t.drawn - t.tap, frame: t.frame - t.tap };
+  });
+}
+
+export async function runTasksTabBench({ runs = 7 } = {}) {
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const browser = await launchBrowser();
+  try {
+    const url = `http://localhost:${server.httpServer.address().port}/`;
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 860 },
+      serviceWorkers: 'block',
+      permissions: ['notifications'],
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => globalThis.corvalisk2 !== undefined, null, {
+      timeout: 60_000,
+    });
+    const count = await seed(page);
+    await page.reload();
+    await page.getByTestId('group-today').getByTestId('task-row').first().waitFor({
+      timeout: 60_000,
+    });
+
+    await scrollOnce(page); // warm-up: every row mounted once
+    const gaps = [];
+    let height = 0;
+    for (let i = 0; i < runs; i++) {
+      const r = await scrollOnce(page);
+      gaps.push(...r.gaps);
+      height = r.height;
+    }
+
+    await completeOnce(page, 490); // warm-up
+    const completions = [];
+    for (let i = 0; i < runs; i++) completions.push(await completeOnce(page, 480 + i));
+    await context.close();
+
+    const line = (label, value) => console.log(label.padEnd(62) + value.padStart(12));
+    console.log(`\ntasks_tab: ${count} open tasks due today; ${runs} runs after one warm-up`);
+    line(`  scroll top to bottom (${height} px, 60 px a frame), frames`, `${gaps.length}`);
+    line('    frame time p50', `${median(gaps).toFixed(1)} ms`);
+    line('    frame time p95', `${percentile(gaps, 95).toFixed(1)} ms`);
+    line('    frame time max', `${Math.max(...gaps).toFixed(1)} ms`);
+    line(
+      '    frames over 16.7 ms',
+      `${gaps.filter((g) => g > FRAME_MS + 0.5).length} of ${gaps.length}`,
+    );
+    line('  complete a row mid-group: tap → record committed', `${median(completions.map((c) => c.commit)).toFixed(1)} ms`);
+    line('    tap → row shows "Completed"', `${median(completions.map((c) => c.drawn)).toFixed(1)} ms`);
+    line('    tap → first frame after it', `${median(completions.map((c) => c.frame)).toFixed(1)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runTasksTabBench({ runs: Number(process.argv[2] ?? 7) });
+}
