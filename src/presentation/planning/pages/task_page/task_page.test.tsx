@@ -7,6 +7,7 @@ import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { cancel, flushAll } from '@/core/util/debounce';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { Subtask } from '@/data/planning/models/subtask';
+import { TaskDescription } from '@/data/planning/models/task_description';
 import { Time } from '@/data/planning/models/time';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { reminderOf, taskOf } from '@/data/planning/repositories/planning_repository/testing';
@@ -254,6 +255,37 @@ describe('task page: details', () => {
 });
 
 describe('task page: note and delete', () => {
+  it('the short note is handed on 500 ms after the last keystroke, keeping the full note', async () => {
+    const { scope } = await openPage(
+      taskOf({
+        id: 1,
+        taskDescription: TaskDescription.create({
+          shortNote: '',
+          fullNoteMarkdown: '# Kept',
+          type: 'shortNote',
+        }),
+      }),
+    );
+    const change = vi.spyOn(
+      scope.container.read(taskPProvider(1).notifier),
+      'changeTaskDescription',
+    );
+    vi.useFakeTimers();
+    const field = screen.getByRole('textbox', { name: 'Description' });
+    fireEvent.change(field, { target: { value: 'Two' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.change(field, { target: { value: 'Two litres' } });
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(change).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(change.mock.calls[0]![0]).toMatchObject({
+      shortNote: 'Two litres',
+      fullNoteMarkdown: '# Kept',
+      type: 'shortNote',
+    });
+  });
+
   it('a pending note is saved when the page is left', async () => {
     const { scope, router } = await openPage(taskOf({ id: 1 }));
     void router.push(TaskRoute(TaskRouteArgs({ taskId: 1 })));
@@ -272,6 +304,7 @@ describe('task page: note and delete', () => {
 
   it.each([
     [DialogRes.delete, true],
+    [DialogRes.stop, false],
     [undefined, false],
   ])("the menu's Delete answered %s deletes: %s", async (answer, deleted) => {
     const { scope, host, router } = await openPage(taskOf({ id: 1 }));
