@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CreateType } from '@/domain/planning/widgets/create_type';
+import { testScopes } from '@/presentation/core/module/testing';
+import { Ratings } from '@/presentation/core/widgets/rate_my_app/ratings';
+import { CreationsP } from '@/presentation/planning/creations/creations_p';
+import { DialogsP } from '@/presentation/planning/dialogs/dialogs_p';
+import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
+import {
+  createLabel,
+  CreateFloatingActionButton,
+  promptsAfter,
+} from './create_floating_action_button';
+
+const scopes = testScopes();
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('promptsAfter', () => {
+  it.each([
+    ['a plain task', CreateType.task(), true, true],
+    ['a task with a project', CreateType.task({ projectId: 3 }), false, false],
+    ['a task with a name', CreateType.task({ initialName: 'x' }), false, false],
+    ['a matrix task', CreateType.taskMatrix(), false, false],
+    ['an event', CreateType.event(), true, true],
+    ['a reward', CreateType.reward(), false, true],
+    ['a section', CreateType.section(2), false, false],
+    ['a project', CreateType.project(true), false, false],
+  ])('%s: battery %s, rating %s', (_n, request, battery, rating) => {
+    expect(promptsAfter(request)).toEqual({ battery, rating });
+  });
+});
+
+async function shown(requests: CreateType[]) {
+  const scope = await scopes();
+  await withTasks(scope, []);
+  const order: string[] = [];
+  const create = vi
+    .spyOn(CreationsP.prototype, 'createByType')
+    .mockImplementation(async (r) => void order.push(`create ${createLabel(r)}`));
+  vi.spyOn(DialogsP.prototype, 'encourageToDisableBatterySavingMode').mockImplementation(
+    async () => void order.push('battery'),
+  );
+  vi.spyOn(Ratings.prototype, 'rateMyApp').mockImplementation(
+    async () => void order.push('rating'),
+  );
+  renderInScope(scope, <CreateFloatingActionButton requests={requests} />);
+  return { create, order };
+}
+
+describe('CreateFloatingActionButton', () => {
+  it.each([
+    [CreateType.task(), ['create Add Task', 'battery', 'rating']],
+    [CreateType.reward(), ['create Add Reward', 'rating']],
+    [CreateType.taskMatrix(), ['create Add Task']],
+  ])(
+    'one request creates at once, then the prompts that follow it (%s)',
+    async (request, steps) => {
+      const { order } = await shown([request]);
+      expect(screen.queryByRole('menu')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Create' })));
+      await vi.waitFor(() => expect(order).toEqual(steps));
+    },
+  );
+
+  it('several requests open a dial with one entry per request in order; an entry creates without prompts', async () => {
+    const { order } = await shown([
+      CreateType.task({ projectId: 4 }),
+      CreateType.section(4),
+      CreateType.event(),
+    ]);
+    const face = screen.getByRole('button', { name: 'Create' });
+    expect(face).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(face);
+    expect(face).toHaveAttribute('aria-expanded', 'true');
+    const entries = screen.getAllByRole('menuitem').map((e) => e.getAttribute('aria-label'));
+    expect(entries).toEqual(['Add Task', 'Add Section', 'Add Event']);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Add Event' })));
+    expect(face).toHaveAttribute('aria-expanded', 'false');
+    await vi.waitFor(() => expect(order).toEqual(['create Add Event']));
+  });
+
+  it('a tap on the veil closes the dial', async () => {
+    await shown([CreateType.task({ projectId: 4 }), CreateType.section(4)]);
+    const face = screen.getByRole('button', { name: 'Create' });
+    fireEvent.click(face);
+    fireEvent.click(screen.getByTestId('speed-dial-veil'));
+    expect(face).toHaveAttribute('aria-expanded', 'false');
+  });
+});
