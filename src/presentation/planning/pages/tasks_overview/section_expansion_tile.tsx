@@ -167,7 +167,7 @@ export function SectionExpansionTile({
       >
         <Box sx={{ bgcolor: 'background.default' }}>
           <CustomExpansionTile
-            headerPadding="0 0 0 16px"
+            headerPadding="0 4px 0 16px"
             initiallyExpanded={initiallyOpen}
             onExpansionChanged={(open) => void project().changeSectionOpenStatus(index, open)}
             leading={

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openHome, resultPath, routePage } from './app.mjs';
+import { launchBrowser, withPage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
+/** Slide-pane labels may break inside words (zero-width spaces): match them letter by letter. */
+const spaced = (text) => new RegExp(`^${[...text].join('\u200B?')}$`);
+
+async function makeStarredProject(page, name) {
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await drawer(page).getByRole('button', { name: 'Create starred project' }).click();
+  await page.getByRole('textbox', { name: 'Enter project name' }).fill(name);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await drawer(page).getByText(name, { exact: true }).waitFor();
+  await page.keyboard.press('Escape');
+  await drawer(page).waitFor({ state: 'hidden' });
+}
+
+async function openProjectTab(page, name) {
+  await page.getByRole('tablist', { name: 'Starred projects' }).getByRole('tab', { name }).click();
+  await page.getByTestId('project-overview').waitFor();
+}
+
+test('a starred project tab: sections are added, filled, renamed, folded (kept after reload) and deleted', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await makeStarredProject(page, 'Garden');
+      await openProjectTab(page, 'Garden');
+      const home = routePage(page, 'HomeRoute');
+
+      // "+" opens the dial with the project's two requests.
+      await home.getByRole('button', { name: 'Create' }).click();
+      const dial = page.getByRole('menu', { name: 'Create' });
+      await dial.getByRole('menuitem', { name: 'Add Section' }).waitFor();
+      assert.deepEqual(
+        await dial.getByRole('menuitem').evaluateAll((es) => es.map((e) => e.ariaLabel)),
+        ['Add Task', 'Add Section'],
+      );
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: resultPath('speed-dial-dark.png') });
+      await dial.getByRole('menuitem', { name: 'Add Section' }).click();
+      await page.getByRole('textbox', { name: 'Section Name' }).fill('Beds');
+      await page.getByRole('button', { name: 'Save' }).click();
+      const section = () => page.locator('[data-testid="section-tile"]');
+      await page.locator('[data-section="Beds"]').waitFor();
+
+      // A task from the section's menu lands in the section.
+      await section().getByRole('button', { name: 'Section actions', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Add Task' }).click();
+      await page.getByRole('textbox', { name: 'Enter task name' }).fill('Sow carrots');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.getByText('Task created!').waitFor({ state: 'detached' });
+      await section().getByText('Sow carrots').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+
+      // Rename through the pane that "Edit" opens.
+      await section().getByRole('button', { name: 'Section actions', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await section().getByRole('button', { name: spaced('Rename') }).click();
+      const field = page.getByRole('textbox', { name: 'Enter New Section Name' });
+      assert.equal(await field.inputValue(), 'Beds');
+      await field.fill('Rows');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.locator('[data-section="Rows"]').waitFor();
+      await page.screenshot({ path: resultPath('project-overview-dark.png') });
+
+      // Folded, and still folded after a reload.
+      const header = () => section().locator('[role="button"][aria-expanded]');
+      await header().click();
+      await section().getByText('Sow carrots').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await page.reload();
+      await openHome(page);
+      await openProjectTab(page, 'Garden');
+      await page.locator('[data-section="Rows"]').waitFor();
+      assert.equal(await header().getAttribute('aria-expanded'), 'false');
+      assert.equal(await section().getByText('Sow carrots').count(), 0);
+
+      // Deleted after the confirmation, with its task.
+      await section().getByRole('button', { name: 'Section actions', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await section().getByRole('button', { name: spaced('Delete') }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      await section().waitFor({ state: 'detached' });
+      await page.getByText('No tasks here.').waitFor();
+    },
+    phone,
+  );
+});
+
+test('the open speed dial in the light theme', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+      await page.reload();
+      await openHome(page);
+      await makeStarredProject(page, 'Garden');
+      await openProjectTab(page, 'Garden');
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
+      await page.getByRole('menuitem', { name: 'Add Task' }).waitFor();
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: resultPath('speed-dial-light.png') });
+    },
+    phone,
+  );
+});
