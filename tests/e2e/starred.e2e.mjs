@@ -70,7 +70,9 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       // Rename through the pane that "Edit" opens.
       await section().getByRole('button', { name: 'Section actions', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Edit' }).click();
-      await section().getByRole('button', { name: spaced('Rename') }).click();
+      await section()
+        .getByRole('button', { name: spaced('Rename') })
+        .click();
       const field = page.getByRole('textbox', { name: 'Enter New Section Name' });
       assert.equal(await field.inputValue(), 'Beds');
       await field.fill('Rows');
@@ -93,7 +95,9 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       // Deleted after the confirmation, with its task.
       await section().getByRole('button', { name: 'Section actions', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Edit' }).click();
-      await section().getByRole('button', { name: spaced('Delete') }).click();
+      await section()
+        .getByRole('button', { name: spaced('Delete') })
+        .click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
       await section().waitFor({ state: 'detached' });
       await page.getByText('No tasks here.').waitFor();
