@@ -105,6 +105,15 @@ describe('tracked selection', () => {
   });
 });
 
+describe('TimerInfoP.startSectionTracking', () => {
+  it('selects the section and requests the start of a standing timer', async () => {
+    const h = await open();
+    await h.timer.startSectionTracking(3, 2);
+    expect(h.selection()).toEqual([null, null, 3, 2, 50]);
+    expect(h.timer.isStartRequested).toBe(true);
+  });
+});
+
 describe('TimerInfoP start state', () => {
   it('follows the timer settings changes while the timer stands', async () => {
     const h = await open();
