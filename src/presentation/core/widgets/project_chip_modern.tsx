@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { cssColor } from '@/config/theme/colors_type';
-import { overflow } from '@/core/util/extensions/string_extensions';
 import type { ProjectSectionPair } from '@/domain/planning/entities/project_section_pairs';
 import { useWatch } from '@/presentation/core/module';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
@@ -52,9 +51,10 @@ export function ProjectChipModern({ projectSection }: { projectSection: ProjectS
       <Typography
         variant="labelLarge"
         noWrap
-        sx={{ color: iconColor(theme), minWidth: 0, flex: 1 }}
+        // One line, cut with an ellipsis at any character (not only between words).
+        sx={{ color: iconColor(theme), minWidth: 0, flex: 1, textOverflow: 'ellipsis' }}
       >
-        {overflow(text)}
+        {text}
       </Typography>
     </Box>
   );

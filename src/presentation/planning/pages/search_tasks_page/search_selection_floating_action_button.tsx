@@ -6,8 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import type { SearchTasksRouteArgs } from '@/config/routes/routes';
-import { useRouter } from '@/config/routes/router_context';
-import { overflow } from '@/core/util/extensions/string_extensions';
+import { useRouter, useStackEntry } from '@/config/routes/router_context';
 import { useContainer, useSelect } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
@@ -18,6 +17,7 @@ export function SearchSelectionFloatingActionButton({
   onSubmit: NonNullable<SearchTasksRouteArgs['onSubmit']>;
 }) {
   const router = useRouter();
+  const entry = useStackEntry();
   const container = useContainer();
   // Redraws with the counts, as the chosen pairs and tasks change.
   useSelect(
@@ -28,7 +28,8 @@ export function SearchSelectionFloatingActionButton({
   const submit = () => {
     const state = container.read(selectionPProvider);
     onSubmit(Object.freeze([...state.projectIds]), Object.freeze([...state.taskIds]));
-    router.pop();
+    // This page's own entry, whatever was opened above it meanwhile.
+    router.removeEntry(entry.id);
   };
   return (
     <Box
@@ -50,8 +51,12 @@ export function SearchSelectionFloatingActionButton({
       >
         <Glyph name="checkBold" size={22} />
         <Box sx={{ width: 8 }} />
-        <Typography variant="labelLarge" sx={{ textAlign: 'start', color: 'inherit' }}>
-          {overflow('Select tasks and projects')}
+        <Typography
+          variant="labelLarge"
+          // Breaks anywhere rather than only between words on a narrow screen.
+          sx={{ textAlign: 'start', color: 'inherit', overflowWrap: 'anywhere' }}
+        >
+          Select tasks and projects
         </Typography>
       </Fab>
     </Box>
