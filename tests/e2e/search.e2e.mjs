@@ -58,7 +58,7 @@ test('a word nobody used: "Nothing Found", the task is created from there and th
   );
 });
 
-test('a project chosen in the side bar shows its block; unchoosing it goes back to all tasks', async () => {
+test('a project chosen in the side bar shows its sections and tasks; unchoosing it goes back to all tasks', async () => {
   for (const colorScheme of ['dark', 'light']) {
     await withPage(
       browser,
@@ -79,14 +79,28 @@ test('a project chosen in the side bar shows its block; unchoosing it goes back 
         const block = searchPage(page).getByTestId('project-block');
         await block.getByTestId('project-chip').getByText('Reading').waitFor();
 
-        if (colorScheme === 'dark') {
-          await block.getByRole('button', { name: 'More actions' }).click();
-          await page.getByRole('menuitem', { name: 'Add Section' }).click();
-          const sectionName = page.getByRole('textbox', { name: 'Section Name' });
-          await sectionName.fill('Novels');
-          await page.getByRole('button', { name: 'Save' }).click();
-          await sectionName.waitFor({ state: 'detached' });
-        }
+        const menu = block.getByRole('button', { name: 'More actions' });
+        await menu.click();
+        await page.getByRole('menuitem', { name: 'Add Section' }).click();
+        const sectionName = page.getByRole('textbox', { name: 'Section Name' });
+        await sectionName.fill('Novels');
+        await page.getByRole('button', { name: 'Save' }).click();
+        await sectionName.waitFor({ state: 'detached' });
+        await block.getByText('Novels', { exact: true }).waitFor();
+
+        await menu.click();
+        await page.getByRole('menuitem', { name: 'Add Task' }).click();
+        const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+        await taskName.fill('Finish the novel');
+        await page.waitForFunction(
+          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+        );
+        await page.getByRole('button', { name: 'Send' }).click();
+        await page.getByText('Task created!').waitFor();
+        await page.keyboard.press('Escape');
+        await taskName.waitFor({ state: 'detached' });
+        await block.getByRole('button', { name: 'Finish the novel' }).waitFor();
+        await page.getByText('Task created!').waitFor({ state: 'detached' });
         await page.screenshot({ path: resultPath(`search-project-${colorScheme}.png`) });
         if (colorScheme === 'light') return;
 

@@ -17,10 +17,10 @@ import { creationsPProvider } from '@/presentation/planning/creations/creations_
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { SearchSelectinType } from '@/presentation/planning/selecting/selection_state';
 import { AllTasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/all_tasks_overview_page';
+import { ProjectOverviewBody } from '@/presentation/planning/pages/tasks_overview/project_overview_body';
 import { TaskList } from '@/presentation/planning/widgets/task_tile/task_list';
 import { taskIdsFromSearchProvider } from './module/task_ids_from_search';
 import { NothingFoundSearch } from './nothing_found_search';
-import { ProjectOverviewInSearch } from './project_overview_in_search';
 
 export interface SearchBodyProps {
   readonly selectionMode: boolean;
@@ -146,9 +146,10 @@ function ProjectBlock({
         />
       </Box>
       <Box sx={{ height: 8 }} />
-      <ProjectOverviewInSearch
+      <ProjectOverviewBody
         projectId={projectId}
         isSelection={selectionMode}
+        inSearch
         pickOne={pickOne}
       />
       <Box sx={{ height: 48 }} />

@@ -40,7 +40,8 @@ vi.mock('@/presentation/planning/widgets/task_tile/reorderable_task_list', async
   return {
     ...real,
     ReorderableTaskList: (props: Parameters<typeof real.ReorderableTaskList>[0]) => {
-      reorder.last = props.onReorder;
+      // The card's list is the scrolling one; project overviews have their own lists.
+      if (props.scrollable) reorder.last = props.onReorder;
       return createElement(real.ReorderableTaskList, props);
     },
   };
