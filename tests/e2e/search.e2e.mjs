@@ -111,3 +111,22 @@ test('a project chosen in the side bar shows its sections and tasks; unchoosing 
     );
   }
 });
+
+test('a basic project of the drawer opens the search page with that project chosen', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Open drawer' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Drawer' });
+      await drawer.getByRole('button', { name: 'Basic Projects' }).click();
+      await drawer.locator('[data-project-row="Sleep"]').click();
+      const body = searchPage(page).getByTestId('search-body');
+      await body.and(page.locator('[data-kind="byProjectSections"]')).waitFor();
+      const sleep = searchPage(page).getByRole('button', { name: 'Sleep', exact: true });
+      assert.equal(await sleep.getAttribute('aria-pressed'), 'true');
+      await searchPage(page).getByTestId('project-chip').getByText('Sleep').waitFor();
+    },
+    phone,
+  );
+});
