@@ -1,4 +1,7 @@
-/** The task ids of one quadrant of the matrix page, with their estimate. */
+/**
+ * The task ids of one quadrant of the matrix page, with their estimate. It follows the quadrant's
+ * stream while a card shows it; the page never asks for `none` (the repository refuses it).
+ */
 import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
@@ -15,12 +18,10 @@ export class MatrixTasksForTypeIds extends Notifier<GroupList> {
     return tasks.tasksForMatrixType(this.type);
   }
 
-  /** Reads the quadrant again (after a drop moved a task into it). */
-  recompute(): void {
-    this.setState(this.ref.read(planningRepositoryProvider).tas.tasksForMatrixType(this.type));
-  }
-
-  /** Drops one task from the list at once (a task dragged out of this quadrant). */
+  /**
+   * Drops one task from the list at once (a task dragged out of this quadrant), before the
+   * quadrant's stream says so; the estimate stays and nothing is written.
+   */
   removeTaskId(taskId: number): void {
     if (!this.state.ids.includes(taskId)) return;
     this.setState({ ...this.state, ids: this.state.ids.filter((id) => id !== taskId) });
