@@ -33,7 +33,7 @@ export interface CreateTaskBottomSheetProps {
   readonly initialName: string;
 }
 
-function TaskCreatedToast() {
+export function TaskCreatedToast() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>
       <Glyph name="check" size={20} />

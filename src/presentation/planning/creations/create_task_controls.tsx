@@ -56,8 +56,14 @@ export function CreateTaskDeadlineButton({ draft, notifier }: CreateTaskControlP
   );
 }
 
-/** The draft's project and section; a tap opens the project dropdown. */
-export function CreateTaskProjectChip({ draft, notifier }: CreateTaskControlProps) {
+/** The draft's project and section (a task's or a matrix task's); a tap opens the project dropdown. */
+export function CreateTaskProjectChip({
+  draft,
+  notifier,
+}: {
+  readonly draft: Pick<CreateTask, 'projectId' | 'sectionId'>;
+  readonly notifier: Pick<CreateTaskP, 'changeProject'>;
+}) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
       <SelectDropdownWrapper

@@ -20,8 +20,27 @@ import {
   LIST_ITEM_MS,
   useAnimatedIds,
 } from '@/presentation/planning/widgets/task_tile/animated_ids';
-import { createTaskPProvider } from './create_task_p';
-import type { CreateTaskControlProps } from './create_task_controls';
+import type { ExtraEstimateFactor } from '@/data/core/models/settings_enums';
+
+/**
+ * What these parts need of a sheet's draft and its notifier: the task sheet's and the matrix
+ * task sheet's both fit.
+ */
+export interface SubtasksEstimateProps {
+  readonly draft: {
+    readonly subtasks: readonly Subtask[];
+    readonly estimateTimes: number;
+    readonly estimateBase: number;
+    readonly extraEstimateFactor: ExtraEstimateFactor;
+  };
+  readonly notifier: {
+    readonly state: { readonly subtasks: readonly Subtask[] };
+    addSubtask(): void;
+    changeSubtask(index: number, subtask: Subtask): void;
+    removeSubtask(index: number): void;
+    changeEstimate(times: number, base: number, factor: ExtraEstimateFactor): void;
+  };
+}
 
 /** Each row saves its name under a key of its own, apart from the task name's. */
 export function createTaskSubtaskKey(subtaskId: number): string {
@@ -34,7 +53,7 @@ export function flushCreateTaskSubtasks(subtasks: readonly Subtask[]): void {
 }
 
 /** A branch turned a quarter turn, dimmed while there are no subtasks: adds one, then vibrates. */
-export function CreateTaskSubtasksButton({ draft, notifier }: CreateTaskControlProps) {
+export function CreateTaskSubtasksButton({ draft, notifier }: SubtasksEstimateProps) {
   const theme = useTheme();
   const container = useContainer();
   return (
@@ -56,7 +75,7 @@ export function CreateTaskSubtasksButton({ draft, notifier }: CreateTaskControlP
 }
 
 /** The draft's estimate; opens the estimate picker inline over the screen on "insideSecond". */
-export function CreateTaskEstimateButton({ draft, notifier }: CreateTaskControlProps) {
+export function CreateTaskEstimateButton({ draft, notifier }: SubtasksEstimateProps) {
   return (
     <SelectDialogWrapper
       portalLabel="insideSecond"
@@ -124,14 +143,13 @@ function registerRows(previous: RowRegistry, list: readonly Subtask[]): RowRegis
 
 const emptyRegistry: RowRegistry = { list: [], next: 1, live: new Map(), shown: new Map() };
 
-export interface CreateTaskSubtaskRowsProps extends CreateTaskControlProps {
+export interface CreateTaskSubtaskRowsProps extends SubtasksEstimateProps {
   /** Gives the keyboard focus back to the sheet's name field. */
   readonly focusName: () => void;
 }
 
 /** The draft's subtasks under the name field; a 16-point gap while there are none. */
 export function CreateTaskSubtaskRows({ draft, notifier, focusName }: CreateTaskSubtaskRowsProps) {
-  const container = useContainer();
   const [registry, setRegistry] = useState(() => registerRows(emptyRegistry, draft.subtasks));
   let current = registry;
   if (registry.list !== draft.subtasks) {
@@ -144,7 +162,7 @@ export function CreateTaskSubtaskRows({ draft, notifier, focusName }: CreateTask
   // Callbacks find their subtask by id in the draft as it is when they run (a rename arrives
   // 100 ms late, after other rows may have moved).
   const withCurrent = (id: number, change: (index: number, subtask: Subtask) => void) => {
-    const subtasks = container.read(createTaskPProvider).subtasks;
+    const subtasks = notifier.state.subtasks;
     const index = subtasks.findIndex((s) => s.id === id);
     if (index >= 0) change(index, subtasks[index]!);
   };

@@ -14,8 +14,8 @@ import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { CreateEventBottomSheet } from './create_event_bottom_sheet';
 import { CreateProjectBottomSheet } from './create_project_bottom_sheet';
 import { CreateTaskBottomSheet } from './create_task_bottom_sheet';
+import { CreateTaskBottomSheetMatrix } from './create_task_bottom_sheet_matrix';
 import { CreateRewardBottomSheet } from '@/presentation/planning/dialogs/create_reward_bottom_sheet';
-import { SheetToComeStandIn } from './sheet_to_come_stand_in';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 
 /** Creation sheets are modal and stay when dragged down, so a half-typed entry is not lost. */
@@ -32,11 +32,6 @@ export class CreationsP extends Notifier<null> {
     const container = this.ref.container;
     const root = this.ref.read(appRouterProvider).rootContext;
     if (!root.hasContext()) return Promise.resolve(undefined);
-    const comingSheet = (title: string) =>
-      root.showModalBottomSheet<never>(
-        (close) => <SheetToComeStandIn title={title} close={close} />,
-        SHEET,
-      );
     return request.when<Promise<unknown>>({
       task: (projectId, sectionId, deadline, initialName) =>
         root.showModalBottomSheet<never>(
@@ -50,7 +45,8 @@ export class CreationsP extends Notifier<null> {
           ),
           SHEET,
         ),
-      taskMatrix: () => comingSheet('Create task'),
+      taskMatrix: () =>
+        root.showModalBottomSheet<never>(() => <CreateTaskBottomSheetMatrix />, SHEET),
       project: (isStarred) =>
         root.showModalBottomSheet<ProjectModel>(
           (close) => <CreateProjectBottomSheet isStarred={isStarred} close={close} />,

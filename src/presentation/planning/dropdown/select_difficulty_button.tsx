@@ -7,6 +7,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { Difficulty, type DifficultyClass } from '@/data/planning/models/difficulty';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
+import type { OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
@@ -23,16 +24,27 @@ const slideIn = keyframes`
 export interface SelectDifficultyButtonProps {
   readonly difficulty: DifficultyClass;
   readonly onChanged: (difficulty: DifficultyClass) => void;
+  /** The dropdown's layer, and the custom-points picker's ("insideSecond" both by default). */
+  readonly portalLabel?: OverlayLayerName;
+  readonly customPortalLabel?: OverlayLayerName;
+  /** Off: a custom difficulty shows its full glyph without the points. */
+  readonly showBadge?: boolean;
 }
 
-export function SelectDifficultyButton({ difficulty, onChanged }: SelectDifficultyButtonProps) {
+export function SelectDifficultyButton({
+  difficulty,
+  onChanged,
+  portalLabel = 'insideSecond',
+  customPortalLabel = 'insideSecond',
+  showBadge = true,
+}: SelectDifficultyButtonProps) {
   const theme = useTheme();
   const glyph = glyphNameOf(Difficulty.icon(difficulty.difficulty)) ?? 'batteryLow';
-  const custom = difficulty.difficulty === 'custom';
+  const custom = showBadge && difficulty.difficulty === 'custom';
   return (
     <SelectDropdownWrapper
       aria-label="Difficulty"
-      portalLabel="insideSecond"
+      portalLabel={portalLabel}
       anchor={DIFFICULTY_ANCHOR}
       maxHeightFactor={0.4}
       child={
@@ -78,7 +90,7 @@ export function SelectDifficultyButton({ difficulty, onChanged }: SelectDifficul
         <PickDifficultyDropdown
           difficulty={difficulty}
           isOpen={isOpen}
-          portalLabel="insideSecond"
+          portalLabel={customPortalLabel}
           onChanged={onChanged}
         />
       )}

@@ -43,7 +43,8 @@ export function SelectTrackingMode({ trackingMode }: SelectTrackingModeProps) {
       value: 'tracking',
       icon: 'timerOutline',
       title: 'Until Stopped',
-      description: "When you start working, simply start the timer and stop it when you're done ;).",
+      description:
+        "When you start working, simply start the timer and stop it when you're done ;).",
     }),
   ];
   return (

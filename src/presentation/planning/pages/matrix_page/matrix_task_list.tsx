@@ -5,7 +5,10 @@
 import { useDndMonitor, useDraggable } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import { useContainer, useWatch } from '@/presentation/core/module';
-import { AnimatedItemBox, useAnimatedIds } from '@/presentation/planning/widgets/task_tile/animated_ids';
+import {
+  AnimatedItemBox,
+  useAnimatedIds,
+} from '@/presentation/planning/widgets/task_tile/animated_ids';
 import { isDraggingTaskProvider } from './is_dragging_task';
 import { TaskTileMatrix } from './task_tile_matrix';
 
@@ -24,10 +27,7 @@ export function MatrixTaskList({ ids }: { readonly ids: readonly number[] }) {
   const dragging = useWatch(isDraggingTaskProvider);
   const items = useAnimatedIds(ids, !dragging);
   return (
-    <Box
-      role="list"
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', px: '4px' }}
-    >
+    <Box role="list" sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', px: '4px' }}>
       {items.map(({ id, phase }) => (
         <AnimatedItemBox key={id} phase={phase} role="listitem">
           {phase === 'leave' ? (
@@ -53,10 +53,12 @@ function DraggableMatrixRow({ taskId }: { readonly taskId: number }) {
       if (active.id === dragId) container.read(isDraggingTaskProvider.notifier).state = true;
     },
     onDragEnd: ({ active }) => {
-      if (active.id === dragId) void container.read(isDraggingTaskProvider.notifier).stoppedDragging();
+      if (active.id === dragId)
+        void container.read(isDraggingTaskProvider.notifier).stoppedDragging();
     },
     onDragCancel: ({ active }) => {
-      if (active.id === dragId) void container.read(isDraggingTaskProvider.notifier).stoppedDragging();
+      if (active.id === dragId)
+        void container.read(isDraggingTaskProvider.notifier).stoppedDragging();
     },
   });
   return (
