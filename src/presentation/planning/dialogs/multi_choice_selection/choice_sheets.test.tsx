@@ -51,7 +51,7 @@ describe('SelectTrackingMode', () => {
     expect(s.settings().timerSettingsInfo.trackingMode).toBe('pomodoro');
     // Stopping unlocks at once.
     act(() => {
-      timer.state = timer.state.copyWith({ state: 'stopped' });
+      timer.state = timer.state.copyWith({ state: 'paused' });
     });
     expect(radio('Until Stopped')).toBeEnabled();
     s.sub.close();
