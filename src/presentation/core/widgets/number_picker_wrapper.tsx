@@ -47,6 +47,8 @@ export interface NumberPickerWrapperProps {
   /** The wheel's box is item count × 30 high and the card fills the height offered. */
   readonly fixedHeight?: boolean;
   readonly itemHeight?: number;
+  /** Width of the wheel inside the card (100 by default). */
+  readonly wheelWidth?: number | string;
   /** The wheel's accessible name when the card has no title. */
   readonly 'aria-label'?: string;
 }
@@ -67,6 +69,7 @@ export function NumberPickerWrapper({
   onSelectionFeedback,
   fixedHeight = false,
   itemHeight = 50,
+  wheelWidth,
   'aria-label': ariaLabel,
 }: NumberPickerWrapperProps) {
   const subtleVibration = useSubtleVibration();
@@ -82,6 +85,7 @@ export function NumberPickerWrapper({
           itemCount={itemCount}
           itemHeight={itemHeight}
           height={fixedHeight ? itemCount * FIXED_WHEEL_ROW : undefined}
+          width={wheelWidth}
           infiniteLoop={infiniteLoop}
           textMapper={textMapper}
           onChanged={onChanged}

@@ -43,6 +43,8 @@ export interface NumberWheelProps {
   readonly onSelectionFeedback?: () => void;
   /** Height of the wheel's box; by default item count × item height. */
   readonly height?: number;
+  /** Width of the wheel's box; 100 by default, '100%' for long value texts ("30 months"). */
+  readonly width?: number | string;
   readonly 'aria-label'?: string;
 }
 
@@ -60,6 +62,7 @@ export function NumberWheel({
   onScrollEnd,
   onSelectionFeedback,
   height,
+  width = WHEEL_WIDTH,
   'aria-label': ariaLabel,
 }: NumberWheelProps) {
   const theme = useTheme();
@@ -208,7 +211,7 @@ export function NumberWheel({
       }}
       onWheel={(e) => e.stopPropagation()}
       sx={{
-        width: WHEEL_WIDTH,
+        width,
         height: boxHeight,
         mx: 'auto',
         overflowY: 'auto',

@@ -86,40 +86,42 @@ function PickRepetitionDialogBody({
   const canSubmit = useSelect(provider, (s) => PickRepetitionState.canSubmit(s.enabled, s.state));
   const enabled = useSelect(provider, (s) => s.enabled);
   return (
-    <DialogWrapper
-      isInline={isInline}
-      scrollable
-      extraInlineMargin={false}
-      actionsMargin={{}}
-      actions={
-        <ActionButtons
-          isInline={isInline}
-          isOpen={isOpen}
-          closeSheet={onClose}
-          confirmText="Save"
-          confirmEnabled={canSubmit}
-          onConfirm={() => onRepetitionChange(container.read(provider.notifier).finalRepModel())}
-        />
-      }
-    >
-      <Box
-        role="group"
-        aria-label="Repetition"
-        data-testid="pick-repetition-dialog"
-        sx={{ display: 'flex', flexDirection: 'column', pb: 1 }}
+    <Box sx={{ width: isInline ? 'min(calc(100vw - 16px), 480px)' : '100%' }}>
+      <DialogWrapper
+        isInline={isInline}
+        scrollable
+        extraInlineMargin={false}
+        actionsMargin={{}}
+        actions={
+          <ActionButtons
+            isInline={isInline}
+            isOpen={isOpen}
+            closeSheet={onClose}
+            confirmText="Save"
+            confirmEnabled={canSubmit}
+            onConfirm={() => onRepetitionChange(container.read(provider.notifier).finalRepModel())}
+          />
+        }
       >
-        <EnableSwitch provider={provider} elementType={elementType} />
-        <Divider />
         <Box
-          data-disabled={!enabled || undefined}
-          inert={!enabled}
-          sx={{ opacity: enabled ? 1 : 0.4, display: 'flex', flexDirection: 'column' }}
+          role="group"
+          aria-label="Repetition"
+          data-testid="pick-repetition-dialog"
+          sx={{ display: 'flex', flexDirection: 'column', pb: 1 }}
         >
-          <TypeTabs provider={provider} />
-          <Options provider={provider} />
+          <EnableSwitch provider={provider} elementType={elementType} />
+          <Divider />
+          <Box
+            data-disabled={!enabled || undefined}
+            inert={!enabled}
+            sx={{ opacity: enabled ? 1 : 0.4, display: 'flex', flexDirection: 'column' }}
+          >
+            <TypeTabs provider={provider} />
+            <Options provider={provider} />
+          </Box>
         </Box>
-      </Box>
-    </DialogWrapper>
+      </DialogWrapper>
+    </Box>
   );
 }
 
@@ -259,6 +261,7 @@ function RepeatEveryWheel({
       itemHeight={WHEEL_ROW_HEIGHT}
       infiniteLoop
       textMapper={(text) => repeatEveryText(type, Number(text))}
+      wheelWidth="100%"
       onChanged={(v) => {
         container.read(provider.notifier)[field] = v;
       }}
