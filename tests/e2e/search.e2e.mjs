@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -126,6 +126,40 @@ test('a basic project of the drawer opens the search page with that project chos
       const sleep = searchPage(page).getByRole('button', { name: 'Sleep', exact: true });
       assert.equal(await sleep.getAttribute('aria-pressed'), 'true');
       await searchPage(page).getByTestId('project-chip').getByText('Sleep').waitFor();
+    },
+    phone,
+  );
+});
+
+test('the selection form hands the chosen project and task to its caller', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openGallery(page);
+      const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Search' });
+      await card().getByRole('button', { name: 'Select tasks' }).click();
+      const field = searchPage(page).getByRole('textbox', { name: 'Search/create tasks' });
+      await field.fill('milk');
+      await searchPage(page).getByRole('button', { name: 'Create Task' }).click();
+      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor();
+      await page.waitForFunction(
+        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+      );
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.keyboard.press('Escape');
+      const results = searchPage(page).getByTestId('search-results');
+      await results.getByRole('checkbox', { name: 'Select task' }).check();
+      const count = searchPage(page).getByTestId('task-count');
+      await count.getByText('1/7').waitFor();
+      await searchPage(page).getByRole('button', { name: 'Reading', exact: true }).click();
+      await searchPage(page).getByTestId('pair-count').getByText('1/5').waitFor();
+      await page.getByText('Task created!').waitFor({ state: 'detached' });
+      await page.screenshot({ path: resultPath('search-selection.png') });
+
+      await searchPage(page).getByRole('button', { name: 'Select tasks and projects' }).click();
+      const status = card().getByRole('status');
+      await status.getByText(/^Projects: \(\d+, null\); tasks: \d+$/).waitFor();
     },
     phone,
   );
