@@ -171,6 +171,19 @@ test('screenshots: a task with deadline, reminders, repetition and subtasks', as
         await page.locator('button:has-text("Save")').last().click();
         await picker.waitFor({ state: 'detached' });
         await taskPage.getByRole('button', { name: 'Reminders', exact: true }).waitFor();
+
+        // A weekly repetition from the page's own row.
+        await taskPage.getByRole('button', { name: 'Repetition - One Task At A Time' }).click();
+        const repetition = page.locator('[data-testid="pick-repetition-dialog"]');
+        await repetition.locator('[role="tab"]:has-text("Weekly")').click();
+        await page
+          .locator('[role="dialog"]')
+          .filter({ has: repetition })
+          .locator('button:has-text("Save")')
+          .last()
+          .click();
+        await repetition.waitFor({ state: 'detached' });
+        await taskPage.getByText(/^Every week.*  -  Next task: /).waitFor();
         await page.screenshot({ path: resultPath(`task-page-${scheme}.png`) });
       },
       phone,

@@ -160,6 +160,8 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
             component="p"
             sx={{
               ...theme.typographyExtension.smallLabelStyle,
+              // "  -  Next task: " keeps its double spaces.
+              whiteSpace: 'pre-wrap',
               ...(row.overdue ? { color: '#f7387c', fontWeight: 800 } : {}),
             }}
           >
