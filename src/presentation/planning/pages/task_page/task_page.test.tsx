@@ -7,6 +7,7 @@ import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { cancel, flushAll } from '@/core/util/debounce';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { Subtask } from '@/data/planning/models/subtask';
+import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { Time } from '@/data/planning/models/time';
 import type { TaskModel } from '@/data/planning/models/task_model';
@@ -242,6 +243,47 @@ describe('task page: details', () => {
       const t = stored(scope);
       expect([t.estimateTimes, t.estimateBase, t.extraEstimateFactor]).toEqual([4, 35, 'f160']);
     });
+  });
+
+  it("the repetition picker starts from the task's rule with the deadline as the earliest end; an empty result changes nothing", async () => {
+    const weekly = daily.copyWith({
+      type: 'weekly',
+      daysOfWeek: [true, false, false, false, false, false, false],
+    });
+    const { scope, host } = await openPage(
+      taskOf({ id: 1, deadline: now, repetitionModel: daily }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Repetition - One Task At A Time' }));
+    const picker = host.last('sheet')!.element as ReactElement<{
+      initialState: PickRepetitionState;
+      onRepetitionChange: (s: PickRepetitionState | null) => void;
+    }>;
+    expect(picker.props.initialState.minumumUntil).toEqual(now);
+    expect(picker.props.initialState.type).toBe('daily');
+    const save = vi.spyOn(scope.container.read(taskPProvider(1).notifier), 'changeRepetitionModel');
+    act(() => picker.props.onRepetitionChange(null));
+    expect(save).not.toHaveBeenCalled();
+    act(() =>
+      picker.props.onRepetitionChange(PickRepetitionState.fromRepetitionModel(weekly, now)),
+    );
+    await vi.waitFor(() => expect(stored(scope).repetitionModel?.type).toBe('weekly'));
+  });
+
+  it("the reminders picker starts from the task's reminders (waking the screen when there are none) and stores its list", async () => {
+    const { scope, host } = await openPage(
+      taskOf({ id: 1, deadline: now, time: Time.create({ hour: 9, minute: 0 }) }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Reminders' }));
+    const picker = host.last('sheet')!.element as ReactElement<{
+      notificationsType: string;
+      isRecuring: boolean;
+      initialValue: { notifications: unknown[]; wakeUpScreen: boolean };
+      onNotificationsChange: (l: ReturnType<typeof reminderOf>[]) => void;
+    }>;
+    expect([picker.props.notificationsType, picker.props.isRecuring]).toEqual(['task', false]);
+    expect(picker.props.initialValue).toEqual({ notifications: [], wakeUpScreen: true });
+    act(() => picker.props.onNotificationsChange([reminderOf({})]));
+    await vi.waitFor(() => expect(stored(scope).notifications).toHaveLength(1));
   });
 
   it('the whole difficulty row opens the difficulty dropdown; "Hard" is stored', async () => {
