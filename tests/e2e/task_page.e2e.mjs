@@ -183,7 +183,7 @@ test('screenshots: a task with deadline, reminders, repetition and subtasks', as
           .last()
           .click();
         await repetition.waitFor({ state: 'detached' });
-        await taskPage.getByText(/^Every week.*  -  Next task: /).waitFor();
+        await taskPage.getByText(/^Every week.* {2}- {2}Next task: /).waitFor();
         await page.screenshot({ path: resultPath(`task-page-${scheme}.png`) });
       },
       phone,
