@@ -38,3 +38,25 @@ export function useHomeTabRequests(onRequest: (name: string) => void): void {
     [store],
   );
 }
+
+/** The home page's tab shown now (its tab route's name); null while no home page is mounted. */
+export const shownHomeTabAtom = atom<string | null>(null);
+shownHomeTabAtom.debugLabel = 'shownHomeTab';
+
+/** Publishes `tab` as the shown home tab while the calling home page is mounted. */
+export function usePublishShownHomeTab(tab: string): void {
+  const store = useStore();
+  useEffect(() => store.set(shownHomeTabAtom, tab), [store, tab]);
+  useEffect(() => () => store.set(shownHomeTabAtom, null), [store]);
+}
+
+/**
+ * The name of the route the user looks at: the topmost page (sheets and dialogs above it don't
+ * count), or, on the home page, the tab route it shows.
+ */
+export function topRouteName(router: StackNavigator): string | null {
+  const page = [...router.stack].reverse().find((e) => e.kind === 'page');
+  if (!page) return null;
+  if (page.route.name === 'HomeRoute') return router.store.get(shownHomeTabAtom) ?? page.route.name;
+  return page.route.name;
+}

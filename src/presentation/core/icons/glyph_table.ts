@@ -125,6 +125,7 @@ export const glyphPaths = {
   playCircleOutline: mdi.mdiPlayCircleOutline,
   plus: mdi.mdiPlus,
   plusCircleOutline: mdi.mdiPlusCircleOutline,
+  plusThick: mdi.mdiPlusThick,
   puzzleOutline: mdi.mdiPuzzleOutline,
   puzzlePlusOutline: mdi.mdiPuzzlePlusOutline,
   redoVariant: mdi.mdiRedoVariant,

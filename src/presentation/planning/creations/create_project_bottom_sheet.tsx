@@ -4,10 +4,9 @@
  */
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { cssColor } from '@/config/theme/colors_type';
 import type { ProjectModel } from '@/data/planning/models/project';
@@ -17,16 +16,14 @@ import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
-import { PickNumberDialog } from '@/presentation/core/widgets/pick_number_dialog';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submit_button';
-import { PickColorDropdown } from '@/presentation/planning/pickers/pick_color_dropdown';
-import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
-import { PickIsStarredDropdown } from '@/presentation/planning/pickers/pick_is_starred_dropdown';
-import {
-  SelectDialogWrapper,
-  SelectDropdownWrapper,
-} from '@/presentation/planning/pickers/select_wrappers';
+import { PickIconDialog } from '@/presentation/planning/dialogs/pick_icon_dialog';
+import { PickNumberDialog } from '@/presentation/planning/dialogs/pick_number_dialog';
+import { PickColorDropdown } from '@/presentation/planning/dropdown/pick_color_dropdown';
+import { PickIsStarredDropdown } from '@/presentation/planning/dropdown/pick_is_starred_dropdown';
+import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { createProjectPProvider } from './create_project_p';
 import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
 
@@ -38,6 +35,23 @@ const DEFAULT_WORK_TIME = 30;
 export interface CreateProjectBottomSheetProps {
   readonly isStarred: boolean;
   readonly close: (project?: ProjectModel) => void;
+}
+
+/** An icon-button-sized face for a glyph whose taps its wrapper takes. */
+function IconFace({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBottomSheetProps) {
@@ -114,57 +128,76 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
           <SelectDialogWrapper
+            portalLabel="third"
+            ignoreChildPointer
+            aria-label="Icon"
             label="Pick an icon"
-            builder={(open) => (
+            child={
+              <IconFace>
+                <FontIcon glyph={draft.iconWithName.icon} size={20} color={color} />
+              </IconFace>
+            }
+            dialogBuilder={(isOpen) => (
               <PickIconDialog
                 isInline
-                isOpen={open}
+                isOpen={isOpen}
                 onSave={(entry) => notifier().changeIcon(entry)}
               />
             )}
-          >
-            <IconButton aria-label="Icon">
-              <FontIcon glyph={draft.iconWithName.icon} size={20} color={color} />
-            </IconButton>
-          </SelectDialogWrapper>
+          />
           <SelectDropdownWrapper
-            above
+            icon="paletteOutline"
+            iconColor={color}
+            aria-label="Color"
             label="Pick a color"
-            builder={(open) => (
+            portalLabel="third"
+            maxHeightFactor={0.4}
+            dropdownBuilder={(isOpen) => (
               <PickColorDropdown
-                isOpen={open}
+                isOpen={isOpen}
                 color={draft.colorValue}
                 onChanged={(c) => notifier().changeColor(c)}
               />
             )}
-          >
-            <IconButton aria-label="Color">
-              <Glyph name="paletteOutline" size={22} htmlColor={color} />
-            </IconButton>
-          </SelectDropdownWrapper>
+          />
           <SelectDropdownWrapper
-            above
+            icon={draft.isStarred ? 'starOutline' : 'starOffOutline'}
+            iconColor={icons}
+            aria-label={draft.isStarred ? 'Starred' : 'Not Starred'}
             label="Starred"
-            builder={(open) => (
+            portalLabel="third"
+            maxHeightFactor={0.4}
+            dropdownBuilder={(isOpen) => (
               <PickIsStarredDropdown
-                isOpen={open}
+                isOpen={isOpen}
                 onChanged={(b) => notifier().changeIsStarred(b)}
               />
             )}
-          >
-            <IconButton aria-label={draft.isStarred ? 'Starred' : 'Not Starred'}>
-              <Glyph
-                name={draft.isStarred ? 'starOutline' : 'starOffOutline'}
-                size={22}
-                htmlColor={icons}
-              />
-            </IconButton>
-          </SelectDropdownWrapper>
+          />
           <SelectDialogWrapper
+            portalLabel="third"
+            ignoreChildPointer
+            aria-label="Work time"
             label="Project Work Time"
-            builder={(open) => (
+            child={
+              <IconFace>
+                <Badge
+                  invisible={draft.workTime === null}
+                  badgeContent={draft.workTime ?? 0}
+                  max={999}
+                  color="primary"
+                  sx={{ '& .MuiBadge-badge': { fontSize: 9, height: 16, minWidth: 16, px: 0.5 } }}
+                >
+                  <Box sx={{ display: 'flex', opacity: draft.workTime === null ? 0.6 : 1 }}>
+                    <Glyph name="briefcaseOutline" size={20} htmlColor={icons} />
+                  </Box>
+                </Badge>
+              </IconFace>
+            }
+            dialogBuilder={(isOpen) => (
               <PickNumberDialog
                 isInline
+                isOpen={isOpen}
                 title="Project Work Time"
                 icon="briefcaseOutline"
                 unit="minutes"
@@ -173,24 +206,9 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
                 step={5}
                 initialValue={draft.workTime ?? DEFAULT_WORK_TIME}
                 onSave={(v) => notifier().changeWorkTime(v)}
-                onClose={() => open.set(false)}
               />
             )}
-          >
-            <IconButton aria-label="Work time">
-              <Badge
-                invisible={draft.workTime === null}
-                badgeContent={draft.workTime ?? 0}
-                max={999}
-                color="primary"
-                sx={{ '& .MuiBadge-badge': { fontSize: 9, height: 16, minWidth: 16, px: 0.5 } }}
-              >
-                <Box sx={{ display: 'flex', opacity: draft.workTime === null ? 0.6 : 1 }}>
-                  <Glyph name="briefcaseOutline" size={20} htmlColor={icons} />
-                </Box>
-              </Badge>
-            </IconButton>
-          </SelectDialogWrapper>
+          />
         </Box>
         <DialogSubmitButton onSubmit={canSubmit ? () => void submit() : undefined} />
       </Box>

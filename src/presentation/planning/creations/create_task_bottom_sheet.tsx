@@ -17,7 +17,13 @@ import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submit_button';
 import { createTaskPProvider } from './create_task_p';
-import { CreateTaskDeadlineButton, CreateTaskProjectChip } from './create_task_controls';
+import {
+  CreateTaskControlsDivider,
+  CreateTaskDeadlineButton,
+  CreateTaskDifficultyButton,
+  CreateTaskPriorityButton,
+  CreateTaskProjectChip,
+} from './create_task_controls';
 import * as SubtasksEstimate from './create_task_subtasks_estimate';
 
 export const NAME_DEBOUNCER = 'nameDebouncer';
@@ -139,7 +145,10 @@ export function CreateTaskBottomSheet({
       >
         <CreateTaskDeadlineButton draft={draft} notifier={notifier} />
         <SubtasksEstimate.CreateTaskSubtasksButton draft={draft} notifier={notifier} />
+        <CreateTaskPriorityButton draft={draft} notifier={notifier} />
         <SubtasksEstimate.CreateTaskEstimateButton draft={draft} notifier={notifier} />
+        <CreateTaskControlsDivider />
+        <CreateTaskDifficultyButton draft={draft} notifier={notifier} />
       </Box>
       <Divider sx={{ borderBottomWidth: 2 }} />
       <Box sx={{ height: 4 }} />

@@ -3,17 +3,19 @@
  * from the draft and changes it only through the notifier's operations.
  */
 import Box from '@mui/material/Box';
-import {
-  PickProjectDropdown,
-  SelectProjectButton,
-} from '@/presentation/planning/pickers/project_pickers';
-import { SelectDropdownWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import Divider from '@mui/material/Divider';
+import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
+import { SelectDifficultyButton } from '@/presentation/planning/dropdown/select_difficulty_button';
+import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
+import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
+import { ABOVE_ELSE_BELOW } from '@/presentation/planning/selection/anchor';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import type { CreateTask } from '@/domain/planning/entities/create_task';
 import { clockProvider } from '@/platform/platform_providers';
 import { useContainer } from '@/presentation/core/module';
 import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
 import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
-import { SelectDialogWrapper } from '@/presentation/planning/dialogs/deadline_frames';
+import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
 import type { CreateTaskP } from './create_task_p';
 
@@ -56,6 +58,35 @@ export function CreateTaskDeadlineButton({ draft, notifier }: CreateTaskControlP
   );
 }
 
+/** The draft's priority as the coloured flag; the dropdown's choice goes to the draft. */
+export function CreateTaskPriorityButton({ draft, notifier }: CreateTaskControlProps) {
+  return (
+    <SelectPriorityButton priority={draft.priority} onChanged={(p) => notifier.changePriority(p)} />
+  );
+}
+
+/** The draft's difficulty as its battery glyph; the dropdown's choice goes to the draft. */
+export function CreateTaskDifficultyButton({ draft, notifier }: CreateTaskControlProps) {
+  return (
+    <SelectDifficultyButton
+      difficulty={draft.difficultyClass}
+      onChanged={(d) => notifier.changeDifficulty(d)}
+    />
+  );
+}
+
+/** The short divider before the difficulty glyph (the row's 4-point gaps stand either side). */
+export function CreateTaskControlsDivider() {
+  return (
+    <Divider
+      orientation="vertical"
+      flexItem
+      data-testid="create-task-controls-divider"
+      sx={{ my: '12px', borderRightWidth: 1 }}
+    />
+  );
+}
+
 /** The draft's project and section (a task's or a matrix task's); a tap opens the project dropdown. */
 export function CreateTaskProjectChip({
   draft,
@@ -67,11 +98,13 @@ export function CreateTaskProjectChip({
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
       <SelectDropdownWrapper
-        above
+        aria-label="Project"
         label="Pick a project"
-        builder={(open) => (
+        portalLabel="third"
+        anchor={ABOVE_ELSE_BELOW}
+        dropdownBuilder={(isOpen) => (
           <PickProjectDropdown
-            isOpen={open}
+            isOpen={isOpen}
             showNoProject
             showCreateNew
             showSections
@@ -79,11 +112,8 @@ export function CreateTaskProjectChip({
             onChanged={(p, s) => notifier.changeProject(p, s)}
           />
         )}
-      >
-        <Box sx={{ alignSelf: 'flex-start', maxWidth: '100%', display: 'flex' }}>
-          <SelectProjectButton projectId={draft.projectId} sectionId={draft.sectionId} />
-        </Box>
-      </SelectDropdownWrapper>
+        child={<SelectProjectButton projectId={draft.projectId} sectionId={draft.sectionId} />}
+      />
     </Box>
   );
 }

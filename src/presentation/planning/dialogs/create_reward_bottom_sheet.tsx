@@ -3,7 +3,6 @@
  * sheet waits for the store: a failure keeps it open with everything entered and says so.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -22,8 +21,8 @@ import {
   type IconWithName,
 } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import { rewardsProvider } from '@/presentation/planning/pages/rewards/rewards';
-import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
-import { SelectDialogWrapper } from '@/presentation/planning/pickers/select_wrappers';
+import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
+import { PickIconDialog } from './pick_icon_dialog';
 import { ActionButtons } from './action_buttons';
 
 export const REWARD_NAME_DEBOUNCER = 'debCreateReward';
@@ -81,22 +80,32 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
         <SelectDialogWrapper
-          layer="third"
+          portalLabel="third"
+          aria-label={`Icon ${icon.name}`}
           label="Pick an icon"
-          builder={(open) => (
+          child={
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <FontIcon glyph={icon.icon} size={20} color={iconColor(theme)} />
+            </Box>
+          }
+          dialogBuilder={(isOpen) => (
             <PickIconDialog
               isInline
-              isOpen={open}
+              isOpen={isOpen}
               onSave={(entry) => {
                 setIcon(entry);
               }}
             />
           )}
-        >
-          <IconButton aria-label={`Icon ${icon.name}`}>
-            <FontIcon glyph={icon.icon} size={20} color={iconColor(theme)} />
-          </IconButton>
-        </SelectDialogWrapper>
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextField
             autoFocus

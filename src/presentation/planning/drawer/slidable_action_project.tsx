@@ -6,20 +6,18 @@ import { useRouter } from '@/config/routes/router_context';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useContainer, useWatch } from '@/presentation/core/module';
-import { PickNumberDialog } from '@/presentation/core/widgets/pick_number_dialog';
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { cssColor } from '@/config/theme/colors_type';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
-import { PickColorDropdown } from '@/presentation/planning/pickers/pick_color_dropdown';
-import { PickIconDialog } from '@/presentation/planning/pickers/pick_icon_dialog';
-import { PickIsStarredDropdown } from '@/presentation/planning/pickers/pick_is_starred_dropdown';
-import {
-  SelectDialogWrapper,
-  SelectDropdownWrapper,
-} from '@/presentation/planning/pickers/select_wrappers';
+import { PickIconDialog } from '@/presentation/planning/dialogs/pick_icon_dialog';
+import { PickNumberDialog } from '@/presentation/planning/dialogs/pick_number_dialog';
+import { PickColorDropdown } from '@/presentation/planning/dropdown/pick_color_dropdown';
+import { PickIsStarredDropdown } from '@/presentation/planning/dropdown/pick_is_starred_dropdown';
+import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { drawerProjectProvider } from './drawer_project';
 
 export const SlidableActionProjectType = {
@@ -67,10 +65,12 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
           iconColor={cssColor(project.colorValue)}
           wrapper={(content) => (
             <SelectDropdownWrapper
-              layer={PICKER_LAYER}
-              maxHeightFraction={DROPDOWN_HEIGHT}
+              fill
+              portalLabel={PICKER_LAYER}
+              maxHeightFactor={DROPDOWN_HEIGHT}
               label="Pick a color"
-              builder={(open) => (
+              child={content}
+              dropdownBuilder={(open) => (
                 <PickColorDropdown
                   isOpen={open}
                   color={project.colorValue}
@@ -80,9 +80,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
                   }}
                 />
               )}
-            >
-              {content}
-            </SelectDropdownWrapper>
+            />
           )}
         />
       );
@@ -94,10 +92,12 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
           iconSize={18}
           wrapper={(content) => (
             <SelectDropdownWrapper
-              layer={PICKER_LAYER}
-              maxHeightFraction={DROPDOWN_HEIGHT}
+              fill
+              portalLabel={PICKER_LAYER}
+              maxHeightFactor={DROPDOWN_HEIGHT}
               label="Starred"
-              builder={(open) => (
+              child={content}
+              dropdownBuilder={(open) => (
                 <PickIsStarredDropdown
                   isOpen={open}
                   onChanged={(isStarred) => {
@@ -111,9 +111,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
                   }}
                 />
               )}
-            >
-              {content}
-            </SelectDropdownWrapper>
+            />
           )}
         />
       );
@@ -127,9 +125,11 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
           iconSize={16}
           wrapper={(content) => (
             <SelectDialogWrapper
-              layer={PICKER_LAYER}
+              fill
+              portalLabel={PICKER_LAYER}
               label="Pick an icon"
-              builder={(open) => (
+              child={content}
+              dialogBuilder={(open) => (
                 <PickIconDialog
                   isInline
                   isOpen={open}
@@ -141,9 +141,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
                   }}
                 />
               )}
-            >
-              {content}
-            </SelectDialogWrapper>
+            />
           )}
         />
       );
@@ -188,7 +186,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
           iconSize={18}
           onPressed={() => {
             void host.showModalBottomSheet<void>(
-              (close) => (
+              () => (
                 <PickNumberDialog
                   isInline={false}
                   title="Project Work Time"
@@ -199,7 +197,6 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
                   step={PROJECT_WORK_TIME_STEP}
                   initialValue={project.workTime ?? PROJECT_WORK_TIME_DEFAULT}
                   onSave={(minutes) => void notifier().changeWorkTime(minutes)}
-                  onClose={() => close()}
                 />
               ),
               { enableDrag: false },

@@ -51,7 +51,7 @@ import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import type { AppRouter } from '@/config/routes/app_router';
 import { CreateFloatingActionButton } from './create_floating_action_button';
 import { openDrawer } from '@/presentation/planning/drawer/open_drawer';
-import { useHomeTabRequests } from '@/config/routes/home_tab_request';
+import { useHomeTabRequests, usePublishShownHomeTab } from '@/config/routes/home_tab_request';
 import {
   appBarActions,
   appBarBottom,
@@ -330,6 +330,7 @@ export function HomePage() {
     [statsIndex],
   );
   usePermissionRequest();
+  usePublishShownHomeTab(active);
 
   const select = (tab: HomeTab) => {
     setActive(tab);

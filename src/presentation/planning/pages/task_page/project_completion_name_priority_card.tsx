@@ -14,12 +14,9 @@ import { useNotifier, useSelect } from '@/presentation/core/module';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import {
-  PickProjectDropdown,
-  SelectProjectButton,
-} from '@/presentation/planning/pickers/project_pickers';
+import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
+import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
-import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 
 export const TASK_NAME_DEBOUNCER = 'taskNameDebouncer';
@@ -31,15 +28,6 @@ const PROJECT_ANCHOR: Anchor = { points: 'topLeft:bottomLeft', fallback: 'bottom
 export function taskPageCompletionGlyph(completed: boolean, repeating: boolean): GlyphName {
   if (completed) return 'checkboxMarkedCircle';
   return repeating ? 'reload' : 'checkboxBlankCircleOutline';
-}
-
-/**
- * The project dropdown's flag in both shapes it may be given (`isOpen` for the older wrappers,
- * `value` for the floating-card ones), so the dropdown closes whichever it reads.
- */
-function projectDropdownFlag(flag: OpenFlag) {
-  const both = { value: flag.value, isOpen: flag.value, set: (open: boolean) => flag.set(open) };
-  return both;
 }
 
 export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }) {
@@ -90,7 +78,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
           }
           dropdownBuilder={(isOpen) => (
             <PickProjectDropdown
-              isOpen={projectDropdownFlag(isOpen)}
+              isOpen={isOpen}
               showNoProject
               showCreateNew
               showSections

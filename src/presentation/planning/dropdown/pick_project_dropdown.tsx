@@ -1,48 +1,45 @@
 /**
- * Choosing one project (and maybe one of its sections) from a dropdown, and the chip that shows
- * the chosen one. A project id that is not stored shows as no project.
+ * Choosing one project (and maybe one of its sections) from a dropdown: "Create New", "No
+ * Project", the starred projects, then the others with their sections. A project id that is not
+ * stored shows as no project.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
-import type { AppRouter } from '@/config/routes/app_router';
 import { appRouterProvider } from '@/config/routes/app_router';
+import { topRouteName } from '@/config/routes/home_tab_request';
+import { FullRouteTimerRoute, TasksOverviewRoute } from '@/config/routes/routes';
+import type { StackNavigator } from '@/config/routes/stack_navigator';
 import type { ProjectModel } from '@/data/planning/models/project';
 import { toText } from '@/core/util/extensions/duration_extensions';
-import { overflow } from '@/core/util/extensions/string_extensions';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useContainer, useWatch } from '@/presentation/core/module';
-import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import {
   allProjectsStreamProvider,
   allStaredProjectsProvider,
 } from '@/presentation/planning/module/project_list_providers';
-import type { OpenFlag } from './select_wrappers';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { useScreenHeight, useScreenWidth } from '@/presentation/planning/selection/screen_metrics';
+import { AlwaysShownScrollbar } from '@/presentation/planning/pages/icon_pick_page/always_shown_scrollbar';
 
 export type OnProjectChanged = (projectId: number | null, sectionId: number | null) => void;
 
 /** All stored projects by lower-case name, following every change. */
-function useProjectsByName(): ReadonlyArray<ProjectModel> {
+export function useProjectsByName(): ReadonlyArray<ProjectModel> {
   const all = useWatch(allProjectsStreamProvider);
   const list = all.hasValue ? all.value : null;
-  return useMemo(
-    () =>
-      [...(list ?? [])].sort((a, b) =>
-        a.name.toLowerCase() < b.name.toLowerCase()
-          ? -1
-          : a.name.toLowerCase() > b.name.toLowerCase()
-            ? 1
-            : 0,
-      ),
-    [list],
-  );
+  return useMemo(() => projectsByName(list ?? []), [list]);
+}
+
+export function projectsByName(list: ReadonlyArray<ProjectModel>): ReadonlyArray<ProjectModel> {
+  const key = (p: ProjectModel) => p.name.toLowerCase();
+  return [...list].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 /** The rows of the dropdown: starred in their own order, a divider only between both groups. */
@@ -54,21 +51,26 @@ export function projectDropdownGroups(
   return { starred, divider: starred.length > 0 && others.length > 0, others };
 }
 
-/** Whether a project made from here starts starred: only over the tasks overview. */
-export function tasksOverviewOnTop(router: AppRouter): boolean {
-  const page = [...router.stack].reverse().find((e) => e.kind === 'page');
-  if (page?.route.name === 'TasksOverviewRoute') return true;
-  if (page?.route.name !== 'HomeRoute') return false;
-  return document.querySelector('[data-tab="TasksOverviewRoute"][aria-hidden="false"]') !== null;
+/** Whether a project made from the dropdown starts starred: only over the tasks overview. */
+export function tasksOverviewOnTop(router: StackNavigator): boolean {
+  return topRouteName(router) === TasksOverviewRoute.def.name;
 }
 
-function CreateNewRow({ onTap }: { onTap: () => void }) {
+/** The dropdown's box as shares of the screen: larger and narrower over the full-screen timer. */
+export function projectDropdownBox(router: StackNavigator): { height: number; width: number } {
+  return topRouteName(router) === FullRouteTimerRoute.def.name
+    ? { height: 0.7, width: 0.4 }
+    : { height: 0.4, width: 0.6 };
+}
+
+/** The "Create New" row of the project pickers: a bold plus and bold text in the primary colour. */
+export function CreateNewRow({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
       sx={{ justifyContent: 'flex-start', gap: 1, pl: 1.5, pr: 2, py: 1.25, width: '100%' }}
     >
-      <Glyph name="plus" size={22} sx={{ color: 'primary.main' }} />
+      <Glyph name="plusThick" size={22} sx={{ color: 'primary.main' }} />
       <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'primary.main' }}>
         Create New
       </Typography>
@@ -147,7 +149,10 @@ export function PickProjectDropdown({
   const container = useContainer();
   const starred = useWatch(allStaredProjectsProvider);
   const byName = useProjectsByName();
+  const screenHeight = useScreenHeight();
+  const screenWidth = useScreenWidth();
   const groups = projectDropdownGroups(starred, byName);
+  const box = projectDropdownBox(container.read(appRouterProvider));
   const tile = (p: ProjectModel) => (
     <ProjectDropdownTile
       key={p.id}
@@ -171,99 +176,31 @@ export function PickProjectDropdown({
   return (
     <Box
       data-testid="pick-project-dropdown"
-      sx={{ display: 'flex', flexDirection: 'column', maxWidth: '60vw', minWidth: 180 }}
-    >
-      {showCreateNew && <CreateNewRow onTap={() => void createNew()} />}
-      {showNoProject && (
-        <ButtonBase
-          onClick={() => {
-            onChanged(null, null);
-            isOpen.set(false);
-          }}
-          sx={rowSx}
-        >
-          <Typography variant="titleSmall">No Project</Typography>
-        </ButtonBase>
-      )}
-      {groups.starred.map(tile)}
-      {groups.divider && <Divider />}
-      {groups.others.map(tile)}
-    </Box>
-  );
-}
-
-export interface SelectProjectButtonProps {
-  readonly isAddButton?: boolean;
-  readonly projectId: number | null;
-  readonly sectionId: number | null;
-  readonly maxWidthFactor?: number;
-  readonly onTap?: () => void;
-}
-
-/** The label of a chip: "name / section" with a matching section; null for no stored project. */
-export function projectChipLabel(
-  project: ProjectModel | null,
-  sectionId: number | null,
-): string | null {
-  if (!project) return null;
-  const section = project.sections.find((s) => s.id === sectionId);
-  return section ? `${project.name} / ${section.name}` : project.name;
-}
-
-export function SelectProjectButton({
-  isAddButton = false,
-  projectId,
-  sectionId,
-  maxWidthFactor,
-  onTap,
-}: SelectProjectButtonProps) {
-  const theme = useTheme();
-  const all = useWatch(allProjectsStreamProvider);
-  const project =
-    projectId === null || !all.hasValue
-      ? null
-      : (all.value?.find((p) => p.id === projectId) ?? null);
-  const label = projectChipLabel(project, sectionId);
-  const icon = iconColor(theme);
-  const color = project ? cssColor(project.colorValue) : null;
-  return (
-    <ButtonBase
-      component={onTap ? 'button' : 'div'}
-      onClick={onTap}
-      aria-label={`Project: ${label ?? (isAddButton ? 'Project' : 'No Project')}`}
       sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        minWidth: 0,
-        maxWidth: maxWidthFactor ? `${maxWidthFactor * 100}vw` : '100%',
-        borderRadius: '12px',
-        border: `1px solid ${color ? alpha(color, 0.6) : theme.colorScheme.outline}`,
-        bgcolor: color ? alpha(color, 0.1) : alpha(icon, 0.1),
-        px: 1,
-        py: 0.5,
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: box.height * screenHeight,
+        maxWidth: box.width * screenWidth,
+        minWidth: Math.min(180, box.width * screenWidth),
       }}
     >
-      {project && label !== null ? (
-        <>
-          <FontIcon glyph={project.iconDefinitionData.iconData} size={16} color={color!} />
-          <Typography variant="bodySmall" noWrap sx={{ ml: 1.5, minWidth: 0 }}>
-            {overflow(label)}
-          </Typography>
-          {onTap && <Glyph name="closeCircleOutline" size={16} sx={{ ml: 2 }} />}
-        </>
-      ) : isAddButton ? (
-        <>
-          <Glyph name="plus" size={16} htmlColor={alpha(icon, 0.6)} />
-          <Typography variant="bodySmall" noWrap sx={{ ml: '2px', color: alpha(icon, 0.6) }}>
-            {overflow('Project')}
-          </Typography>
-        </>
-      ) : (
-        <Typography variant="bodySmall" noWrap>
-          No Project
-        </Typography>
-      )}
-    </ButtonBase>
+      <AlwaysShownScrollbar>
+        {showCreateNew && <CreateNewRow onTap={() => void createNew()} />}
+        {showNoProject && (
+          <ButtonBase
+            onClick={() => {
+              onChanged(null, null);
+              isOpen.set(false);
+            }}
+            sx={rowSx}
+          >
+            <Typography variant="titleSmall">No Project</Typography>
+          </ButtonBase>
+        )}
+        {groups.starred.map(tile)}
+        {groups.divider && <Divider data-testid="project-groups-divider" />}
+        {groups.others.map(tile)}
+      </AlwaysShownScrollbar>
+    </Box>
   );
 }

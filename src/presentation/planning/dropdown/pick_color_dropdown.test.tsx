@@ -15,7 +15,7 @@ describe('PickColorDropdown', () => {
   ])('marks swatches for %s', (_n, color, marked) => {
     renderThemed(
       <PickColorDropdown
-        isOpen={{ isOpen: true, set: () => {} }}
+        isOpen={{ value: true, set: () => {} }}
         color={color}
         onChanged={() => {}}
       />,
@@ -31,7 +31,7 @@ describe('PickColorDropdown', () => {
     const set = vi.fn(() => order.push('close'));
     renderThemed(
       <PickColorDropdown
-        isOpen={{ isOpen: true, set }}
+        isOpen={{ value: true, set }}
         color={0xfff9b82e}
         onChanged={(c) => order.push(`pick ${c.toString(16)}`)}
       />,

@@ -10,7 +10,7 @@ import { colors, cssColor } from '@/config/theme/colors_type';
 import { textColor } from '@/core/util/extensions/number_extensions';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
-import type { OpenFlag } from './select_wrappers';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 
 export interface ColorItemProps {
   /** ARGB. */

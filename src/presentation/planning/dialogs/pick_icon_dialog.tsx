@@ -5,8 +5,8 @@
 import Box from '@mui/material/Box';
 import type { IconWithName } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import { IconPickBodyWIthoutSearchForDialog } from '@/presentation/planning/pages/icon_pick_page/icon_pick_body_without_search_for_dialog';
-import { DialogWrapper } from '@/presentation/planning/dialogs/dialog_wrapper';
-import type { OpenFlag } from './select_wrappers';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { DialogWrapper } from './dialog_wrapper';
 
 export interface PickIconDialogProps {
   readonly isInline: boolean;
@@ -20,7 +20,15 @@ export interface PickIconDialogProps {
 export function PickIconDialog({ isInline, onSave, isOpen, onClose }: PickIconDialogProps) {
   return (
     <DialogWrapper isInline={isInline} scrollable={false} extraInlineMargin={false}>
-      <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The categories scroll inside; the frame itself does not. */}
+      <Box
+        sx={{
+          width: isInline ? 'min(calc(100vw - 64px), 420px)' : '100%',
+          height: 'min(62dvh, 560px)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <IconPickBodyWIthoutSearchForDialog
           onPick={onSave}
           isOpen={isOpen}

@@ -10,7 +10,8 @@ import {
   sectionOf,
   withProjects,
 } from '@/presentation/planning/module/projects_testing';
-import { projectChipLabel, projectDropdownGroups, SelectProjectButton } from './project_pickers';
+import { projectDropdownGroups } from './pick_project_dropdown';
+import { projectChipLabel, SelectProjectButton } from './select_project_button';
 
 const scopes = testScopes();
 afterEach(() => cleanup());

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import type { OpenFlag } from './select_wrappers';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { DropdownBottom } from './widgets/dropdown_bottom';
+import { dropdownTexts } from './widgets/dropdown_texts';
 
 export interface PickIsStarredDropdownProps {
   readonly isOpen: OpenFlag;
@@ -19,8 +19,9 @@ const ENTRIES = [
 ] as const;
 
 export function PickIsStarredDropdown({ isOpen, onChanged }: PickIsStarredDropdownProps) {
+  const { title, tooltipMessage, durationMs } = dropdownTexts.starred;
   return (
-    <Box sx={{ py: 0.5, minWidth: 200 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 200 }}>
       {ENTRIES.map((e) => (
         <ListItemButton
           key={e.label}
@@ -36,16 +37,7 @@ export function PickIsStarredDropdown({ isOpen, onChanged }: PickIsStarredDropdo
           <ListItemText primary={e.label} />
         </ListItemButton>
       ))}
-      <Tooltip
-        title="Starred projects are more accessible"
-        enterTouchDelay={0}
-        leaveTouchDelay={5000}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 0.5, opacity: 0.7 }}>
-          <Typography variant="labelMedium">Starred</Typography>
-          <Glyph name="informationOutline" size={14} />
-        </Box>
-      </Tooltip>
+      <DropdownBottom title={title} tooltipMessage={tooltipMessage} durationMs={durationMs} />
     </Box>
   );
 }

@@ -1,0 +1,92 @@
+/**
+ * A project (and section) as a small coloured chip; without a project "No Project", or the add
+ * look. A project id that is not stored shows as no project.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { cssColor } from '@/config/theme/colors_type';
+import type { ProjectModel } from '@/data/planning/models/project';
+import { overflow } from '@/core/util/extensions/string_extensions';
+import { FontIcon } from '@/presentation/core/icons/font_icon';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import { useWatch } from '@/presentation/core/module';
+import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { allProjectsStreamProvider } from '@/presentation/planning/module/project_list_providers';
+
+export interface SelectProjectButtonProps {
+  readonly isAddButton?: boolean;
+  readonly projectId: number | null;
+  readonly sectionId: number | null;
+  readonly maxWidthFactor?: number;
+  readonly onTap?: () => void;
+}
+
+/** The label of a chip: "name / section" with a matching section; null for no stored project. */
+export function projectChipLabel(
+  project: ProjectModel | null,
+  sectionId: number | null,
+): string | null {
+  if (!project) return null;
+  const section = project.sections.find((s) => s.id === sectionId);
+  return section ? `${project.name} / ${section.name}` : project.name;
+}
+
+export function SelectProjectButton({
+  isAddButton = false,
+  projectId,
+  sectionId,
+  maxWidthFactor,
+  onTap,
+}: SelectProjectButtonProps) {
+  const theme = useTheme();
+  // The stored projects as they change, so a renamed or deleted project redraws the chip.
+  const all = useWatch(allProjectsStreamProvider);
+  const project =
+    projectId === null || !all.hasValue
+      ? null
+      : (all.value?.find((p) => p.id === projectId) ?? null);
+  const label = projectChipLabel(project, sectionId);
+  const icon = iconColor(theme);
+  const color = project ? cssColor(project.colorValue) : null;
+  return (
+    <ButtonBase
+      component={onTap ? 'button' : 'div'}
+      onClick={onTap}
+      aria-label={`Project: ${label ?? (isAddButton ? 'Project' : 'No Project')}`}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        minWidth: 0,
+        maxWidth: maxWidthFactor ? `${maxWidthFactor * 100}vw` : '100%',
+        borderRadius: '12px',
+        border: `1px solid ${color ? alpha(color, 0.6) : theme.colorScheme.outline}`,
+        bgcolor: color ? alpha(color, 0.1) : alpha(icon, 0.1),
+        px: 1,
+        py: 0.5,
+      }}
+    >
+      {project && label !== null ? (
+        <>
+          <FontIcon glyph={project.iconDefinitionData.iconData} size={16} color={color!} />
+          <Typography variant="bodySmall" noWrap sx={{ ml: 1.5, minWidth: 0 }}>
+            {overflow(label)}
+          </Typography>
+          {onTap && <Glyph name="closeCircleOutline" size={16} sx={{ ml: 2, flexShrink: 0 }} />}
+        </>
+      ) : isAddButton ? (
+        <>
+          <Glyph name="plus" size={16} htmlColor={alpha(icon, 0.6)} />
+          <Typography variant="bodySmall" noWrap sx={{ ml: '2px', color: alpha(icon, 0.6) }}>
+            {overflow('Project')}
+          </Typography>
+        </>
+      ) : (
+        <Typography variant="bodySmall" noWrap>
+          No Project
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
