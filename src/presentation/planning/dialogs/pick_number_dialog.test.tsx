@@ -145,7 +145,10 @@ describe('PickNumberDialog', () => {
 
   it('as a sheet pops the sheet it is drawn in; inline it only clears its flag', async () => {
     const removeEntry = vi.fn();
-    const router = { removeEntry } as unknown as AppRouter;
+    const router = {
+      removeEntry,
+      rootContext: { hasContext: () => false },
+    } as unknown as AppRouter;
     const entry = { id: 7, kind: 'sheet' } as unknown as StackEntry;
     const isOpen = { value: true, set: vi.fn() };
     const picker = (isInline: boolean) => (
