@@ -143,6 +143,8 @@ async function star(page, name) {
   await page
     .getByRole('dialog', { name: 'Starred' })
     .getByRole('button', { name: 'Starred', exact: true })
+    // The row, not the footer that explains starring.
+    .first()
     .click();
   await drawer(page)
     .getByRole('list', { name: 'Starred Projects' })

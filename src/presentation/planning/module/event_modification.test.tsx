@@ -272,13 +272,13 @@ describe('editing flows on the memory host', () => {
     const done = s.menu.projects(s.context, element);
     expect(s_last(s.host).options).toEqual({ enableDrag: false, maxHeightFraction: 0.8 });
     const props = s.sheetProps<{
-      initialProjects: unknown;
+      initialState: unknown;
       maxProjects: number;
-      onProjectsChange(p: ReadonlyArray<readonly [number, number | null]>): void;
+      onSave(p: ReadonlyArray<readonly [number, number | null]>): void;
     }>();
     expect(props.maxProjects).toBe(5);
-    expect(props.initialProjects).toEqual([]);
-    props.onProjectsChange([
+    expect(props.initialState).toEqual([]);
+    props.onSave([
       [4, null],
       [2, 7],
     ]);

@@ -247,18 +247,16 @@ export class EventModification extends Notifier<null> {
     );
   }
 
-  /** The projects picker (up to five pairs); each reported list is stored. */
+  /** The projects picker (up to five pairs); the confirmed list is stored. */
   async projects(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
     await DialogHelpers.outsideFullScreen(context, () =>
       context.router.rootContext.showModalBottomSheet<void>(
-        (close) => (
+        () => (
           <PickProjectsDialog
-            onProjectsChange={(pairs) => this.eventP(element.eventId).changeProjects(pairs)}
-            initialProjects={event.projects}
-            isInline={false}
+            onSave={(pairs) => this.eventP(element.eventId).changeProjects(pairs)}
+            initialState={event.projects}
             maxProjects={EVENT_PROJECT_LIMIT}
-            onClose={() => close()}
           />
         ),
         { ...NOT_DRAGGABLE, maxHeightFraction: TALL_SHEET },
