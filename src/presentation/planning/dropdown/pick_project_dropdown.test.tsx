@@ -10,7 +10,14 @@ import {
   sectionOf,
   withProjects,
 } from '@/presentation/planning/module/projects_testing';
-import { projectDropdownGroups } from './pick_project_dropdown';
+import { createStore } from 'jotai';
+import { shownHomeTabAtom } from '@/config/routes/home_tab_request';
+import type { StackNavigator } from '@/config/routes/stack_navigator';
+import {
+  projectDropdownBox,
+  projectDropdownGroups,
+  tasksOverviewOnTop,
+} from './pick_project_dropdown';
 import { projectChipLabel, SelectProjectButton } from './select_project_button';
 
 const scopes = testScopes();
@@ -34,6 +41,41 @@ describe('project pickers', () => {
   ] as const)('chip label with a %s', (_n, sectionId, label) => {
     const p = projectOf(3, { name: 'Home', sections: [sectionOf(7, 'Garden')] });
     expect(projectChipLabel(p, sectionId)).toBe(label);
+  });
+
+  const entry = (kind: string, name: string) => ({ kind, route: { name } });
+  it.each([
+    ['the tasks tab of the home page', [entry('page', 'HomeRoute')], 'TasksOverviewRoute', true],
+    [
+      'a sheet over the tasks tab',
+      [entry('page', 'HomeRoute'), entry('sheet', 'HomeRoute')],
+      'TasksOverviewRoute',
+      true,
+    ],
+    ['the schedule tab', [entry('page', 'HomeRoute')], 'ScheduleDayOverviewRoute', false],
+    [
+      'a task page over the tasks tab',
+      [entry('page', 'HomeRoute'), entry('page', 'TaskRoute')],
+      'TasksOverviewRoute',
+      false,
+    ],
+  ])(
+    '"Create New" asks for a starred project only over the tasks overview: %s',
+    (_n, stack, tab, starred) => {
+      const store = createStore();
+      store.set(shownHomeTabAtom, tab);
+      const router = { stack, store } as unknown as StackNavigator;
+      expect(tasksOverviewOnTop(router)).toBe(starred);
+      expect(projectDropdownBox(router)).toEqual({ height: 0.4, width: 0.6 });
+    },
+  );
+
+  it('over the full-screen timer the box is higher and narrower', () => {
+    const router = {
+      stack: [entry('page', 'HomeRoute'), entry('page', 'FullRouteTimerRoute')],
+      store: createStore(),
+    } as unknown as StackNavigator;
+    expect(projectDropdownBox(router)).toEqual({ height: 0.7, width: 0.4 });
   });
 
   it('a project id that is not stored shows "No Project"', async () => {
