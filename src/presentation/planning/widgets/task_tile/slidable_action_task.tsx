@@ -26,7 +26,7 @@ import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repet
 import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
 import { PickPriorityDropdown } from '@/presentation/planning/dropdown/pick_priority_dropdown';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { PickProjectDropdown } from '@/presentation/planning/pickers/project_pickers';
+import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
@@ -234,8 +234,7 @@ export function SlidableActionTaskProject({ taskId }: ActionProps) {
       iconSize={ICON_SIZE}
       wrapper={dropdownWrapper(dropdownAnchors.project, 'Pick a project', (isOpen) => (
         <PickProjectDropdown
-          // The project list closes itself through the flag's setter only.
-          isOpen={{ isOpen: isOpen.value, set: isOpen.set }}
+          isOpen={isOpen}
           showNoProject
           showCreateNew
           showSections
