@@ -54,6 +54,18 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       await page.getByRole('textbox', { name: 'Section Name' }).fill('Beds');
       await page.getByRole('button', { name: 'Save' }).click();
       const section = () => page.locator('[data-testid="section-tile"]');
+
+      // The dial's "Add Task" makes a loose task of the project.
+      await home.getByRole('button', { name: 'Create' }).click();
+      await dial.getByRole('menuitem', { name: 'Add Task' }).click();
+      await page.getByLabel('Project: Garden').waitFor();
+      await page.getByRole('textbox', { name: 'Enter task name' }).fill('Water the beds');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
+      await page.getByText('Task created!').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+      await page.getByTestId('project-no-section').getByText('Water the beds').waitFor();
       await page.locator('[data-section="Beds"]').waitFor();
 
       // A task from the section's menu lands in the section.
@@ -100,7 +112,8 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
         .click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
       await section().waitFor({ state: 'detached' });
-      await page.getByText('No tasks here.').waitFor();
+      assert.equal(await page.getByText('Sow carrots').count(), 0);
+      await page.getByTestId('project-no-section').getByText('Water the beds').waitFor();
     },
     phone,
   );

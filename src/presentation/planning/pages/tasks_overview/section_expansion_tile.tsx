@@ -134,6 +134,7 @@ export function SectionExpansionTile({
         isSelection={isSelection}
         searchHighlight={inSearch}
         pickOne={pickOne}
+        liftOnPage
         onDragStart={() => container.read(isReorderingProvider.notifier).startReordering()}
         onReorder={(order) => void project().reorderTasks(order)}
         onDragEnd={() => container.read(isReorderingProvider.notifier).endReordering()}

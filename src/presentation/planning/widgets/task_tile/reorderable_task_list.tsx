@@ -46,6 +46,11 @@ export interface ReorderableTaskListProps {
   readonly onDragEnd?: () => void;
   /** Off: removed rows go at once instead of fading out. */
   readonly animateRemovals?: boolean;
+  /**
+   * Rows stand on the page's background, and a dragged one rises to elevation 8 while its
+   * background fades to 80 % (as in the sections of a project).
+   */
+  readonly liftOnPage?: boolean;
 }
 
 export function ReorderableTaskList(props: ReorderableTaskListProps) {
@@ -143,8 +148,15 @@ function SortableRow({
           zIndex: isDragging ? 2 : undefined,
           touchAction: 'manipulation',
           borderRadius: '12px',
-          backgroundColor: isDragging ? alpha('#ffffff', dark ? 0.08 : 1) : 'transparent',
-          boxShadow: isDragging && dark ? theme.shadows[8] : 'none',
+          ...(flags.liftOnPage
+            ? {
+                backgroundColor: alpha(theme.palette.background.default, isDragging ? 0.8 : 1),
+                boxShadow: isDragging ? theme.shadows[8] : 'none',
+              }
+            : {
+                backgroundColor: isDragging ? alpha('#ffffff', dark ? 0.08 : 1) : 'transparent',
+                boxShadow: isDragging && dark ? theme.shadows[8] : 'none',
+              }),
           '--surface-tint': theme.colorScheme.surfaceTint || theme.colorScheme.primary,
         },
       ]}
