@@ -70,7 +70,13 @@ function DraggableMatrixRow({ taskId }: { readonly taskId: number }) {
       tabIndex={-1}
       role={undefined}
       data-dragging={isDragging || undefined}
-      sx={{ opacity: isDragging ? 0.5 : 1, touchAction: 'manipulation' }}
+      sx={{
+        opacity: isDragging ? 0.5 : 1,
+        touchAction: 'manipulation',
+        // A long press lifts the row: no text selection or callout menu on the way.
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
     >
       <TaskTileMatrix taskId={taskId} isDragFeedback={false} />
     </Box>
