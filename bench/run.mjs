@@ -10,10 +10,12 @@
 //   npm run bench -- storage       only bench files whose name contains "storage"
 //   npm run bench -- --runs 20     more runs per function (default 7)
 //   npm run bench -- startup       only the start-up of the built app (bench/startup.mjs)
+//   npm run bench -- tasks_tab     only the tasks tab of the built app (bench/tasks_tab.mjs)
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../tests/e2e/browser.mjs';
 import { runStartupBench } from './startup.mjs';
+import { runTasksTabBench } from './tasks_tab.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -46,9 +48,12 @@ function percentile(sorted, p) {
 const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
 
 const wantStartup = filters.length === 0 || filters.includes('startup');
-const pageFilters = filters.filter((f) => f !== 'startup');
+const wantTasksTab = filters.length === 0 || filters.includes('tasks_tab');
+const appBenches = ['startup', 'tasks_tab'];
+const pageFilters = filters.filter((f) => !appBenches.includes(f));
 if (filters.length > 0 && pageFilters.length === 0) {
-  await runStartupBench({ runs });
+  if (wantStartup) await runStartupBench({ runs });
+  if (wantTasksTab) await runTasksTabBench({ runs });
   process.exit(0);
 }
 
@@ -99,4 +104,5 @@ try {
   await server.close();
 }
 if (wantStartup) await runStartupBench({ runs });
+if (wantTasksTab) await runTasksTabBench({ runs });
 process.exitCode = failed ? 1 : 0;

@@ -95,10 +95,14 @@ async function completeOnce(page, index) {
     const button = row.querySelector('button[aria-label="Complete"]');
     const times = {};
     globalThis.__completion = times;
-    button.addEventListener('click', (e) => (times.tap = e.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    button.addEventListener(
+      'click',
+      (e) => ((times.tap = e.timeStamp), (times.handler = performance.now())),
+      {
+        capture: true,
+        once: true,
+      },
+    );
     const off = tasks.watchObject(id).subscribe((t) => {
       if (t?.completed && times.commit === undefined) {
         times.commit = performance.now();
@@ -124,7 +128,12 @@ async function completeOnce(page, index) {
   );
   return page.evaluate(() => {
     const t = globalThis.__completion;
-    return { commit: t.commit - t.tap, drawn: t.drawn - t.tap, frame: t.frame - t.tap };
+    return {
+      commit: t.commit - t.tap,
+      drawn: t.drawn - t.tap,
+      frame: t.frame - t.tap,
+      handler: t.handler - t.tap,
+    };
   });
 }
 
@@ -179,9 +188,22 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
       '    frames over 16.7 ms',
       `${gaps.filter((g) => g > FRAME_MS + 0.5).length} of ${gaps.length}`,
     );
-    line('  complete a row mid-group: tap → record committed', `${median(completions.map((c) => c.commit)).toFixed(1)} ms`);
-    line('    tap → row shows "Completed"', `${median(completions.map((c) => c.drawn)).toFixed(1)} ms`);
-    line('    tap → first frame after it', `${median(completions.map((c) => c.frame)).toFixed(1)} ms`);
+    line(
+      '  complete a row mid-group: tap → record committed',
+      `${median(completions.map((c) => c.commit)).toFixed(1)} ms`,
+    );
+    line(
+      '    tap → the click reaches the row',
+      `${median(completions.map((c) => c.handler)).toFixed(1)} ms`,
+    );
+    line(
+      '    tap → row shows "Completed"',
+      `${median(completions.map((c) => c.drawn)).toFixed(1)} ms`,
+    );
+    line(
+      '    tap → first frame after it',
+      `${median(completions.map((c) => c.frame)).toFixed(1)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();
