@@ -77,15 +77,23 @@ function scrollOnce(page) {
 }
 
 /**
- * Taps the completion toggle of the `index`-th row of "Today" and times the commit of the task's
- * record (its change seen by the database) and the first frame after the row shows "Completed".
+ * Scrolls "Today" to `at` (a share of its height), taps the completion toggle of the row in the
+ * middle of the screen and times the commit of the task's record (its change seen by the
+ * database) and the first frame after the row shows "Completed".
  */
-async function completeOnce(page, index) {
-  const row = page.getByTestId('group-today').getByTestId('task-row').nth(index);
-  await row.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+async function completeOnce(page, at) {
+  const taskName = await page.evaluate(async (share) => {
+    const view = document.querySelector('[data-testid="all-tasks-overview"]');
+    const group = document.querySelector('[data-testid="group-today"]');
+    view.scrollTop = group.offsetTop + group.offsetHeight * share - view.clientHeight / 2;
+    await new Promise((r) => setTimeout(r, 600));
+    const middle = view.getBoundingClientRect().top + view.clientHeight / 2;
+    const rows = [...group.querySelectorAll('[data-testid="task-row"]')];
+    const distance = (r) => Math.abs(r.getBoundingClientRect().top - middle);
+    return rows.sort((a, b) => distance(a) - distance(b))[0].getAttribute('aria-label');
+  }, at);
+  const row = page.getByTestId('group-today').getByRole('button', { name: taskName, exact: true });
   const button = row.getByRole('button', { name: 'Complete', exact: true });
-  const taskName = await row.getAttribute('aria-label');
   await page.evaluate((name) => {
     const tasks = window.corvalisk2.databases.main.taskModels;
     const id = tasks.all().find((t) => t.name === name).id;
@@ -173,9 +181,9 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
       height = r.height;
     }
 
-    await completeOnce(page, 490); // warm-up
+    await completeOnce(page, 0.5); // warm-up
     const completions = [];
-    for (let i = 0; i < runs; i++) completions.push(await completeOnce(page, 480 + i));
+    for (let i = 0; i < runs; i++) completions.push(await completeOnce(page, 0.45 + i * 0.01));
     await context.close();
 
     const line = (label, value) => console.log(label.padEnd(62) + value.padStart(12));

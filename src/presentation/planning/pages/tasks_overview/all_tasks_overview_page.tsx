@@ -14,6 +14,7 @@ import { useWatch } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
+import { LAZY_ROOT } from '@/presentation/planning/widgets/task_tile/lazy_row';
 import { taskIdsIsEmptyProvider } from './module/task_ids_is_empty';
 import { NoTasksView } from './no_tasks_view';
 import { TaskOverviewExpansionTile } from './task_overview_expansion_tile';
@@ -47,7 +48,11 @@ export function AllTasksOverviewPage({
     );
   }
   return (
-    <Box data-testid="all-tasks-overview" sx={{ overflowY: 'auto', height: '100%', pt: 1 }}>
+    <Box
+      data-testid="all-tasks-overview"
+      {...LAZY_ROOT}
+      sx={{ overflowY: 'auto', height: '100%', pt: 1 }}
+    >
       <SlideRowGroup>
         {TaskOverviewType.values.map((type) => (
           <TaskOverviewExpansionTile

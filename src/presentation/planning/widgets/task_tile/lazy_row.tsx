@@ -1,31 +1,43 @@
 /**
- * Mounts a row only once it comes within 1000 px of the viewport (and keeps it then), so a group
- * of thousands of tasks draws and subscribes only the rows near the screen.
+ * Draws a row only while it is within 1000 px of its scroll view's visible part. A row that moves
+ * further away is replaced by an empty box of the height it last had, so a group of thousands of
+ * tasks draws and subscribes only the rows near the screen, and the page keeps its length and
+ * scroll position.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const CACHE_EXTENT_PX = 1000;
 const ESTIMATED_ROW_PX = 68;
 
-type Wake = () => void;
-const waiting = new Map<Element, Wake>();
-let observer: IntersectionObserver | null = null;
+/**
+ * Marks the scroll view of long lists (`data-lazy-root` on it): nearness is measured against it,
+ * since a scroll view clips its rows before the viewport's margin can count them as near.
+ */
+export const LAZY_ROOT = { 'data-lazy-root': '' } as const;
 
-function sharedObserver(): IntersectionObserver | null {
+/** Told whether the row is near the viewport, with its height at that moment. */
+type Watcher = (near: boolean, height: number) => void;
+const watchers = new Map<Element, Watcher>();
+// Per scroll view, forgotten with it; `viewport` serves rows outside any marked view.
+const observers = new WeakMap<Element, IntersectionObserver>();
+let viewport: IntersectionObserver | null = null;
+
+function observerFor(el: Element): IntersectionObserver | null {
   if (typeof IntersectionObserver === 'undefined') return null;
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        if (!e.isIntersecting) continue;
-        const wake = waiting.get(e.target);
-        waiting.delete(e.target);
-        observer?.unobserve(e.target);
-        wake?.();
-      }
-    },
-    { rootMargin: `${CACHE_EXTENT_PX}px 0px` },
-  );
-  return observer;
+  const root = el.closest('[data-lazy-root]');
+  let io = root ? observers.get(root) : viewport;
+  if (!io) {
+    io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries)
+          watchers.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height);
+      },
+      { root, rootMargin: `${CACHE_EXTENT_PX}px 0px` },
+    );
+    if (root) observers.set(root, io);
+    else viewport = io;
+  }
+  return io;
 }
 
 /** The first rows of a list are drawn at once: they fill the first screen. */
@@ -33,25 +45,34 @@ export const EAGER_ROWS = 12;
 
 export function LazyRow({ index, children }: { index: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(
-    () => index < EAGER_ROWS || typeof IntersectionObserver === 'undefined',
+  // Null while the row is drawn; else the height of the empty box standing in for it.
+  const [placeholder, setPlaceholder] = useState<number | null>(() =>
+    index < EAGER_ROWS || typeof IntersectionObserver === 'undefined' ? null : ESTIMATED_ROW_PX,
   );
   useEffect(() => {
-    if (shown) return;
     const el = ref.current;
-    const io = sharedObserver();
+    const io = el ? observerFor(el) : null;
     if (!el || !io) {
-      setShown(true);
+      setPlaceholder(null);
       return;
     }
-    waiting.set(el, () => setShown(true));
+    // Outside a marked scroll view nearness is only known once the row is on screen: there a
+    // drawn row stays drawn.
+    const rooted = el.closest('[data-lazy-root]') !== null;
+    watchers.set(el, (near, height) => {
+      if (near) setPlaceholder(null);
+      else if (rooted) setPlaceholder(height || ESTIMATED_ROW_PX);
+    });
     io.observe(el);
     return () => {
-      waiting.delete(el);
+      watchers.delete(el);
       io.unobserve(el);
     };
-  }, [shown]);
-  if (shown) return <>{children}</>;
-  // A bare element: thousands of these wait in a long group, styling each would cost.
-  return <div ref={ref} style={{ height: ESTIMATED_ROW_PX }} />;
+  }, []);
+  // A bare element either way: thousands of these stand in a long group, styling each would cost.
+  return (
+    <div ref={ref} style={placeholder === null ? undefined : { height: placeholder }}>
+      {placeholder === null ? children : null}
+    </div>
+  );
 }
