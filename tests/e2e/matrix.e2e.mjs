@@ -115,6 +115,11 @@ test('a task created in "Not Urgent & Important" with a custom difficulty is dra
       await matrix.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Matrix Modification Type' }).click();
       await page.getByRole('radio', { name: 'Overriding Default Behaviour' }).check();
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      assert.ok(
+        (await page.getByRole('button', { name: 'Save' }).boundingBox()).y + 40 <= 860,
+        'Save is in view',
+      );
       await page.screenshot({ path: resultPath('matrix-modification-type-dark.png') });
       await page.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('radio', { name: 'Overriding Default Behaviour' }).waitFor({

@@ -22,6 +22,7 @@ import { MatrixType } from '@/data/planning/models/task_enums';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { linksProvider } from '@/platform/platform_providers';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
+import { SHEET_HEIGHT_FRACTION } from '@/presentation/planning/dialogs/dialog_wrapper';
 import { SelectMatrixModificationType } from '@/presentation/planning/dialogs/multi_choice_selection/select_matrix_modification_type';
 import { CreateFloatingActionButton } from '@/presentation/planning/pages/home_page/create_floating_action_button';
 import { MATRIX_LONG_PRESS_MS, type MatrixDragData } from './matrix_task_list';
@@ -45,7 +46,10 @@ export function MatrixPage() {
       title: 'Matrix Modification Type',
       icon: 'swapHorizontal',
       onTap: () =>
-        void router.rootContext.showModalBottomSheet<void>(() => <SelectMatrixModificationType />),
+        void router.rootContext.showModalBottomSheet<void>(() => <SelectMatrixModificationType />, {
+          // The sheet's own frame allows it 90 % of the screen: its Save must stay in view.
+          maxHeightFraction: SHEET_HEIGHT_FRACTION,
+        }),
     }),
     PopupAction({
       title: 'Eisenhower Matrix Explenation',
