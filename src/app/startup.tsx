@@ -227,10 +227,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const instances = firstScreen
       .then(() => notifications.backgroundCreateEventRecords.whenReady())
       .then(() =>
-        createInstancesAtStartUp(
-          planning.eve,
-          new NotificationRepository(notifications, () => clock.now()),
-        ),
+        createInstancesAtStartUp(planning.eve, new NotificationRepository(notifications, clock)),
       )
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fixedClock } from '@/core/util/clock';
 import type { AnyRecordDef } from '@/core/records/record_kit';
 import { defaultSettingsModel, type SettingsModel } from '@/data/core/models/settings';
 import { TimerSettingsInfo } from '@/data/core/models/timer_settings_info';
@@ -197,7 +198,7 @@ function backupOn(db: MainAppData, files: MemoryFiles, now = new Date(2024, 2, 7
     files,
     recreateAllNotifications: recreate,
     refreshDataProviders: refresh,
-    now: () => now,
+    clock: fixedClock(now),
   });
   return { backup, recreate, refresh, firstNewIds };
 }

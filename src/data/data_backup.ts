@@ -7,6 +7,7 @@
  * transaction, so a bad file or a failed write leaves the data as it was. After a replacement
  * every reminder is scheduled again and the planning state is told to rebuild.
  */
+import type { Clock } from '@/core/util/clock';
 import type { Row } from '@/core/records/record_kit';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { sentence } from '@/core/util/extensions/string_extensions';
@@ -57,7 +58,7 @@ export interface DataBackupOptions {
   readonly recreateAllNotifications: () => Promise<void>;
   /** Makes the planning state (task, event, project, timer and settings notifiers) rebuild. */
   readonly refreshDataProviders: () => void;
-  readonly now?: () => Date;
+  readonly clock: Clock;
 }
 
 const collectionOf = (db: MainAppData, name: string) => {
@@ -75,7 +76,7 @@ export class DataBackup {
    */
   async createABackupFile(onFileReady: () => void): Promise<SaveFileResult> {
     const db = this.options.database;
-    const name = backupFileName((this.options.now ?? (() => new Date()))());
+    const name = backupFileName(this.options.clock.now());
     const rows = await db.writeTxn(async (tx) => {
       const settings = await tx.get(db.settingsModels, SETTINGS_ID);
       if (settings) {

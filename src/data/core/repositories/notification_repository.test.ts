@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixedClock, systemClock } from '@/core/util/clock';
 import type { BackgroundRecordType } from '@/core/util/background/model/background_create_event_record';
 import { DefaultNotificationEvent } from '@/data/core/models/default_notification_event';
 import {
@@ -16,7 +17,7 @@ const queued = (repo: NotificationRepository) =>
 
 describe('the queue', () => {
   it('gives consecutive ids and reads the waiting events back in queue order', async () => {
-    const repo = new NotificationRepository(await open());
+    const repo = new NotificationRepository(await open(), systemClock);
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.createTask());
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.openTasksPage());
     const [a, b] = repo.unprocessedEvents();
@@ -30,7 +31,7 @@ describe('the queue', () => {
   });
 
   it('keeps two waiting actions of one button and notification with different payloads', async () => {
-    const repo = new NotificationRepository(await open());
+    const repo = new NotificationRepository(await open(), systemClock);
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.openTask(1));
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.openTask(2));
     expect(queued(repo)).toEqual([
@@ -44,7 +45,7 @@ describe('the queue', () => {
     ['an action that was carried out already', true],
   ])('lets a new action replace %s', async (_, carriedOut) => {
     const db = await open();
-    const repo = new NotificationRepository(db);
+    const repo = new NotificationRepository(db, systemClock);
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.trackTask(5));
     if (carriedOut) await repo.markEventsAsProccessed(repo.unprocessedEvents());
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.trackTask(5));
@@ -54,7 +55,7 @@ describe('the queue', () => {
 
   it('queues the same way inside a transaction of the caller', async () => {
     const db = await open();
-    const repo = new NotificationRepository(db);
+    const repo = new NotificationRepository(db, systemClock);
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.openTask(1));
     const action = { buttonKeyPressed: '', id: 0, channelKey: '' };
     const payload = { id: '3', type: 'element', stringId: '_3' };
@@ -73,7 +74,7 @@ describe('the queue', () => {
 
   it('marks a batch without touching the actions that arrived after it was read', async () => {
     const db = await open();
-    const repo = new NotificationRepository(db);
+    const repo = new NotificationRepository(db, systemClock);
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.openTask(1));
     await repo.addDefaultNotificationEvent(DefaultNotificationEvent.createTask());
     const batch = repo.unprocessedEvents();
@@ -97,7 +98,7 @@ describe('the queue', () => {
   });
 
   it('signals at once and after every committed change', async () => {
-    const repo = new NotificationRepository(await open());
+    const repo = new NotificationRepository(await open(), systemClock);
     let signals = 0;
     const stop = repo.notificationsUpdate().subscribe(() => signals++);
     expect(signals).toBe(1);
@@ -116,9 +117,9 @@ describe('the job log', () => {
   async function logWith(...records: [BackgroundRecordType, Date][]) {
     const db = await open();
     for (const [type, date] of records) {
-      await new NotificationRepository(db, () => date).addRecordAboutEventCreation(type);
+      await new NotificationRepository(db, fixedClock(date)).addRecordAboutEventCreation(type);
     }
-    return new NotificationRepository(db, () => now);
+    return new NotificationRepository(db, fixedClock(now));
   }
 
   it.each<[string, [BackgroundRecordType, Date][], boolean]>([
@@ -149,13 +150,13 @@ describe('the job log', () => {
   it('stores the run dated now under its millisecond time, in the order of writing', async () => {
     const db = await open();
     const at = new Date(2025, 2, 30, 3, 15, 7, 250);
-    const repo = new NotificationRepository(db, () => at);
+    const repo = new NotificationRepository(db, fixedClock(at));
     await repo.addRecordAboutEventCreation('dailyStats');
     await repo.addRecordAboutEventCreation('error', { error: 'Quota exceeded' });
-    const later = new NotificationRepository(db, () => new Date(at.getTime() + 1000));
+    const later = new NotificationRepository(db, fixedClock(new Date(at.getTime() + 1000)));
     await later.addRecordAboutEventCreation('dailyQuote');
 
-    const log = new NotificationRepository(await databases.reopen(db)).allRecords();
+    const log = new NotificationRepository(await databases.reopen(db), systemClock).allRecords();
     expect(log.map((r) => [r.id - at.getTime(), r.type, r.error])).toEqual([
       [0, 'dailyStats', ''],
       // Written in the same millisecond: kept under the next id instead of overwriting.

@@ -10,6 +10,8 @@
  * The log holds one record per background-job run; start-up asks it whether the future
  * instances of recurring events were created within the last day.
  */
+import type { Clock } from '@/core/util/clock';
+import { clockProvider } from '@/platform/platform_providers';
 import { atom } from 'jotai';
 import { deepEqual } from '@/core/records/record_kit';
 import {
@@ -47,7 +49,7 @@ export async function queueNotificationEvent(
 export class NotificationRepository {
   constructor(
     private readonly database: NotificationsData,
-    private readonly clock: () => Date = () => new Date(),
+    private readonly clock: Clock,
   ) {}
 
   /** Queues the event under the next id, with its action, payload and state unchanged. */
@@ -97,7 +99,7 @@ export class NotificationRepository {
       if (newest === null || r.date.getTime() >= newest.date.getTime()) newest = r;
     }
     if (newest === null || newest.type !== 'eventsUpdate') return false;
-    return inDays(this.clock().getTime() - newest.date.getTime()) <= 0;
+    return inDays(this.clock.now().getTime() - newest.date.getTime()) <= 0;
   }
 
   /**
@@ -110,7 +112,7 @@ export class NotificationRepository {
     { error = '' }: { error?: string } = {},
   ): Promise<void> {
     const c = this.database.backgroundCreateEventRecords;
-    const date = this.clock();
+    const date = this.clock.now();
     await this.database.writeTxn(async (tx) => {
       let id = date.getTime();
       while ((await tx.get(c, id)) !== null) id++;
@@ -121,6 +123,6 @@ export class NotificationRepository {
 
 /** The queue on the notifications database of the provider scope. */
 export const notificationRepositoryProvider = atom(
-  (get) => new NotificationRepository(get(notificationIsarProvider)),
+  (get) => new NotificationRepository(get(notificationIsarProvider), get(clockProvider)),
 );
 notificationRepositoryProvider.debugLabel = 'notificationRepositoryProvider';

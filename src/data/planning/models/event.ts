@@ -206,7 +206,7 @@ function setTasks(event: EventModel, ids: ReadonlyArray<number>): EventModel {
 
 export const EventModel = Object.assign(EventModelDef, {
   /** The placeholder for an event id that is not found; `startDate` is the moment it was made. */
-  uknown(now: Date = new Date()): EventModel {
+  uknown(now: Date): EventModel {
     return EventModelDef.create({
       id: -1,
       timeRange: TimeRange.create({

@@ -5,7 +5,7 @@
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
 import { DataBackup } from '@/data/data_backup';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { filesProvider } from '@/platform/platform_providers';
+import { clockProvider, filesProvider } from '@/platform/platform_providers';
 import { valueProvider } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { eventPProvider } from './event_p';
@@ -21,6 +21,7 @@ export const dataBackupProvider = valueProvider(
     return new DataBackup({
       database: ref.watch(mainAppDataIsarProvider),
       files: ref.watch(filesProvider),
+      clock: ref.watch(clockProvider),
       recreateAllNotifications: () => planning.recreateAllNotifications(),
       refreshDataProviders: () => {
         // Record notifiers read once or keep their last record; the lists follow the database.

@@ -50,7 +50,7 @@ export class EventRepository {
 
   /** The stored event, or the placeholder with id −1 that callers treat as not found. */
   event(id: number): EventModel {
-    return this.database.eventModels.get(id) ?? EventModel.uknown();
+    return this.database.eventModels.get(id) ?? EventModel.uknown(this.context.clock.now());
   }
 
   /**

@@ -223,7 +223,11 @@ describe('device copies of tasks', () => {
   const sync = syncCalendarOf(0xff00ff00);
 
   it('is an all-day event on the deadline without time, else from start to end', () => {
-    const untimed = calendarEventFromTask(taskOf({ name: 'Buy', deadline: march(11) }), sync);
+    const untimed = calendarEventFromTask(
+      taskOf({ name: 'Buy', deadline: march(11) }),
+      sync,
+      march(1),
+    );
     expect(untimed).toMatchObject({
       calendarId: 'c1',
       eventId: null,
@@ -242,6 +246,7 @@ describe('device copies of tasks', () => {
         eventId: 'e9',
       }),
       sync,
+      march(1),
     );
     expect([timed.allDay, timed.eventId, timed.start.instant, timed.end.instant]).toEqual([
       false,

@@ -195,12 +195,16 @@ export async function recreateTaskNotifications(repo: TaskRepositoryRefs): Promi
  * The device event of a task in the sync calendar: from its start to its end when it has a time,
  * else an all-day event on its deadline. Without `eventId` the device creates a new event.
  */
-export function calendarEventFromTask(task: TaskModel, calendar: CalendarModel): DeviceEventInput {
+export function calendarEventFromTask(
+  task: TaskModel,
+  calendar: CalendarModel,
+  now: Date,
+): DeviceEventInput {
   const start = task.startDateTime;
   const end = task.endDateTime;
   const timed = start !== null && end !== null;
   // Only tasks with a deadline get a copy; the fallback keeps the function total.
-  const day = task.deadline ?? startOfDay(new Date());
+  const day = task.deadline ?? startOfDay(now);
   return {
     calendarId: calendar.calendarId,
     eventId: task.eventId,
@@ -240,7 +244,7 @@ export async function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel)
   const permission = await repo.deviceCalendar.hasPermissions();
   if (permission?.data !== true) return;
   const result = await repo.deviceCalendar.createOrUpdateEvent(
-    calendarEventFromTask(task, calendar),
+    calendarEventFromTask(task, calendar, repo.clock.now()),
   );
   const eventId = result && result.isSuccess ? result.data : null;
   if (!eventId) return;

@@ -232,12 +232,14 @@ export class TasksRepository implements TaskWriteContext {
     const open = this.tasks.where().optional(!options.showCompleted, (t) => !t.completed);
     switch (type) {
       case 'previous':
-        return open
-          // Every overdue task, however old its deadline.
-          .filter((t) => t.deadline !== null && t.deadline.getTime() < today.getTime())
-          .sortBy((t) => time(t.deadline))
-          .thenByDesc((t) => t.minuteOfDay)
-          .thenBy(priorityIndex);
+        return (
+          open
+            // Every overdue task, however old its deadline.
+            .filter((t) => t.deadline !== null && t.deadline.getTime() < today.getTime())
+            .sortBy((t) => time(t.deadline))
+            .thenByDesc((t) => t.minuteOfDay)
+            .thenBy(priorityIndex)
+        );
       case 'today':
         return open
           .filter((t) => within(t.deadline, today, tomorrow))
@@ -427,7 +429,7 @@ export class TasksRepository implements TaskWriteContext {
     updateEventInCalendar(this, task);
 
   calendarEventFromTask(task: TaskModel, calendar: CalendarModel): DeviceEventInput {
-    return calendarEventFromTask(task, calendar);
+    return calendarEventFromTask(task, calendar, this.clock.now());
   }
 
   deleteEventFromCalendar(task: TaskModel): Promise<void> {
