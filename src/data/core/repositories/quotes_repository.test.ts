@@ -6,6 +6,7 @@ import {
   type CalendarData,
 } from '@/data/core/data_sources/unpersisent_data';
 import { Quote, QuoteDaily } from '@/data/core/models/quote';
+import { t } from '@/core/util/logger';
 import { testDatabases } from '@/test/test_databases';
 import { builtInQuotes } from './built_in_quotes';
 import { QuotesRepository, quotesRepositoryProvider } from './quotes_repository';
@@ -118,6 +119,20 @@ describe('QuotesRepository.quoteDaily', () => {
     const reopened = await databases.reopen(db);
     const later = new QuotesRepository(reopened);
     expect((await later.quoteDaily(day(10))).equals(chosen)).toBe(true);
+  });
+
+  it('shows the chosen quote when it cannot be remembered, and chooses again next time', async () => {
+    const db = await open();
+    const repo = new QuotesRepository(db, () => 0.5);
+    await repo.saveAllQuotes();
+    vi.spyOn(t, 'error').mockImplementation(() => undefined);
+    vi.spyOn(db, 'writeTxn').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const shown = await repo.quoteDaily(day(10));
+    expect(shown.text).toBe(db.quotes.all()[163].text);
+    expect(db.quoteDailys.count()).toBe(0);
+    expect(t.error).toHaveBeenCalledOnce();
+    expect((await repo.quoteDaily(day(10))).text).toBe(shown.text);
+    expect(db.quoteDailys.count()).toBe(1);
   });
 
   it('chooses the first built-in quote while no quote is stored', async () => {

@@ -7,6 +7,7 @@ import { atom } from 'jotai';
 import { calendarIsarProvider } from '@/data/core/data_sources/database_providers';
 import type { CalendarData } from '@/data/core/data_sources/unpersisent_data';
 import { QuoteDaily, type Quote } from '@/data/core/models/quote';
+import { t } from '@/core/util/logger';
 import { builtInQuotes } from './built_in_quotes';
 
 /** More stored quotes than this means the collection is not the built-in list. */
@@ -58,15 +59,21 @@ export class QuotesRepository {
     const chosen = QuoteDaily.fromQuote(date, this.randomQuote());
     const dailys = this.database.quoteDailys;
     const oldest = subHours(date, DAILY_QUOTES_KEPT_HOURS).getTime();
-    const result = await this.database.writeTxn(async (tx) => {
-      const all = await tx.all(dailys);
-      // Another caller may have chosen for this date since the look-up above: keep its choice.
-      const existing = all.find((d) => d.date.getTime() === date.getTime());
-      if (existing) return existing;
-      for (const d of all) if (d.date.getTime() < oldest) await tx.delete(dailys, d.id);
-      await tx.insert(dailys, chosen);
-      return null;
-    });
+    let result: QuoteDaily | null = null;
+    try {
+      result = await this.database.writeTxn(async (tx) => {
+        const all = await tx.all(dailys);
+        // Another caller may have chosen for this date since the look-up above: keep its choice.
+        const existing = all.find((d) => d.date.getTime() === date.getTime());
+        if (existing) return existing;
+        for (const d of all) if (d.date.getTime() < oldest) await tx.delete(dailys, d.id);
+        await tx.insert(dailys, chosen);
+        return null;
+      });
+    } catch (e) {
+      // The quote is still shown; not remembering it only means the next call chooses again.
+      t.error(e, e instanceof Error ? e.stack : null);
+    }
     return result ? this.withQuoteId(result) : chosen;
   }
 

@@ -109,6 +109,20 @@ describe('CalendarRepository calendar queries', () => {
     expect(repo.syncCalendar()?.id).toBe(2);
     expect(Object.isFrozen(repo.allCalendars())).toBe(true);
   });
+
+  it('a calendar change that cannot be written is answered as not stored, never raised', async () => {
+    const { db, repo } = await setUp();
+    await db.calendarModels.putAll([calendar(1, 'w', 'Work')]);
+    vi.spyOn(db, 'writeTxn').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const result = await repo.updateCalendars([calendar(1, 'w', 'Work', { isSync: true })]);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.message).not.toBe('');
+    expect(repo.syncCalendar()).toBeNull();
+
+    const retried = await repo.updateCalendars([calendar(1, 'w', 'Work', { isSync: true })]);
+    expect(retried.ok).toBe(true);
+    expect(repo.syncCalendar()?.id).toBe(1);
+  });
 });
 
 describe('comparing the device calendars', () => {

@@ -6,6 +6,7 @@
  * Besides its references the repository keeps, for its own life only, which days it has read
  * from the device and whether it has compared the calendars; a new repository reads again.
  */
+import { singleWrite, stored, type WriteResult } from '@/domain/core/write_result';
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { formatDateText } from '@/core/records/encoding';
 import {
@@ -154,10 +155,15 @@ export class CalendarRepository {
     return this.calendars.filter((c) => c.isSync).findFirst();
   }
 
-  /** Stores the calendars as given (the settings page passes the whole list after a change). */
-  async updateCalendars(calendars: readonly CalendarModel[]): Promise<void> {
-    if (!calendars.length) return;
-    await this.database.writeTxn((tx) => tx.putAll(this.calendars, calendars));
+  /**
+   * Stores the calendars as given (the settings page passes the whole list after a change); a
+   * write that fails is answered as not stored, never raised.
+   */
+  updateCalendars(calendars: readonly CalendarModel[]): Promise<WriteResult<void>> {
+    if (!calendars.length) return Promise.resolve(stored(undefined));
+    return singleWrite(async () => {
+      await this.database.writeTxn((tx) => tx.putAll(this.calendars, calendars));
+    });
   }
 
   /**

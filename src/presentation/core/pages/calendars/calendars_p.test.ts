@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
 import { AsyncValue } from '@/presentation/core/module';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
+import { withProjects } from '@/presentation/planning/module/projects_testing';
 import { hasCalendarPermissionsProvider } from '@/presentation/planning/module/settings_p';
 import { calendarsProvider, syncCalendarOf, type CalendarsState } from './calendars_p';
 
@@ -132,5 +133,18 @@ describe('calendarsProvider', () => {
       scope.container.read(calendarsProvider(false).notifier).changeSync(0),
     ).rejects.toThrow('no calendar service');
     expect(stored(scope)).toEqual([]);
+  });
+
+  it('a change that is not stored is reported and the list shows the stored choice again', async () => {
+    const scope = await open([{ id: 'a', name: 'A' }]);
+    const { host } = await withProjects(scope, []);
+    await data(scope, true);
+    const repository = scope.container.read(calendarRepositoryProvider);
+    vi.spyOn(repository.database, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    await scope.container.read(calendarsProvider(true).notifier).changeSync(0);
+    expect(host!.last('errorBar')).toBeDefined();
+    expect(stored(scope)).toEqual([['A', false, false]]);
+    const shown = await data(scope, true);
+    expect(syncCalendarOf(AsyncValue.data(shown))).toBeNull();
   });
 });

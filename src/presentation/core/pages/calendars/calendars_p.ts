@@ -7,7 +7,9 @@
  * reads the permission's status). A change publishes its own instance's new list at once and then
  * invalidates the instance keyed false, so both show the stored choice afterwards.
  */
+import { appRouterProvider } from '@/config/routes/app_router';
 import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
+import type { WriteResult } from '@/domain/core/write_result';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import {
   AsyncNotifier,
@@ -70,7 +72,7 @@ export class Calendars extends AsyncNotifier<CalendarsState> {
     const calendars = sorted([changed, ...current.calendars.filter((_, i) => i !== index)]);
     this.setState(AsyncValue.data(Object.freeze({ ...current, calendars })));
     const repository = this.ref.read(calendarRepositoryProvider);
-    await repository.updateCalendars(calendars);
+    if (!(await this.stored(repository.updateCalendars(calendars)))) return;
     await repository.reRetrieveEvents();
     await repository.reRetrieveCalendars();
     this.ref.invalidate(calendarsProvider(false));
@@ -88,8 +90,22 @@ export class Calendars extends AsyncNotifier<CalendarsState> {
       .map((c) => (c.isSync ? c.copyWith({ isSync: false }) : c));
     const calendars = sorted([chosen, ...others]);
     this.setState(AsyncValue.data(Object.freeze({ ...current, calendars })));
-    await this.ref.read(calendarRepositoryProvider).updateCalendars(calendars);
+    if (!(await this.stored(this.ref.read(calendarRepositoryProvider).updateCalendars(calendars))))
+      return;
     this.ref.invalidate(calendarsProvider(false));
+  }
+
+  /**
+   * Whether the change was stored; when not, the user is told why and the list shows the stored
+   * choices again instead of the change that did not go through.
+   */
+  private async stored(write: Promise<WriteResult<void>>): Promise<boolean> {
+    const result = await write;
+    if (result.ok) return true;
+    void this.ref.read(appRouterProvider).rootContext.errorBar(result.message);
+    this.ref.invalidate(calendarsProvider(false));
+    this.ref.invalidate(calendarsProvider(true));
+    return false;
   }
 
   /**
