@@ -515,31 +515,6 @@ export function recordDefOf(value: unknown): AnyRecordDef | undefined {
     : undefined;
 }
 
-function typeFallback(decl: Field<unknown>): unknown {
-  if (decl.hasDefault) return decl.makeDefault!();
-  if (decl.isNullable) return null;
-  switch (decl.kind) {
-    case 'bool':
-      return false;
-    case 'long':
-      return ABSENT_INT;
-    case 'double':
-      return 0;
-    case 'dateTime':
-      return new Date(0);
-    case 'string':
-      return '';
-    case 'enum':
-      return decl.enumDef!.values[0];
-    case 'object':
-      return decl.recordDef!().defaultValue();
-    case 'json':
-      return null;
-    default:
-      return [];
-  }
-}
-
 const isValidDate = (v: unknown): v is Date => v instanceof Date && Number.isFinite(v.getTime());
 
 function describeValue(v: unknown): string {
@@ -559,66 +534,137 @@ function encodeDate(recordName: string, p: PropertyInfo, value: unknown): number
   throw new RecordRowError(recordName, p.name, `needs a valid date, got ${describeValue(value)}`);
 }
 
-function encode(recordName: string, p: PropertyInfo, value: unknown): unknown {
-  switch (p.kind) {
-    case 'bool':
-    case 'double':
-      return value;
-    case 'long':
-      return value === null || value === undefined ? ABSENT_INT : value;
-    case 'dateTime':
-      return encodeDate(recordName, p, value);
-    case 'string':
-      return value === null ? undefined : value;
-    case 'enum':
-      return value === null || value === undefined
-        ? undefined
-        : p.enumDef!.indexOf(value as string);
-    case 'object':
-      return value === null || value === undefined ? undefined : p.recordDef!().toRow(value);
-    case 'json':
-      // The JSON text of the value: an absent map is the text "null", as stored files have it.
-      return JSON.stringify(value ?? null);
-    case 'dateTimeList':
-      return (value as readonly unknown[]).map((d) =>
-        encodeDate(recordName, { ...p, isNullable: false }, d),
-      );
-    case 'objectList': {
-      const d = p.recordDef!();
-      return (value as readonly unknown[]).map((v) => d.toRow(v));
-    }
-    default:
-      return value === null || value === undefined ? undefined : [...(value as unknown[])];
-  }
+type Fail = (detail: string) => never;
+
+/**
+ * Everything a field kind decides in one place: its value when a record has none, its stored
+ * row form both ways, its text form and its JSON form both ways. Each entry sees a value that is
+ * present; absent values, defaults and own text forms are settled before it is asked.
+ */
+interface FieldCodec {
+  /** The value of a record made without this field (not nullable, no default). */
+  fallback(decl: Field<unknown>): unknown;
+  encode(recordName: string, p: PropertyInfo, value: unknown): unknown;
+  decode(p: PropertyInfo, raw: unknown): unknown;
+  text(decl: Field<unknown>, value: unknown): string;
+  json(decl: Field<unknown>, value: unknown): unknown;
+  fromJson(decl: Field<unknown>, raw: unknown, fail: Fail): unknown;
 }
 
-function decode(p: PropertyInfo, raw: unknown): unknown {
-  switch (p.kind) {
-    case 'bool':
-      return raw === true;
-    case 'long':
+const absent = (v: unknown): boolean => v === null || v === undefined;
+const plainText = (_: Field<unknown>, value: unknown): string => String(value);
+const asIs = (_: Field<unknown>, value: unknown): unknown => value;
+const listOf = (raw: unknown, fail: Fail): unknown[] =>
+  Array.isArray(raw) ? raw : fail('expected a list');
+const listText = (value: unknown, item: (v: never) => string): string =>
+  `[${(value as never[]).map(item).join(', ')}]`;
+
+/** The codec of a list of plain values (booleans, numbers, texts). */
+function plainList(
+  item: (v: unknown) => unknown,
+  itemText: (v: never) => string,
+  valid: (v: unknown) => boolean,
+  expected: string,
+): FieldCodec {
+  return {
+    fallback: () => [],
+    encode: (_, __, value) => (absent(value) ? undefined : [...(value as unknown[])]),
+    decode: (_, raw) => (Array.isArray(raw) ? raw.map(item) : []),
+    text: (_, value) => listText(value, itemText),
+    json: (_, value) => [...(value as unknown[])],
+    fromJson: (_, raw, fail) => listOf(raw, fail).map((v) => (valid(v) ? v : fail(expected))),
+  };
+}
+
+const isInteger = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
+const isNumber = (v: unknown): boolean => typeof v === 'number';
+
+const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
+  bool: {
+    fallback: () => false,
+    encode: (_, __, value) => value,
+    decode: (_, raw) => raw === true,
+    text: plainText,
+    json: asIs,
+    fromJson: (_, raw, fail) => (typeof raw === 'boolean' ? raw : fail('expected a boolean')),
+  },
+  long: {
+    fallback: () => ABSENT_INT,
+    encode: (_, __, value) => (absent(value) ? ABSENT_INT : value),
+    decode: (p, raw) => {
       if (p.isNullable) return typeof raw === 'number' && raw !== ABSENT_INT ? raw : null;
       if (typeof raw === 'number') return raw;
       return p.hasDefault ? p.makeDefault!() : 0;
-    case 'double':
+    },
+    text: (_, value) => intText(value as number),
+    json: asIs,
+    fromJson: (_, raw, fail) => (isInteger(raw) ? raw : fail('expected an integer')),
+  },
+  double: {
+    fallback: () => 0,
+    encode: (_, __, value) => value,
+    decode: (p, raw) => {
       if (typeof raw === 'number') return raw;
       if (p.isNullable) return null;
       return p.hasDefault ? p.makeDefault!() : 0;
-    case 'dateTime':
+    },
+    text: (_, value) => doubleText(value as number),
+    json: asIs,
+    fromJson: (_, raw, fail) => (isNumber(raw) ? raw : fail('expected a number')),
+  },
+  dateTime: {
+    fallback: () => new Date(0),
+    encode: encodeDate,
+    decode: (p, raw) => {
       if (typeof raw !== 'number' || raw === ABSENT_INT) return p.isNullable ? null : new Date(0);
       return dateFromMicros(raw);
-    case 'string':
+    },
+    text: (decl, value) => formatDateText(value as Date, decl.utc),
+    json: (decl, value) => formatDateIso(value as Date, decl.utc),
+    fromJson: (_, raw, fail) =>
+      (typeof raw === 'string' ? parseDateIso(raw) : null) ?? fail('expected an ISO date-time'),
+  },
+  string: {
+    fallback: () => '',
+    encode: (_, __, value) => (value === null ? undefined : value),
+    decode: (p, raw) => {
       if (typeof raw === 'string') return raw;
       return p.isNullable ? null : '';
-    case 'enum':
+    },
+    text: plainText,
+    json: asIs,
+    fromJson: (_, raw, fail) => (typeof raw === 'string' ? raw : fail('expected a text')),
+  },
+  enum: {
+    fallback: (decl) => decl.enumDef!.values[0],
+    encode: (_, p, value) => (absent(value) ? undefined : p.enumDef!.indexOf(value as string)),
+    decode: (p, raw) => {
       if (raw === undefined && p.isNullable) return null;
       return p.enumDef!.fromIndex(raw);
-    case 'object': {
+    },
+    text: (decl, value) => decl.enumDef!.text(value as string),
+    json: asIs,
+    fromJson: (decl, raw, fail) =>
+      (typeof raw === 'string' ? decl.enumDef!.byName(raw) : null) ??
+      fail(`unknown ${decl.enumDef!.enumName} "${String(raw)}"`),
+  },
+  object: {
+    fallback: (decl) => decl.recordDef!().defaultValue(),
+    encode: (_, p, value) => (absent(value) ? undefined : p.recordDef!().toRow(value)),
+    decode: (p, raw) => {
       const d = p.recordDef!();
       if (typeof raw !== 'object' || raw === null) return p.isNullable ? null : d.defaultValue();
       return d.fromRow(raw);
-    }
-    case 'json': {
+    },
+    text: plainText,
+    json: (decl, value) => decl.recordDef!().toJson(value),
+    fromJson: (decl, raw) => decl.recordDef!().fromJson(raw),
+  },
+  json: {
+    fallback: () => null,
+    // The JSON text of the value: an absent map is the text "null", as stored files have it.
+    encode: (_, __, value) => JSON.stringify(value ?? null),
+    decode: (_, raw) => {
       let parsed: unknown = null;
       if (typeof raw === 'string') {
         try {
@@ -630,57 +676,115 @@ function decode(p: PropertyInfo, raw: unknown): unknown {
       return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
         ? parsed
         : null;
-    }
-    case 'objectList': {
+    },
+    text: (_, value) => mapText(value),
+    json: (_, value) => structuredCloneJson(value),
+    fromJson: (_, raw, fail) =>
+      typeof raw === 'object' && !Array.isArray(raw) ? raw : fail('expected an object'),
+  },
+  boolList: plainList(
+    (v) => v === true,
+    String,
+    (v) => typeof v === 'boolean',
+    'expected booleans',
+  ),
+  longList: plainList(
+    (v) => (typeof v === 'number' ? v : 0),
+    intText as (v: never) => string,
+    isInteger,
+    'expected integers',
+  ),
+  doubleList: plainList(
+    (v) => (typeof v === 'number' ? v : 0),
+    doubleText as (v: never) => string,
+    isNumber,
+    'expected numbers',
+  ),
+  stringList: plainList(
+    (v) => (typeof v === 'string' ? v : ''),
+    String,
+    (v) => typeof v === 'string',
+    'expected texts',
+  ),
+  dateTimeList: {
+    fallback: () => [],
+    encode: (recordName, p, value) =>
+      (value as readonly unknown[]).map((d) =>
+        encodeDate(recordName, { ...p, isNullable: false }, d),
+      ),
+    decode: (_, raw) =>
+      Array.isArray(raw)
+        ? raw.map((v) =>
+            typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0),
+          )
+        : [],
+    text: (decl, value) => listText(value, (d: Date) => formatDateText(d, decl.utc)),
+    json: (decl, value) => (value as Date[]).map((d) => formatDateIso(d, decl.utc)),
+    fromJson: (_, raw, fail) =>
+      listOf(raw, fail).map(
+        (v) => (typeof v === 'string' ? parseDateIso(v) : null) ?? fail('expected ISO date-times'),
+      ),
+  },
+  objectList: {
+    fallback: () => [],
+    encode: (_, p, value) => {
+      const d = p.recordDef!();
+      return (value as readonly unknown[]).map((v) => d.toRow(v));
+    },
+    decode: (p, raw) => {
       if (!Array.isArray(raw)) return [];
       const d = p.recordDef!();
       return raw.map((el) =>
         typeof el === 'object' && el !== null ? d.fromRow(el) : d.fallbackValue(),
       );
-    }
-    case 'stringList':
-      return Array.isArray(raw) ? raw.map((s) => (typeof s === 'string' ? s : '')) : [];
-    case 'dateTimeList':
-      return Array.isArray(raw)
-        ? raw.map((v) =>
-            typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0),
-          )
-        : [];
-    case 'boolList':
-      return Array.isArray(raw) ? raw.map((v) => v === true) : [];
-    case 'longList':
-    case 'doubleList':
-      return Array.isArray(raw) ? raw.map((v) => (typeof v === 'number' ? v : 0)) : [];
-  }
+    },
+    text: (_, value) => listText(value, String),
+    json: (decl, value) => {
+      const d = decl.recordDef!();
+      return (value as unknown[]).map((v) => d.toJson(v));
+    },
+    fromJson: (decl, raw, fail) => {
+      const d = decl.recordDef!();
+      return listOf(raw, fail).map((v) => d.fromJson(v));
+    },
+  },
+};
+
+function typeFallback(decl: Field<unknown>): unknown {
+  if (decl.hasDefault) return decl.makeDefault!();
+  if (decl.isNullable) return null;
+  return codecs[decl.kind].fallback(decl);
+}
+
+function encode(recordName: string, p: PropertyInfo, value: unknown): unknown {
+  return codecs[p.kind].encode(recordName, p, value);
+}
+
+function decode(p: PropertyInfo, raw: unknown): unknown {
+  return codecs[p.kind].decode(p, raw);
 }
 
 function textOf(decl: Field<unknown>, value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (decl.textOf) return (decl.textOf as (v: unknown) => string)(value);
-  switch (decl.kind) {
-    case 'enum':
-      return decl.enumDef!.text(value as string);
-    case 'long':
-      return intText(value as number);
-    case 'double':
-      return doubleText(value as number);
-    case 'dateTime':
-      return formatDateText(value as Date, decl.utc);
-    case 'json':
-      return mapText(value);
-    case 'doubleList':
-      return `[${(value as number[]).map(doubleText).join(', ')}]`;
-    case 'dateTimeList':
-      return `[${(value as Date[]).map((d) => formatDateText(d, decl.utc)).join(', ')}]`;
-    case 'longList':
-      return `[${(value as number[]).map(intText).join(', ')}]`;
-    case 'boolList':
-    case 'stringList':
-    case 'objectList':
-      return `[${(value as unknown[]).map((v) => String(v)).join(', ')}]`;
-    default:
-      return String(value);
-  }
+  return codecs[decl.kind].text(decl, value);
+}
+
+function jsonOf(decl: Field<unknown>, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  return codecs[decl.kind].json(decl, value);
+}
+
+function fromJsonValue(
+  recordName: string,
+  key: string,
+  decl: Field<unknown>,
+  raw: unknown,
+): unknown {
+  const fail: Fail = (detail) => {
+    throw new RecordJsonError(recordName, key, detail);
+  };
+  return codecs[decl.kind].fromJson(decl, raw, fail);
 }
 
 /** Doubles print like the integers they may be, but with a fraction: 1.0, 1.2. */
@@ -699,86 +803,8 @@ function mapText(value: unknown): string {
   return String(value);
 }
 
-function jsonOf(decl: Field<unknown>, value: unknown): unknown {
-  if (value === null || value === undefined) return null;
-  switch (decl.kind) {
-    case 'dateTime':
-      return formatDateIso(value as Date, decl.utc);
-    case 'dateTimeList':
-      return (value as Date[]).map((d) => formatDateIso(d, decl.utc));
-    case 'object':
-      return decl.recordDef!().toJson(value);
-    case 'objectList': {
-      const d = decl.recordDef!();
-      return (value as unknown[]).map((v) => d.toJson(v));
-    }
-    case 'json':
-      return structuredCloneJson(value);
-    case 'boolList':
-    case 'longList':
-    case 'doubleList':
-    case 'stringList':
-      return [...(value as unknown[])];
-    default:
-      return value;
-  }
-}
-
 function structuredCloneJson(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value));
-}
-
-function fromJsonValue(
-  recordName: string,
-  key: string,
-  decl: Field<unknown>,
-  raw: unknown,
-): unknown {
-  const fail = (detail: string): never => {
-    throw new RecordJsonError(recordName, key, detail);
-  };
-  const list = (): unknown[] => (Array.isArray(raw) ? raw : fail('expected a list'));
-  switch (decl.kind) {
-    case 'bool':
-      return typeof raw === 'boolean' ? raw : fail('expected a boolean');
-    case 'long':
-      return typeof raw === 'number' && Number.isInteger(raw) ? raw : fail('expected an integer');
-    case 'double':
-      return typeof raw === 'number' ? raw : fail('expected a number');
-    case 'string':
-      return typeof raw === 'string' ? raw : fail('expected a text');
-    case 'dateTime':
-      return (
-        (typeof raw === 'string' ? parseDateIso(raw) : null) ?? fail('expected an ISO date-time')
-      );
-    case 'enum':
-      return (
-        (typeof raw === 'string' ? decl.enumDef!.byName(raw) : null) ??
-        fail(`unknown ${decl.enumDef!.enumName} "${String(raw)}"`)
-      );
-    case 'object':
-      return decl.recordDef!().fromJson(raw);
-    case 'json':
-      return typeof raw === 'object' && !Array.isArray(raw) ? raw : fail('expected an object');
-    case 'objectList': {
-      const d = decl.recordDef!();
-      return list().map((v) => d.fromJson(v));
-    }
-    case 'boolList':
-      return list().map((v) => (typeof v === 'boolean' ? v : fail('expected booleans')));
-    case 'longList':
-      return list().map((v) =>
-        typeof v === 'number' && Number.isInteger(v) ? v : fail('expected integers'),
-      );
-    case 'doubleList':
-      return list().map((v) => (typeof v === 'number' ? v : fail('expected numbers')));
-    case 'stringList':
-      return list().map((v) => (typeof v === 'string' ? v : fail('expected texts')));
-    case 'dateTimeList':
-      return list().map(
-        (v) => (typeof v === 'string' ? parseDateIso(v) : null) ?? fail('expected ISO date-times'),
-      );
-  }
 }
 
 /** Deep value equality: records by their fields, dates by instant, lists in order, maps by content. */
