@@ -20,6 +20,7 @@ import {
 } from '@/data/planning/data_source/main_app_data_isar';
 import type { StoredRecord } from '@/platform/database/engine';
 import type { Files, SaveFileResult } from '@/platform/files/port';
+import { runFileImport } from './file_import';
 import {
   BACKUP_FILE_EXTENSION,
   BACKUP_MIME_TYPE,
@@ -110,32 +111,19 @@ export class DataBackup {
    * result, and every problem is logged.
    */
   async importBackupFile(): Promise<BackupImportResult> {
-    try {
-      const file = await this.options.files.pickFile();
-      if (!file) return { outcome: 'cancelled' };
-      if (!file.name.endsWith(BACKUP_FILE_EXTENSION)) {
-        return rejected(
-          `"${file.name}" is not a Corvalisk2 backup: backup files end in ${BACKUP_FILE_EXTENSION}.`,
-        );
-      }
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await file.arrayBuffer());
-      } catch (e) {
-        return rejected(`The file could not be read: ${sentence(describe(e))}`);
-      }
-      const read = readBackupFile(bytes);
-      if (!read.ok) return rejected(read.failure);
-      try {
-        await DataBackup.insertBackupToCurrentDatabase(read.value, this.options.database);
-      } catch (e) {
-        t.error(e);
-        return rejected(`The backup could not be written: ${sentence(describe(e))}`);
-      }
-    } catch (e) {
-      t.error(e);
-      return rejected(`The backup could not be imported: ${sentence(describe(e))}`);
-    }
+    const run = await runFileImport({
+      files: this.options.files,
+      extension: BACKUP_FILE_EXTENSION,
+      wrongFile: (name) =>
+        `"${name}" is not a Corvalisk2 backup: backup files end in ${BACKUP_FILE_EXTENSION}.`,
+      unreadable: (e) => `The file could not be read: ${sentence(describe(e))}`,
+      decode: readBackupFile,
+      store: (backup) => DataBackup.insertBackupToCurrentDatabase(backup, this.options.database),
+      storeFailed: 'The backup could not be written',
+      failed: 'The backup could not be imported',
+    });
+    if (run.outcome === 'cancelled') return run;
+    if (run.outcome === 'rejected') return rejected(run.reason);
 
     t.info('Backup imported');
     let message = 'Backup imported.';

@@ -10,8 +10,7 @@
  * shown in local time like any other.)
  */
 import { startOfDay } from 'date-fns';
-import { sentence } from '@/core/util/extensions/string_extensions';
-import { describe, t } from '@/core/util/logger';
+import { t } from '@/core/util/logger';
 import { defaultSettingsModel, SETTINGS_ID } from '@/data/core/models/settings';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
@@ -23,6 +22,8 @@ import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
 import type { WriteTxn } from '@/platform/database/engine';
 import type { Files } from '@/platform/files/port';
+import { left, type Either } from '@/core/util/either';
+import { runFileImport } from '@/data/file_import';
 import { iconWithNameForGlyph } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 import {
   CORVALISK_INBOX,
@@ -180,38 +181,32 @@ export class CorvaliskSyncBT {
    * every outcome is in the result, and every problem is logged.
    */
   static async importCvskData(options: CorvaliskImportOptions): Promise<CorvaliskImportResult> {
-    let imported: CorvaliskImported;
-    try {
-      const file = await options.files.pickFile();
-      if (!file) {
-        t.info('Done');
-        return { outcome: 'cancelled' };
-      }
-      if (!file.name.endsWith(CORVALISK_FILE_EXTENSION)) {
-        return rejected(
-          `"${file.name}" is not an export of Corvalisk: its files end in ${CORVALISK_FILE_EXTENSION}.`,
-        );
-      }
-      let json: unknown;
-      try {
-        const bytes = await file.arrayBuffer();
-        json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      } catch {
-        return rejected('The file is damaged or incomplete: it cannot be read as JSON.');
-      }
-      const read = readAllCorvaliskData(json);
-      if (!read.ok) return rejected(read.failure);
-      const db = options.database;
-      try {
-        imported = await store(db, read.value);
-      } catch (e) {
-        t.error(e);
-        return rejected(`The data could not be stored: ${sentence(describe(e))}`);
-      }
-    } catch (e) {
-      t.error(e);
-      return rejected(`The file could not be imported: ${sentence(describe(e))}`);
+    const damaged = 'The file is damaged or incomplete: it cannot be read as JSON.';
+    const run = await runFileImport({
+      files: options.files,
+      extension: CORVALISK_FILE_EXTENSION,
+      wrongFile: (name) =>
+        `"${name}" is not an export of Corvalisk: its files end in ${CORVALISK_FILE_EXTENSION}.`,
+      unreadable: () => damaged,
+      decode: (bytes): Either<string, AllCorvaliskData> => {
+        let json: unknown;
+        try {
+          json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+        } catch {
+          return left(damaged);
+        }
+        return readAllCorvaliskData(json);
+      },
+      store: (data) => store(options.database, data),
+      storeFailed: 'The data could not be stored',
+      failed: 'The file could not be imported',
+    });
+    if (run.outcome === 'cancelled') {
+      t.info('Done');
+      return run;
     }
+    if (run.outcome === 'rejected') return rejected(run.reason);
+    const imported = run.value;
 
     t.info('Done');
     if (options.afterImport) {
