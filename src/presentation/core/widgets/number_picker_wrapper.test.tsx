@@ -8,6 +8,7 @@ import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { NumberPickerWrapper } from './number_picker_wrapper';
+import { WHEEL_DRAWN_ROWS_PER_SIDE } from './number_wheel';
 
 function selectedText() {
   return document.querySelector('[data-selected]')?.textContent;
@@ -16,6 +17,32 @@ function selectedText() {
 afterEach(cleanup);
 
 describe('NumberPickerWrapper', () => {
+  it('draws only the rows around the centred one of a long wheel, keeping its full height', () => {
+    renderThemed(
+      <NumberPickerWrapper
+        title="Gold"
+        value={50000}
+        minimum={5}
+        maximum={100000}
+        step={5}
+        onChanged={() => {}}
+      />,
+    );
+    const wheel = screen.getByRole('spinbutton', { name: 'Gold' });
+    const rows = [...wheel.children].slice(1, -1) as HTMLElement[];
+    expect(rows.length).toBe(2 * WHEEL_DRAWN_ROWS_PER_SIDE + 1);
+    expect(selectedText()).toBe('50000');
+    expect(rows[WHEEL_DRAWN_ROWS_PER_SIDE].textContent).toBe('50000');
+    // The spacers stand for the rows not drawn: 20000 rows of the wheel's row height in all.
+    const spacers = [wheel.firstElementChild, wheel.lastElementChild].map((el) =>
+      parseFloat(getComputedStyle(el!).height),
+    );
+    const rowHeight = parseFloat(getComputedStyle(rows[0]).height);
+    const padding = (spacers[0] + spacers[1] - (20000 - rows.length) * rowHeight) / 2;
+    expect(padding).toBeGreaterThanOrEqual(0);
+    expect(padding).toBeLessThan(rowHeight * 3);
+  });
+
   it('shows the minimum for a value below it', () => {
     renderThemed(
       <NumberPickerWrapper

@@ -23,6 +23,12 @@ import { wheelIndexOf, wheelRows, wheelValues } from './number_wheel_model';
 
 export const WHEEL_WIDTH = 100;
 const IDLE_REST_MS = 150;
+/**
+ * Rows drawn on each side of the centred one. A wheel of thousands of values (gold up to
+ * 100000 in steps of 5) would otherwise draw every row on each change; the rest is empty space
+ * of the same height, so the scroll position and its snapping stay as they were.
+ */
+export const WHEEL_DRAWN_ROWS_PER_SIDE = 40;
 
 export interface NumberWheelProps {
   readonly value: number;
@@ -76,6 +82,11 @@ export function NumberWheel({
   const row = useRef(rows.middleRow(selectedIndex));
   // The centred value while the wheel moves, before the owner has taken it in.
   const [shownIndex, setShownIndex] = useState(selectedIndex);
+  // The row the drawn window is centred on; it follows the scroll in steps of a quarter window.
+  const [windowRow, setWindowRow] = useState(() => rows.middleRow(selectedIndex));
+  const follow = useCallback((r: number) => {
+    setWindowRow((w) => (Math.abs(r - w) > WHEEL_DRAWN_ROWS_PER_SIDE / 4 ? r : w));
+  }, []);
   const moving = useRef(false);
   const touching = useRef(false);
   const programmaticTop = useRef<number | null>(null);
@@ -88,6 +99,7 @@ export function NumberWheel({
   const scrollToRow = useCallback(
     (target: number) => {
       row.current = target;
+      follow(target);
       const node = scroller.current;
       if (!node) return;
       const top = target * itemHeight;
@@ -95,7 +107,7 @@ export function NumberWheel({
       programmaticTop.current = top;
       node.scrollTop = top;
     },
-    [itemHeight],
+    [itemHeight, follow],
   );
 
   // Follow the value from outside whenever the user is not moving the wheel.
@@ -149,7 +161,9 @@ export function NumberWheel({
       moving.current = true;
       callbacks.current.onScrollStart?.();
     }
-    changeRow(Math.round(node.scrollTop / itemHeight));
+    const atRow = Math.round(node.scrollTop / itemHeight);
+    follow(atRow);
+    changeRow(atRow);
     if (idleTimer.current) clearTimeout(idleTimer.current);
     idleTimer.current = setTimeout(rest, IDLE_REST_MS);
   };
@@ -183,6 +197,8 @@ export function NumberWheel({
   };
   const shown = (v: number) => (textMapper ? textMapper(String(v)) : String(v));
   const currentIndex = Math.min(shownIndex, values.length - 1);
+  const firstDrawn = Math.max(0, windowRow - WHEEL_DRAWN_ROWS_PER_SIDE);
+  const endDrawn = Math.min(rows.rowCount, windowRow + WHEEL_DRAWN_ROWS_PER_SIDE + 1);
 
   return (
     <Box
@@ -223,8 +239,9 @@ export function NumberWheel({
         '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
       }}
     >
-      <Box sx={{ height: padding }} aria-hidden />
-      {Array.from({ length: rows.rowCount }, (_, r) => {
+      <Box sx={{ height: padding + firstDrawn * itemHeight }} aria-hidden />
+      {Array.from({ length: endDrawn - firstDrawn }, (_, k) => {
+        const r = firstDrawn + k;
         const i = rows.valueIndexOfRow(r);
         const selected = i === currentIndex;
         return (
@@ -251,7 +268,7 @@ export function NumberWheel({
           </Box>
         );
       })}
-      <Box sx={{ height: padding }} aria-hidden />
+      <Box sx={{ height: padding + (rows.rowCount - endDrawn) * itemHeight }} aria-hidden />
     </Box>
   );
 }
