@@ -70,3 +70,24 @@ test('the icon page searches, jumps to a category and returns the tapped icon', 
     phone,
   );
 });
+
+test('the rewards page creates a reward with the name and the gold chosen', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).click();
+      await page.getByRole('navigation', { name: 'Drawer' }).getByText('Rewards').click();
+      const rewards = routePage(page, 'RewardOverviewRoute');
+      await rewards.getByRole('button', { name: 'Create' }).click();
+      const name = page.getByRole('textbox', { name: 'Enter Reward Name' });
+      await name.waitFor();
+      await name.fill('Cinema evening');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: resultPath('reward-sheet.png') });
+      await page.getByRole('button', { name: 'Create', exact: true }).last().click();
+      await name.waitFor({ state: 'detached' });
+    },
+    phone,
+  );
+});

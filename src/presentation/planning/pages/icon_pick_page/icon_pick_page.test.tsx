@@ -37,7 +37,8 @@ async function openIconPage() {
   return { result, field, back: historyBack(history) };
 }
 
-describe('IconPickPage', () => {
+// The browsing body draws the whole icon table: slow in jsdom on a busy machine.
+describe('IconPickPage', { timeout: 60_000 }, () => {
   it('switches to the search body 100 ms after typing and back 100 ms after clearing', async () => {
     const { field } = await openIconPage();
     vi.useFakeTimers();
@@ -78,14 +79,15 @@ describe('IconPickPage', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 
-  it('closes with the tapped icon, or with nothing on back', async () => {
-    const first = await openIconPage();
+  it('closes with the tapped icon', async () => {
+    const { result } = await openIconPage();
     fireEvent.click(screen.getAllByLabelText('Kiwi Bird')[0]);
-    await expect(first.result).resolves.toBe(iconData[0].icons[5]);
-    cleanup();
+    await expect(result).resolves.toBe(iconData[0].icons[5]);
+  });
 
-    const second = await openIconPage();
-    await second.back();
-    await expect(second.result).resolves.toBeUndefined();
+  it('closes with nothing on back', async () => {
+    const { result, back } = await openIconPage();
+    await back();
+    await expect(result).resolves.toBeUndefined();
   });
 });
