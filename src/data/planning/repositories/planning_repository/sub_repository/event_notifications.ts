@@ -26,6 +26,7 @@ import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_c
 import { isMainExecutionContext } from '@/platform/execution_context';
 import type { NotificationButton, Notifications } from '@/platform/notifications/port';
 import type { EventFollowUps } from './event_write_context';
+import { removeDeviceCopyOf, syncDeviceCopy } from './device_copy';
 import { NotificationIdeaRepository } from './notification_repository';
 import type { ReminderServices } from './task_write_context';
 import {
@@ -304,35 +305,22 @@ export class EventNotifications implements EventFollowUps {
    * was deleted or became a recurring parent meanwhile is deleted again. Errors of the device
    * are logged.
    */
-  async updateEventInCalendar(event: EventModel): Promise<void> {
-    const calendar = this.context.syncCalendar();
-    if (!calendar) return;
-    if (isMainExecutionContext()) {
-      const permission = await this.deviceCalendar.hasPermissions();
-      if (permission?.data !== true) return;
-    }
-    try {
-      const result = await this.deviceCalendar.createOrUpdateEvent(
-        this.calendarEventFromEvent(event, calendar),
-      );
-      const eventId = result && result.isSuccess ? result.data : null;
-      if (!eventId) return;
-      const c = this.database.eventModels;
-      const recorded = await this.database.writeTxn(async (tx) => {
-        const stored = await tx.get(c, event.id);
-        if (!stored || stored.repetitionModel !== null) return false;
-        await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
-        return true;
-      });
-      // Deleted or made a recurring parent meanwhile: the copy just written would be left behind.
-      if (!recorded) {
-        await this.deleteEventFromCalendar(
-          event.copyWith({ eventId, calendarId: calendar.calendarId }),
-        );
-      }
-    } catch (e) {
-      logError(e);
-    }
+  updateEventInCalendar(event: EventModel): Promise<void> {
+    return syncDeviceCopy(
+      {
+        database: this.database,
+        collection: this.database.eventModels,
+        deviceCalendar: this.deviceCalendar,
+        syncCalendar: () => this.context.syncCalendar(),
+        checkPermission: isMainExecutionContext(),
+        qualifies: (e) => e.repetitionModel === null,
+        deviceEvent: (e, calendar) => this.calendarEventFromEvent(e, calendar),
+        withDeviceIds: (e, eventId, calendarId) => e.copyWith({ eventId, calendarId }),
+        remove: (e) => this.deleteEventFromCalendar(e),
+        onError: logError,
+      },
+      event,
+    );
   }
 
   /**
@@ -341,11 +329,10 @@ export class EventNotifications implements EventFollowUps {
    * calendar database's copy.
    */
   async deleteEventFromCalendar(event: EventModel): Promise<void> {
-    if (event.eventId === null) return;
-    t.info(`Deleting event ${String(event)}`);
     try {
-      await this.deviceCalendar.deleteEvent(event.calendarId ?? '', event.eventId);
-      await this.context.deleteCalendarEventFromEventId(event.calendarId, event.eventId);
+      if (await removeDeviceCopyOf(this.deviceCalendar, 'event', event)) {
+        await this.context.deleteCalendarEventFromEventId(event.calendarId, event.eventId!);
+      }
     } catch (e) {
       logError(e);
     }

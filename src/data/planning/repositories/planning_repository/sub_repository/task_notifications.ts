@@ -16,6 +16,7 @@ import { NotificationModel } from '@/data/planning/models/notification';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import type { DeviceEventInput } from '@/platform/device_calendar/port';
 import type { NotificationButton } from '@/platform/notifications/port';
+import { removeDeviceCopyOf, syncDeviceCopy } from './device_copy';
 import { NotificationIdeaRepository } from './notification_repository';
 import {
   elementPayloadMap,
@@ -234,30 +235,22 @@ export async function updateEventInCalendar(
 }
 
 /** `updateEventInCalendar` for the writes: an error of the device or the database is raised. */
-export async function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
-  if (task.deadline === null || task.completed) {
-    if (task.eventId !== null) await removeDeviceCopy(repo, task);
-    return;
-  }
-  const calendar = repo.syncCalendar();
-  if (!calendar) return;
-  const permission = await repo.deviceCalendar.hasPermissions();
-  if (permission?.data !== true) return;
-  const result = await repo.deviceCalendar.createOrUpdateEvent(
-    calendarEventFromTask(task, calendar, repo.clock.now()),
+export function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
+  return syncDeviceCopy(
+    {
+      database: repo.database,
+      collection: repo.database.taskModels,
+      deviceCalendar: repo.deviceCalendar,
+      syncCalendar: () => repo.syncCalendar(),
+      checkPermission: true,
+      qualifies: (t) => t.deadline !== null && !t.completed,
+      removeWhenNotQualified: true,
+      deviceEvent: (t, calendar) => calendarEventFromTask(t, calendar, repo.clock.now()),
+      withDeviceIds: (t, eventId, calendarId) => t.copyWith({ eventId, calendarId }),
+      remove: (t) => removeDeviceCopy(repo, t),
+    },
+    task,
   );
-  const eventId = result && result.isSuccess ? result.data : null;
-  if (!eventId) return;
-  const c = repo.database.taskModels;
-  const recorded = await repo.database.writeTxn(async (tx) => {
-    const stored = await tx.get(c, task.id);
-    if (!stored || stored.deadline === null || stored.completed) return false;
-    await tx.put(c, stored.copyWith({ eventId, calendarId: calendar.calendarId }));
-    return true;
-  });
-  // Deleted, completed or undated while the device was written: that change found no copy to
-  // remove, so the copy just written goes here.
-  if (!recorded) await repo.deviceCalendar.deleteEvent(calendar.calendarId, eventId);
 }
 
 /** Deletes the task's device copy when it has one; the task record is not changed. */
@@ -274,9 +267,7 @@ export async function deleteEventFromCalendar(
 
 /** `deleteEventFromCalendar` for the writes: an error of the device is raised. */
 export async function removeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Promise<void> {
-  if (task.eventId === null) return;
-  t.info(`Deleting task ${String(task)}`);
-  await repo.deviceCalendar.deleteEvent(task.calendarId ?? '', task.eventId);
+  await removeDeviceCopyOf(repo.deviceCalendar, 'task', task);
 }
 
 /** Brings the device copy of every task with a deadline in line, side by side. */
