@@ -3,16 +3,18 @@
  * rows into the in-memory copy, its write transactions and batches, and the broadcast that tells
  * other contexts which ids changed.
  */
-import Dexie from 'dexie';
+import type Dexie from 'dexie';
+import { ContextBroadcast, databaseChannel } from './broadcast';
 import { Collection, timeMark } from './collection';
+import { openDexie, VERSION_CHANGED_MESSAGE } from './dexie_open';
 import {
   DatabaseNotOpenedError,
-  DatabaseOpenError,
   DatabaseWriteError,
   openErrorFrom,
   writeErrorFrom,
 } from './errors';
-import { inspectDatabase, request, runTransaction, TransactionEndedEarlyError } from './idb';
+import { request, runTransaction, TransactionEndedEarlyError } from './idb';
+import { forgetHandle, openedHandle, openOnce } from './registry';
 import {
   indexName,
   type CollectionSchema,
@@ -24,7 +26,6 @@ import { Subject } from './stream';
 import { WriteTxn, type Op } from './write_txn';
 
 interface BroadcastMessage {
-  readonly sender: string;
   readonly changes: ReadonlyArray<{
     table: string;
     put: number[];
@@ -33,33 +34,7 @@ interface BroadcastMessage {
   }>;
 }
 
-/** What the person is told when another page has upgraded a database this page holds open. */
-export const VERSION_CHANGED_MESSAGE =
-  'Corvalisk2 was updated in another page. Reload this page to go on; nothing you saved is lost, but changes made here now are not saved.';
-
-export interface VersionChange {
-  readonly databaseName: string;
-  readonly message: string;
-}
-
-/**
- * A database of this context was closed because another page upgraded it. Start-up shows the
- * message with a reload button.
- */
-export const versionChanges = new Subject<VersionChange>();
-
-/**
- * Whether a stored database is one this schema may open: not of a newer version, and holding no
- * store this schema does not know. (Dexie keeps its version times ten in IndexedDB.)
- */
-function isOwnShape(schema: DatabaseSchema, shape: { version: number; stores: readonly string[] }) {
-  if (shape.version / 10 > schema.version) return false;
-  const own = new Set(schema.collections.map((c) => c.name));
-  return shape.stores.every((s) => own.has(s));
-}
-
-const open = new Map<string, Promise<Database>>();
-const opened = new Map<string, Database>();
+export { VERSION_CHANGED_MESSAGE, versionChanges, type VersionChange } from './dexie_open';
 
 function storesOf(schema: DatabaseSchema): Record<string, string> {
   const stores: Record<string, string> = {};
@@ -91,8 +66,7 @@ export class Database {
   readonly dexie: Dexie;
   private readonly collections = new Map<string, Collection<StoredRecord>>();
   private readonly byTable = new Map<string, Collection<StoredRecord>>();
-  private readonly channel: BroadcastChannel | null;
-  private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private readonly channel: ContextBroadcast<BroadcastMessage>;
   private closed = false;
   /** Another page upgraded the database; this handle is closed for good. */
   private replaced = false;
@@ -112,12 +86,10 @@ export class Database {
       this.byTable.set(cs.name, c);
       Object.defineProperty(this, cs.accessor, { get: () => c, enumerable: true });
     }
-    this.channel =
-      typeof BroadcastChannel === 'function'
-        ? new BroadcastChannel(`corvalisk2-db:${schema.name}`)
-        : null;
-    if (this.channel)
-      this.channel.onmessage = (e: MessageEvent<BroadcastMessage>) => void this.receive(e.data);
+    this.channel = new ContextBroadcast<BroadcastMessage>(
+      databaseChannel(schema.name),
+      (message) => void this.receive(message),
+    );
   }
 
   get name(): string {
@@ -137,82 +109,29 @@ export class Database {
 
   private static openUntyped(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
     if (options.separate) return Database.openNew(schema, options);
-    let p = open.get(schema.name);
-    if (!p) {
-      p = Database.openNew(schema, options).then((db) => {
-        opened.set(schema.name, db);
-        return db;
-      });
-      open.set(schema.name, p);
-      p.catch(() => open.delete(schema.name));
-    }
-    return p;
+    return openOnce(schema.name, () => Database.openNew(schema, options));
   }
 
   /** The handle this context already opened under that name. */
   static attach<S extends DatabaseSchema>(schema: S): TypedDatabase<S> {
-    const db = opened.get(schema.name);
+    const db = openedHandle(schema.name, (h): h is Database => h instanceof Database);
     if (!db) throw new DatabaseNotOpenedError(schema.name);
     return db as TypedDatabase<S>;
   }
 
   private static async openNew(schema: DatabaseSchema, options: OpenOptions): Promise<Database> {
-    // Look first, without a version: Dexie would add this schema's stores to a database of a
-    // newer version (and raise its version) before any check after its open could refuse it.
-    let shape;
+    let db: Database | null = null;
+    const dexie = await openDexie(
+      { name: schema.name, version: schema.version, stores: storesOf(schema) },
+      {
+        replacing: () => {
+          if (db) db.replaced = true;
+        },
+        replaced: () => options.onVersionChange?.(),
+      },
+    );
+    db = new Database(schema, dexie);
     try {
-      shape = await inspectDatabase(schema.name);
-    } catch (e) {
-      throw openErrorFrom(schema.name, e);
-    }
-    if (shape && !isOwnShape(schema, shape)) {
-      throw openErrorFrom(
-        schema.name,
-        Object.assign(new Error(`stored version ${shape.version / 10} is not ${schema.version}`), {
-          name: 'VersionError',
-        }),
-      );
-    }
-    let dexie: Dexie;
-    try {
-      dexie = new Dexie(schema.name);
-    } catch (e) {
-      throw openErrorFrom(schema.name, e);
-    }
-    dexie.version(schema.version).stores(storesOf(schema));
-    let blocked: ((e: DatabaseOpenError) => void) | null = null;
-    const blockedPromise = new Promise<never>((_, reject) => (blocked = reject));
-    blockedPromise.catch(() => undefined);
-    dexie.on('blocked', () => {
-      blocked?.(
-        new DatabaseOpenError(
-          schema.name,
-          'blocked',
-          'Corvalisk2 is open in another tab with an older version. Close the other tabs of Corvalisk2, then reload; nothing was changed.',
-        ),
-      );
-    });
-    const db = new Database(schema, dexie);
-    dexie.on('versionchange', () => {
-      // Another page needs a newer schema: step aside rather than block it. Writes from now on
-      // fail with words for the user; the page has to be reloaded to go on.
-      db.replaced = true;
-      dexie.close();
-      versionChanges.emit({ databaseName: schema.name, message: VERSION_CHANGED_MESSAGE });
-      options.onVersionChange?.();
-      return false;
-    });
-    try {
-      await Promise.race([dexie.open(), blockedPromise]);
-      // Dexie opens a database of a higher version too; an older app must not write into it,
-      // or rows of the newer schema would lose what this version does not know.
-      // (Dexie keeps its version times ten in IndexedDB.)
-      const stored = dexie.backendDB().version / 10;
-      if (stored > schema.version) {
-        throw Object.assign(new Error(`stored version ${stored} is newer than ${schema.version}`), {
-          name: 'VersionError',
-        });
-      }
       const deferred = new Set(options.deferred ?? []);
       const cs = [...db.collections.values()];
       const now = cs.filter((c) => !deferred.has(c.schema.accessor));
@@ -388,7 +307,7 @@ export class Database {
       this.heldBroadcast.push(...ops);
       return;
     }
-    if (!this.channel || !ops.length) return;
+    if (!ops.length) return;
     const per = new Map<
       string,
       { table: string; put: number[]; deleted: number[]; cleared: boolean }
@@ -401,19 +320,12 @@ export class Database {
       else if (op.kind === 'delete') entry.deleted.push(op.id);
       else entry.cleared = true;
     }
-    try {
-      this.channel.postMessage({
-        sender: this.instanceId,
-        changes: [...per.values()],
-      } satisfies BroadcastMessage);
-    } catch {
-      // A closed channel (page going away) loses nothing: the data is committed.
-    }
+    this.channel.post({ changes: [...per.values()] });
   }
 
   /** Re-reads what another context changed and emits it like an own change. */
   private async receive(message: BroadcastMessage): Promise<void> {
-    if (this.closed || !message || message.sender === this.instanceId) return;
+    if (this.closed || !Array.isArray(message.changes)) return;
     try {
       const reads = await runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
         Promise.all(
@@ -458,12 +370,9 @@ export class Database {
   /** Closes this handle; used by tests and when a newer schema takes over. */
   close(): void {
     this.closed = true;
-    this.channel?.close();
+    this.channel.close();
     this.dexie.close();
-    if (opened.get(this.name) === this) {
-      opened.delete(this.name);
-      open.delete(this.name);
-    }
+    forgetHandle(this.name, this);
   }
 }
 

@@ -1,4 +1,6 @@
+import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
+import { VERSION_CHANGED_MESSAGE } from '@/platform/database/engine';
 import { KeyValueStore } from './key_value_store';
 
 let n = 0;
@@ -83,5 +85,30 @@ describe('key-value store increment', () => {
     const s = await open(`kv-${++n}`);
     await expect(s.increment('c', { by })).rejects.toThrow(RangeError);
     expect(s.containsKey('c')).toBe(false);
+  });
+});
+
+describe('key-value store through the engine', () => {
+  it('is refused, unchanged, when a newer version holds the database', async () => {
+    const name = `kv-${++n}`;
+    const newer = new Dexie(name);
+    newer.version(2).stores({ entries: 'key', other: 'key' });
+    await newer.open();
+    newer.close();
+    await expect(open(name, true)).rejects.toMatchObject({ problem: 'newerVersion' });
+  });
+
+  it('steps aside for an upgrade in another page; its later writes fail in plain words', async () => {
+    const name = `kv-${++n}`;
+    const a = await open(name, true);
+    await a.setInt('version', 3);
+    const newer = new Dexie(name);
+    newer.version(2).stores({ entries: 'key' });
+    await newer.open();
+    await expect(a.setInt('version', 4)).rejects.toMatchObject({
+      userMessage: VERSION_CHANGED_MESSAGE,
+    });
+    expect(await newer.table('entries').get('version')).toEqual({ key: 'version', value: 3 });
+    newer.close();
   });
 });

@@ -4,8 +4,9 @@
  * persisted first; the copy changes after the commit. Workers and the service worker can reach
  * it, which `localStorage` could not offer.
  */
-import Dexie, { type Table } from 'dexie';
-import { openErrorFrom, writeErrorFrom } from '@/platform/database/errors';
+import { openErrorFrom } from '@/platform/database/errors';
+import { KeyedDatabase, type KeyedTxn } from '@/platform/database/keyed_database';
+import { forgetHandle, openOnce } from '@/platform/database/registry';
 import { Subject, type Stream } from '@/platform/database/stream';
 
 import type { KeyValue, KeyValueStorePort } from './port';
@@ -19,56 +20,47 @@ interface Entry {
 
 export const KEY_VALUE_DATABASE = 'corvalisk2_preferences';
 
+/** One table of entries keyed by their key; the stored shape since the first version. */
+const ENTRIES = 'entries';
+const shapeOf = (name: string) => ({ name, version: 1, stores: { [ENTRIES]: 'key' } });
+
 export class KeyValueStore implements KeyValueStorePort {
   private readonly values = new Map<string, KeyValue>();
-  private readonly channel: BroadcastChannel | null;
-  private readonly instanceId = Math.random().toString(36).slice(2);
   /** The key of every change, own or from another context. */
   readonly changes = new Subject<string>();
 
-  private constructor(private readonly dexie: Dexie) {
-    this.channel =
-      typeof BroadcastChannel === 'function'
-        ? new BroadcastChannel(`corvalisk2-kv:${dexie.name}`)
-        : null;
-    if (this.channel) {
-      this.channel.onmessage = (e: MessageEvent<{ sender: string; keys: string[] }>) => {
-        if (e.data?.sender !== this.instanceId) void this.reload(e.data.keys);
-      };
-    }
+  private constructor(private readonly database: KeyedDatabase) {
+    database.changesElsewhere.subscribe((change) => {
+      if (change.store !== ENTRIES) return;
+      void this.reload(change.keys === null ? undefined : change.keys.map(String));
+    });
   }
 
-  private get table(): Table<Entry, string> {
-    return this.dexie.table('entries');
-  }
-
-  private static readonly instances = new Map<string, Promise<KeyValueStore>>();
-
-  /** One store per context: a second call returns the same instance. */
+  /**
+   * One store per context (the engine's registry): a second call returns the same instance.
+   * `separate` opens an independent one, standing in for another context in tests.
+   */
   static open(
     name = KEY_VALUE_DATABASE,
     options: { separate?: boolean } = {},
   ): Promise<KeyValueStore> {
-    const existing = options.separate ? undefined : KeyValueStore.instances.get(name);
-    if (existing) return existing;
-    const p = (async () => {
-      const dexie = new Dexie(name);
-      dexie.version(1).stores({ entries: 'key' });
-      const store = new KeyValueStore(dexie);
+    const opening = async () => {
+      const database = await KeyedDatabase.open(shapeOf(name));
+      const store = new KeyValueStore(database);
       try {
-        await dexie.open();
-        for (const e of await store.table.toArray()) store.values.set(e.key, e.value);
+        const entries = await database.read((tx) => tx.getAll<Entry>(ENTRIES));
+        for (const e of entries) store.values.set(e.key, e.value);
       } catch (e) {
-        dexie.close();
+        database.close();
         throw openErrorFrom(name, e);
       }
       return store;
-    })();
-    if (!options.separate) {
-      KeyValueStore.instances.set(name, p);
-      p.catch(() => KeyValueStore.instances.delete(name));
-    }
-    return p;
+    };
+    return options.separate ? opening() : openOnce(name, opening);
+  }
+
+  private write<T>(body: (tx: KeyedTxn) => Promise<T>): Promise<T> {
+    return this.database.write(body);
   }
 
   get(key: string): KeyValue | null {
@@ -131,11 +123,7 @@ export class KeyValueStore implements KeyValueStorePort {
   }
 
   async remove(key: string): Promise<void> {
-    try {
-      await this.table.delete(key);
-    } catch (e) {
-      throw writeErrorFrom(this.dexie.name, e);
-    }
+    await this.write((tx) => tx.delete(ENTRIES, key));
     this.values.delete(key);
     this.announce(key);
   }
@@ -143,11 +131,9 @@ export class KeyValueStore implements KeyValueStorePort {
   /** Several values in one transaction: all are stored or none. */
   async setAll(entries: Readonly<Record<string, KeyValue>>): Promise<void> {
     const list = Object.entries(entries).map(([key, value]) => ({ key, value }));
-    try {
-      await this.table.bulkPut(list);
-    } catch (e) {
-      throw writeErrorFrom(this.dexie.name, e);
-    }
+    await this.write(async (tx) => {
+      for (const entry of list) await tx.put(ENTRIES, entry);
+    });
     for (const { key, value } of list) this.values.set(key, value);
     for (const { key } of list) this.announce(key);
   }
@@ -164,52 +150,41 @@ export class KeyValueStore implements KeyValueStorePort {
     if (!Number.isInteger(by) || by < 1)
       throw new RangeError(`${key}: cannot raise by ${by}, only by a whole number of at least 1`);
     if (!Number.isInteger(floor)) throw new RangeError(`${key}: floor ${floor} is not an integer`);
-    let raised: number;
-    try {
-      raised = await this.dexie.transaction('rw', this.table, async () => {
-        const row = await this.table.get(key);
-        const stored =
-          row && typeof row.value === 'number' && Number.isInteger(row.value) ? row.value : floor;
-        const next = Math.max(stored, floor) + by;
-        await this.table.put({ key, value: next });
-        return next;
-      });
-    } catch (e) {
-      throw writeErrorFrom(this.dexie.name, e);
-    }
+    const raised = await this.write(async (tx) => {
+      const row = await tx.get<Entry>(ENTRIES, key);
+      const stored =
+        row && typeof row.value === 'number' && Number.isInteger(row.value) ? row.value : floor;
+      const next = Math.max(stored, floor) + by;
+      await tx.put(ENTRIES, { key, value: next } satisfies Entry);
+      return next;
+    });
     this.values.set(key, raised);
     this.announce(key);
     return raised;
   }
 
   private async set(key: string, value: KeyValue): Promise<void> {
-    try {
-      await this.table.put({ key, value });
-    } catch (e) {
-      throw writeErrorFrom(this.dexie.name, e);
-    }
+    await this.write((tx) => tx.put(ENTRIES, { key, value } satisfies Entry));
     this.values.set(key, value);
     this.announce(key);
   }
 
+  /** Other contexts hear of the change from the database's broadcast after the commit. */
   private announce(key: string): void {
     this.changes.emit(key);
-    try {
-      this.channel?.postMessage({ sender: this.instanceId, keys: [key] });
-    } catch {
-      // The value is stored; other contexts read it at their next start.
-    }
   }
 
   /** Reads keys again from the database (all keys when none are given). */
   async reload(keys?: readonly string[]): Promise<void> {
     if (!keys) {
-      const all = await this.table.toArray();
+      const all = await this.database.read((tx) => tx.getAll<Entry>(ENTRIES));
       this.values.clear();
       for (const e of all) this.values.set(e.key, e.value);
       return;
     }
-    const rows = await this.table.bulkGet([...keys]);
+    const rows = await this.database.read((tx) =>
+      Promise.all(keys.map((k) => tx.get<Entry>(ENTRIES, k))),
+    );
     keys.forEach((k, i) => {
       const row = rows[i];
       if (row) this.values.set(k, row.value);
@@ -224,8 +199,7 @@ export class KeyValueStore implements KeyValueStorePort {
   }
 
   close(): void {
-    this.channel?.close();
-    this.dexie.close();
-    KeyValueStore.instances.delete(this.dexie.name);
+    this.database.close();
+    forgetHandle(this.database.name, this);
   }
 }
