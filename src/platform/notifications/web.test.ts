@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateNotification, NotificationButton } from './port';
 import { createWebNotifications, type NotificationApi, type WebNotifications } from './web';
@@ -230,6 +231,38 @@ describe('web notifications: schedule', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     await settle();
     expect(page.open().map((s) => s.options.tag)).toEqual(['1']);
+  });
+
+  it('reads and delivers a schedule stored in the format of earlier versions', async () => {
+    const databaseName = `notifications-test-${++dbCounter}`;
+    const earlier = new Dexie(databaseName);
+    earlier.version(1).stores({
+      scheduled: 'id, at, channelKey, groupKey',
+      channels: 'key',
+      channelGroups: 'key',
+    });
+    const { content } = request(1, null, { groupKey: 'task_1' });
+    await earlier.table('channels').put({ key: TASKS, name: 'Tasks', playSound: false });
+    await earlier.table('scheduled').bulkPut(
+      [minutes(10), minutes(30)].map((at, i) => ({
+        id: i + 1,
+        at: at.getTime(),
+        channelKey: TASKS,
+        groupKey: `task_${i + 1}`,
+        content: { ...content, id: i + 1, groupKey: `task_${i + 1}` },
+        actionButtons: [button('complete')],
+      })),
+    );
+    earlier.close();
+
+    const { notifications, open } = await setUp({ databaseName });
+    expect((await notifications.listScheduled()).map((n) => n.at.getTime())).toEqual([
+      minutes(10).getTime(),
+      minutes(30).getTime(),
+    ]);
+    await notifications.cancelSchedulesByGroupKey('task_2');
+    expect(await notifications.deliverDue(minutes(60))).toEqual([1]);
+    expect(open().map((s) => s.options.tag)).toEqual(['1']);
   });
 
   it('a notification created again under the same id replaces the scheduled one', async () => {

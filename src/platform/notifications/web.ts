@@ -2,7 +2,7 @@
  * Notifications in the browser.
  *
  * The browser can show a notification now but cannot schedule one for later, so the schedule is
- * kept here, in an IndexedDB database of its own. While the app is open a timer shows each entry
+ * kept here, in a database of its own, opened through the storage engine at the first use. While the app is open a timer shows each entry
  * when it comes due; entries that came due while the app was closed are shown when it next starts
  * (`start`, which runs `deliverDue`). Showing goes through the service worker registration where
  * there is one — its notifications carry buttons and outlive the page — and through
@@ -11,7 +11,7 @@
  * An entry is taken off the schedule in the same transaction that finds it due, so two open tabs
  * never show the same reminder twice.
  */
-import Dexie, { type Table } from 'dexie';
+import { KeyedDatabase, type KeyedTxn } from '@/platform/database/keyed_database';
 import { postNotificationAction, subscribeToNotificationActions } from './actions';
 import { markupToPlainText } from './plain_text';
 import type {
@@ -27,6 +27,20 @@ import type {
 } from './port';
 
 export const NOTIFICATIONS_PLATFORM_DATABASE = 'corvalisk2_platform_notifications';
+
+/** The schedule's stores, as stored since the first version. */
+const SCHEDULED = 'scheduled';
+const CHANNELS = 'channels';
+const CHANNEL_GROUPS = 'channelGroups';
+const scheduleShape = (name: string) => ({
+  name,
+  version: 1,
+  stores: {
+    [SCHEDULED]: 'id, at, channelKey, groupKey',
+    [CHANNELS]: 'key',
+    [CHANNEL_GROUPS]: 'key',
+  },
+});
 
 /** Browsers run a timer at most this far ahead (a signed 32-bit count of milliseconds). */
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
@@ -152,15 +166,24 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   const resolveIcon = options.resolveIcon ?? defaultResolveIcon;
   const onError = options.onError ?? ((e: unknown) => console.error(e));
 
-  const db = new Dexie(databaseName);
-  db.version(1).stores({
-    scheduled: 'id, at, channelKey, groupKey',
-    channels: 'key',
-    channelGroups: 'key',
-  });
-  const scheduled: Table<StoredSchedule, number> = db.table('scheduled');
-  const channels: Table<NotificationChannel, string> = db.table('channels');
-  const channelGroups: Table<NotificationChannelGroup, string> = db.table('channelGroups');
+  // Opened at the first use, so that building the service opens nothing; a failed open is tried
+  // again at the next use.
+  let opening: Promise<KeyedDatabase> | null = null;
+  function database(): Promise<KeyedDatabase> {
+    if (!opening) {
+      const p = KeyedDatabase.open(scheduleShape(databaseName));
+      opening = p;
+      p.catch(() => {
+        if (opening === p) opening = null;
+      });
+    }
+    return opening;
+  }
+  const read = async <T>(body: (tx: KeyedTxn) => Promise<T>) => (await database()).read(body);
+  const write = async <T>(body: (tx: KeyedTxn) => Promise<T>) => (await database()).write(body);
+  const deleteScheduled = (id: number) => write((tx) => tx.delete(SCHEDULED, id));
+  const deleteScheduledBy = (index: 'groupKey' | 'channelKey', value: string) =>
+    write((tx) => tx.deleteByIndex(SCHEDULED, index, value));
   const knownChannels = new Map<string, NotificationChannel>();
 
   // Notifications shown without a service worker; only this page can close them.
@@ -171,7 +194,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   let armGeneration = 0;
 
   async function channelOf(key: string): Promise<NotificationChannel> {
-    const known = knownChannels.get(key) ?? (await channels.get(key));
+    const known =
+      knownChannels.get(key) ?? (await read((tx) => tx.get<NotificationChannel>(CHANNELS, key)));
     if (!known) throw new Error(`The notification channel "${key}" has not been set up`);
     knownChannels.set(key, known);
     return known;
@@ -274,7 +298,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     if (!running) return;
     disarm();
     const generation = armGeneration;
-    const next = await scheduled.orderBy('at').first();
+    const next = await read((tx) => tx.firstByIndex<StoredSchedule>(SCHEDULED, 'at'));
     if (!running || generation !== armGeneration || !next) return;
     const delay = Math.min(Math.max(0, next.at - now()), MAX_TIMER_DELAY);
     timer = setTimeout(() => {
@@ -289,15 +313,24 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     return running ? arm() : Promise.resolve();
   }
 
-  const onStorageMutated = (parts: Record<string, unknown>) => {
-    const prefix = `idb://${databaseName}/scheduled/`;
-    if (Object.keys(parts).some((key) => key.startsWith(prefix))) void rearm().catch(onError);
-  };
+  // Entries written by another tab or worker move the timer too.
+  let stopListening: (() => void) | null = null;
+  async function listenElsewhere(): Promise<void> {
+    const db = await database();
+    if (!running || stopListening) return;
+    stopListening = db.changesElsewhere.subscribe((change) => {
+      if (change.store === SCHEDULED) void rearm().catch(onError);
+    });
+  }
 
   async function deliverDue(at: Date): Promise<readonly number[]> {
-    const due = await db.transaction('rw', scheduled, async () => {
-      const entries = await scheduled.where('at').belowOrEqual(at.getTime()).sortBy('at');
-      await scheduled.bulkDelete(entries.map((e) => e.id));
+    const due = await write(async (tx) => {
+      const entries = await tx.getAllByIndex<StoredSchedule>(
+        SCHEDULED,
+        'at',
+        IDBKeyRange.upperBound(at.getTime()),
+      );
+      for (const e of entries) await tx.delete(SCHEDULED, e.id);
       return entries;
     });
     const shown: number[] = [];
@@ -316,9 +349,9 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
       newChannels: readonly NotificationChannel[],
       groups: readonly NotificationChannelGroup[] = [],
     ): Promise<void> {
-      await db.transaction('rw', channels, channelGroups, async () => {
-        await channels.bulkPut(newChannels.map((c) => ({ ...c })));
-        await channelGroups.bulkPut(groups.map((g) => ({ ...g })));
+      await write(async (tx) => {
+        for (const c of newChannels) await tx.put(CHANNELS, { ...c });
+        for (const g of groups) await tx.put(CHANNEL_GROUPS, { ...g });
       });
       for (const c of newChannels) knownChannels.set(c.key, c);
     },
@@ -356,46 +389,47 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
       await channelOf(content.channelKey);
       const at = request.at?.getTime();
       if (at === undefined || at <= now()) {
-        await scheduled.delete(content.id);
+        await deleteScheduled(content.id);
         await show(content, buttons, now());
       } else {
-        await scheduled.put({
+        const entry: StoredSchedule = {
           id: content.id,
           at,
           channelKey: content.channelKey,
           ...(content.groupKey != null ? { groupKey: content.groupKey } : {}),
           content: structuredClone(content),
           actionButtons: buttons.map((b) => ({ ...b })),
-        });
+        };
+        await write((tx) => tx.put(SCHEDULED, entry));
       }
       await rearm();
     },
 
     async cancel(id: number): Promise<void> {
-      await scheduled.delete(id);
+      await deleteScheduled(id);
       await closeShown((data) => data.id === id);
       await rearm();
     },
 
     async cancelSchedulesByGroupKey(groupKey: string): Promise<void> {
-      await scheduled.where('groupKey').equals(groupKey).delete();
+      await deleteScheduledBy('groupKey', groupKey);
       await rearm();
     },
 
     async cancelNotificationsByGroupKey(groupKey: string): Promise<void> {
-      await scheduled.where('groupKey').equals(groupKey).delete();
+      await deleteScheduledBy('groupKey', groupKey);
       await closeShown((data) => data.groupKey === groupKey);
       await rearm();
     },
 
     async cancelNotificationsByChannelKey(channelKey: string): Promise<void> {
-      await scheduled.where('channelKey').equals(channelKey).delete();
+      await deleteScheduledBy('channelKey', channelKey);
       await closeShown((data) => data.channelKey === channelKey);
       await rearm();
     },
 
     async listScheduled(): Promise<readonly ScheduledNotification[]> {
-      const entries = await scheduled.orderBy('at').toArray();
+      const entries = await read((tx) => tx.getAllByIndex<StoredSchedule>(SCHEDULED, 'at'));
       return entries.map((e) => ({
         content: e.content,
         at: new Date(e.at),
@@ -411,9 +445,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   async function start(): Promise<void> {
     if (running) return;
     running = true;
-    // Entries written by another tab or worker move the timer too.
-    Dexie.on('storagemutated', onStorageMutated);
     try {
+      await listenElsewhere();
       await deliverDue(new Date(now()));
     } finally {
       await arm();
@@ -423,7 +456,8 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   function stop(): void {
     if (!running) return;
     running = false;
-    Dexie.on('storagemutated').unsubscribe(onStorageMutated);
+    stopListening?.();
+    stopListening = null;
     disarm();
   }
 
@@ -433,7 +467,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     stop,
     close(): void {
       stop();
-      db.close();
+      void opening?.then(
+        (db) => db.close(),
+        () => undefined,
+      );
     },
   } satisfies WebNotifications;
 }
