@@ -213,6 +213,15 @@ describe('CreateEvent', () => {
     ).toBe(false);
   });
 
+  it.each([
+    ['a whole empty day', range(0, 0, 0, 0), range(12, 0, 13, 0)],
+    ['a long space up to midnight', range(21, 30, 0, 0), range(21, 30, 22, 30)],
+    ['a short space up to midnight', range(23, 30, 0, 0), range(23, 30, 0, 0)],
+    ['a space ending before midnight', range(9, 0, 17, 0), range(9, 0, 17, 0)],
+  ])('opens a sheet given %s with the right range', (_name, given, expected) => {
+    expect(CreateEvent.openingTimeRange(given).equals(expected)).toBe(true);
+  });
+
   describe('the next draft', () => {
     const space = (h1: number, m1: number, h2: number, m2: number): FreeSpaceOnDay => ({
       date: DAY,

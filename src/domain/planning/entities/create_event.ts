@@ -246,6 +246,18 @@ export const CreateEvent = Object.assign(CreateEventDef, {
     return TimeRange.create({ start: chosen.start, end: chosen.end }).maxOneHour;
   },
 
+  /**
+   * The range a sheet opened with a given range (a free space) starts from: 12:00 to 13:00 for a
+   * whole empty day (00:00 to 00:00); a range ending at midnight is cut to its first hour when
+   * longer; any other range as it is.
+   */
+  openingTimeRange(given: TimeRange): TimeRange {
+    const atMidnight = (t: Time) => t.hour === 0 && t.minute === 0;
+    if (atMidnight(given.start) && atMidnight(given.end)) return defaultEventTimeRange();
+    if (!atMidnight(given.end)) return given;
+    return given.duration > duration({ hours: 1 }) ? given.maxOneHour : given;
+  },
+
   /** The draft after a successful create: the defaults on the same date, in `timeRange`. */
   nextDraft: (previous: CreateEvent, timeRange: TimeRange): CreateEvent =>
     CreateEventDef.create({ startDate: previous.startDate, timeRange }),
