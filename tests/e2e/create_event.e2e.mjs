@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath } from './app.mjs';
+import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -105,6 +105,58 @@ test('Schedule "+": an event with a moved end, a dragged handle and custom point
       await sheet.getByTestId('event-start').getByText(dialEnd).waitFor();
       assert.equal(await description.inputValue(), '');
       assert.notEqual(start, dialEnd);
+    },
+    phone,
+  );
+});
+
+test('the tasks button opens the selection form; two ticked tasks show the badge 2', async () => {
+  await withPage(
+    browser,
+    async (page) => {
+      await openHome(page);
+      await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+      await page.reload();
+      await waitForApp(page);
+      // Two tasks, made as a person makes them.
+      await page.getByRole('button', { name: 'Create' }).first().click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      for (const name of ['Outline the talk', 'Rehearse the talk']) {
+        await taskName.fill(name);
+        await page.waitForFunction(
+          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
+        );
+        await page.getByRole('button', { name: 'Send' }).click();
+        await page.waitForFunction(() => !document.querySelector('textarea')?.value);
+      }
+      await page.keyboard.press('Escape');
+      await taskName.waitFor({ state: 'detached' });
+
+      await page
+        .getByRole('navigation', { name: 'Home tabs' })
+        .getByRole('button', { name: 'Schedule' })
+        .click();
+      await page.getByRole('button', { name: 'Create' }).first().click();
+      const sheet = page.getByTestId('create-event-sheet');
+      await sheet.getByRole('textbox', { name: 'Enter Description (Optional)' }).fill('Focus');
+      await sheet.getByRole('button', { name: 'Tasks' }).click();
+
+      const search = routePage(page, 'SearchTasksRoute');
+      for (const name of ['Outline the talk', 'Rehearse the talk']) {
+        const row = search.getByTestId('task-row').filter({ hasText: name });
+        await row.first().getByRole('checkbox', { name: 'Select task' }).click();
+      }
+      await search.getByTestId('task-count').getByText('2/7').waitFor();
+      await search.getByRole('button', { name: 'Select tasks and projects' }).click();
+      await search.waitFor({ state: 'detached' });
+
+      await sheet.getByTestId('tasks-badge').getByText('2').waitFor();
+      // The sheet slides back in once the page has gone.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: resultPath('create-event-sheet-light.png') });
+      // Tasks keep the event single: the repetition is refused.
+      await sheet.getByRole('button', { name: 'Repetition' }).click();
+      await page.getByText('Events with tasks cannot repeat').waitFor();
     },
     phone,
   );

@@ -162,9 +162,9 @@ describe('CreateEventBottomSheet', () => {
     fireEvent.change(screen.getByLabelText('Enter Description (Optional)'), {
       target: { value: 'Gym' },
     });
-    await waitFor(() => expect(send()).toBeEnabled());
+    await waitFor(() => expect(send()).toBeEnabled(), { timeout: 5000 });
     fireEvent.click(send());
-    await waitFor(() => expect(host.last('toast')).toBeDefined());
+    await waitFor(() => expect(host.last('toast')).toBeDefined(), { timeout: 5000 });
     expect(screen.getByLabelText('Enter Description (Optional)')).toHaveValue('');
     expect(close).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import { SearchTasksRoute, SearchTasksRouteArgs } from '@/config/routes/routes';
 import { cancel, debounce, flush } from '@/core/util/debounce';
 import type { EventModel } from '@/data/planning/models/event';
 import type { TimeRange } from '@/data/planning/models/time_range';
+import { initialWakeUpScreen } from '@/domain/planning/dialogs/pick_notifications_state';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { CreateEvent, MAX_EVENT_PROJECTS } from '@/domain/planning/entities/create_event';
 import { clockProvider } from '@/platform/platform_providers';
@@ -319,7 +320,7 @@ function RepetitionButton({ draft, notifier }: ControlProps) {
           onRepetitionChange={(state) =>
             notifier.changeRepetitionModel(state?.repetitionModel ?? null)
           }
-          onClose={() => isOpen.set(false)}
+          isOpen={isOpen}
         />
       )}
     />
@@ -348,10 +349,10 @@ function RemindersButton({ draft, notifier }: ControlProps) {
           isInline
           initialValue={{
             notifications: draft.eventNotifications,
-            wakeUpScreen: draft.eventNotifications[0]?.wakeUpScreen ?? true,
+            wakeUpScreen: initialWakeUpScreen(draft.eventNotifications),
           }}
           onNotificationsChange={(list) => notifier.changeNotifications(list)}
-          onClose={() => isOpen.set(false)}
+          isOpen={isOpen}
         />
       )}
     />
