@@ -37,11 +37,8 @@ import { PickTimeRangeDialog } from '@/presentation/planning/dialogs/pick_time_r
 import { SelectDifficultyButton } from '@/presentation/planning/dropdown/select_difficulty_button';
 import { scheduleActualDateProvider } from '@/presentation/planning/module/schedule_actual_date';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import {
-  PickProjectDropdown,
-  SelectProjectButton,
-} from '@/presentation/planning/pickers/project_pickers';
-import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
+import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
@@ -209,9 +206,6 @@ function TimeCard({
     </Box>
   );
 }
-
-/** The project dropdown's flag, for either form of the open flag the dropdown takes. */
-const projectFlag = (flag: OpenFlag) => ({ value: flag.value, isOpen: flag.value, set: flag.set });
 
 interface ControlProps {
   readonly draft: CreateEvent;
@@ -409,7 +403,7 @@ function ProjectChips({ draft, notifier }: ControlProps) {
           child={<SelectProjectButton isAddButton projectId={null} sectionId={null} />}
           dropdownBuilder={(isOpen) => (
             <PickProjectDropdown
-              isOpen={projectFlag(isOpen)}
+              isOpen={isOpen}
               showNoProject={false}
               showCreateNew
               showSections
