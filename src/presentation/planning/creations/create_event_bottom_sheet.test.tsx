@@ -165,7 +165,10 @@ describe('CreateEventBottomSheet', () => {
     await waitFor(() => expect(send()).toBeEnabled(), { timeout: 5000 });
     fireEvent.click(send());
     await waitFor(() => expect(host.last('toast')).toBeDefined(), { timeout: 5000 });
-    expect(screen.getByLabelText('Enter Description (Optional)')).toHaveValue('');
+    // The field is cleared right after the toast.
+    await waitFor(() =>
+      expect(screen.getByLabelText('Enter Description (Optional)')).toHaveValue(''),
+    );
     expect(close).not.toHaveBeenCalled();
   });
 });
