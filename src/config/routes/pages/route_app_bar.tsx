@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -28,7 +29,21 @@ export function RouteAppBar({ title, actions }: { title: string; actions?: React
         <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600, flex: 1 }}>
           {title}
         </Typography>
-        {actions}
+        {actions && (
+          // Actions are drawn by widgets made for the page's surface (icon colour); on the bar
+          // they take the bar's own text colour, or dark icons would stand on the blue bar.
+          <Box
+            data-testid="app-bar-actions"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              color: 'inherit',
+              '& .MuiIconButton-root, & .MuiSvgIcon-root': { color: 'inherit' },
+            }}
+          >
+            {actions}
+          </Box>
+        )}
       </Toolbar>
     </AppBar>
   );
