@@ -240,7 +240,9 @@ const animations = {
           ]),
           stroke('mouth', DARK, 8),
         ]),
-        group('head', [ellipse(0, 0, 120, 120), fill('accent', GOLD)]),
+        // A ring, not a filled disc: the empty views tint every layer in one colour, and the
+        // eyes and mouth must still stand out from the head then.
+        group('head', [ellipse(0, 0, 120, 120), stroke('accent', GOLD, 8)]),
       ],
       {
         rotation: moving([

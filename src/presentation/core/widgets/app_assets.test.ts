@@ -26,4 +26,16 @@ describe('app assets', () => {
     expect(fillOf(out, 'Layer 48')).not.toEqual([1, 0, 0, 1]);
     expect(fillOf(data, 'Layer 3')).not.toEqual([1, 0, 0, 1]);
   });
+
+  it('the smile tinted in one colour, as the empty view does, keeps its face: no area is filled under the eyes and mouth', () => {
+    const data = JSON.parse(readFileSync('public/assets/lottie/animation_smile_simple.json', 'utf8'));
+    const out = recolorLottie(data, [{ path: ['**'], color: '#ffffff' }]);
+    type Shape = { ty: string; nm?: string; it?: Shape[] };
+    const groups: Shape[] = out.layers[0].shapes;
+    // Shapes are drawn last to first: every group before the lowest one is drawn over it.
+    const lowest = groups[groups.length - 1];
+    expect(lowest.nm).toBe('head');
+    expect(lowest.it?.some((s) => s.ty === 'fl')).toBe(false);
+    expect(lowest.it?.some((s) => s.ty === 'st')).toBe(true);
+  });
 });
