@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openHome, resultPath } from './app.mjs';
+import { openHome, resultPath, waitForApp } from './app.mjs';
 import { launchBrowser, withPage } from './browser.mjs';
 
 let browser;
@@ -14,7 +14,18 @@ after(async () => {
 const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
 const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
 
-test('a starred project made from the drawer with a colour and a work time is listed there', async () => {
+/** Opens the create-task sheet: straight away, or through the speed dial's "Add Task". */
+async function openTaskSheet(page) {
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Enter task name' });
+  const addTask = page.getByRole('menuitem', { name: 'Add Task' });
+  await field.or(addTask).first().waitFor();
+  if (await addTask.isVisible()) await addTask.click();
+  await field.waitFor();
+  return field;
+}
+
+test('a project made in the drawer with a colour and a work time gets a section; a task created in that section keeps it after a reload', async () => {
   await withPage(
     browser,
     async (page) => {
@@ -26,10 +37,11 @@ test('a starred project made from the drawer with a colour and a work time is li
       await name.fill('Garden');
 
       await page.getByRole('button', { name: 'Color' }).click();
-      await page.getByTestId('pick-color-dropdown').waitFor();
+      const grid = page.getByTestId('pick-color-dropdown');
+      await grid.waitFor();
       await page.screenshot({ path: resultPath('create-project-colors.png') });
-      await page.getByTestId('pick-color-dropdown').locator('[aria-label="Cochonnet"]').click();
-      await page.getByTestId('pick-color-dropdown').waitFor({ state: 'detached' });
+      await grid.locator('[aria-label="Cochonnet"]').click();
+      await grid.waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Work time' }).click();
       await page.locator('button', { hasText: /^Save$/ }).click();
@@ -38,19 +50,37 @@ test('a starred project made from the drawer with a colour and a work time is li
 
       await page.getByRole('button', { name: 'Send' }).click();
       await name.waitFor({ state: 'detached' });
-      await drawer(page).getByText('Garden', { exact: true }).waitFor();
+      const projectRow = drawer(page).locator('[data-project-row="Garden"]');
+      await projectRow.waitFor();
       assert.equal(await drawer(page).getByText('Garden', { exact: true }).count(), 1);
 
-      // The create-task sheet's project chip picks it.
-      await page.keyboard.press('Escape');
+      // The project's tab: its speed dial adds a section.
+      await projectRow.click();
       await drawer(page).waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Create', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor();
-      await page.getByLabel('Project: No Project').click();
+      await page.getByRole('menuitem', { name: 'Add Section' }).click();
+      const sectionName = page.getByRole('textbox', { name: 'Section Name' });
+      await sectionName.fill('Beds');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await sectionName.waitFor({ state: 'detached' });
+
+      // On the create-task sheet the chip's dropdown picks the section.
+      const taskName = await openTaskSheet(page);
+      await page.getByLabel('Project: Garden', { exact: true }).click();
       const dropdown = page.getByTestId('pick-project-dropdown');
-      await dropdown.getByText('Garden', { exact: true }).click();
-      await page.getByLabel('Project: Garden').waitFor();
+      await dropdown.getByText('Beds', { exact: true }).click();
+      await dropdown.waitFor({ state: 'detached' });
+      await page.getByLabel('Project: Garden / Beds').waitFor();
+      await taskName.fill('Pull the weeds');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Task created!').waitFor();
       await page.screenshot({ path: resultPath('create-task-project-chip.png') });
+
+      // The sheet remembers the project and section for the next task, also after a reload.
+      await page.reload();
+      await waitForApp(page);
+      await openTaskSheet(page);
+      await page.getByLabel('Project: Garden / Beds').waitFor();
     },
     phone,
   );

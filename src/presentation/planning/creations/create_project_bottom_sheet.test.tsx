@@ -7,6 +7,7 @@ import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import { renderThemed } from '@/presentation/core/widgets/testing';
 import { withProjects } from '@/presentation/planning/module/projects_testing';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { CreateProjectBottomSheet } from './create_project_bottom_sheet';
 import { createProjectPProvider } from './create_project_p';
 
@@ -20,7 +21,11 @@ async function openSheet(isStarred: boolean) {
   renderThemed(
     <StrictMode>
       <ProviderScope store={scope.store}>
-        <CreateProjectBottomSheet isStarred={isStarred} close={close} />
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>
+            <CreateProjectBottomSheet isStarred={isStarred} close={close} />
+          </InnerOverlayLayers>
+        </OuterOverlayLayers>
       </ProviderScope>
     </StrictMode>,
   );
@@ -53,5 +58,21 @@ describe('CreateProjectBottomSheet', () => {
     expect(screen.queryByText('45')).toBeNull();
     container.read(createProjectPProvider.notifier).changeWorkTime(45);
     await waitFor(() => expect(screen.getByText('45')).toBeInTheDocument());
+  });
+
+  it('the work-time picker offers 5 to 480 minutes from 30; choosing 480 shows it in the badge', async () => {
+    const { container } = await openSheet(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Work time' }));
+    const wheel = await screen.findByRole('spinbutton');
+    expect(wheel).toHaveAttribute('aria-valuemin', '5');
+    expect(wheel).toHaveAttribute('aria-valuemax', '480');
+    expect(wheel).toHaveAttribute('aria-valuenow', '30');
+    // Past the end the wheel stays at 480.
+    for (let i = 0; i < 100; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(wheel).toHaveAttribute('aria-valuenow', '480');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());
+    expect(container.read(createProjectPProvider).workTime).toBe(480);
+    expect(screen.getByText('480')).toBeInTheDocument();
   });
 });

@@ -15,6 +15,9 @@ import {
   sectionOf,
   withProjects,
 } from '@/presentation/planning/module/projects_testing';
+import { DifficultyClass } from '@/data/planning/models/difficulty';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CreateTaskBottomSheet, type CreateTaskBottomSheetProps } from './create_task_bottom_sheet';
 import { createTaskPProvider } from './create_task_p';
 
@@ -24,11 +27,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openSheet(over: Partial<CreateTaskBottomSheetProps> = {}) {
+async function openSheet(
+  over: Partial<CreateTaskBottomSheetProps> = {},
+  { remembered }: { remembered?: readonly [number, number] } = {},
+) {
   const scope = await scopes();
   const { host } = await withProjects(scope, [
     projectOf(4, { name: 'Home', sections: [sectionOf(2, 'Garden')] }),
+    projectOf(5, { name: 'Work', sections: [sectionOf(3, 'Calls')] }),
   ]);
+  if (remembered) {
+    await scope.container.read(settingsPProvider.notifier).lastSelectedProjectId(...remembered);
+  }
   const props: CreateTaskBottomSheetProps = {
     projectId: null,
     sectionId: null,
@@ -39,7 +49,11 @@ async function openSheet(over: Partial<CreateTaskBottomSheetProps> = {}) {
   renderThemed(
     <StrictMode>
       <ProviderScope store={scope.store}>
-        <CreateTaskBottomSheet {...props} />
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>
+            <CreateTaskBottomSheet {...props} />
+          </InnerOverlayLayers>
+        </OuterOverlayLayers>
       </ProviderScope>
     </StrictMode>,
   );
@@ -69,6 +83,45 @@ describe('CreateTaskBottomSheet', () => {
     container.read(createTaskPProvider.notifier).changeName('Edited');
     await new Promise((r) => setTimeout(r, 20));
     expect(draft().name).toBe('Edited');
+  });
+
+  it('a request with a section but no project keeps the remembered project and section', async () => {
+    const { draft } = await openSheet({ sectionId: 2 }, { remembered: [5, 3] });
+    expect(draft()).toMatchObject({ projectId: 5, sectionId: 3 });
+    expect(screen.getByRole('button', { name: 'Project: Work / Calls' })).toBeInTheDocument();
+  });
+
+  it('the flag, the project chip and the difficulty glyph change the draft through their dropdowns', async () => {
+    const { draft, container } = await openSheet();
+    const row = screen.getByTestId('create-task-controls');
+    const order = [...row.querySelectorAll('[aria-label], [data-testid]')].map(
+      (e) => e.getAttribute('aria-label') ?? e.getAttribute('data-testid'),
+    );
+    expect(
+      order.filter((n) =>
+        ['Deadline', 'Priority', 'create-task-controls-divider', 'Difficulty'].includes(n!),
+      ),
+    ).toEqual(['Deadline', 'Priority', 'create-task-controls-divider', 'Difficulty']);
+    fireEvent.click(screen.getByRole('button', { name: 'Priority' }));
+    fireEvent.click(await screen.findByText('High'));
+    await waitFor(() => expect(draft().priority).toBe('high'));
+    expect(screen.queryByText('Medium')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Project: No Project' }));
+    fireEvent.click(await screen.findByText('Calls'));
+    await waitFor(() => expect(draft()).toMatchObject({ projectId: 5, sectionId: 3 }));
+    expect(screen.getByRole('button', { name: 'Project: Work / Calls' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Difficulty' }));
+    fireEvent.click(await screen.findByText('Hard'));
+    await waitFor(() => expect(draft().difficultyClass.difficulty).toBe('hard'));
+    expect(screen.queryByTestId('difficulty-badge')).toBeNull();
+    act(() =>
+      container
+        .read(createTaskPProvider.notifier)
+        .changeDifficulty(DifficultyClass.create({ difficulty: 'custom', customPoints: 7 })),
+    );
+    expect(await screen.findByTestId('difficulty-badge')).toHaveTextContent('7');
   });
 
   it('enables sending only once the typed name reached the draft', async () => {

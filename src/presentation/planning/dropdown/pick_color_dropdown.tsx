@@ -10,7 +10,9 @@ import { colors, cssColor } from '@/config/theme/colors_type';
 import { textColor } from '@/core/util/extensions/number_extensions';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { AlwaysShownScrollbar } from '@/presentation/planning/pages/icon_pick_page/always_shown_scrollbar';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { useScreenWidth } from '@/presentation/planning/selection/screen_metrics';
 
 export interface ColorItemProps {
   /** ARGB. */
@@ -64,30 +66,33 @@ export interface PickColorDropdownProps {
 }
 
 export function PickColorDropdown({ isOpen, color, onChanged }: PickColorDropdownProps) {
+  const width = useScreenWidth();
   return (
     <Box
       data-testid="pick-color-dropdown"
       sx={{
-        width: 'min(70vw, 500px)',
-        maxHeight: 'min(60vw, 500px)',
-        overflowY: 'auto',
-        '&::-webkit-scrollbar': { width: 6 },
+        display: 'flex',
+        flexDirection: 'column',
+        width: Math.min(0.7 * width, 500),
+        maxHeight: Math.min(0.6 * width, 500),
       }}
     >
-      <Box sx={{ m: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-        {[...colors].map(([argb, name]) => (
-          <ColorItem
-            key={argb}
-            color={argb}
-            label={name}
-            isSelected={argb === color}
-            onTap={() => {
-              isOpen.set(false);
-              onChanged(argb);
-            }}
-          />
-        ))}
-      </Box>
+      <AlwaysShownScrollbar>
+        <Box sx={{ m: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+          {[...colors].map(([argb, name]) => (
+            <ColorItem
+              key={argb}
+              color={argb}
+              label={name}
+              isSelected={argb === color}
+              onTap={() => {
+                isOpen.set(false);
+                onChanged(argb);
+              }}
+            />
+          ))}
+        </Box>
+      </AlwaysShownScrollbar>
     </Box>
   );
 }
