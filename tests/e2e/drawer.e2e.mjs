@@ -22,6 +22,23 @@ async function openDrawer(page) {
 }
 
 /** Swipes a row left with a finger, by most of its width, which opens its end pane. */
+/** The pane slides on after the finger lifts: waits until the row's buttons stand still. */
+async function settled(page, locator) {
+  const positions = () =>
+    locator.evaluate((row) =>
+      [...row.querySelectorAll('button, [role="button"]')]
+        .map((b) => Math.round(b.getBoundingClientRect().x))
+        .join(),
+    );
+  let last = await positions();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await positions();
+    if (now === last) break;
+    last = now;
+  }
+}
+
 async function swipeLeft(page, locator) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
@@ -34,6 +51,7 @@ async function swipeLeft(page, locator) {
   for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
   await touch('touchEnd', null);
   await cdp.detach();
+  await settled(page, locator);
 }
 
 test('the drawer lists its sections and tiles, and keeps the basic section open after a reload', async () => {
@@ -139,6 +157,7 @@ async function star(page, name) {
   for (let i = 1; i <= 8; i++) await touch('touchMove', x + i * 25);
   await touch('touchEnd', null);
   await cdp.detach();
+  await settled(page, r);
   await drawer(page).getByRole('button', { name: 'Starred', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Starred' })

@@ -2,6 +2,7 @@
  * One action of a drawer row's slide panes. Press actions close the pane when pressed; the picker
  * actions (colour, star, icon) open their picker and close the pane once a value is chosen.
  */
+import Box from '@mui/material/Box';
 import { useRouter } from '@/config/routes/router_context';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
@@ -41,6 +42,16 @@ export const PROJECT_WORK_TIME_DEFAULT = 30;
 const PICKER_LAYER = 'third';
 const DROPDOWN_HEIGHT = 0.4;
 
+/** A picker action's face: the icon over its label, filling the action's button. */
+const actionContentSx = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export interface SlidableActionProjectProps {
   readonly type: SlidableActionProjectType;
   readonly projectId: number;
@@ -69,7 +80,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               portalLabel={PICKER_LAYER}
               maxHeightFactor={DROPDOWN_HEIGHT}
               label="Pick a color"
-              child={content}
+              child={<Box sx={actionContentSx}>{content}</Box>}
               dropdownBuilder={(open) => (
                 <PickColorDropdown
                   isOpen={open}
@@ -96,7 +107,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               portalLabel={PICKER_LAYER}
               maxHeightFactor={DROPDOWN_HEIGHT}
               label="Starred"
-              child={content}
+              child={<Box sx={actionContentSx}>{content}</Box>}
               dropdownBuilder={(open) => (
                 <PickIsStarredDropdown
                   isOpen={open}
@@ -128,7 +139,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               fill
               portalLabel={PICKER_LAYER}
               label="Pick an icon"
-              child={content}
+              child={<Box sx={actionContentSx}>{content}</Box>}
               dialogBuilder={(open) => (
                 <PickIconDialog
                   isInline
