@@ -1,0 +1,154 @@
+/**
+ * What the task sheets share: the name field (debounced into the draft, flushed on submit and
+ * dropped on close), the submit flow (flush, create, toast or error bar, vibrate, clear and
+ * refocus) and the frame around each sheet's own controls.
+ */
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { appRouterProvider } from '@/config/routes/app_router';
+import { cancel, debounce, flush } from '@/core/util/debounce';
+import type { Subtask } from '@/data/planning/models/subtask';
+import { useContainer, useNotifier, type Provider } from '@/presentation/core/module';
+import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
+import { Glyph } from '@/presentation/core/icons/glyph';
+import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submit_button';
+import * as SubtasksEstimate from './create_task_subtasks_estimate';
+import type { TaskDraft, TaskDraftP } from './task_draft_p';
+
+export const NAME_DEBOUNCER = 'nameDebouncer';
+const NAME_DEBOUNCE_MS = 100;
+export const TASK_CREATED_TOAST_MS = 1100;
+export const CREATE_FAILED_MESSAGE = 'Something went wrong, please try again!';
+const CREATE_FAILED_MS = 4000;
+
+export function TaskCreatedToast() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>
+      <Glyph name="check" size={20} />
+      <Typography variant="bodyMedium" component="span">
+        Task created!
+      </Typography>
+    </Box>
+  );
+}
+
+type SheetDraft<D> = TaskDraft<D> & { readonly subtasks: readonly Subtask[] };
+
+/** The name field's text and the submit flow of a task sheet, over its draft's provider. */
+export interface CreateTaskSheet {
+  readonly name: string;
+  readonly onNameChange: (text: string) => void;
+  readonly field: RefObject<HTMLTextAreaElement | null>;
+  readonly creating: boolean;
+  readonly submit: () => Promise<void>;
+}
+
+export function useCreateTaskSheet<D extends SheetDraft<D>>(
+  provider: Provider<D, TaskDraftP<D>>,
+  initialName: string,
+): CreateTaskSheet {
+  const container = useContainer();
+  const notifier = useNotifier(provider);
+  const [name, setName] = useState(initialName);
+  const [creating, setCreating] = useState(false);
+  const running = useRef(false);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+
+  // Closing drops the draft: a name still waiting has nowhere to go.
+  useEffect(() => () => cancel(NAME_DEBOUNCER), []);
+
+  const onNameChange = (text: string) => {
+    setName(text);
+    debounce(NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => notifier.changeName(text));
+  };
+
+  const submit = async () => {
+    // A second tap arrives before the disabled look is drawn: guard on the ref.
+    if (running.current) return;
+    running.current = true;
+    setCreating(true);
+    try {
+      // The last keystrokes belong to the task.
+      flush(NAME_DEBOUNCER);
+      SubtasksEstimate.flushCreateTaskSubtasks(container.read(provider).subtasks);
+      const root = container.read(appRouterProvider).rootContext;
+      const outcome = await container.read(provider.notifier).create();
+      if (!outcome.ok) {
+        void root.errorBar(CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
+        return;
+      }
+      void root.toast(<TaskCreatedToast />, {
+        durationMs: TASK_CREATED_TOAST_MS,
+        alignmentY: -0.4,
+      });
+      container.read(settingsPProvider.notifier).playStrongVibration();
+      setName('');
+      field.current?.focus();
+    } finally {
+      running.current = false;
+      setCreating(false);
+    }
+  };
+
+  return { name, onNameChange, field, creating, submit };
+}
+
+export interface CreateTaskSheetFrameProps {
+  readonly testId: string;
+  readonly sheet: CreateTaskSheet;
+  readonly nameEmpty: boolean;
+  /** The subtask rows, under the name field. */
+  readonly rows: ReactNode;
+  /** The row of the sheet's own controls. */
+  readonly controls: ReactNode;
+  readonly projectChip: ReactNode;
+}
+
+/** The name field, the rows, the controls row, and the project chip beside the submit button. */
+export function CreateTaskSheetFrame({
+  testId,
+  sheet,
+  nameEmpty,
+  rows,
+  controls,
+  projectChip,
+}: CreateTaskSheetFrameProps) {
+  const keyboard = useKeyboardInset();
+  const menu = useTextFieldContextMenu();
+  const canSubmit = !nameEmpty && !sheet.creating;
+
+  return (
+    <Box data-testid={testId} sx={{ px: 2, pt: 2, pb: 1, mb: `${keyboard}px` }}>
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        variant="standard"
+        label="Enter task name"
+        value={sheet.name}
+        onChange={(e) => sheet.onNameChange(e.target.value)}
+        inputRef={sheet.field}
+        slotProps={{ htmlInput: menu.inputProps }}
+      />
+      {menu.element}
+      {rows}
+      <Box
+        data-testid="create-task-controls"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}
+      >
+        {controls}
+      </Box>
+      <Divider sx={{ borderBottomWidth: 2 }} />
+      <Box sx={{ height: 4 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {projectChip}
+        <DialogSubmitButton onSubmit={canSubmit ? () => void sheet.submit() : undefined} />
+      </Box>
+    </Box>
+  );
+}
