@@ -10,12 +10,14 @@ import { webDynamicColor } from '@/platform/dynamic_color/web';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { webPlatformServices } from '@/platform/web_platform';
 import { installDebounceFlushListeners } from '@/core/util/debounce';
+import { initNotifications } from './notification_channels';
 import type { StartupDependencies } from './startup';
 
 export function webStartupDependencies(
   container: Element,
   reload: () => void,
 ): StartupDependencies {
+  const platform = webPlatformServices();
   return {
     container,
     reload,
@@ -25,9 +27,8 @@ export function webStartupDependencies(
       notifications: (deferred) => Database.open(notificationsSchema, { deferred }),
       keyValue: () => KeyValueStore.open(),
     },
-    platform: webPlatformServices(),
-    // Channels and groups are the notification service's own set-up, still to come.
-    initNotifications: async () => t.info('Notifications initialized'),
+    platform,
+    initNotifications: () => initNotifications(platform.notifications),
     deviceTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     crashReporting: webCrashReporting,
     lifecycle: webAppLifecycle,
