@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { renderThemed } from './testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -36,6 +36,39 @@ describe('CustomExpansionTile', () => {
     );
     expect(screen.getByText('rows')).toBeInTheDocument();
     expect(changed.mock.calls).toEqual([[true]]);
+  });
+
+  it('its header button holds no other control; a tap beside the title still flips it', async () => {
+    const changed = vi.fn();
+    const play = vi.fn();
+    renderThemed(
+      <CustomExpansionTile
+        title="Today"
+        leading={<input type="checkbox" aria-label="Select" />}
+        trailing={
+          <button type="button" onClick={(e) => (e.stopPropagation(), play())}>
+            Play
+          </button>
+        }
+        body={<p>rows</p>}
+        onExpansionChanged={changed}
+      />,
+    );
+    const header = screen.getByRole('button', { name: 'Today' });
+    expect(within(header).queryAllByRole('button')).toEqual([]);
+    expect(within(header).queryByRole('checkbox')).toBeNull();
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    // Enter on the trailing button presses it and leaves the section as it is.
+    screen.getByRole('button', { name: 'Play' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(changed).not.toHaveBeenCalled();
+    // The row around the controls flips the section, as before.
+    await userEvent.click(header.parentElement!);
+    expect(changed.mock.calls).toEqual([[true]]);
+    header.focus();
+    await userEvent.keyboard(' ');
+    expect(changed.mock.calls).toEqual([[true], [false]]);
   });
 
   it('without a body shows no chevron, yet taps still flip its flag', async () => {

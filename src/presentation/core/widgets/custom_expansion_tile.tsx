@@ -44,21 +44,11 @@ export function CustomExpansionTile({
 
   return (
     <Box sx={{ fontFamily: 'Nunito, sans-serif', fontSize: 16, fontWeight: 300 }}>
+      {/* The whole row flips the section; only the title and chevron are announced as its
+          button, so the leading and trailing controls stay controls of their own, not
+          buttons inside a button. */}
       <Box
-        role={expandable ? 'button' : undefined}
-        tabIndex={expandable ? 0 : undefined}
-        aria-expanded={expandable && hasBody ? expanded : undefined}
         onClick={expandable ? toggle : undefined}
-        onKeyDown={
-          expandable
-            ? (e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  toggle();
-                }
-              }
-            : undefined
-        }
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -71,20 +61,37 @@ export function CustomExpansionTile({
         {leading !== undefined && (
           <Box sx={{ display: 'flex', alignItems: 'center', mr: '16px' }}>{leading}</Box>
         )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
-        {hasBody && (
-          <Box sx={{ display: 'flex', py: '12px', mr: '8px' }}>
-            <Glyph
-              name="chevronDown"
-              data-testid="expansion-chevron"
-              htmlColor={expandable ? alpha(iconColor(theme), 0.6) : 'transparent'}
-              sx={{
-                transform: expanded ? 'rotate(180deg)' : 'none',
-                transition: 'transform 100ms ease',
-              }}
-            />
-          </Box>
-        )}
+        <Box
+          role={expandable ? 'button' : undefined}
+          tabIndex={expandable ? 0 : undefined}
+          aria-expanded={expandable && hasBody ? expanded : undefined}
+          onKeyDown={
+            expandable
+              ? (e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    toggle();
+                  }
+                }
+              : undefined
+          }
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
+          {hasBody && (
+            <Box sx={{ display: 'flex', py: '12px', mr: '8px' }}>
+              <Glyph
+                name="chevronDown"
+                data-testid="expansion-chevron"
+                htmlColor={expandable ? alpha(iconColor(theme), 0.6) : 'transparent'}
+                sx={{
+                  transform: expanded ? 'rotate(180deg)' : 'none',
+                  transition: 'transform 100ms ease',
+                }}
+              />
+            </Box>
+          )}
+        </Box>
         {trailing !== undefined && <Box sx={{ display: 'flex' }}>{trailing}</Box>}
       </Box>
       <Divider sx={{ borderBottomWidth: 2 }} />

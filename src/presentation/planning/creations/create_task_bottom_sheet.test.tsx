@@ -77,7 +77,11 @@ describe('CreateTaskBottomSheet', () => {
     expect(field).toHaveValue('Shared text');
     expect(draft()).toMatchObject({ projectId: 4, sectionId: 2, name: 'Shared text' });
     expect(draft().deadline).toEqual(tomorrow);
-    expect(screen.getByRole('button', { name: 'Project: Home / Garden' })).toBeInTheDocument();
+    // One control for the project: the dropdown's button, named by the chip it shows.
+    const project = screen.getAllByRole('button', { name: /^Project/ });
+    expect(project).toHaveLength(1);
+    expect(project[0]).toHaveAccessibleName('Project: Home / Garden');
+    expect(project[0]).toHaveAttribute('aria-expanded', 'false');
     // Shared text can be sent without typing.
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     container.read(createTaskPProvider.notifier).changeName('Edited');

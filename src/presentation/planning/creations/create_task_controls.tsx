@@ -7,7 +7,10 @@ import Divider from '@mui/material/Divider';
 import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
 import { SelectDifficultyButton } from '@/presentation/planning/dropdown/select_difficulty_button';
 import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
-import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
+import {
+  SelectProjectButton,
+  useProjectChipName,
+} from '@/presentation/planning/dropdown/select_project_button';
 import { ABOVE_ELSE_BELOW } from '@/presentation/planning/selection/anchor';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import type { CreateTask } from '@/domain/planning/entities/create_task';
@@ -95,10 +98,11 @@ export function CreateTaskProjectChip({
   readonly draft: Pick<CreateTask, 'projectId' | 'sectionId'>;
   readonly notifier: Pick<CreateTaskP, 'changeProject'>;
 }) {
+  const projectName = useProjectChipName(draft.projectId, draft.sectionId);
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
       <SelectDropdownWrapper
-        aria-label="Project"
+        aria-label={projectName}
         label="Pick a project"
         portalLabel="third"
         anchor={ABOVE_ELSE_BELOW}

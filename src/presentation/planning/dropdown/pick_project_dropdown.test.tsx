@@ -18,7 +18,7 @@ import {
   projectDropdownGroups,
   tasksOverviewOnTop,
 } from './pick_project_dropdown';
-import { projectChipLabel, SelectProjectButton } from './select_project_button';
+import { projectChipLabel, SelectProjectButton, useProjectChipName } from './select_project_button';
 
 const scopes = testScopes();
 afterEach(() => cleanup());
@@ -81,13 +81,23 @@ describe('project pickers', () => {
   it('a project id that is not stored shows "No Project"', async () => {
     const scope = await scopes();
     await withProjects(scope, [projectOf(3, { name: 'Home' })], { host: false });
+    // As the pickers use it: the face inside a button named by `useProjectChipName`.
+    function Wrapped({ projectId }: { projectId: number }) {
+      return (
+        <span role="button" tabIndex={0} aria-label={useProjectChipName(projectId, null)}>
+          <SelectProjectButton projectId={projectId} sectionId={null} />
+        </span>
+      );
+    }
     renderThemed(
       <ProviderScope store={scope.store}>
-        <SelectProjectButton projectId={42} sectionId={null} />
-        <SelectProjectButton projectId={3} sectionId={null} />
+        <Wrapped projectId={42} />
+        <Wrapped projectId={3} />
       </ProviderScope>,
     );
     await waitFor(() => expect(screen.getByLabelText('Project: Home')).toBeInTheDocument());
     expect(screen.getByLabelText('Project: No Project')).toHaveTextContent('No Project');
+    // The face is no control of its own: one focus stop and one name per chip.
+    expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@
  * A project (and section) as a small coloured chip; without a project "No Project", or the add
  * look. A project id that is not stored shows as no project.
  */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -32,6 +33,34 @@ export function projectChipLabel(
   return section ? `${project.name} / ${section.name}` : project.name;
 }
 
+/** The stored project a chip shows; it follows renames and deletions. */
+function useChipProject(projectId: number | null): ProjectModel | null {
+  const all = useWatch(allProjectsStreamProvider);
+  return projectId === null || !all.hasValue
+    ? null
+    : (all.value?.find((p) => p.id === projectId) ?? null);
+}
+
+function chipName(label: string | null, isAddButton: boolean): string {
+  return `Project: ${label ?? (isAddButton ? 'Project' : 'No Project')}`;
+}
+
+/**
+ * The accessible name of a chip ("Project: Home / Garden", "Project: No Project"), for the button
+ * that wraps a chip drawn without `onTap`.
+ */
+export function useProjectChipName(
+  projectId: number | null,
+  sectionId: number | null,
+  isAddButton = false,
+): string {
+  return chipName(projectChipLabel(useChipProject(projectId), sectionId), isAddButton);
+}
+
+/**
+ * With `onTap` the chip is a button of its own; without, it is only the face of the button around
+ * it (a dropdown wrapper), which is the one control that is focused and announced.
+ */
 export function SelectProjectButton({
   isAddButton = false,
   projectId,
@@ -40,33 +69,24 @@ export function SelectProjectButton({
   onTap,
 }: SelectProjectButtonProps) {
   const theme = useTheme();
-  // The stored projects as they change, so a renamed or deleted project redraws the chip.
-  const all = useWatch(allProjectsStreamProvider);
-  const project =
-    projectId === null || !all.hasValue
-      ? null
-      : (all.value?.find((p) => p.id === projectId) ?? null);
+  const project = useChipProject(projectId);
   const label = projectChipLabel(project, sectionId);
   const icon = iconColor(theme);
   const color = project ? cssColor(project.colorValue) : null;
-  return (
-    <ButtonBase
-      component={onTap ? 'button' : 'div'}
-      onClick={onTap}
-      aria-label={`Project: ${label ?? (isAddButton ? 'Project' : 'No Project')}`}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        minWidth: 0,
-        maxWidth: maxWidthFactor ? `${maxWidthFactor * 100}vw` : '100%',
-        borderRadius: '12px',
-        border: `1px solid ${color ? alpha(color, 0.6) : theme.colorScheme.outline}`,
-        bgcolor: color ? alpha(color, 0.1) : alpha(icon, 0.1),
-        px: 1,
-        py: 0.5,
-      }}
-    >
+  const sx = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    minWidth: 0,
+    maxWidth: maxWidthFactor ? `${maxWidthFactor * 100}vw` : '100%',
+    borderRadius: '12px',
+    border: `1px solid ${color ? alpha(color, 0.6) : theme.colorScheme.outline}`,
+    bgcolor: color ? alpha(color, 0.1) : alpha(icon, 0.1),
+    px: 1,
+    py: 0.5,
+  };
+  const face = (
+    <>
       {project && label !== null ? (
         <>
           <FontIcon glyph={project.iconDefinitionData.iconData} size={16} color={color!} />
@@ -87,6 +107,20 @@ export function SelectProjectButton({
           No Project
         </Typography>
       )}
+    </>
+  );
+  return onTap ? (
+    <ButtonBase
+      component="button"
+      onClick={onTap}
+      aria-label={chipName(label, isAddButton)}
+      sx={sx}
+    >
+      {face}
     </ButtonBase>
+  ) : (
+    <Box component="span" data-testid="project-chip" sx={sx}>
+      {face}
+    </Box>
   );
 }

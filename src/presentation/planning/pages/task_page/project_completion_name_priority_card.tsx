@@ -15,7 +15,10 @@ import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_
 import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
-import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
+import {
+  SelectProjectButton,
+  useProjectChipName,
+} from '@/presentation/planning/dropdown/select_project_button';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 
@@ -57,6 +60,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
   const menu = useTextFieldContextMenu();
   const color = cssColor(priorityColors[view.priority]);
   const glyph = taskPageCompletionGlyph(view.completed, view.repeating);
+  const projectName = useProjectChipName(view.projectId, view.sectionId);
   const scheduleSave = () =>
     debounce(TASK_NAME_DEBOUNCER, 100, () => task.changeName(field.current?.value ?? name));
 
@@ -64,7 +68,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
     <Card variant="outlined" sx={{ borderRadius: '12px', px: 1, py: 1 }}>
       <Box sx={{ px: 1, display: 'flex' }}>
         <SelectDropdownWrapper
-          aria-label="Project"
+          aria-label={projectName}
           label="Pick a project"
           portalLabel="third"
           maxHeightFactor={0.4}
