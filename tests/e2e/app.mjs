@@ -1,10 +1,27 @@
 // What the end-to-end tests share about the app: where it is served and when it is ready.
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL;
 if (!baseUrl)
   throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`.');
+
+/**
+ * One browser for all the tests of a file: launched before the first, closed after the last.
+ * Returns the function that gives it.
+ */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
 
 const resultsDir = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
@@ -56,4 +73,35 @@ export async function openGallery(page) {
   await waitForApp(page);
   if (await routePage(page, 'AppIntroRoute').isVisible()) await finishIntro(page);
   await routePage(page, 'GalleryRoute').getByRole('heading', { name: 'Gallery' }).waitFor();
+}
+
+/** Opens the home page (as `openHome`) in the colour scheme `scheme`, 'dark' or 'light'. */
+export async function openHomeIn(page, scheme) {
+  await openHome(page);
+  if (scheme === 'light') {
+    await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+    await page.reload();
+    await waitForApp(page);
+  }
+}
+
+/** On an open create-task sheet: waits until Send may be pressed, presses it, waits for "Task created!". */
+export async function sendTask(page) {
+  await page.waitForFunction(() => !document.querySelector('button[aria-label="Send"]')?.disabled);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByText('Task created!').waitFor();
+}
+
+/** Closes the open create-task sheet with back and waits until it is gone. */
+export async function closeTaskSheet(page) {
+  await page.keyboard.press('Escape');
+  await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+}
+
+/** Creates a task named `name` through the home page's create sheet, and closes the sheet. */
+export async function createTask(page, name) {
+  await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('textbox', { name: 'Enter task name' }).fill(name);
+  await sendTask(page);
+  await closeTaskSheet(page);
 }

@@ -39,6 +39,9 @@ export function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+/** The phone the screens are made for: 400 × 860 portrait, with touch. */
+export const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+
 /** `extraArgs`: further Chromium flags (the bench runner exposes the garbage collector). */
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({

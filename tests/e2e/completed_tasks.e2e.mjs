@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  closeTaskSheet,
+  openHome,
+  resultPath,
+  routePage,
+  sendTask,
+  sharedBrowser,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('two completed tasks are listed under today; a reopened one leaves the timeline', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       const home = routePage(page, 'HomeRoute');
@@ -24,18 +23,13 @@ test('two completed tasks are listed under today; a reopened one leaves the time
       await taskName.waitFor();
       for (const name of ['Buy milk', 'Call the plumber']) {
         await taskName.fill(name);
-        await page.waitForFunction(
-          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
-        );
-        await page.getByRole('button', { name: 'Send' }).click();
-        await page.getByText('Task created!').waitFor();
+        await sendTask(page);
         await page.waitForFunction(
           () => document.querySelector('textarea[aria-invalid]')?.value === '',
         );
         await page.getByText('Task created!').waitFor({ state: 'detached' });
       }
-      await page.keyboard.press('Escape');
-      await taskName.waitFor({ state: 'detached' });
+      await closeTaskSheet(page);
       for (const name of ['Buy milk', 'Call the plumber']) {
         await home
           .getByTestId('task-row')

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, waitForApp } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, waitForApp, sharedBrowser } from './app.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // Two tabs of the app share the databases: a write in one reaches the other's in-memory copy
 // without a reload, and both survive a restart of the browser context's pages.
@@ -17,7 +10,7 @@ test(
   'a write in one tab reaches the other tab and stays after a reload',
   { timeout: 30_000 },
   async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     try {
       const [a, b] = [await context.newPage(), await context.newPage()];
       for (const page of [a, b]) {

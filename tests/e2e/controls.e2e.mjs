@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  baseUrl,
+  openGallery,
+  openHome,
+  resultPath,
+  routePage,
+  waitForApp,
+  sharedBrowser,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the gallery shows the shared controls working together', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openGallery(page);
@@ -64,7 +64,7 @@ test('the gallery shows the shared controls working together', async () => {
 
 test('a share that launches the app opens the create-task sheet with the shared text', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await page.goto(new URL('/share-target?text=Buy%20milk', baseUrl).href);
       await waitForApp(page);

@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  closeTaskSheet,
+  openGallery,
+  openHome,
+  resultPath,
+  routePage,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('a section and two tasks in a row made through the creation sheets are listed, also after a reload', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openGallery(page);
@@ -54,8 +54,7 @@ test('a section and two tasks in a row made through the creation sheets are list
         );
         await page.getByText('Task created!').waitFor({ state: 'detached' });
       }
-      await page.keyboard.press('Escape');
-      await taskName.waitFor({ state: 'detached' });
+      await closeTaskSheet(page);
       await tasks().getByText('Buy milk', { exact: true }).waitFor();
       await tasks().getByText('Call the plumber', { exact: true }).waitFor();
       await page.screenshot({ path: resultPath('gallery-create.png') });

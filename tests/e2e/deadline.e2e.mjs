@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { closeTaskSheet, openHome, resultPath, sharedBrowser, waitForApp } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('a task created with tomorrow and a time from the deadline picker keeps both after a reload', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Create' }).first().click();
@@ -54,8 +46,7 @@ test('a task created with tomorrow and a time from the deadline picker keeps bot
 
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByText('Task created!').waitFor();
-      await page.keyboard.press('Escape');
-      await taskName.waitFor({ state: 'detached' });
+      await closeTaskSheet(page);
 
       const row = page.getByText('Water the plants', { exact: true }).first();
       await row.waitFor();

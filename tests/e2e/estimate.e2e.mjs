@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 // The sheet below is a modal, which hides the overlay layers from the accessibility tree: the
 // picker is reached by CSS and aria-label locators.
@@ -38,7 +30,7 @@ async function turnWheel(page, label, value) {
 
 test('an estimate of 4 × 35 and two subtasks set on the create-task sheet are stored with the task', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       const name = await openSheet(page);

@@ -1,21 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { finishIntro, openHome, resultPath, routePage, waitForApp, baseUrl } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  baseUrl,
+  closeTaskSheet,
+  finishIntro,
+  openHome,
+  resultPath,
+  routePage,
+  sendTask,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the home page: the notification question, a task created and completed, tabs and back, the drawer', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await page.goto(baseUrl);
       await waitForApp(page);
@@ -45,13 +47,8 @@ test('the home page: the notification question, a task created and completed, ta
       // The sheet opens with the name field focused, so the keyboard comes up.
       assert.equal(await taskName.evaluate((el) => el === document.activeElement), true);
       await taskName.fill('Buy milk');
-      await page.waitForFunction(
-        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
-      );
-      await page.getByRole('button', { name: 'Send' }).click();
-      await page.getByText('Task created!').waitFor();
-      await page.keyboard.press('Escape');
-      await taskName.waitFor({ state: 'detached' });
+      await sendTask(page);
+      await closeTaskSheet(page);
       await home.getByText('Buy milk').waitFor();
       await page.screenshot({ path: resultPath('home-tasks-dark.png') });
       await home
@@ -85,7 +82,7 @@ test('the home page: the notification question, a task created and completed, ta
 
 test('back on the home page leaves from the second tab only', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       const home = routePage(page, 'HomeRoute');

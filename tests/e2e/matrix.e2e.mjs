@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 async function openMatrix(page) {
   const home = routePage(page, 'HomeRoute');
@@ -77,7 +69,7 @@ async function centreOf(locator) {
 
 test('a task created in "Not Urgent & Important" with a custom difficulty is dragged to another card and stays there', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       let matrix = await openMatrix(page);

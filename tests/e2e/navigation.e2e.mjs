@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   baseUrl,
   finishIntro,
@@ -8,22 +8,15 @@ import {
   resultPath,
   routePage,
   waitForApp,
+  sharedBrowser,
 } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the introduction comes first, once; back returns from a page to "/"', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await page.goto(baseUrl);
       await waitForApp(page);
@@ -53,7 +46,7 @@ test('the introduction comes first, once; back returns from a page to "/"', asyn
 
 test("the gallery's toast replaces itself and its flash bar is swiped away", async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openGallery(page);

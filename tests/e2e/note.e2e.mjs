@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 /** Stores a task through the app's own database and returns its id. */
 function addTask(page, name) {
@@ -91,12 +83,12 @@ async function writeNote(page, { dark }) {
 }
 
 test('a full note typed in the editor shows in the reader and survives a reload', async () => {
-  await withPage(browser, (page) => writeNote(page, { dark: false }), phone);
+  await withPage(browser(), (page) => writeNote(page, { dark: false }), phone);
 });
 
 test('in dark theme the eye turns the note to the warm colour', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       const task = await writeNote(page, { dark: true });
       const heading = task.getByRole('heading', { name: 'Plan' });

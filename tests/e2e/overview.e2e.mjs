@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const phone = {
   viewport: { width: 400, height: 860 },
@@ -19,7 +13,7 @@ const phone = {
 
 test('the overview: empty at first, then a task due today completes from its row and opens from it', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       const home = routePage(page, 'HomeRoute');
@@ -54,7 +48,7 @@ test('the overview: empty at first, then a task due today completes from its row
 
 test('the matrix page shows its four quadrants, "Urgent & Important" at the top left', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openGallery(page);
       await routePage(page, 'GalleryRoute').getByRole('button', { name: 'MatrixRoute' }).click();

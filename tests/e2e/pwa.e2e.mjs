@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('opens without a network after the first visit', async () => {
-  await withPage(browser, async (page, context) => {
+  await withPage(browser(), async (page, context) => {
     await openHome(page);
     // The worker precaches the shell while installing and then takes over this page.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -39,7 +33,7 @@ test('opens without a network after the first visit', async () => {
 });
 
 test('the page links a manifest whose icons are served', async () => {
-  await withPage(browser, async (page) => {
+  await withPage(browser(), async (page) => {
     await page.goto(baseUrl);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.ok(href, 'index.html links no manifest');

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, openHomeIn, resultPath, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 // The create-task sheet is a modal, which hides the overlay layers from the accessibility tree:
 // the pickers above it are reached by CSS and their labels.
@@ -64,7 +56,7 @@ async function weeklyOnMondayAndThursday(page) {
 
 test('a weekly task with a custom 3-hour reminder is created from the deadline picker, and the reminder becomes an idea', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openDeadlineWithTime(page, 'Water the plants');
@@ -122,12 +114,9 @@ test('a weekly task with a custom 3-hour reminder is created from the deadline p
 
 test('the repetition picker on the Weekly tab in the light theme', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
-      await openHome(page);
-      await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
-      await page.reload();
-      await waitForApp(page);
+      await openHomeIn(page, 'light');
       await openDeadlineWithTime(page, 'Read');
       await weeklyOnMondayAndThursday(page);
       await page.screenshot({ path: resultPath('repetition-weekly-light.png') });

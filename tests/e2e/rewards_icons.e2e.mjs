@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the rewards menu explains gold: the difficulties are listed for tasks and for events', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).click();
@@ -42,7 +34,7 @@ test('the rewards menu explains gold: the difficulties are listed for tasks and 
 
 test('the icon page searches, jumps to a category and returns the tapped icon', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openGallery(page);
       await page.getByRole('button', { name: 'IconPickRoute', exact: true }).click();
@@ -73,7 +65,7 @@ test('the icon page searches, jumps to a category and returns the tapped icon', 
 
 test('the rewards page creates a reward with the name and the gold chosen', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).click();

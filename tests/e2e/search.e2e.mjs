@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  closeTaskSheet,
+  openGallery,
+  openHome,
+  openHomeIn,
+  resultPath,
+  routePage,
+  sendTask,
+  sharedBrowser,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
 const searchPage = (page) => routePage(page, 'SearchTasksRoute');
 
 async function openSearch(page) {
@@ -23,7 +25,7 @@ async function openSearch(page) {
 
 test('a word nobody used: "Nothing Found", the task is created from there and then listed', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       const field = await openSearch(page);
@@ -36,13 +38,8 @@ test('a word nobody used: "Nothing Found", the task is created from there and th
       const taskName = page.getByRole('textbox', { name: 'Enter task name' });
       await taskName.waitFor();
       assert.equal(await taskName.inputValue(), 'zebra');
-      await page.waitForFunction(
-        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
-      );
-      await page.getByRole('button', { name: 'Send' }).click();
-      await page.getByText('Task created!').waitFor();
-      await page.keyboard.press('Escape');
-      await taskName.waitFor({ state: 'detached' });
+      await sendTask(page);
+      await closeTaskSheet(page);
       const results = searchPage(page).getByTestId('search-results');
       await results.getByRole('button', { name: 'zebra' }).waitFor();
 
@@ -61,14 +58,9 @@ test('a word nobody used: "Nothing Found", the task is created from there and th
 test('a project chosen in the side bar shows its sections and tasks; unchoosing it goes back to all tasks', async () => {
   for (const colorScheme of ['dark', 'light']) {
     await withPage(
-      browser,
+      browser(),
       async (page) => {
-        await openHome(page);
-        if (colorScheme === 'light') {
-          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
-          await page.reload();
-          await waitForApp(page);
-        }
+        await openHomeIn(page, colorScheme);
         await openSearch(page);
         const body = searchPage(page).getByTestId('search-body');
         await body.and(page.locator('[data-kind="allByOverviewType"]')).waitFor();
@@ -92,13 +84,8 @@ test('a project chosen in the side bar shows its sections and tasks; unchoosing 
         await page.getByRole('menuitem', { name: 'Add Task' }).click();
         const taskName = page.getByRole('textbox', { name: 'Enter task name' });
         await taskName.fill('Finish the novel');
-        await page.waitForFunction(
-          () => !document.querySelector('button[aria-label="Send"]')?.disabled,
-        );
-        await page.getByRole('button', { name: 'Send' }).click();
-        await page.getByText('Task created!').waitFor();
-        await page.keyboard.press('Escape');
-        await taskName.waitFor({ state: 'detached' });
+        await sendTask(page);
+        await closeTaskSheet(page);
         await block.getByRole('button', { name: 'Finish the novel' }).waitFor();
         await page.getByText('Task created!').waitFor({ state: 'detached' });
         await page.screenshot({ path: resultPath(`search-project-${colorScheme}.png`) });
@@ -114,7 +101,7 @@ test('a project chosen in the side bar shows its sections and tasks; unchoosing 
 
 test('a basic project of the drawer opens the search page with that project chosen', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Open drawer' }).click();
@@ -133,7 +120,7 @@ test('a basic project of the drawer opens the search page with that project chos
 
 test('the selection form hands the chosen project and task to its caller', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openGallery(page);
       const card = () => routePage(page, 'GalleryRoute').getByRole('region', { name: 'Search' });
@@ -142,11 +129,7 @@ test('the selection form hands the chosen project and task to its caller', async
       await field.fill('milk');
       await searchPage(page).getByRole('button', { name: 'Create Task' }).click();
       await page.getByRole('textbox', { name: 'Enter task name' }).waitFor();
-      await page.waitForFunction(
-        () => !document.querySelector('button[aria-label="Send"]')?.disabled,
-      );
-      await page.getByRole('button', { name: 'Send' }).click();
-      await page.getByText('Task created!').waitFor();
+      await sendTask(page);
       await page.keyboard.press('Escape');
       const results = searchPage(page).getByTestId('search-results');
       await results.getByRole('checkbox', { name: 'Select task' }).check();

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the App Sounds switch is stored, survives a reload and silences the completion sound', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       // Count the media element's play calls (and succeed without any audio output).
       await page.addInitScript(() => {

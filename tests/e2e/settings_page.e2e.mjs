@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const phone = { viewport: { width: 400, height: 860 }, hasTouch: true, acceptDownloads: true };
 
@@ -27,7 +21,7 @@ async function openSettings(page) {
 
 test('work duration picked on the wheel is kept after a reload; theme cycles to light', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await openHome(page);
@@ -76,7 +70,7 @@ test('work duration picked on the wheel is kept after a reload; theme cycles to 
 
 test('calendars show the missing permission; a manual backup downloads a .c2db file', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       // Headless Chromium has no save dialog to answer: take the download path browsers without
       // the file-system access picker take.

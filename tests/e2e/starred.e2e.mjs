@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { closeTaskSheet, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
 const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
 /** Slide-pane labels may break inside words (zero-width spaces): match them letter by letter. */
 const spaced = (text) => new RegExp(`^${[...text].join('\u200B?')}$`);
@@ -33,7 +26,7 @@ async function openProjectTab(page, name) {
 
 test('a starred project tab: sections are added, filled, renamed, folded (kept after reload) and deleted', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await makeStarredProject(page, 'Garden');
@@ -63,8 +56,7 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByText('Task created!').waitFor();
       await page.getByText('Task created!').waitFor({ state: 'detached' });
-      await page.keyboard.press('Escape');
-      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+      await closeTaskSheet(page);
       await page.getByTestId('project-no-section').getByText('Water the beds').waitFor();
       await page.locator('[data-section="Beds"]').waitFor();
 
@@ -76,8 +68,7 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       await page.getByText('Task created!').waitFor();
       await page.getByText('Task created!').waitFor({ state: 'detached' });
       await section().getByText('Sow carrots').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+      await closeTaskSheet(page);
 
       // Rename through the pane that "Edit" opens.
       await section().getByRole('button', { name: 'Section actions', exact: true }).click();
@@ -121,7 +112,7 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
 
 test('the open speed dial in the light theme', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));

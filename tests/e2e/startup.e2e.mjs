@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('opens on the first screen and keeps a stored value across a reload', async () => {
-  await withPage(browser, async (page) => {
+  await withPage(browser(), async (page) => {
     await openHome(page);
     assert.equal(
       await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).isVisible(),
@@ -30,7 +24,7 @@ test('opens on the first screen and keeps a stored value across a reload', async
 });
 
 test('a fresh profile starts dark blue in Nunito, logging its start-up in order', async () => {
-  await withPage(browser, async (page) => {
+  await withPage(browser(), async (page) => {
     const lines = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(baseUrl);

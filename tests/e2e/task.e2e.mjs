@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 test('the sample task completes at once and keeps it; delete asks; a quadrant drop can be undone', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openGallery(page);

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import {
+  createTask,
+  openHome,
+  openHomeIn,
+  resultPath,
+  routePage,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
-
-async function createTask(page, name) {
-  const home = routePage(page, 'HomeRoute');
-  await home.getByRole('button', { name: 'Create' }).click();
-  const taskName = page.getByRole('textbox', { name: 'Enter task name' });
-  await taskName.fill(name);
-  await page.waitForFunction(() => !document.querySelector('button[aria-label="Send"]')?.disabled);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByText('Task created!').waitFor();
-  await page.keyboard.press('Escape');
-  await taskName.waitFor({ state: 'detached' });
-}
+const browser = sharedBrowser();
 
 async function openTask(page, name) {
   await routePage(page, 'HomeRoute')
@@ -38,7 +26,7 @@ async function openTask(page, name) {
 
 test('the task page: every edit is kept after a reload; delete asks, cancel keeps the page', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await createTask(page, 'Buy milk');
@@ -47,7 +35,10 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
       await taskPage.getByRole('textbox', { name: 'Task name', exact: true }).fill('Buy oat milk');
 
       await taskPage.getByRole('button', { name: 'Priority' }).click();
-      await page.getByRole('dialog', { name: 'Priority' }).getByText('High', { exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Priority' })
+        .getByText('High', { exact: true })
+        .click();
 
       // Deadline: tomorrow, from the sheet.
       await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
@@ -141,14 +132,9 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
 test('screenshots: a task with deadline, reminders, repetition and subtasks', async () => {
   for (const scheme of ['dark', 'light']) {
     await withPage(
-      browser,
+      browser(),
       async (page) => {
-        await openHome(page);
-        if (scheme === 'light') {
-          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
-          await page.reload();
-          await waitForApp(page);
-        }
+        await openHomeIn(page, scheme);
         await createTask(page, 'Water the plants');
         const taskPage = await openTask(page, 'Water the plants');
         const add = taskPage.getByRole('textbox', { name: 'Add a subtask' });

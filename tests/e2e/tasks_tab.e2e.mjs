@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, openHomeIn, resultPath, routePage, sharedBrowser, waitForApp } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 /** Stores tasks due today through the app's own database, in one write. */
 function addTodayTasks(page, names) {
@@ -76,7 +68,7 @@ async function drag(page, from, to) {
 
 test('a task dragged in "Today" gives the group its manual order, kept after a reload', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await addTodayTasks(page, ['First', 'Second', 'Third']);
@@ -103,14 +95,9 @@ test('a task dragged in "Today" gives the group its manual order, kept after a r
 test('sliding a row: priority to high, due date to "Someday" (it moves to "Future"), then delete', async () => {
   for (const colorScheme of ['dark', 'light']) {
     await withPage(
-      browser,
+      browser(),
       async (page) => {
-        await openHome(page);
-        if (colorScheme === 'light') {
-          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
-          await page.reload();
-          await waitForApp(page);
-        }
+        await openHomeIn(page, colorScheme);
         await addTodayTasks(page, ['Water the plants', 'Call the bank']);
         const home = routePage(page, 'HomeRoute');
         const row = () => home.getByTestId('task-row').filter({ hasText: 'Water the plants' });

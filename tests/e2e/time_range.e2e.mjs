@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openGallery, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openGallery, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 /** Drags a dial handle to the dial point of `hour` (midnight at the top, clockwise). */
 async function dragHandle(page, handle, hour) {
@@ -31,7 +23,7 @@ async function dragHandle(page, handle, hour) {
 for (const colorScheme of ['dark', 'light']) {
   test(`the time-range dial over midnight, dragged and saved (${colorScheme})`, async () => {
     await withPage(
-      browser,
+      browser(),
       async (page) => {
         await openGallery(page);
         if (colorScheme === 'light') {

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, resultPath, waitForApp } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, resultPath, waitForApp, sharedBrowser } from './app.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // Two pages are open; a third opens the main database at a higher version, as a newer app would.
 // Both pages say so in plain words with a reload button, and a write there fails with those words.
@@ -17,7 +10,7 @@ test(
   'pages whose data another page upgraded say so and offer a reload',
   { timeout: 40_000 },
   async () => {
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    const context = await browser().newContext({ viewport: { width: 400, height: 860 } });
     try {
       const pages = [await context.newPage(), await context.newPage()];
       for (const page of pages) {
