@@ -39,9 +39,25 @@ async function settled(page, locator) {
   }
 }
 
-async function swipeLeft(page, locator) {
+/**
+ * The row's box once it stands still. Right after a rename the row is re-sorted into its new
+ * place and the rename dialog's veil is still fading out; under load a swipe measured then lands
+ * beside the row (or on the veil) and opens no pane; the caller waits for the dialog to go.
+ */
+async function settledBox(page, locator) {
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function swipeLeft(page, locator) {
+  const box = await settledBox(page, locator);
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.6;
   const cdp = await page.context().newCDPSession(page);
@@ -125,6 +141,7 @@ test("a row's end pane renames the project and gives it a new icon", async () =>
       const field = page.getByRole('textbox', { name: 'New project name' });
       await field.fill('Home');
       await page.getByRole('button', { name: 'Save' }).click();
+      await field.waitFor({ state: 'detached' });
       await row(page, 'Home').waitFor();
 
       const before = await row(page, 'Home').locator('span[aria-hidden]').first().innerText();
@@ -146,8 +163,7 @@ test("a row's end pane renames the project and gives it a new icon", async () =>
 /** Stars a basic project through its start pane. */
 async function star(page, name) {
   const r = row(page, name);
-  await r.scrollIntoViewIfNeeded();
-  const box = await r.boundingBox();
+  const box = await settledBox(page, r);
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.3;
   const cdp = await page.context().newCDPSession(page);
