@@ -21,8 +21,11 @@ afterEach(() => {
 
 const scopes = testScopes();
 
-/** The home page is shown: its drawer button is. */
-const homeButton = () => screen.getByRole('button', { name: 'Open drawer' });
+// Page changes settle over a transition; on a busy machine that takes seconds.
+const SETTLE = { timeout: 15_000 };
+
+/** The home page is shown again: its drawer button is back (the page is no longer inert). */
+const homeButton = () => screen.findByRole('button', { name: 'Open drawer' }, SETTLE);
 
 async function renderApp() {
   const { store } = await scopes();
@@ -33,12 +36,12 @@ async function renderApp() {
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
   renderRoutedApp(store, router);
-  await screen.findByRole('button', { name: 'Open drawer' });
+  await homeButton();
   const back = historyBack(history);
   return { router, history, back, host: router.rootContext };
 }
 
-describe('the routed app', () => {
+describe('the routed app', { timeout: 45_000 }, () => {
   it('registers the MUI host as the root context', async () => {
     const { host } = await renderApp();
     expect(host.hasContext()).toBe(true);
@@ -51,7 +54,7 @@ describe('the routed app', () => {
     expect(screen.getByText('Placeholder')).toBeVisible();
     expect(history.path()).toBe('/quotes-route');
     await back();
-    expect(homeButton()).toBeVisible();
+    expect(await homeButton()).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'QuotesRoute' })).not.toBeInTheDocument();
   });
 
@@ -65,7 +68,7 @@ describe('the routed app', () => {
     router.addWillPop(router.top!.id, interceptor);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(interceptor).toHaveBeenCalledTimes(1);
-    expect(await screen.findByRole('button', { name: 'Open drawer' })).toBeVisible();
+    expect(await homeButton()).toBeVisible();
     await act(() => history.settle());
     expect(history.path()).toBe('/');
   });
@@ -93,7 +96,7 @@ describe('the routed app', () => {
     await back();
     await waitFor(() => expect(screen.queryByText('Sheet body')).not.toBeInTheDocument());
     await expect(answer).resolves.toBeUndefined();
-    expect(homeButton()).toBeVisible();
+    expect(await homeButton()).toBeVisible();
   });
 
   it('a sheet keeps what was typed in it while a page opened from it is on top', async () => {
