@@ -10,17 +10,18 @@ import { Fragment, type ReactNode } from 'react';
 import { useRouter } from '@/config/routes/router_context';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { clockProvider } from '@/platform/platform_providers';
-import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
-import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
 import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
-import { PickEstimateDialog } from '@/presentation/planning/dialogs/pick_estimate_dialog';
+import {
+  showTaskDeadlineSheet,
+  showTaskEstimateSheet,
+} from '@/presentation/planning/dialogs/task_picker_sheets';
 import { taskTrackedDurationProvider } from '@/presentation/planning/module/task_derived_providers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
@@ -41,41 +42,8 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
   const rows = detailRows(task, tracked, now);
   const root = router.rootContext;
 
-  const openDeadline = () =>
-    void root.showModalBottomSheet<void>(
-      (close) => (
-        <PickDeadlineDialog
-          isInline={false}
-          initialState={PickDeadlineState.create({
-            intialDate: task.deadline,
-            time: task.time,
-            notifications: task.notifications,
-            repetitionModel: task.repetitionModel,
-            taskId: task.id,
-          })}
-          onSave={(s) =>
-            notifier.changeDeadline(s.intialDate, s.time, s.notifications, s.repetitionModel)
-          }
-          onClose={() => close()}
-        />
-      ),
-      SHEET,
-    );
-  const openEstimate = () =>
-    void root.showModalBottomSheet<void>(
-      () => (
-        <PickEstimateDialog
-          isInline={false}
-          initialValue={{
-            units: task.estimateTimes,
-            minutes: task.estimateBase,
-            factor: task.extraEstimateFactor,
-          }}
-          onSave={(times, base, factor) => notifier.changeEstimate(base, factor, times)}
-        />
-      ),
-      SHEET,
-    );
+  const openDeadline = () => showTaskDeadlineSheet(root, task, notifier);
+  const openEstimate = () => showTaskEstimateSheet(root, task, notifier);
   const openReminders = () =>
     void root.showModalBottomSheet<void>(
       (close) => (

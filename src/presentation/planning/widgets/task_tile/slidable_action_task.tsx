@@ -12,7 +12,6 @@ import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import type { ProjectModel } from '@/data/planning/models/project';
 import { priorityColors } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { clockProvider } from '@/platform/platform_providers';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
@@ -20,9 +19,11 @@ import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
-import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
-import { PickEstimateDialog } from '@/presentation/planning/dialogs/pick_estimate_dialog';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
+import {
+  showTaskDeadlineSheet,
+  showTaskEstimateSheet,
+} from '@/presentation/planning/dialogs/task_picker_sheets';
 import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
 import { PickPriorityDropdown } from '@/presentation/planning/dropdown/pick_priority_dropdown';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
@@ -254,30 +255,7 @@ export function SlidableActionTaskDueDate({ taskId }: ActionProps) {
   const atTap = useTaskAtTap(taskId);
   const open = () => {
     const { notifier, task } = atTap();
-    void router.rootContext.showModalBottomSheet<void>(
-      (close) => (
-        <PickDeadlineDialog
-          isInline={false}
-          initialState={PickDeadlineState.create({
-            intialDate: task.deadline,
-            time: task.time,
-            notifications: task.notifications,
-            repetitionModel: task.repetitionModel,
-            taskId: task.id,
-          })}
-          onSave={(s) =>
-            notifier.changeDeadline(
-              s.intialDate,
-              s.time,
-              Object.freeze([...s.notifications]),
-              s.repetitionModel,
-            )
-          }
-          onClose={() => close()}
-        />
-      ),
-      NOT_DRAGGABLE,
-    );
+    showTaskDeadlineSheet(router.rootContext, task, notifier);
   };
   return (
     <SlidableCustomAction
@@ -294,21 +272,7 @@ export function SlidableActionTaskEstimate({ taskId }: ActionProps) {
   const atTap = useTaskAtTap(taskId);
   const open = () => {
     const { notifier, task } = atTap();
-    void router.rootContext.showModalBottomSheet<void>(
-      // As a sheet the picker closes its own entry on Cancel and Save.
-      () => (
-        <PickEstimateDialog
-          isInline={false}
-          initialValue={{
-            units: task.estimateTimes,
-            minutes: task.estimateBase,
-            factor: task.extraEstimateFactor,
-          }}
-          onSave={(units, minutes, factor) => notifier.changeEstimate(minutes, factor, units)}
-        />
-      ),
-      NOT_DRAGGABLE,
-    );
+    showTaskEstimateSheet(router.rootContext, task, notifier);
   };
   return (
     <SlidableCustomAction
