@@ -11,11 +11,10 @@ import { getDateFormat } from '@/core/util/extensions/date_time_extensions';
 import { clockProvider } from '@/platform/platform_providers';
 import { useContainer, useWatch, type ProviderContainer } from '@/presentation/core/module';
 import type { UiHostContext } from '@/presentation/core/ui_host/ui_host';
-import { ElevatedButtonSecondary } from '@/presentation/core/widgets/elevated_button_secondary';
 import { dayDeadlineTasksIdsProvider } from '@/presentation/planning/module/day_deadline_tasks_ids';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { TaskTile } from '@/presentation/planning/widgets/task_tile/task_tile';
-import { DialogWrapper } from './dialog_wrapper';
+import { CancelOnlyDialog } from './cancel_only_dialog';
 import { PickDateDialog } from './pick_date_dialog';
 
 /** Gives every task listed for the day the new deadline (none = someday), then lists again. */
@@ -59,16 +58,7 @@ export function ShowDayDeadlineTasksDialog({ day, close }: { day: Date; close: (
   const closeDialog = close;
 
   return (
-    <DialogWrapper
-      isInline={false}
-      scrollable
-      extraInlineMargin={false}
-      actions={
-        <Box sx={{ display: 'grid', px: 2, pb: 2 }}>
-          <ElevatedButtonSecondary text="Cancel" onPressed={closeDialog} />
-        </Box>
-      }
-    >
+    <CancelOnlyDialog onCancel={closeDialog}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
         <Typography variant="titleLarge" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {getDateFormat(day, now)}
@@ -86,6 +76,6 @@ export function ShowDayDeadlineTasksDialog({ day, close }: { day: Date; close: (
           <TaskTile key={id} taskId={id} fullName details />
         ))}
       </Box>
-    </DialogWrapper>
+    </CancelOnlyDialog>
   );
 }

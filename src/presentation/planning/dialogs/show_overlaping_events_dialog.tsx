@@ -11,10 +11,9 @@ import { TimeRange } from '@/data/planning/models/time_range';
 import { ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
 import { t } from '@/platform/logger/logger';
 import { useWatch } from '@/presentation/core/module';
-import { ElevatedButtonSecondary } from '@/presentation/core/widgets/elevated_button_secondary';
 import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';
 import { EventTile } from '@/presentation/planning/widgets/event_tile';
-import { DialogWrapper } from './dialog_wrapper';
+import { CancelOnlyDialog } from './cancel_only_dialog';
 
 /** The date the element's whole range starts on: an event's part after midnight began the day before. */
 function startDateOf(element: ScheduleElement): Date {
@@ -62,16 +61,7 @@ export function ShowOverlapingEventsDialog({
   const overlapping = stillOverlapping(currentFirst, currentSecond);
 
   return (
-    <DialogWrapper
-      isInline={false}
-      scrollable
-      extraInlineMargin={false}
-      actions={
-        <Box sx={{ display: 'grid', px: 2, pb: 2 }}>
-          <ElevatedButtonSecondary text="Cancel" onPressed={close} />
-        </Box>
-      }
-    >
+    <CancelOnlyDialog onCancel={close}>
       <Box sx={{ px: 2, pt: 1, pb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', mb: 2 }}>
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
@@ -85,6 +75,6 @@ export function ShowOverlapingEventsDialog({
         <Box sx={{ height: 24 }} />
         <EventTile element={second} wholeRangeTime standalone={false} />
       </Box>
-    </DialogWrapper>
+    </CancelOnlyDialog>
   );
 }
