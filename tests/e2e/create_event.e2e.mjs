@@ -46,6 +46,10 @@ test('Schedule "+": an event with a moved end, a dragged handle and custom point
         .getByRole('navigation', { name: 'Home tabs' })
         .getByRole('button', { name: 'Schedule' })
         .click();
+      // The create button makes what the shown tab asks for: wait until the schedule is shown.
+      await page
+        .locator('[data-tab="ScheduleDayOverviewRoute"]:not([aria-hidden="true"])')
+        .waitFor();
       await page.getByRole('button', { name: 'Create' }).first().click();
       const sheet = page.getByTestId('create-event-sheet');
       const description = sheet.getByRole('textbox', { name: 'Enter Description (Optional)' });
@@ -136,6 +140,10 @@ test('the tasks button opens the selection form; two ticked tasks show the badge
         .getByRole('navigation', { name: 'Home tabs' })
         .getByRole('button', { name: 'Schedule' })
         .click();
+      // The create button makes what the shown tab asks for: wait until the schedule is shown.
+      await page
+        .locator('[data-tab="ScheduleDayOverviewRoute"]:not([aria-hidden="true"])')
+        .waitFor();
       await page.getByRole('button', { name: 'Create' }).first().click();
       const sheet = page.getByTestId('create-event-sheet');
       await sheet.getByRole('textbox', { name: 'Enter Description (Optional)' }).fill('Focus');
