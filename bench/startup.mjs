@@ -6,13 +6,8 @@
 // never fails on time.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../tests/e2e/browser.mjs';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
+import { outDir, withServedApp } from './served_app.mjs';
 
 // What counts as the first screen: the Tasks tab's first task row.
 const FIRST_SCREEN = '[data-testid="task-row"]';
@@ -113,17 +108,8 @@ async function oneRun(context, url) {
 }
 
 export async function runStartupBench({ runs = 7 } = {}) {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const scripts = initialScripts();
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const browser = await launchBrowser();
-  try {
-    const url = `http://localhost:${server.httpServer.address().port}/`;
+  await withServedApp(async ({ browser, url }) => {
+    const scripts = initialScripts();
     // One profile for every run, as a phone keeps its data; no service worker, so every run
     // loads the same way.
     const context = await browser.newContext({
@@ -161,10 +147,7 @@ export async function runStartupBench({ runs = 7 } = {}) {
     );
     for (const s of scripts)
       console.log(`    ${s.src}`.padEnd(62) + `${(s.gzip / 1024).toFixed(1)} KB`.padStart(10));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,12 +4,8 @@
 // longer than one 60 Hz frame), and (b) completing a row in the middle of "Today": tap → the
 // task's record committed, and tap → the first frame that shows the row's new state. Prints
 // medians; never fails on time.
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../tests/e2e/browser.mjs';
+import { withServedApp } from './served_app.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('./results/app', import.meta.url));
 const TASKS = 1000;
 const FRAME_MS = 1000 / 60;
 
@@ -146,16 +142,7 @@ async function completeOnce(page, at) {
 }
 
 export async function runTasksTabBench({ runs = 7 } = {}) {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const browser = await launchBrowser();
-  try {
-    const url = `http://localhost:${server.httpServer.address().port}/`;
+  await withServedApp(async ({ browser, url }) => {
     const context = await browser.newContext({
       viewport: { width: 400, height: 860 },
       serviceWorkers: 'block',
@@ -212,10 +199,7 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
       '    tap → first frame after it',
       `${median(completions.map((c) => c.frame)).toFixed(1)} ms`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
