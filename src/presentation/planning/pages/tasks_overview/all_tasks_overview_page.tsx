@@ -16,7 +16,7 @@ import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
 import { LAZY_ROOT } from '@/presentation/planning/widgets/task_tile/lazy_row';
 import { taskIdsIsEmptyProvider } from './module/task_ids_is_empty';
-import { NoTasksView } from './no_tasks_view';
+import { CenteredNoTasksView } from './no_tasks_view';
 import { TaskOverviewExpansionTile } from './task_overview_expansion_tile';
 
 export interface AllTasksOverviewPageProps {
@@ -33,19 +33,7 @@ export function AllTasksOverviewPage({
   const empty = useWatch(taskIdsIsEmptyProvider);
   if (empty.kind !== 'data') return <Box data-testid="overview-blank" />;
   if (empty.value) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: '100%',
-        }}
-      >
-        <NoTasksView showHint={!inSearch} />
-      </Box>
-    );
+    return <CenteredNoTasksView showHint={!inSearch} />;
   }
   return (
     <Box

@@ -56,6 +56,23 @@ export function NoTasksView({ showHint }: { showHint: boolean }) {
   );
 }
 
+/** The empty view in the middle of the page's free space (an overview with no tasks at all). */
+export function CenteredNoTasksView({ showHint }: { showHint: boolean }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+      }}
+    >
+      <NoTasksView showHint={showHint} />
+    </Box>
+  );
+}
+
 export function NothingFound({ showText, text }: { showText: boolean; text: string }) {
   const theme = useTheme();
   const color = iconColor(theme);

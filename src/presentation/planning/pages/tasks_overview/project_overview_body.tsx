@@ -8,7 +8,7 @@ import { SingleChildScrollviewDisabledOnReorder } from '@/presentation/core/reor
 import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
 import { projectSectionIdsProvider } from './module/project_sections';
 import { hasProjectTasksProvider } from './module/task_ids_for_project';
-import { NoTasksView } from './no_tasks_view';
+import { CenteredNoTasksView } from './no_tasks_view';
 import { ProjectTasksNoSection } from './project_tasks_no_section';
 import { RestOfBody } from './rest_of_body';
 
@@ -37,19 +37,7 @@ export function ProjectOverviewBody({
   const flags = { isSelection, inSearch, pickOne };
   if (!hasTasks && !hasSections) {
     if (inSearch) return null;
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: '100%',
-        }}
-      >
-        <NoTasksView showHint />
-      </Box>
-    );
+    return <CenteredNoTasksView showHint />;
   }
   const noSection = <ProjectTasksNoSection projectId={projectId} {...flags} />;
   if (!hasSections) {
