@@ -56,14 +56,6 @@ export function sameRowValues(a: TaskRowValues, b: TaskRowValues): boolean {
   );
 }
 
-/** ARGB colours of the priorities. */
-export const priorityColors: Readonly<Record<Priority, number>> = Object.freeze({
-  high: 0xfff7387c,
-  medium: 0xffe7d700,
-  low: 0xff97cb3d,
-  none: 0xff909090,
-});
-
 /** The highlight colour of search matches in a name. */
 export const HIGHLIGHT_COLOR = 0xfff7387c;
 

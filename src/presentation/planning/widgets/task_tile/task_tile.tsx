@@ -14,6 +14,7 @@ import { useRouter } from '@/config/routes/router_context';
 import { cssColor } from '@/config/theme/colors_type';
 import { deadlineColor, OVERDUE_COLOR } from '@/core/util/extensions/date_time_extensions';
 import { clipToMaxNCharacters } from '@/core/util/extensions/string_extensions';
+import { priorityColors } from '@/data/planning/models/task_enums';
 import { deadlineDescription } from '@/data/planning/models/task_rules';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
@@ -36,7 +37,6 @@ import { taskRowProjectProvider } from './task_row_project';
 import {
   completionGlyph,
   hasDetails,
-  priorityColors,
   sameRowValues,
   taskRowValues,
   type TaskRowValues,
