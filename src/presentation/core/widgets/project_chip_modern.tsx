@@ -10,7 +10,7 @@ import type { ProjectSectionPair } from '@/domain/planning/entities/project_sect
 import { useWatch } from '@/presentation/core/module';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { taskRowProjectProvider } from '@/presentation/planning/widgets/task_tile/task_row_project';
+import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
 import { iconColor } from './context_helpers';
 
 export const NO_PROJECT_TEXT = 'No Project';
@@ -18,7 +18,7 @@ export const NO_PROJECT_TEXT = 'No Project';
 export function ProjectChipModern({ projectSection }: { projectSection: ProjectSectionPair }) {
   const [projectId, sectionId] = projectSection;
   const theme = useTheme();
-  const project = useWatch(taskRowProjectProvider(projectId));
+  const project = useWatch(drawerProjectProvider(projectId));
   const section =
     sectionId === null ? undefined : project?.sections.find((s) => s.id === sectionId);
   const text = project

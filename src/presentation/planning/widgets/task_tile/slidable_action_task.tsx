@@ -31,7 +31,7 @@ import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_proje
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
-import { taskRowProjectProvider } from './task_row_project';
+import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
 
 export const SlidableActionTaskType = {
   delete: 'delete',
@@ -214,7 +214,7 @@ export function SlidableActionTaskProject({ taskId }: ActionProps) {
     (a, b) => a[0] === b[0] && a[1] === b[1],
   );
   // Id 0 is never stored: a task without project watches nothing real.
-  const stored = useWatch(taskRowProjectProvider(projectId ?? 0));
+  const stored = useWatch(drawerProjectProvider(projectId ?? 0));
   const project = projectId === null ? null : stored;
   const label = projectActionLabel(project, sectionId);
   return (

@@ -33,7 +33,7 @@ import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
 import { END_PANE, SlidableActionTask, START_PANE } from './slidable_action_task';
 import { TaskEstimateDesc } from './task_estimate_desc';
 import { TaskNameText } from './task_name_text';
-import { taskRowProjectProvider } from './task_row_project';
+import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
 import {
   completionGlyph,
   hasDetails,
@@ -223,7 +223,7 @@ function useProjectColor(projectId: number | null): string | null {
 
 function useOptionalProject(projectId: number | null) {
   // Id 0 is never stored: a row without project watches nothing real.
-  const project = useWatch(taskRowProjectProvider(projectId ?? 0));
+  const project = useWatch(drawerProjectProvider(projectId ?? 0));
   return projectId === null ? null : project;
 }
 
@@ -297,7 +297,7 @@ function Item({ children }: { children: ReactNode }) {
 
 function ProjectMark({ projectId, sectionId }: { projectId: number; sectionId: number | null }) {
   const theme = useTheme();
-  const project = useWatch(taskRowProjectProvider(projectId));
+  const project = useWatch(drawerProjectProvider(projectId));
   if (!project) return null;
   const section = sectionId === null ? undefined : project.sections.find((s) => s.id === sectionId);
   const dim = alpha(iconColor(theme), 0.4);
