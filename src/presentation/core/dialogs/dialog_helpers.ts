@@ -33,22 +33,29 @@ function isInFullScreenTimer(context: BuildContext): boolean {
   return context.router.top?.route.name === FullRouteTimerRoute.def.name;
 }
 
+/** Runs `body` with the full-screen timer mode left, when it was on, and enters it again after. */
+async function withFullScreenLeft<T>(context: BuildContext, body: () => Promise<T>): Promise<T> {
+  const wasFullScreen = isInFullScreenTimer(context);
+  if (wasFullScreen) await leaveFullScreenMode(context);
+  try {
+    return await body();
+  } finally {
+    if (wasFullScreen) await enterFullScreenMode(context);
+  }
+}
+
 /**
  * Shows a modal bottom sheet, leaving the full-screen timer mode first when it is on and entering
  * it again once the sheet has closed; resolves with the sheet's result.
  */
-async function showMaterialBottomSheetVertical<T>(
+function showMaterialBottomSheetVertical<T>(
   builder: OverlayBuilder<T>,
   context: BuildContext,
   options?: BottomSheetOptions,
 ): Promise<T | undefined> {
-  const wasFullScreen = isInFullScreenTimer(context);
-  if (wasFullScreen) await leaveFullScreenMode(context);
-  try {
-    return await context.router.rootContext.showModalBottomSheet(builder, options);
-  } finally {
-    if (wasFullScreen) await enterFullScreenMode(context);
-  }
+  return withFullScreenLeft(context, () =>
+    context.router.rootContext.showModalBottomSheet(builder, options),
+  );
 }
 
 /**
@@ -59,13 +66,9 @@ async function outsideFullScreen(
   context: BuildContext,
   open: () => Promise<unknown>,
 ): Promise<void> {
-  const wasFullScreen = isInFullScreenTimer(context);
-  if (wasFullScreen) await leaveFullScreenMode(context);
-  try {
+  await withFullScreenLeft(context, async () => {
     if (context.mounted) await open();
-  } finally {
-    if (wasFullScreen) await enterFullScreenMode(context);
-  }
+  });
 }
 
 export const DialogHelpers = Object.freeze({
