@@ -11,18 +11,18 @@ import { ScaffoldPage } from '@/presentation/core/pages/scaffold_page';
 import { useSelect, useWatch } from '@/presentation/core/module';
 import { LazyRow } from '@/presentation/planning/widgets/task_tile/lazy_row';
 import { TaskTile } from '@/presentation/planning/widgets/task_tile/task_tile';
+import { sameList } from '@/platform/database/stream';
 import { clockProvider } from '@/platform/platform_providers';
 import {
   completedDaysNewestFirst,
   completedTasksPerDayProvider,
   completedTasksProvider,
-  sameDays,
 } from './module/completed_tasks';
 
 export const COMPLETED_TASKS_TITLE = 'Completed Tasks';
 
 export function CompletedTasksTimeline() {
-  const days = useSelect(completedTasksProvider, completedDaysNewestFirst, sameDays);
+  const days = useSelect(completedTasksProvider, completedDaysNewestFirst, sameList);
   return (
     <ScaffoldPage title={COMPLETED_TASKS_TITLE}>
       <Box sx={{ pt: 1 }}>

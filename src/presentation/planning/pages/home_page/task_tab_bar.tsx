@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 import type { ProjectModel } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
+import { sameList } from '@/platform/database/stream';
 import { useNotifier } from '@/presentation/core/module';
 import { STARRED_BAR_SCROLL_FROM, starredBarIndex } from './home_tabs';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
@@ -18,10 +19,6 @@ export interface TaskTabBarProps {
   readonly selectedIndex: number;
 }
 
-function sameProjects(a: ReadonlyArray<ProjectModel>, b: ReadonlyArray<ProjectModel>): boolean {
-  return a.length === b.length && a.every((p, i) => p.equals(b[i]));
-}
-
 export function TaskTabBar({ projects, selectedIndex }: TaskTabBarProps) {
   const selection = useNotifier(taskOverviewSelectedIndexProvider);
   // The bar's own tab, as a tab controller holds it: set up from the inputs, moved by taps.
@@ -29,7 +26,7 @@ export function TaskTabBar({ projects, selectedIndex }: TaskTabBarProps) {
   const [inputs, setInputs] = useState({ projects, selectedIndex });
   if (inputs.projects !== projects || inputs.selectedIndex !== selectedIndex) {
     setInputs({ projects, selectedIndex });
-    if (!sameProjects(inputs.projects, projects) || inputs.selectedIndex !== selectedIndex) {
+    if (!sameList(inputs.projects, projects) || inputs.selectedIndex !== selectedIndex) {
       setIndex(starredBarIndex(selectedIndex, projects.length));
     }
   }

@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { projectSectionPair } from '@/domain/planning/entities/project_section_pairs';
+import { sameList } from '@/platform/database/stream';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { SingleChildScrollviewDisabledOnReorder } from '@/presentation/core/reordering/single_child_scrollview_disabled_on_reorder';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
@@ -26,9 +27,6 @@ export interface SearchBodyProps {
   readonly selectionMode: boolean;
   readonly pickOne: boolean;
 }
-
-const sameIds = (a: ReadonlyArray<number>, b: ReadonlyArray<number>) =>
-  a.length === b.length && a.every((id, i) => id === b[i]);
 
 export function SearchBody(props: SearchBodyProps) {
   const kind = useSelect(selectionPProvider, SearchSelectinType.fromState);
@@ -84,7 +82,7 @@ export function SearchBodyAllSearch(props: SearchBodyProps) {
 
 export function SearchBodyByProjectSearch(props: SearchBodyProps) {
   const text = useSelect(selectionPProvider, (s) => s.searchText);
-  const projectIds = useSelect(selectionPProvider, (s) => s.projectIdsOnly, sameIds);
+  const projectIds = useSelect(selectionPProvider, (s) => s.projectIdsOnly, sameList);
   const ids = useWatch(taskIdsFromSearchProvider(text, projectIds));
   return <Results {...props} ids={ids} text={text} top={12} bottom={96} />;
 }
@@ -93,7 +91,7 @@ export function SearchBodyByProjectSections({ selectionMode, pickOne }: SearchBo
   const projectIds = useSelect(
     selectionPProvider,
     (s) => [...s.projectIdsOnly].sort((a, b) => a - b),
-    sameIds,
+    sameList,
   );
   if (projectIds.length === 0) return null;
   return (

@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { toText } from '@/core/util/extensions/duration_extensions';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { sameList } from '@/platform/database/stream';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
@@ -19,13 +20,10 @@ import { SELECTED_TASK_LIMIT } from '@/presentation/planning/selecting/selection
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
 import { LIMIT_REACHED_COLOR, searchBoxColor } from './search_page_style';
 
-const sameIds = (a: ReadonlyArray<number>, b: ReadonlyArray<number>) =>
-  a.length === b.length && a.every((id, i) => id === b[i]);
-
 export function SelectedTasksCard() {
   const theme = useTheme();
   const container = useContainer();
-  const taskIds = useSelect(selectionPProvider, (s) => s.taskIds, sameIds);
+  const taskIds = useSelect(selectionPProvider, (s) => s.taskIds, sameList);
   const startOpen = useSelect(settingsPProvider, (s) => s.selectedTaskCardExpaneded);
   const estimate = useRemainingEstimate(taskIds);
   const full = taskIds.length >= SELECTED_TASK_LIMIT;

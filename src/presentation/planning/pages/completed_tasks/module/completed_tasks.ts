@@ -47,7 +47,3 @@ export const completedTasksPerDayProvider = notifierFamily(
 export function completedDaysNewestFirst(map: CompletedByDay): ReadonlyArray<number> {
   return [...map.keys()].sort((a, b) => a - b).reverse();
 }
-
-export function sameDays(a: ReadonlyArray<number>, b: ReadonlyArray<number>): boolean {
-  return a.length === b.length && a.every((d, i) => d === b[i]);
-}

@@ -5,6 +5,7 @@
 import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
 import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { sameList } from '@/platform/database/stream';
 import { clockProvider } from '@/platform/platform_providers';
 import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
 import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
@@ -14,11 +15,7 @@ export type GroupList = TaskIdsWithEstimate;
 /** Lists element by element, then the estimate. */
 export function sameGroupList(a: GroupList | undefined, b: GroupList | undefined): boolean {
   if (!a || !b) return a === b;
-  return (
-    a.estimate === b.estimate &&
-    a.ids.length === b.ids.length &&
-    a.ids.every((id, i) => id === b.ids[i])
-  );
+  return a.estimate === b.estimate && sameList(a.ids, b.ids);
 }
 
 /** The notify rule of group lists: only a list that differs by value is news. */
