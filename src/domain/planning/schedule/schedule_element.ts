@@ -7,7 +7,7 @@ import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { TimeRange } from '@/data/planning/models/time_range';
 import type { OneDayTimeRange, ScheduleEvent } from './schedule_event';
 
-interface ElementBase {
+export interface ElementBase {
   readonly oneDayTimeRange: OneDayTimeRange;
   /** The whole range the element belongs to; it may cross midnight for an event. */
   readonly originalTimeRange: TimeRange;
@@ -34,7 +34,8 @@ export interface ScheduleFreeSpace extends ElementBase {
 export type ScheduleElement =
   ScheduleEvent | ScheduleTaskEvent | ScheduleCalendarEvent | ScheduleFreeSpace;
 
-type Fields<T> = Omit<T, 'kind' | 'overlappingElement'> & {
+/** What a constructor of an element takes: its fields, the overlap optional. */
+export type Fields<T> = Omit<T, 'kind' | 'overlappingElement'> & {
   readonly overlappingElement?: ScheduleElement | null;
 };
 

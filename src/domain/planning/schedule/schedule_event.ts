@@ -6,7 +6,7 @@
 import { subDays } from 'date-fns';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
-import type { ScheduleElement } from './schedule_element';
+import type { ElementBase, Fields } from './schedule_element';
 
 /** What an element of the schedule stands for. */
 export const EventType = Object.freeze({
@@ -29,27 +29,14 @@ export interface OneDayTimeRange {
   readonly isLast: boolean;
 }
 
-export interface ScheduleEvent {
+export interface ScheduleEvent extends ElementBase {
   readonly kind: 'event';
-  readonly oneDayTimeRange: OneDayTimeRange;
-  /** The event's whole range; it crosses midnight when its end is before its start. */
-  readonly originalTimeRange: TimeRange;
   /** The stored event; for an occurrence that is not stored, its recurring parent. */
   readonly eventId: number;
   readonly eventType: EventType;
-  /** The element this one is drawn beside, when they overlap. */
-  readonly overlappingElement: ScheduleElement | null;
 }
 
-export interface ScheduleEventFields {
-  readonly oneDayTimeRange: OneDayTimeRange;
-  readonly originalTimeRange: TimeRange;
-  readonly eventId: number;
-  readonly eventType: EventType;
-  readonly overlappingElement?: ScheduleElement | null;
-}
-
-function createScheduleEvent(fields: ScheduleEventFields): ScheduleEvent {
+function createScheduleEvent(fields: Fields<ScheduleEvent>): ScheduleEvent {
   return Object.freeze({ overlappingElement: null, ...fields, kind: 'event' as const });
 }
 
