@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { datePart } from '@/domain/planning/dialogs/month_grid';
 import { ActionButtons, DialogWrapper } from './deadline_frames';
+import type { OpenFlagSetter } from './action_buttons';
 import { DatePicker } from './date_picker';
 
 export interface PickDateDialogProps {
@@ -16,7 +17,7 @@ export interface PickDateDialogProps {
   /** Offers "no date" among the presets. */
   readonly offerSomeday: boolean;
   /** Inline: the open flag of the overlay it is shown in. */
-  readonly isOpen?: { set(open: boolean): void };
+  readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet. */
   readonly onClose?: () => void;
 }

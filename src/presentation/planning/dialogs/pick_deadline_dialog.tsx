@@ -22,6 +22,7 @@ import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';
+import type { OpenFlagSetter } from './action_buttons';
 import { ActionButtons, DialogWrapper, SelectDialogWrapper } from './deadline_frames';
 import { DatePicker } from './date_picker';
 import { pickDeadlineDialogPProvider } from './pick_deadline_dialog_p';
@@ -35,7 +36,7 @@ export interface PickDeadlineDialogProps {
   readonly initialState: PickDeadlineState;
   readonly onSave: (state: PickDeadlineState) => void;
   /** Inline: the frame's open flag. */
-  readonly isOpen?: { set(open: boolean): void };
+  readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet. */
   readonly onClose?: () => void;
 }

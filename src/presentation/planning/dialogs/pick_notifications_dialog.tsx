@@ -25,7 +25,7 @@ import {
   useAnimatedIds,
 } from '@/presentation/planning/widgets/task_tile/animated_ids';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
-import { ActionButtons } from './action_buttons';
+import { ActionButtons, type OpenFlagSetter } from './action_buttons';
 import { CreateNotificationDialog } from './create_notification_dialog';
 import { DialogWrapper } from './dialog_wrapper';
 import { notificationsIdeasProvider, pickNotificationsPProvider } from './pick_notifications_p';
@@ -46,7 +46,7 @@ export interface PickNotificationsDialogProps {
   /** "Save": the chosen reminders, shortest offset first, without ids. */
   readonly onNotificationsChange: (notifications: ReadonlyArray<NotificationModel>) => void;
   /** Inline: the open flag of the overlay it is shown in. */
-  readonly isOpen?: { set(open: boolean): void };
+  readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet (else the picker removes its own sheet). */
   readonly onClose?: () => void;
 }

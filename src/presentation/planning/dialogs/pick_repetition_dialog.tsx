@@ -28,7 +28,7 @@ import { useContainer, useSelect } from '@/presentation/core/module';
 import { colorScheme, iconColor } from '@/presentation/core/widgets/context_helpers';
 import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
 import { PickerCard } from '@/presentation/core/widgets/picker_card';
-import { ActionButtons } from './action_buttons';
+import { ActionButtons, type OpenFlagSetter } from './action_buttons';
 import { DialogWrapper } from './dialog_wrapper';
 import {
   newPickRepetitionOpening,
@@ -49,7 +49,7 @@ export interface PickRepetitionDialogProps {
   /** "Save": the draft, or none when the repetition was switched off. */
   readonly onRepetitionChange: (state: PickRepetitionState | null) => void;
   /** Inline: the open flag of the overlay it is shown in. */
-  readonly isOpen?: { set(open: boolean): void };
+  readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet (else the picker removes its own sheet). */
   readonly onClose?: () => void;
 }

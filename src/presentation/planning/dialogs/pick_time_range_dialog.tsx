@@ -22,7 +22,7 @@ import { dropdownTexts } from '@/presentation/planning/dropdown/widgets/dropdown
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CustomTooltipWrapper } from '@/presentation/planning/selection/custom_tooltip_wrapper';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
-import { ActionButtons } from './action_buttons';
+import { ActionButtons, type OpenFlagSetter } from './action_buttons';
 import { DialogWrapper } from './dialog_wrapper';
 import { PickTimeDialog } from './pick_time_dialog';
 import { pickTimeRangePProvider } from './pick_time_range_p';
@@ -35,7 +35,7 @@ export interface PickTimeRangeDialogProps {
   /** Receives the picked range on "Save". */
   readonly onSubmit: (range: TimeRange) => void;
   /** Inline: the open flag of the overlay it is shown in. */
-  readonly isOpen?: { set(open: boolean): void };
+  readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet. */
   readonly onClose?: () => void;
 }
