@@ -1,6 +1,7 @@
 /** What the task page's details card shows for a task: its rows, texts and clear buttons. */
 import { startOfDay } from 'date-fns';
 import { getDateFormatShort } from '@/core/util/extensions/date_time_extensions';
+import { capitalize } from '@/core/util/extensions/string_extensions';
 import { notificationText } from '@/data/planning/models/notification';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import {
@@ -22,7 +23,6 @@ export interface DetailRow {
   readonly overdue: boolean;
 }
 
-const capitalized = (s: string) => s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
 const orNull = (s: string) => (s === '' ? null : s);
 
 /** Today's date is after the deadline's date (a deadline of today is not overdue). */
@@ -79,7 +79,7 @@ export function detailRows(task: TaskModel, trackedMs: number, now: Date): Detai
   rows.push({
     kind: 'difficulty',
     title: 'Difficulty',
-    subtitle: capitalized(task.difficultyClass.desc),
+    subtitle: capitalize(task.difficultyClass.desc),
     glyph: task.difficultyClass.icon.name,
     clearable: false,
     overdue: false,
