@@ -40,8 +40,11 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
     const ranges = new Map(pairs);
     const accepted = new Map<number, boolean>();
     const parts: DayEventPart[] = pairs.map(([eventId, range]) => {
+      let startsToday = true;
       try {
-        accepted.set(eventId, events.event(eventId).isAccepted);
+        const event = events.event(eventId);
+        accepted.set(eventId, event.isAccepted);
+        startsToday = isSameDay(event.startDate, this.date);
       } catch {
         // Not readable any more: the list follows the database and drops it next.
       }
@@ -49,12 +52,6 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
       const end = Time.minutesOfDay(range.end);
       if (!TimeRanges.crossesMidnight(range)) return { eventId, start, end };
       // Over midnight: the evening part on its start date, the morning part on the next one.
-      let startsToday = true;
-      try {
-        startsToday = isSameDay(events.event(eventId).startDate, this.date);
-      } catch {
-        // Not readable any more: the list follows the database and drops it next.
-      }
       return startsToday ? { eventId, start, end: MINUTES_PER_DAY } : { eventId, start: 0, end };
     });
     this.parts = dayParts(parts);
