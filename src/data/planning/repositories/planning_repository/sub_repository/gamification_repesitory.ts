@@ -40,6 +40,12 @@ const GAINS: ReadonlySet<PointsRecordType> = new Set(['eventPlanned', 'taskCompl
 
 const byDateDesc = (r: PointsRecord): number => r.dateTime.getTime();
 
+/** The completion records of a task. */
+const completionOf =
+  (taskId: number) =>
+  (r: PointsRecord): boolean =>
+    r.type === 'taskCompleted' && r.taskId === taskId;
+
 export class GamificationRepository {
   constructor(
     readonly database: MainAppData,
@@ -121,16 +127,13 @@ export class GamificationRepository {
         }),
       );
     } else if (stored.completed && !task.completed) {
-      const ids = (await tx.all(this.records))
-        .filter((r) => r.type === 'taskCompleted' && r.taskId === task.id)
-        .map((r) => r.id);
-      if (ids.length > 0) await tx.deleteAll(this.records, ids);
+      await this.deleteWhereIn(tx, completionOf(task.id));
     }
   }
 
   /** Deletes every completion record of the task. */
   removeTaskPointRecord(taskId: number): Promise<void> {
-    return this.deleteWhere((r) => r.type === 'taskCompleted' && r.taskId === taskId);
+    return this.deleteWhere(completionOf(taskId));
   }
 
   /** Books tracked whole minutes. */
@@ -177,10 +180,16 @@ export class GamificationRepository {
    * before this one, committed may not have reached this context's copy yet.
    */
   private async deleteWhere(predicate: (r: PointsRecord) => boolean): Promise<void> {
-    await this.database.writeTxn(async (tx) => {
-      const ids = (await tx.all(this.records)).filter(predicate).map((r) => r.id);
-      if (ids.length > 0) await tx.deleteAll(this.records, ids);
-    });
+    await this.database.writeTxn((tx) => this.deleteWhereIn(tx, predicate));
+  }
+
+  /** `deleteWhere` inside a write of the caller. */
+  private async deleteWhereIn(
+    tx: WriteTxn,
+    predicate: (r: PointsRecord) => boolean,
+  ): Promise<void> {
+    const ids = (await tx.all(this.records)).filter(predicate).map((r) => r.id);
+    if (ids.length > 0) await tx.deleteAll(this.records, ids);
   }
 
   // Rewards.
