@@ -37,8 +37,6 @@ export function filledStops(progress: number): boolean[] {
 }
 
 export interface TimerProgressIconProps {
-  /** Kept for callers; the glyph is always 8 points. */
-  readonly size?: number;
   readonly progress: number;
   readonly color: string;
 }
