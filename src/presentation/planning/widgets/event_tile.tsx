@@ -23,7 +23,6 @@ export function EventTile({ element, wholeRangeTime, standalone }: EventTileProp
     <ScheduleElementTile
       element={current}
       standalone={standalone}
-      dragHandlesEnabled={false}
       wholeRangeTime={wholeRangeTime}
     />
   );
