@@ -106,10 +106,6 @@ function rowFlags(p: ReorderableTaskListProps) {
     isSelection: p.isSelection,
     searchHighlight: p.searchHighlight,
     pickOne: p.pickOne,
-    glass: false,
-    stopTracking: false,
-    fullName: true,
-    details: true,
   };
 }
 

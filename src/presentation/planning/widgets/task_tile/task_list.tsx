@@ -23,10 +23,6 @@ export function TaskList({ taskIds, isSelection, searchHighlight, pickOne }: Tas
               isSelection={isSelection}
               searchHighlight={searchHighlight}
               pickOne={pickOne}
-              glass={false}
-              stopTracking={false}
-              fullName
-              details
             />
           </LazyRow>
         </AnimatedItemBox>
