@@ -4,7 +4,7 @@
  * theme's colours (`delegates`) before they play.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 type Player = ComponentType<{
   src: object;
@@ -123,8 +123,13 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
       live = false;
     };
   }, [path]);
-  const delegates = options.delegates ?? [];
-  const src = data && recolorLottie(data, delegates);
+  // Recolouring copies the whole animation: done once per animation and colours, not per render
+  // (callers build their delegates afresh on every render).
+  const delegatesKey = JSON.stringify(options.delegates ?? []);
+  const src = useMemo(
+    () => data && recolorLottie(data, JSON.parse(delegatesKey) as LottieColorDelegate[]),
+    [data, delegatesKey],
+  );
   return (
     <Box sx={{ width: options.width, height: options.height }} data-asset={path}>
       {src && Lottie && (
