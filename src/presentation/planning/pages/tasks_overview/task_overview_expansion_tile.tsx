@@ -120,7 +120,6 @@ export function TaskOverviewExpansionTile({
   ) : (
     <TaskList taskIds={ids} {...flagProps} />
   );
-  const shown = ids;
   const addTask = () => {
     const deadline = addTaskDeadline(type, container.read(clockProvider).now());
     void container.read(creationsPProvider.notifier).createByType(CreateType.task({ deadline }));
@@ -132,7 +131,7 @@ export function TaskOverviewExpansionTile({
         isInline={false}
         initialDate={tomorrow}
         offerSomeday
-        onDateChange={(date) => rescheduleTasks(container, shown, date)}
+        onDateChange={(date) => rescheduleTasks(container, ids, date)}
         onClose={() => close()}
       />
     ));
