@@ -5,4 +5,3 @@
 export { ActionButtons } from './action_buttons';
 export { DialogWrapper, type EdgeInsets } from './dialog_wrapper';
 export { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
-export { useOpenFlag, type OpenFlag } from '@/presentation/planning/selection/open_flag';
