@@ -89,6 +89,7 @@ export const ScheduleElement = Object.freeze({
     Object.freeze({ overlappingElement: null, ...fields, kind: 'calendarEvent' as const }),
   freeSpace: (fields: Fields<ScheduleFreeSpace>): ScheduleFreeSpace =>
     Object.freeze({ overlappingElement: null, ...fields, kind: 'freeSpace' as const }),
+  isFreeSpace: (e: ScheduleElement): boolean => e.kind === 'freeSpace',
   toText,
   sameElement,
   currentVersion,
