@@ -38,6 +38,15 @@ describe('ScheduleElement.sameElement', () => {
     expect(ScheduleElement.sameElement(given, candidate)).toBe(same);
   });
 
+  it('tells free spaces from the other elements', () => {
+    expect([event(1), device(1), task(1), free()].map(ScheduleElement.isFreeSpace)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+
   it('finds the first current version in schedule order, or none', () => {
     const moved = ScheduleEvent({ ...event(3), originalTimeRange: rangeOf(11, 0, 12, 0) });
     const schedule = [free(), task(3), moved, event(3)];
