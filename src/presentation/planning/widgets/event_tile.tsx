@@ -23,6 +23,7 @@ export function EventTile({ element, wholeRangeTime, standalone }: EventTileProp
     <ScheduleElementTile
       element={current}
       standalone={standalone}
+      dragHandlesEnabled={false}
       wholeRangeTime={wholeRangeTime}
     />
   );

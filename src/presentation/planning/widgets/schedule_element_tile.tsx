@@ -17,6 +17,7 @@ export interface ScheduleElementTileProps {
   readonly element: ScheduleElement;
   /** No time column; an outlined border with rounded corners. */
   readonly standalone: boolean;
+  readonly dragHandlesEnabled: boolean;
   /** The time column shows the start of the whole range, not of the part on this day. */
   readonly wholeRangeTime: boolean;
 }
