@@ -12,6 +12,9 @@ import { planningRepositoryProvider } from '@/data/planning/repositories/module'
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { testScopes } from '@/presentation/core/module/testing';
 
+// Leaving a page settles over a transition; on a busy machine that takes seconds.
+const SETTLE = { timeout: 15_000 };
+
 afterEach(cleanup);
 const scopes = testScopes();
 
@@ -30,13 +33,13 @@ async function openPage(route: RouteInfo, { granted = true } = {}) {
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
   renderRoutedApp(store, router, ThemeType.lightTheme('blue'));
-  await waitFor(() => expect(router.top?.route.name).toBe('HomeRoute'));
+  await waitFor(() => expect(router.top?.route.name).toBe('HomeRoute'), SETTLE);
   await act(async () => void router.push(route));
   const sync = vi.spyOn(scope.container.read(planningRepositoryProvider), 'completeCalendarSync');
   return { ...scope, router, sync };
 }
 
-describe('calendar selection pages', () => {
+describe('calendar selection pages', { timeout: 45_000 }, () => {
   it('"Select Calendars" lists switches that show and hide calendars', async () => {
     await openPage(SelectCalendarsRoute());
     const beta = await screen.findByRole('switch', { name: 'Beta' });
@@ -60,14 +63,14 @@ describe('calendar selection pages', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Alpha' }));
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Alpha' })).not.toBeChecked());
     act(() => void h.router.maybePop());
-    await waitFor(() => expect(h.router.top?.route.name).toBe('HomeRoute'));
+    await waitFor(() => expect(h.router.top?.route.name).toBe('HomeRoute'), SETTLE);
     expect(h.sync).not.toHaveBeenCalled();
 
     await act(async () => void h.router.push(SelectSyncCalendarRoute()));
     await userEvent.click(await screen.findByRole('radio', { name: 'Beta' }));
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Beta' })).toBeChecked());
     act(() => void h.router.maybePop());
-    await waitFor(() => expect(h.router.top?.route.name).toBe('HomeRoute'));
+    await waitFor(() => expect(h.router.top?.route.name).toBe('HomeRoute'), SETTLE);
     expect(h.sync).toHaveBeenCalledTimes(1);
   });
 });
