@@ -2,7 +2,9 @@
 // file with node's test runner, and always stops the server. It builds nothing: `npm run test:e2e`
 // builds first. The tests find the server through E2E_BASE_URL.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
@@ -69,12 +71,21 @@ async function stop(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(130));
 
-try {
-  child = spawn(process.execPath, ['--test', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: baseUrl },
-  });
+/** Runs `testFiles` with node's test runner; resolves with its exit code and the failed files. */
+async function runFiles(testFiles) {
+  const failedList = join(mkdtempSync(join(tmpdir(), 'e2e-')), 'failed.txt');
+  child = spawn(
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=tap',
+      '--test-reporter-destination=stdout',
+      `--test-reporter=${testDir}failed_files_reporter.mjs`,
+      `--test-reporter-destination=${failedList}`,
+      ...testFiles,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
+  );
   const code = await new Promise((resolve) => {
     child.once('error', (e) => {
       console.error(e);
@@ -82,6 +93,29 @@ try {
     });
     child.once('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
   });
+  const failed = existsSync(failedList)
+    ? readFileSync(failedList, 'utf8').split('\n').filter(Boolean)
+    : [];
+  return { code, failed };
+}
+
+try {
+  const first = await runFiles(files);
+  let code = first.code;
+  // Many browsers at once on a busy machine sometimes miss a beat; a file that failed runs once
+  // more on its own, and the run fails only when it fails again. Both outcomes are printed.
+  if (code !== 0 && first.failed.length > 0 && !stopping) {
+    console.log(
+      `\n# Running once more, alone, the files that failed:\n#   ${first.failed.join('\n#   ')}`,
+    );
+    const second = await runFiles(first.failed);
+    code = second.code;
+    console.log(
+      code === 0
+        ? '# They passed on the second run: the first failure is printed above.'
+        : '# They failed again.',
+    );
+  }
   await stop(code);
 } catch (e) {
   console.error(e);

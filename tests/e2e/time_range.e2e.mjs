@@ -5,6 +5,20 @@ import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
 
+/** Waits for the dial's length text; a timeout says what the picker showed instead. */
+async function expectDuration(page, picker, text) {
+  try {
+    await picker.getByTestId('time-range-duration').getByText(text).waitFor({ timeout: 15_000 });
+  } catch (e) {
+    const open = await picker.count();
+    const shown = open ? await picker.getByTestId('time-range-duration').allTextContents() : [];
+    await page.screenshot({ path: resultPath('time-range-failure.png') });
+    throw new Error(
+      `expected "${text}"; the picker is ${open ? `open and shows ${JSON.stringify(shown)}` : 'not open'}\n${e.message}`,
+    );
+  }
+}
+
 /** Drags a dial handle to the dial point of `hour` (midnight at the top, clockwise). */
 async function dragHandle(page, handle, hour) {
   const dial = page.locator('[data-testid="time-range-dial"] > svg');
@@ -36,14 +50,13 @@ for (const colorScheme of ['dark', 'light']) {
         });
         await card.getByRole('button', { name: 'Pick time range' }).click();
         const picker = page.locator('[role="group"][aria-label="Pick time range"]');
-        const duration = picker.getByTestId('time-range-duration');
-        await duration.getByText('Duration: 3h').waitFor();
+        await expectDuration(page, picker, 'Duration: 3h');
         await page.screenshot({ path: resultPath(`time-range-dial-${colorScheme}.png`) });
         if (colorScheme === 'light') return;
 
         // The end handle dragged to 03:00: the range stays over midnight.
         await dragHandle(page, picker.locator('[data-handle="end"]'), 3);
-        await duration.getByText('Duration: 5h').waitFor();
+        await expectDuration(page, picker, 'Duration: 5h');
         await page.locator('button:has-text("Save")').last().click();
         await picker.waitFor({ state: 'detached' });
         assert.equal(await card.getByTestId('time-range-result').textContent(), '22:00 – 03:00');
