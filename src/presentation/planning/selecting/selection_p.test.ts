@@ -142,6 +142,14 @@ describe('SelectionP', () => {
     expect(pairs().length).toBe(5);
   });
 
+  it('at the limit a refused section keeps its project chosen', async () => {
+    const { selection, pairs } = await open();
+    const full = [1, 3, 4, 5, 6].map((p) => [p, null] as const);
+    selection.changeInitialState(full, []);
+    selection.addSection(1, 10);
+    expect(pairs()).toEqual(full);
+  });
+
   it('toggles a project from the side bar and follows with the mode', async () => {
     const { selection, pairs, state } = await open();
     selection.addProjectToggle(2);

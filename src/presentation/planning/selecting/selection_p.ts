@@ -159,6 +159,9 @@ export class SelectionP extends Notifier<SelectionState> {
           this.setPairs([...this.state.projectIds, projectSectionPair(projectId)]);
         return;
       }
+      // At the limit the section is refused: the whole-project pair it would replace stays, or
+      // the project would silently leave the selection.
+      if (start.length >= this.state.selectedProjectLimit) return;
       if (ofP[0]![1] === null) {
         const withoutSection = this.planning.pro.taskIdsForProject(projectId, null, {
           showCompleted: true,
