@@ -146,7 +146,7 @@ function ProjectBlock({
       <Box sx={{ height: 8 }} />
       <ProjectOverviewBody
         projectId={projectId}
-        isSelection={selectionMode}
+        selectionMode={selectionMode}
         inSearch
         pickOne={pickOne}
       />

@@ -169,7 +169,7 @@ describe('ProjectOverviewBody', () => {
   });
 
   it("with selection, a section's check box toggles the (project, section) pair", async () => {
-    const { container } = await shown(withSections, [], { isSelection: true });
+    const { container } = await shown(withSections, [], { selectionMode: true });
     const box = screen.getByRole('checkbox', { name: 'Select section Beta' });
     await act(async () => fireEvent.click(box));
     const pairs = () => container.read(selectionPProvider).projectIds;

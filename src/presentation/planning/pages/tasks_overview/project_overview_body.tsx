@@ -15,7 +15,7 @@ import { RestOfBody } from './rest_of_body';
 /** The flags every task row of the overview is given unchanged. */
 export interface ProjectListFlags {
   /** A multi-selection is being made (rows and sections show check boxes). */
-  readonly isSelection?: boolean;
+  readonly selectionMode?: boolean;
   /** The overview stands on the search page. */
   readonly inSearch?: boolean;
   /** A single task is being picked. */
@@ -28,13 +28,13 @@ export interface ProjectOverviewBodyProps extends ProjectListFlags {
 
 export function ProjectOverviewBody({
   projectId,
-  isSelection = false,
+  selectionMode = false,
   inSearch = false,
   pickOne = false,
 }: ProjectOverviewBodyProps) {
   const hasSections = useSelect(projectSectionIdsProvider(projectId), (ids) => !!ids?.length);
   const hasTasks = useWatch(hasProjectTasksProvider(projectId));
-  const flags = { isSelection, inSearch, pickOne };
+  const flags = { selectionMode, inSearch, pickOne };
   if (!hasTasks && !hasSections) {
     if (inSearch) return null;
     return <CenteredNoTasksView showHint />;

@@ -15,7 +15,7 @@ export const PROJECT_CHANGE_MS = 100;
 
 export function ProjectTasksNoSection({
   projectId,
-  isSelection = false,
+  selectionMode = false,
   inSearch = false,
   pickOne = false,
 }: ProjectListFlags & { readonly projectId: number }) {
@@ -37,7 +37,7 @@ export function ProjectTasksNoSection({
     <Box data-testid="project-no-section" sx={{ mt: '4px' }}>
       <ReorderableTaskList
         taskIds={ids}
-        isSelection={isSelection}
+        isSelection={selectionMode}
         searchHighlight={inSearch}
         pickOne={pickOne}
         animateRemovals={!changing}

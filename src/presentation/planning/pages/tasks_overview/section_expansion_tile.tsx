@@ -60,7 +60,7 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 export function SectionExpansionTile({
   projectId,
   sectionId,
-  isSelection = false,
+  selectionMode = false,
   inSearch = false,
   pickOne = false,
 }: SectionExpansionTileProps) {
@@ -131,7 +131,7 @@ export function SectionExpansionTile({
       <ReorderableTaskList
         key={sectionId}
         taskIds={ids}
-        isSelection={isSelection}
+        isSelection={selectionMode}
         searchHighlight={inSearch}
         pickOne={pickOne}
         liftOnPage
@@ -172,7 +172,7 @@ export function SectionExpansionTile({
             initiallyExpanded={initiallyOpen}
             onExpansionChanged={(open) => void project().changeSectionOpenStatus(index, open)}
             leading={
-              isSelection ? (
+              selectionMode ? (
                 <SectionCheckBox projectId={projectId} sectionId={sectionId} name={name} />
               ) : undefined
             }
