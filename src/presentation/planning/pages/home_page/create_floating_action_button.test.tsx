@@ -6,7 +6,7 @@ import { CreateType } from '@/domain/planning/widgets/create_type';
 import { testScopes } from '@/presentation/core/module/testing';
 import { Ratings } from '@/presentation/core/widgets/rate_my_app/ratings';
 import { CreationsP } from '@/presentation/planning/creations/creations_p';
-import { DialogsP } from '@/presentation/planning/dialogs/dialogs_p';
+import { DialogsP } from '@/presentation/planning/dialogs/dialogs_provider';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import {
   createLabel,

@@ -18,7 +18,7 @@ import { useContainer } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
-import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_p';
+import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_provider';
 import { AnimatedFloatingActionButton } from '@/presentation/planning/widgets/task_tile/animated_floating_action_button';
 
 /** Opening and closing the dial. */

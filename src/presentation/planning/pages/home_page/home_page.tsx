@@ -42,7 +42,7 @@ import {
 } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
-import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_p';
+import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_provider';
 import {
   allStaredProjectsIsEmptyProvider,
   allStaredProjectsProvider,

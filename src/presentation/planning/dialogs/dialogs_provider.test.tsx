@@ -11,7 +11,7 @@ import { testScopes } from '@/presentation/core/module/testing';
 import { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { renderThemed } from '@/presentation/core/widgets/testing';
 import { withProjects } from '@/presentation/planning/module/projects_testing';
-import { dialogsPProvider, NOTIFICATION_PERMISSION_KINDS } from './dialogs_p';
+import { dialogsPProvider, NOTIFICATION_PERMISSION_KINDS } from './dialogs_provider';
 
 const scopes = testScopes();
 afterEach(cleanup);

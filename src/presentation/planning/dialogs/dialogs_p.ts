@@ -1,0 +1,2 @@
+/** The permission conversations under their short module name. */
+export * from './dialogs_provider';
