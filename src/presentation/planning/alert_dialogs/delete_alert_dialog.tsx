@@ -1,7 +1,7 @@
 /**
- * The confirmation asked before something is deleted: the bin animation, a title, an optional
- * explanation and the buttons "Cancel" and "Delete". Drawn inside the UI host's dialog frame;
- * dismissing the dialog closes it without a result.
+ * The confirmation asked before something is deleted: a title, an optional explanation with the
+ * bin animation below it, and the buttons "Cancel" and "Delete". Drawn inside the UI host's
+ * dialog frame; dismissing the dialog closes it without a result.
  */
 import {
   Button,
@@ -29,18 +29,20 @@ export function DeleteAlertDialog({
 }: DeleteAlertDialogProps) {
   return (
     <>
-      <DialogContent sx={{ pb: 0 }}>
+      <DialogTitle sx={{ textAlign: centerTitle ? 'center' : undefined }}>{title}</DialogTitle>
+      {/* The explanation, then the bin animation below it; the column is as tall as they are. */}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column' }}>
+        {text !== undefined && <DialogContentText>{text}</DialogContentText>}
         <DeleteAnimation />
       </DialogContent>
-      <DialogTitle sx={{ textAlign: centerTitle ? 'center' : undefined }}>{title}</DialogTitle>
-      {text !== undefined && (
-        <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
-        </DialogContent>
-      )}
       <DialogActions>
         <Button onClick={() => close(DialogRes.stop)}>Cancel</Button>
-        <Button color="error" onClick={() => close(DialogRes.delete)}>
+        <Button
+          color="error"
+          // The body text style; outside the app's theme, the nearest one of MUI's.
+          sx={(t) => ({ ...(t.typography.bodyMedium ?? t.typography.body2), color: 'error.main' })}
+          onClick={() => close(DialogRes.delete)}
+        >
           Delete
         </Button>
       </DialogActions>

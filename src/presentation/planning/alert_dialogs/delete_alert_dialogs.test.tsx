@@ -46,7 +46,14 @@ describe('delete confirmations', () => {
       const close = vi.fn();
       renderThemed(<Dialog close={close} />);
       expect(screen.getByText(title)).toBeTruthy();
-      if (text) expect(screen.getByText(text)).toBeTruthy();
+      // Title first; the explanation (when there is one) stands above the animation.
+      const order = [title, ...(text ? [text] : [])].map((t) => screen.getByText(t));
+      order.push(screen.getByTestId('delete-animation'));
+      for (let i = 1; i < order.length; i++) {
+        expect(
+          order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+        ).toBeTruthy();
+      }
       await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
       expect(close.mock.calls).toEqual([[DialogRes.stop], [DialogRes.delete]]);

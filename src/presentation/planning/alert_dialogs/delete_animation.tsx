@@ -37,6 +37,7 @@ class WithoutAnimationOnError extends Component<{ children: ReactNode }, { faile
 export function DeleteAnimation() {
   return (
     <Box
+      data-testid="delete-animation"
       sx={{ height: DELETE_ANIMATION_HEIGHT, display: 'flex', justifyContent: 'center' }}
       aria-hidden
     >
