@@ -37,6 +37,8 @@ export function filledStops(progress: number): boolean[] {
 }
 
 export interface TimerProgressIconProps {
+  /** Taken by callers; every unit is drawn at the same 8 points so the rows line up. */
+  readonly size?: number;
   readonly progress: number;
   readonly color: string;
 }

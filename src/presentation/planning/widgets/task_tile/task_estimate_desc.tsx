@@ -103,7 +103,11 @@ export function TaskEstimateDesc({ taskId }: { taskId: number }) {
   const estimateColor = alpha(iconColor(theme), 0.4);
   const glyph = (g: EstimateGlyph, key: number) => (
     <Box key={key} sx={{ display: 'flex', mr: '2px' }}>
-      <TimerProgressIcon progress={g.progress} color={g.tracked ? trackedColor : estimateColor} />
+      <TimerProgressIcon
+        size={8}
+        progress={g.progress}
+        color={g.tracked ? trackedColor : estimateColor}
+      />
     </Box>
   );
   const trackedText = (
