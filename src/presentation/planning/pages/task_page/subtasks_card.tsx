@@ -27,7 +27,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Subtask } from '@/data/planning/models/subtask';
-import { debounce, flush } from '@/core/util/debounce';
+import { cancel, debounce, flush } from '@/core/util/debounce';
 import { useContainer, useNotifier, useSelect } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
@@ -65,6 +65,8 @@ export function SubtasksCard({ taskId }: { taskId: number }) {
     const typed = field.current?.value ?? text;
     if (typed === '') return;
     task.addSubtask(typed);
+    // The added text must not come back as the debounced copy of an empty field.
+    cancel(ADD_SUBTASK_DEBOUNCER);
     setText('');
     setDebounced('');
     field.current?.focus();

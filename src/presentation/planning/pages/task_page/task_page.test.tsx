@@ -397,6 +397,23 @@ describe('task page: subtasks card', () => {
     );
   });
 
+  it('the plus button is faint while the debounced copy is empty, also after "done"', async () => {
+    await openPage(taskOf({ id: 1 }));
+    const plusColor = () =>
+      screen
+        .getByRole('button', { name: 'Add subtask' })
+        .querySelector('svg')!
+        .getAttribute('color');
+    const faint = plusColor();
+    fireEvent.change(addField(), { target: { value: 'Milk' } });
+    await vi.waitFor(() => expect(plusColor()).not.toBe(faint));
+    fireEvent.change(addField(), { target: { value: 'Bread' } });
+    fireEvent.keyDown(addField(), { key: 'Enter' });
+    await vi.waitFor(() => expect(names()).toEqual(['Bread']));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(plusColor()).toBe(faint);
+  });
+
   it('an empty "done" adds nothing and does not take the focus', async () => {
     const { scope } = await openPage(taskOf({ id: 1 }));
     const other = screen.getByRole('textbox', { name: 'Task name' });
