@@ -16,14 +16,17 @@ test('the rewards menu explains gold: the difficulties are listed for tasks and 
       await rewards.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Reward Calculation' }).click();
       await page.getByText('Rewards Calculation Explenation').waitFor();
-      for (const difficulty of [
-        'Trivial → 1',
-        'Easy → 2',
-        'Medium → 3',
-        'Hard → 4',
-        'Custom → Custom',
-      ])
-        assert.equal(await page.getByText(difficulty).count(), 2, difficulty);
+      for (const difficulty of ['Trivial', 'Easy', 'Medium', 'Hard'])
+        assert.equal(await page.getByText(difficulty, { exact: true }).count(), 2, difficulty);
+      for (const section of ['Completing a task', 'Creating events'])
+        assert.deepEqual(
+          await page
+            .getByRole('region', { name: section })
+            .getByRole('listitem')
+            .evaluateAll((items) => items.map((li) => li.textContent)),
+          ['Trivial→1', 'Easy→2', 'Medium→3', 'Hard→4', 'Custom→Custom'],
+          section,
+        );
       await page.screenshot({ path: resultPath('reward-calculation.png') });
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByText('Rewards Calculation Explenation').waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Rewards } from '@/presentation/planning/pages/rewards/rewards';
 import { testScopes } from '@/presentation/core/module/testing';
@@ -57,6 +57,25 @@ describe('CreateRewardBottomSheet', () => {
     expect(stored!.iconDefinitionData.iconName).toBe('Gift');
   });
 
+  it('locks Create while the gold wheel turns and stores the value it rests on', async () => {
+    const { close, rewards } = await open();
+    fireEvent.change(nameField(), { target: { value: 'Cinema' } });
+    act(() => vi.advanceTimersByTime(200));
+    expect(create()).toBeEnabled();
+    const wheel = screen.getByRole('spinbutton', { name: 'Gold' });
+    // 30 → 85 is eleven steps of 5 on rows 50 high.
+    wheel.scrollTop += 11 * 50;
+    fireEvent.scroll(wheel);
+    expect(create()).toBeDisabled();
+    fireEvent(wheel, new Event('scrollend'));
+    expect(create()).toBeEnabled();
+    expect(wheel).toHaveAttribute('aria-valuenow', '85');
+    vi.useRealTimers();
+    fireEvent.click(create());
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    expect(rewards()[0]).toMatchObject({ name: 'Cinema', points: 85 });
+  });
+
   it('Cancel stores nothing', async () => {
     const { close, rewards } = await open();
     fireEvent.change(nameField(), { target: { value: 'Cinema' } });
@@ -91,15 +110,22 @@ describe('ExplainRewardsCalc', () => {
     const close = vi.fn();
     renderInScope(scope, <ExplainRewardsCalc close={close} />);
     expect(screen.getByText('Rewards Calculation Explenation')).toBeInTheDocument();
-    for (const [label, gold] of [
-      ['Trivial', '1'],
-      ['Easy', '2'],
-      ['Medium', '3'],
-      ['Hard', '4'],
-      ['Custom', 'Custom'],
-    ]) {
-      expect(screen.getAllByText(`${label} → ${gold}`)).toHaveLength(2);
-    }
+    const entries = (section: string) =>
+      within(screen.getByRole('region', { name: section }))
+        .getAllByRole('listitem')
+        .map((li) => [...li.querySelectorAll('p, span')].map((t) => t.textContent).filter(Boolean));
+    const expected = [
+      ['Trivial', '→', '1'],
+      ['Easy', '→', '2'],
+      ['Medium', '→', '3'],
+      ['Hard', '→', '4'],
+      ['Custom', '→', 'Custom'],
+    ];
+    expect(entries('Completing a task')).toEqual(expected);
+    expect(entries('Creating events')).toEqual(expected);
+    // Each name and amount is a text of its own.
+    expect(screen.getAllByText('Trivial')).toHaveLength(2);
+    expect(screen.getAllByText('Custom')).toHaveLength(4);
     expect(screen.getByText('For each planned 15 minutes')).toBeInTheDocument();
     expect(screen.getByText('for each tracked minute')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

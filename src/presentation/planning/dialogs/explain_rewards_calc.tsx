@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { isGlyphName, type GlyphName } from '@/presentation/core/icons/glyph_table';
@@ -21,8 +21,7 @@ const goldShown: Record<string, string> = {
 const capitalized = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 function useLineColor(): string {
-  // The icon colour at 80 % opacity.
-  return useTheme().palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.8)' : 'rgba(0, 0, 0, 0.7)';
+  return alpha(iconColor(useTheme()), 0.8);
 }
 
 function Heading({ glyph, text }: { glyph: GlyphName; text: string }) {
@@ -54,7 +53,13 @@ function DifficultyList() {
           >
             {isGlyphName(icon) && <Glyph name={icon} size={16} htmlColor={color} />}
             <Typography variant="bodySmall" sx={{ color }}>
-              {`${capitalized(d.difficulty)} → ${goldShown[d.difficulty]}`}
+              {capitalized(d.difficulty)}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color }}>
+              →
+            </Typography>
+            <Typography variant="bodySmall" sx={{ color }}>
+              {goldShown[d.difficulty]}
             </Typography>
             <Glyph name="gold" size={12} htmlColor={color} />
           </Box>
