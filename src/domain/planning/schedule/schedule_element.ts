@@ -5,7 +5,7 @@
  */
 import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { TimeRange } from '@/data/planning/models/time_range';
-import type { OneDayTimeRange, ScheduleEvent } from './schedule_event';
+import { ScheduleEvent, type OneDayTimeRange } from './schedule_event';
 
 export interface ElementBase {
   readonly oneDayTimeRange: OneDayTimeRange;
@@ -83,6 +83,7 @@ function currentVersion(
 }
 
 export const ScheduleElement = Object.freeze({
+  event: (fields: Fields<ScheduleEvent>): ScheduleEvent => ScheduleEvent(fields),
   taskEvent: (fields: Fields<ScheduleTaskEvent>): ScheduleTaskEvent =>
     Object.freeze({ overlappingElement: null, ...fields, kind: 'taskEvent' as const }),
   calendarEvent: (fields: Fields<ScheduleCalendarEvent>): ScheduleCalendarEvent =>

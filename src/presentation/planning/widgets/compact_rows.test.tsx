@@ -9,6 +9,7 @@ import { projectOf, sectionOf } from '@/presentation/planning/module/projects_te
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import { installLayoutStubs } from '@/test/jsdom_layout';
+import { glyphPath } from '@/presentation/core/icons/glyph_table';
 import { TaskTileSmall } from './task_tile/task_tile_small';
 import { TimerProjectTile, timerProjectTitle } from './timer_project_tile';
 
@@ -21,17 +22,27 @@ afterEach(() => {
 
 describe('TaskTileSmall', () => {
   it.each([
-    ['open', {}, 'Complete', false],
-    ['completed', { completed: true }, 'Completed', false],
-    ['open and repeating', { repetitionModel: daily() }, 'Complete', true],
-    ['completed and repeating', { completed: true, repetitionModel: daily() }, 'Completed', true],
-  ])('%s: the glyph is turned only for a repeating task', async (_, over, label, turned) => {
-    const s = await scopes();
-    await withTasks(s, [taskOf({ id: 1, name: 'Water plants', ...over })]);
-    renderInScope(s, <TaskTileSmall taskId={1} />);
-    const toggle = await screen.findByRole('button', { name: label });
-    expect(toggle.querySelector('[data-turned]') !== null).toBe(turned);
-  });
+    ['open', {}, 'Complete', 'circleOutline', false],
+    ['completed', { completed: true }, 'Completed', 'checkboxMarkedCircleOutline', false],
+    ['open and repeating', { repetitionModel: daily() }, 'Complete', 'reload', true],
+    [
+      'completed and repeating',
+      { completed: true, repetitionModel: daily() },
+      'Completed',
+      'checkboxMarkedCircleOutline',
+      true,
+    ],
+  ] as const)(
+    '%s: the glyph, turned only for a repeating task',
+    async (_, over, label, glyph, turned) => {
+      const s = await scopes();
+      await withTasks(s, [taskOf({ id: 1, name: 'Water plants', ...over })]);
+      renderInScope(s, <TaskTileSmall taskId={1} />);
+      const toggle = await screen.findByRole('button', { name: label });
+      expect(toggle.querySelector('path')?.getAttribute('d')).toBe(glyphPath(glyph));
+      expect(toggle.querySelector('[data-turned]') !== null).toBe(turned);
+    },
+  );
 
   it('ticks the task from its glyph and opens it from the row', async () => {
     const s = await scopes();

@@ -16,7 +16,7 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 import { useContainer, useSelect } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { completionGlyph } from './task_row_values';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 
 interface SmallRowValues {
   readonly deadline: Date | null;
@@ -40,6 +40,12 @@ const sameSmallRowValues = (a: SmallRowValues, b: SmallRowValues): boolean =>
   a.completed === b.completed &&
   a.repeats === b.repeats &&
   a.priority === b.priority;
+
+/** The compact row's status glyph: the plain open form is a bare circle, not the task row's. */
+export function smallRowGlyph(completed: boolean, repeats: boolean): GlyphName {
+  if (completed) return 'checkboxMarkedCircleOutline';
+  return repeats ? 'reload' : 'circleOutline';
+}
 
 export function TaskTileSmall({ taskId }: { taskId: number }) {
   const v = useSelect(taskPProvider(taskId), smallRowValues, sameSmallRowValues);
@@ -78,7 +84,7 @@ export function TaskTileSmall({ taskId }: { taskId: number }) {
             data-turned={v.repeats || undefined}
             sx={{ display: 'flex', transform: v.repeats ? 'rotate(270deg)' : undefined }}
           >
-            <Glyph name={completionGlyph(v.completed, v.repeats)} size={22} htmlColor={color} />
+            <Glyph name={smallRowGlyph(v.completed, v.repeats)} size={22} htmlColor={color} />
           </Box>
         </IconButton>
         <Box sx={{ width: 12, flexShrink: 0 }} />
