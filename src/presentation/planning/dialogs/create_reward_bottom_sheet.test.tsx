@@ -3,6 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Rewards } from '@/presentation/planning/pages/rewards/rewards';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
+import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { testScopes } from '@/presentation/core/module/testing';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import {
@@ -20,12 +22,19 @@ afterEach(() => {
 
 async function open() {
   const scope = await scopes();
-  await withTasks(scope, []);
+  const { host } = await withTasks(scope, []);
   const close = vi.fn();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  renderInScope(scope, <CreateRewardBottomSheet close={close} />);
+  renderInScope(
+    scope,
+    <OuterOverlayLayers>
+      <InnerOverlayLayers>
+        <CreateRewardBottomSheet close={close} />
+      </InnerOverlayLayers>
+    </OuterOverlayLayers>,
+  );
   const rewards = () => scope.fixture.db.rewards.all();
-  return { scope, close, rewards };
+  return { scope, close, rewards, host: host as MemoryUiHost };
 }
 
 const create = () => screen.getByRole('button', { name: 'Create' });
@@ -76,6 +85,19 @@ describe('CreateRewardBottomSheet', () => {
     expect(rewards()[0]).toMatchObject({ name: 'Cinema', points: 85 });
   });
 
+  it('stores the icon picked in the inline icon picker', async () => {
+    const { close, rewards } = await open();
+    fireEvent.change(nameField(), { target: { value: 'Tools' } });
+    act(() => vi.advanceTimersByTime(200));
+    vi.useRealTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Icon Gift' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Toolbox' }));
+    expect(await screen.findByRole('button', { name: 'Icon Toolbox' })).toBeInTheDocument();
+    fireEvent.click(create());
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    expect(rewards()[0]!.iconDefinitionData.iconName).toBe('Toolbox');
+  });
+
   it('Cancel stores nothing', async () => {
     const { close, rewards } = await open();
     fireEvent.change(nameField(), { target: { value: 'Cinema' } });
@@ -85,8 +107,8 @@ describe('CreateRewardBottomSheet', () => {
     expect(rewards()).toHaveLength(0);
   });
 
-  it('keeps the sheet and the name when the store fails', async () => {
-    const { close, rewards } = await open();
+  it('keeps the sheet and the name when the store fails, and says so on a snack bar', async () => {
+    const { close, rewards, host } = await open();
     const spy = vi
       .spyOn(Rewards.prototype, 'createReward')
       .mockResolvedValue({ ok: false, message: 'x' } as never);
@@ -94,10 +116,14 @@ describe('CreateRewardBottomSheet', () => {
     act(() => vi.advanceTimersByTime(200));
     vi.useRealTimers();
     fireEvent.click(create());
-    expect(
-      await screen.findByText(REWARD_CREATE_FAILED_MESSAGE, {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    await vi.waitFor(() => expect(host.last('errorBar')).toBeDefined());
+    expect(host.last('errorBar')).toMatchObject({
+      element: REWARD_CREATE_FAILED_MESSAGE,
+      options: { ms: 4000 },
+    });
     expect(close).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(create()).toBeEnabled();
     expect(nameField()).toHaveValue('Cinema');
     expect(rewards()).toHaveLength(0);
     spy.mockRestore();

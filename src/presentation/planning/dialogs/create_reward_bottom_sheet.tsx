@@ -1,12 +1,13 @@
 /**
  * The sheet that defines a new reward: its price on the gold wheel, its icon and its name. The
- * sheet waits for the store: a failure keeps it open with everything entered and says so.
+ * sheet waits for the store: a failure keeps it open with everything entered and says so on a
+ * snack bar, as the other creation sheets do.
  */
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { appRouterProvider } from '@/config/routes/app_router';
 import { cancel, debounce } from '@/core/util/debounce';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
@@ -28,6 +29,7 @@ import { ActionButtons } from './action_buttons';
 export const REWARD_NAME_DEBOUNCER = 'debCreateReward';
 export const REWARD_CREATE_FAILED_MESSAGE = 'Something went wrong, please try again!';
 const NAME_DEBOUNCE_MS = 200;
+const CREATE_FAILED_MS = 4000;
 
 /** The icon a new reward starts with. */
 export const giftIcon: IconWithName = iconData
@@ -45,7 +47,6 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
   const [canCreate, setCanCreate] = useState(true);
   const [icon, setIcon] = useState<IconWithName>(giftIcon);
   const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
   // Create closes the sheet itself once the reward is stored; the button row must not.
   const creating = useRef(false);
 
@@ -54,13 +55,15 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
   const create = async () => {
     creating.current = true;
     setSaving(true);
-    setFailed(false);
     void container.read(settingsPProvider.notifier).playSubtleVibration();
     const result = await container.read(rewardsProvider.notifier).createReward(icon, name, gold);
     creating.current = false;
     setSaving(false);
     if (result.ok) close();
-    else setFailed(true);
+    else
+      void container
+        .read(appRouterProvider)
+        .rootContext.errorBar(REWARD_CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
   };
 
   return (
@@ -116,7 +119,6 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
             onChange={(e) => {
               const text = e.target.value;
               setName(text);
-              setFailed(false);
               debounce(REWARD_NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => setDebouncedName(text));
             }}
             slotProps={{ htmlInput: menu.inputProps }}
@@ -124,11 +126,6 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
           {menu.element}
         </Box>
       </Box>
-      {failed && (
-        <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main', mt: 1 }}>
-          {REWARD_CREATE_FAILED_MESSAGE}
-        </Typography>
-      )}
       <Box sx={{ mt: 2 }}>
         <ActionButtons
           isInline={false}
