@@ -155,6 +155,24 @@ describe('CreateEventBottomSheet', () => {
     expect(screen.getByRole('button', { name: 'Add project' })).toBeInTheDocument();
   });
 
+  it.each([
+    'Start',
+    'End',
+    'Edit time range',
+    'Date',
+    'Repetition',
+    'Reminders',
+    'Difficulty',
+    'Add project',
+  ])('opens the %s picker on the "third" layer', async (name) => {
+    await openSheet();
+    const layer = (n: string) => document.querySelector(`[data-overlay-layer="${n}"]`)!;
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(layer('third').childElementCount).toBeGreaterThan(0));
+    for (const other of ['main', 'second', 'insideFirst', 'insideSecond'])
+      expect(layer(other).childElementCount).toBe(0);
+  });
+
   it('submits only a valid draft; after a create the field is empty and the sheet stays', async () => {
     const { host, close } = await openSheet();
     const send = () => screen.getByRole('button', { name: 'Send' });

@@ -587,6 +587,8 @@ export function CreateEventBottomSheet({
         <Divider orientation="vertical" flexItem sx={{ mx: 0.5, my: 1 }} />
         <SelectDifficultyButton
           difficulty={draft.difficultyClass}
+          // On "third" like the sheet's other pickers; the custom-points picker above its barrier.
+          portalLabel="third"
           customPortalLabel="main"
           onChanged={(d) => notifier.changeDifficulty(d)}
         />
