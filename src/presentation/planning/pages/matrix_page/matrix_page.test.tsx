@@ -10,7 +10,7 @@ import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { OVERRIDE_TEXT } from '@/presentation/planning/module/task_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
-import { matrixTasksForTypeIdsProvider } from '../tasks_overview/module/matrix_tasks_for_type_ids';
+import { matrixTasksForTypeIdsProvider } from './matrix_tasks_for_type_ids';
 import { isDraggingTaskProvider, STOPPED_DRAGGING_DELAY_MS } from './is_dragging_task';
 import { dropTaskOnQuadrant, MatrixTypeCard } from './matrix_type_card';
 

@@ -14,7 +14,7 @@ import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useWatch, type ProviderContainer } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { matrixTasksForTypeIdsProvider } from '../tasks_overview/module/matrix_tasks_for_type_ids';
+import { matrixTasksForTypeIdsProvider } from './matrix_tasks_for_type_ids';
 import { MatrixTaskList, type MatrixDragData } from './matrix_task_list';
 
 export function quadrantDropId(type: MatrixType): string {

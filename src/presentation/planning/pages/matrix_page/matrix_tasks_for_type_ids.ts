@@ -5,7 +5,7 @@
 import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
-import { differentGroupList, type GroupList } from './task_ids_by_type';
+import { differentGroupList, type GroupList } from '../tasks_overview/module/task_ids_by_type';
 
 export class MatrixTasksForTypeIds extends Notifier<GroupList> {
   constructor(readonly type: MatrixType) {
