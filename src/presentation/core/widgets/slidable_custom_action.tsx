@@ -81,7 +81,10 @@ export function SlidableCustomAction({
       onClick={(e) => {
         // Taps on a wrapping picker button stay there; a key press on this button (the one
         // announced and focused) opens that picker too instead of closing the pane.
-        const inner = wrapper ? e.currentTarget.firstElementChild : null;
+        // That button may sit inside a frame of the wrapper's own (a dialog picker's dimming).
+        const inner = wrapper
+          ? e.currentTarget.querySelector<HTMLElement>('.MuiButtonBase-root')
+          : null;
         if (inner instanceof HTMLElement) {
           inner.click();
           return;

@@ -89,7 +89,16 @@ export function SelectDialogWrapper({
               pointerEvents: 'none',
             }}
           />
-          <Box data-testid="picker-barrier" onClick={close} sx={{ position: 'fixed', inset: 0 }} />
+          <Box
+            data-testid="picker-barrier"
+            onClick={(e) => {
+              // The tap closes this picker only; it does not reach the row or button around the
+              // opener (the picker is drawn elsewhere, but its taps bubble through its opener).
+              e.stopPropagation();
+              close();
+            }}
+            sx={{ position: 'fixed', inset: 0 }}
+          />
           <Box
             sx={{
               position: 'fixed',

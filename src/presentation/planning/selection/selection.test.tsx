@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { renderThemed } from '@/presentation/core/widgets/testing';
+import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { DropdownBottom } from '@/presentation/planning/dropdown/widgets/dropdown_bottom';
 import { CustomTooltipWrapper } from './custom_tooltip_wrapper';
 import { SelectDialogWrapper } from './select_dialog_wrapper';
@@ -86,6 +87,45 @@ describe('SelectDialogWrapper', () => {
     await userEvent.click(screen.getByText('Open picker'));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('button', { name: 'Done' })).not.toBeInTheDocument();
+  });
+});
+
+describe('a wrapper inside a slide pane action', () => {
+  // The pane's action button hands its taps to the wrapper it holds; a tap on the wrapper's
+  // barrier must not travel up to it (and open the picker again).
+  it.each([
+    [
+      'dialog',
+      'picker-barrier',
+      (child: ReactNode) => (
+        <SelectDialogWrapper fill child={child} dialogBuilder={() => <p>Picker body</p>} />
+      ),
+    ],
+    [
+      'dropdown',
+      'dropdown-barrier',
+      (child: ReactNode) => (
+        <SelectDropdownWrapper fill child={child} dropdownBuilder={() => <p>Picker body</p>} />
+      ),
+    ],
+  ])('a %s closes for good on a tap on its barrier', async (_kind, barrier, wrap) => {
+    const onRowTap = vi.fn();
+    inLayers(
+      <div onClick={onRowTap}>
+        <SlidableCustomAction label="Due date" icon="flagOutline" wrapper={(c) => wrap(c)} />
+      </div>,
+    );
+    // A finger lands on the drawn label, inside the wrapper's own tap area.
+    await userEvent.click(screen.getByText(/D.*u.*e/));
+    expect(screen.getByText('Picker body')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId(barrier));
+    expect(screen.queryByText('Picker body')).not.toBeInTheDocument();
+    expect(onRowTap).not.toHaveBeenCalled();
+
+    // The action is the announced, focused button: a key press on it opens the picker too.
+    screen.getByRole('button', { name: 'Due date' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByText('Picker body')).toBeInTheDocument();
   });
 });
 
