@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
@@ -80,12 +80,22 @@ describe('project pickers', () => {
 
   it('a project id that is not stored shows "No Project"', async () => {
     const scope = await scopes();
-    await withProjects(scope, [projectOf(3, { name: 'Home' })], { host: false });
+    await withProjects(
+      scope,
+      [projectOf(3, { name: 'Home', sections: [sectionOf(7, 'Garden')] })],
+      { host: false },
+    );
     // As the pickers use it: the face inside a button named by `useProjectChipName`.
-    function Wrapped({ projectId }: { projectId: number }) {
+    function Wrapped({
+      projectId,
+      sectionId = null,
+    }: {
+      projectId: number;
+      sectionId?: number | null;
+    }) {
       return (
-        <span role="button" tabIndex={0} aria-label={useProjectChipName(projectId, null)}>
-          <SelectProjectButton projectId={projectId} sectionId={null} />
+        <span role="button" tabIndex={0} aria-label={useProjectChipName(projectId, sectionId)}>
+          <SelectProjectButton projectId={projectId} sectionId={sectionId} />
         </span>
       );
     }
@@ -93,11 +103,15 @@ describe('project pickers', () => {
       <ProviderScope store={scope.store}>
         <Wrapped projectId={42} />
         <Wrapped projectId={3} />
+        <Wrapped projectId={3} sectionId={7} />
       </ProviderScope>,
     );
     await waitFor(() => expect(screen.getByLabelText('Project: Home')).toBeInTheDocument());
     expect(screen.getByLabelText('Project: No Project')).toHaveTextContent('No Project');
+    // The label reads as written; the one-line cut with an ellipsis needs no marks between letters.
+    within(screen.getByLabelText('Project: Home')).getByText('Home');
+    within(screen.getByLabelText('Project: Home / Garden')).getByText('Home / Garden');
     // The face is no control of its own: one focus stop and one name per chip.
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 });

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { cssColor } from '@/config/theme/colors_type';
 import type { ProjectModel } from '@/data/planning/models/project';
-import { overflow } from '@/core/util/extensions/string_extensions';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useWatch } from '@/presentation/core/module';
@@ -90,16 +89,21 @@ export function SelectProjectButton({
       {project && label !== null ? (
         <>
           <FontIcon glyph={project.iconDefinitionData.iconData} size={16} color={color!} />
+          {/* One line, cut with an ellipsis at whatever character no longer fits. */}
           <Typography variant="bodySmall" noWrap sx={{ ml: 1.5, minWidth: 0 }}>
-            {overflow(label)}
+            {label}
           </Typography>
           {onTap && <Glyph name="closeCircleOutline" size={16} sx={{ ml: 2, flexShrink: 0 }} />}
         </>
       ) : isAddButton ? (
         <>
           <Glyph name="plus" size={16} htmlColor={alpha(icon, 0.6)} />
-          <Typography variant="bodySmall" noWrap sx={{ ml: '2px', color: alpha(icon, 0.6) }}>
-            {overflow('Project')}
+          <Typography
+            variant="bodySmall"
+            noWrap
+            sx={{ ml: '2px', minWidth: 0, color: alpha(icon, 0.6) }}
+          >
+            Project
           </Typography>
         </>
       ) : (
