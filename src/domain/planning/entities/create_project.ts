@@ -6,6 +6,7 @@
  * and compares by identity, not by content.
  */
 import { intText } from '@/core/records/encoding';
+import type { ArgbColor } from '@/core/util/extensions/number_extensions';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
 import { Failure } from '@/domain/core/failure';
 import {
@@ -76,6 +77,11 @@ export class CreateProject {
       isStarred: args.isStarred ?? this.isStarred,
       workTime: args.workTime === undefined ? this.workTime : args.workTime,
     });
+  }
+
+  /** The draft's colour (ARGB). */
+  get color(): ArgbColor {
+    return this.colorValue;
   }
 
   equals(other: unknown): boolean {
