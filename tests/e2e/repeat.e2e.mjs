@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, openHomeIn, resultPath, sharedBrowser } from './app.mjs';
+import { createTask, openHome, openHomeIn, resultPath, routePage, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -120,6 +120,59 @@ test('the repetition picker on the Weekly tab in the light theme', async () => {
       await openDeadlineWithTime(page, 'Read');
       await weeklyOnMondayAndThursday(page);
       await page.screenshot({ path: resultPath('repetition-weekly-light.png') });
+    },
+    phone,
+  );
+});
+
+/** Whether the whole of `locator` lies inside the page's viewport, without any scrolling. */
+async function inView(page, locator) {
+  const box = await locator.boundingBox();
+  const { height } = page.viewportSize();
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+test('as sheets over the task page, both pickers keep Save in view; a custom reminder keeps the picker open', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await createTask(page, 'Call the bank');
+      await routePage(page, 'HomeRoute')
+        .getByTestId('task-row')
+        .filter({ hasText: 'Call the bank' })
+        .getByText('Call the bank', { exact: true })
+        .click();
+      const taskPage = routePage(page, 'TaskRoute');
+      await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
+      await deadline(page).locator('[aria-label="Tomorrow"]').click();
+      await deadline(page).locator('[role="button"][aria-label="Time"]').click();
+      const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
+      await hour.waitFor();
+      await page
+        .locator('[role="dialog"]:has([aria-label="Hour"]) button:has-text("Save")')
+        .click();
+      await hour.waitFor({ state: 'detached' });
+      await saveIn(page, deadline(page)).click();
+      await deadline(page).waitFor({ state: 'detached' });
+
+      await taskPage.getByRole('button', { name: 'Reminders', exact: true }).click();
+      await reminders(page).locator('[data-reminder="5min before"] input:checked').waitFor();
+      assert.equal(await inView(page, saveIn(page, reminders(page))), true);
+      await reminders(page).locator('[aria-label="Add Custom"]').click();
+      const custom = page.locator('[role="dialog"][aria-label="Custom reminder"]');
+      await custom.locator('button:has-text("Save"):enabled').click();
+      await custom.waitFor({ state: 'detached' });
+      // Only the custom dialog closed: the picker shows the new reminder ticked.
+      await reminders(page).locator('[data-reminder="1h before"] input:checked').waitFor();
+      assert.equal(await inView(page, saveIn(page, reminders(page))), true);
+      await saveIn(page, reminders(page)).click();
+      await reminders(page).waitFor({ state: 'detached' });
+      await taskPage.getByText(/5min before, 1h before$/).waitFor();
+
+      await taskPage.getByRole('button', { name: 'Repetition - One Task At A Time' }).click();
+      await repetition(page).locator('[role="tab"]:has-text("Weekly")').click();
+      assert.equal(await inView(page, saveIn(page, repetition(page))), true);
     },
     phone,
   );

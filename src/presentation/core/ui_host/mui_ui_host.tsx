@@ -15,6 +15,7 @@ import { LayerPortal, MODAL_Z_INDEX } from '@/presentation/core/overlay/overlay_
 import {
   DEFAULT_SHEET_MAX_HEIGHT_FRACTION,
   ERROR_BAR_DURATION_MS,
+  SHEET_ROOM_VARIABLE,
   TOAST_DURATION_MS,
   type BottomSheetOptions,
   type DialogOptions,
@@ -82,6 +83,11 @@ function dialogRender<T>(builder: OverlayBuilder<T>, options: DialogOptions | un
   );
 }
 
+const DRAG_HANDLE_ABOVE = 12;
+const DRAG_HANDLE_BAR = 4;
+const DRAG_HANDLE_BELOW = 4;
+const DRAG_HANDLE_HEIGHT = DRAG_HANDLE_ABOVE + DRAG_HANDLE_BAR + DRAG_HANDLE_BELOW;
+
 function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions | undefined) {
   const isDismissible = options?.isDismissible ?? true;
   const enableDrag = options?.enableDrag ?? true;
@@ -89,6 +95,9 @@ function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions 
   const paper = {
     sx: {
       maxHeight: `${fraction * 100}dvh`,
+      // The room left for the content under the drag handle: a dialog frame in the sheet fits
+      // itself into it, so its action row stays in view.
+      [SHEET_ROOM_VARIABLE]: `calc(${fraction * 100}dvh - ${enableDrag ? DRAG_HANDLE_HEIGHT : 0}px)`,
       borderTopLeftRadius: 16,
       borderTopRightRadius: 16,
       overflowY: 'auto',
@@ -102,12 +111,12 @@ function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions 
             aria-hidden
             sx={{
               width: 32,
-              height: 4,
+              height: `${DRAG_HANDLE_BAR}px`,
               borderRadius: 2,
               bgcolor: 'text.disabled',
               mx: 'auto',
-              mt: 1.5,
-              mb: 0.5,
+              mt: `${DRAG_HANDLE_ABOVE}px`,
+              mb: `${DRAG_HANDLE_BELOW}px`,
               flexShrink: 0,
             }}
           />

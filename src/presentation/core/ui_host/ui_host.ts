@@ -58,6 +58,8 @@ export const TOAST_DURATION_MS = 4000;
 /** How long an error bar stays unless told otherwise, in milliseconds. */
 export const ERROR_BAR_DURATION_MS = 3000;
 export const DEFAULT_SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
+/** The CSS variable a sheet sets to the height its content may take (under its drag handle). */
+export const SHEET_ROOM_VARIABLE = '--corvalisk2-sheet-room';
 
 export interface UiHost {
   /** Resolves with the dialog's result, or undefined when it is closed without one. */

@@ -10,6 +10,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useContext, type ReactNode } from 'react';
 import { RouterContext } from '@/config/routes/router_context';
 import { useScreenMetrics } from '@/presentation/core/dialogs/keyboard_inset';
+import { SHEET_ROOM_VARIABLE } from '@/presentation/core/ui_host/ui_host';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 
 /** Space around a box, in CSS pixels; sides left out are 0. */
@@ -110,11 +111,20 @@ export function DialogWrapper({
     },
   } as const;
   const column = <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+  const outer = margin ?? defaultDialogMargin(isInline);
+  // A sheet may be lower than the cap (its own height limit): the scrolling body then fits the
+  // room the sheet leaves, so the action row stays in view instead of scrolling with the sheet.
+  const fitted =
+    isInline || cap === null
+      ? (cap ?? undefined)
+      : `min(${cap}px, calc(var(${SHEET_ROOM_VARIABLE}, 100dvh) - ${
+          (outer.top ?? 0) + (outer.bottom ?? 0) + keyboardHeight
+        }px))`;
 
   const body = actions ? (
     <Box
       data-testid="dialog-wrapper"
-      sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxHeight: cap ?? undefined }}
+      sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxHeight: fitted }}
     >
       <Box data-testid="dialog-wrapper-scroll" sx={{ ...scrolling, flex: '0 1 auto' }}>
         {column}
@@ -127,7 +137,7 @@ export function DialogWrapper({
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: cap ?? undefined,
+        maxHeight: scrollable ? fitted : (cap ?? undefined),
         ...(scrollable ? scrolling : { overflow: 'hidden' }),
       }}
     >
@@ -135,7 +145,6 @@ export function DialogWrapper({
     </Box>
   );
 
-  const outer = margin ?? defaultDialogMargin(isInline);
   if (isInline) {
     return (
       <Paper
