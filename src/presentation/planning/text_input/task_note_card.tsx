@@ -10,7 +10,9 @@ import Typography from '@mui/material/Typography';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { debounce } from '@/core/util/debounce';
+import { debounce, flush } from '@/core/util/debounce';
+import { useContainer } from '@/presentation/core/module';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { useRouter } from '@/config/routes/router_context';
@@ -24,10 +26,15 @@ export function TaskNoteCard({ taskId }: { taskId: number }) {
   const router = useRouter();
   const description = useTaskDescription(taskId);
   const colors = noteColors(useTheme());
-  const openEditor = () =>
+  const container = useContainer();
+  const openEditor = () => {
+    // The editor starts from the note as typed: a short note still waiting is saved first.
+    flush(TASK_DESCRIPTION_DEBOUNCER);
+    const current = container.read(taskPProvider(taskId)).taskDescription;
     void router.push(
-      FullNoteInputRoute(FullNoteInputRouteArgs({ taskId, initialTaskDescripiton: description })),
+      FullNoteInputRoute(FullNoteInputRouteArgs({ taskId, initialTaskDescripiton: current })),
     );
+  };
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 1, py: 1 }}>

@@ -344,6 +344,24 @@ describe('task page: note and delete', () => {
     });
   });
 
+  it('"Open Full Note" right after typing opens the editor on the note as typed, and saves it', async () => {
+    const { scope, router } = await openPage(taskOf({ id: 1 }));
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Description' }), {
+      target: { value: 'Two litres' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Open Full Note' }));
+    const route = push.mock.calls[0]![0];
+    expect(route.name).toBe('FullNoteInputRoute');
+    expect(route.args).toMatchObject({
+      taskId: 1,
+      initialTaskDescripiton: { shortNote: 'Two litres', type: 'shortNote' },
+    });
+    await vi.waitFor(() => expect(stored(scope).taskDescription.shortNote).toBe('Two litres'), {
+      timeout: 300,
+    });
+  });
+
   it.each([
     [DialogRes.delete, true],
     [DialogRes.stop, false],
