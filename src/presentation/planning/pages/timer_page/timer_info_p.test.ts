@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimerInfo } from '@/data/core/models/timer_info';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
 import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project';
@@ -102,6 +102,31 @@ describe('tracked selection', () => {
     expect(h.selection()).toEqual([null, null, 3, null, 50]);
     await h.timer.stopTracking();
     expect(h.selection()).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe('TimerInfoP.startTaskTracking', () => {
+  it.each([
+    ['a standing timer', 'start', false, 1],
+    ['a running timer', 'running', false, 0],
+    ['a running break', 'runningBreak', false, 0],
+    ['a start already requested', 'start', true, 0],
+  ] as const)('selects the task; with %s starts %s time(s)', async (_n, state, asked, starts) => {
+    const h = await open();
+    await h.fixture.db.timerInfos.put(
+      TimerInfo.create({
+        tickerNum: 100,
+        state,
+        fromTickerNum: 1500,
+        roundStatus: 'Round: 1/4',
+        trackingMode: 'pomodoro',
+      }),
+    );
+    if (asked) h.timer.start();
+    const start = vi.spyOn(h.timer, 'start');
+    await h.timer.startTaskTracking(7);
+    expect(h.selection()[0]).toBe(7);
+    expect(start).toHaveBeenCalledTimes(starts);
   });
 });
 
