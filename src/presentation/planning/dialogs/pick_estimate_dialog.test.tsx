@@ -55,6 +55,12 @@ describe('estimatePickerStart', () => {
       minutes: shownMinutes,
       factor: 'f120',
     });
+    // The same values given as the triple (units, minutes, factor).
+    expect(estimatePickerStart([units, minutes, 'f120'])).toEqual({
+      units: shownUnits,
+      minutes: shownMinutes,
+      factor: 'f120',
+    });
   });
 });
 

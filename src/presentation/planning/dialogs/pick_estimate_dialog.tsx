@@ -37,11 +37,21 @@ export interface EstimateValue {
   readonly factor: ExtraEstimateFactor;
 }
 
+/** The same triple in its order: units, minutes, factor. */
+export type EstimateTriple = readonly [number, number, ExtraEstimateFactor];
+
+function estimateValueOf(v: EstimateValue | EstimateTriple): EstimateValue {
+  if (!Array.isArray(v)) return v as EstimateValue;
+  const [units, minutes, factor] = v as EstimateTriple;
+  return { units, minutes, factor };
+}
+
 /**
  * Where the wheels start: a missing estimate (0 units) shows 1 unit, minutes below the wheel's
  * lowest value show 5. Saving untouched wheels saves what is shown.
  */
-export function estimatePickerStart(initial: EstimateValue): EstimateValue {
+export function estimatePickerStart(given: EstimateValue | EstimateTriple): EstimateValue {
+  const initial = estimateValueOf(given);
   return {
     units: initial.units === 0 ? 1 : initial.units,
     minutes: initial.minutes < ESTIMATE_MINUTES_MIN ? ESTIMATE_MINUTES_MIN : initial.minutes,
@@ -57,7 +67,8 @@ export function estimateSummaryText(units: number, minutes: number): string {
 export interface PickEstimateDialogProps {
   readonly isInline: boolean;
   readonly onSave: (units: number, minutes: number, factor: ExtraEstimateFactor) => void;
-  readonly initialValue: EstimateValue;
+  /** Units, minutes and factor to start from, as a record or a triple in that order. */
+  readonly initialValue: EstimateValue | EstimateTriple;
   /** The open flag of the wrapper that shows the picker inline; absent in a sheet. */
   readonly isOpen?: OpenFlag;
 }
@@ -122,12 +133,7 @@ export function PickEstimateDialog({
               onScrollEnd={() => setMoving((m) => ({ ...m, times: false }))}
             />
           </Box>
-          <Glyph
-            name="close"
-            size={16}
-            htmlColor={alpha(icons, 0.2)}
-            sx={{ mt: '28px' }}
-          />
+          <Glyph name="close" size={16} htmlColor={alpha(icons, 0.2)} sx={{ mt: '28px' }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <NumberPickerWrapper
               title="Minutes"

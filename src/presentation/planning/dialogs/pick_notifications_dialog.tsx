@@ -36,30 +36,50 @@ export interface PickNotificationsInitialValue {
   readonly wakeUpScreen: boolean;
 }
 
-export interface PickNotificationsDialogProps {
-  readonly notificationsType: NotificationsType;
+/** The current reminders and the wake-up flag, as a pair. */
+export type PickNotificationsInitialState = readonly [ReadonlyArray<NotificationModel>, boolean];
+
+/** One of two names for the same prop: either may be given, not both. */
+type EitherName<A, B> =
+  (A & { readonly [K in keyof B]?: never }) | (B & { readonly [K in keyof A]?: never });
+
+type NotificationsList = ReadonlyArray<NotificationModel>;
+
+/**
+ * Task or event reminders (`type` or `notificationsType`); the "Save" callback, which gets the
+ * chosen reminders, shortest offset first and without ids (`onSave` or `onNotificationsChange`);
+ * and the current reminders with the wake-up flag, as a pair (`initialState`) or a record
+ * (`initialValue`).
+ */
+export type PickNotificationsDialogProps = {
   /** The element repeats: no weeks, and no reminder over 3 days ahead is listed. */
   readonly isRecuring: boolean;
   /** Drawn inside another view; false when it is a sheet of its own. */
   readonly isInline: boolean;
-  readonly initialValue: PickNotificationsInitialValue;
-  /** "Save": the chosen reminders, shortest offset first, without ids. */
-  readonly onNotificationsChange: (notifications: ReadonlyArray<NotificationModel>) => void;
   /** Inline: the open flag of the overlay it is shown in. */
   readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet (else the picker removes its own sheet). */
   readonly onClose?: () => void;
-}
+} & EitherName<
+  { readonly type: NotificationsType },
+  { readonly notificationsType: NotificationsType }
+> &
+  EitherName<
+    { readonly onSave: (notifications: NotificationsList) => void },
+    { readonly onNotificationsChange: (notifications: NotificationsList) => void }
+  > &
+  EitherName<
+    { readonly initialState: PickNotificationsInitialState },
+    { readonly initialValue: PickNotificationsInitialValue }
+  >;
 
-export function PickNotificationsDialog({
-  notificationsType,
-  isRecuring,
-  isInline,
-  initialValue,
-  onNotificationsChange,
-  isOpen,
-  onClose,
-}: PickNotificationsDialogProps) {
+export function PickNotificationsDialog(props: PickNotificationsDialogProps) {
+  const { isRecuring, isInline, isOpen, onClose } = props;
+  const notificationsType = (props.type ?? props.notificationsType)!;
+  const onNotificationsChange = (props.onSave ?? props.onNotificationsChange)!;
+  const initialValue: PickNotificationsInitialValue = props.initialState
+    ? { notifications: props.initialState[0], wakeUpScreen: props.initialState[1] }
+    : props.initialValue!;
   const container = useContainer();
   // Keeps the working choice alive while the picker shows.
   useSelect(pickNotificationsPProvider, () => 0);

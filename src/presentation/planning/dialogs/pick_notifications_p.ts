@@ -11,14 +11,25 @@ import {
 } from '@/domain/planning/dialogs/pick_notifications_state';
 import { futureFamily, Notifier, notifierProvider } from '@/presentation/core/module';
 
-/** The ideas the picker offers for tasks or for events (the defaults are stored on first use). */
-export const notificationsIdeasProvider = futureFamily(
+const ideasOfKind = futureFamily(
   (ref, type: NotificationsType): Promise<ReadonlyArray<NotificationModel>> => {
     const ideas = ref.watch(planningRepositoryProvider).not;
     return type === 'event' ? ideas.eventNotificationIdeas() : ideas.taskNotificationIdeas();
   },
   { name: 'notificationsIdeasProvider' },
 );
+
+/**
+ * The ideas the picker offers for tasks or for events (the defaults are stored on first use),
+ * keyed by the kind, also given as `{ type }`: both forms of one kind reach the same provider.
+ */
+export const notificationsIdeasProvider = Object.assign(
+  (key: NotificationsType | { readonly type: NotificationsType }) =>
+    ideasOfKind(typeof key === 'string' ? key : key.type),
+  { id: ideasOfKind.id },
+) as typeof ideasOfKind &
+  ((key: { readonly type: NotificationsType }) => ReturnType<typeof ideasOfKind>);
+Object.defineProperty(notificationsIdeasProvider, 'name', { value: ideasOfKind.name });
 
 export class PickNotificationsP extends Notifier<PickNotificationsState> {
   private allIdeas: Promise<ReadonlyArray<NotificationModel>> | null = null;

@@ -19,6 +19,7 @@ import { PickDeadlineDialog } from './pick_deadline_dialog';
 import { pickDeadlineDialogPProvider } from './pick_deadline_dialog_p';
 import { PickNotificationsDialog } from './pick_notifications_dialog';
 import { PickRepetitionDialog } from './pick_repetition_dialog';
+import { notificationsIdeasProvider } from './pick_notifications_p';
 import { initialPickRepetitionStateProvider } from './pick_repetition_p';
 
 const scopes = testScopes();
@@ -306,6 +307,38 @@ describe('PickNotificationsDialog', () => {
     }
     expect(rowNames()).toHaveLength(8);
     expect(screen.getByTestId('pick-notifications-dialog')).toBeInTheDocument();
+  });
+
+  it('takes its own field names too: `type`, the pair `initialState` and `onSave`', async () => {
+    const s = await scope();
+    const onSave = vi.fn();
+    const atEnd = NotificationModel.create({
+      valueType: 'minutes',
+      value: 0,
+      beforeType: 'beforeEnd',
+      wakeUpScreen: false,
+      id: 3,
+    });
+    show(
+      s,
+      <PickNotificationsDialog
+        type="event"
+        isRecuring={false}
+        isInline
+        isOpen={flag()}
+        initialState={[[atEnd], false]}
+        onSave={onSave}
+      />,
+    );
+    // The event ideas, with the stored reminder ticked and the pair's wake-up flag.
+    await waitFor(() => expect(rowNames()).toContain('At end ✓'));
+    expect(rowNames()).toContain('2d before start');
+    expect(screen.getByRole('switch', { name: 'Wake Up Locked Screen?' })).not.toBeChecked();
+    expect(
+      notificationsIdeasProvider({ type: 'event' }).equals(notificationsIdeasProvider('event')),
+    ).toBe(true);
+    fireEvent.click(save());
+    expect(onSave).toHaveBeenCalledWith([atEnd.copyWith({ id: null })]);
   });
 
   it('saves by offset with the switch flag and counts each reminder once; Cancel counts nothing', async () => {
