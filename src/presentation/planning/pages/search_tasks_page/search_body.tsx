@@ -35,7 +35,7 @@ export function SearchBody(props: SearchBodyProps) {
       {kind === 'allByOverviewType' && (
         <Box sx={{ pt: '12px', height: '100%', boxSizing: 'border-box' }}>
           <AllTasksOverviewPage
-            isSelection={props.selectionMode}
+            selectionMode={props.selectionMode}
             pickOne={props.pickOne}
             inSearch
           />
@@ -67,7 +67,7 @@ function Results({
     <Box data-testid="search-results" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ height: top }} />
       <SlideRowGroup>
-        <TaskList taskIds={ids} isSelection={selectionMode} searchHighlight pickOne={pickOne} />
+        <TaskList taskIds={ids} selectionMode={selectionMode} inSearch pickOne={pickOne} />
       </SlideRowGroup>
       <Box sx={{ height: bottom }} />
     </Box>

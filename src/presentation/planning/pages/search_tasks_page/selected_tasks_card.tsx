@@ -63,8 +63,8 @@ export function SelectedTasksCard() {
             <Box sx={{ maxHeight: 280, display: 'flex', flexDirection: 'column', pb: 1 }}>
               <ReorderableTaskList
                 taskIds={taskIds}
-                isSelection
-                searchHighlight
+                selectionMode
+                inSearch
                 pickOne={false}
                 scrollable
                 onReorder={(ids) => container.read(selectionPProvider.notifier).reorderTaskIds(ids)}

@@ -20,20 +20,20 @@ import { CenteredNoTasksView } from './no_tasks_view';
 import { TaskOverviewExpansionTile } from './task_overview_expansion_tile';
 
 export interface AllTasksOverviewPageProps {
-  readonly isSelection?: boolean;
+  readonly selectionMode?: boolean;
   readonly pickOne?: boolean;
   readonly inSearch?: boolean;
 }
 
 export function AllTasksOverviewPage({
-  isSelection = false,
+  selectionMode = false,
   pickOne = false,
   inSearch = false,
 }: AllTasksOverviewPageProps) {
   const empty = useWatch(taskIdsIsEmptyProvider);
   if (empty.kind !== 'data') return <Box data-testid="overview-blank" />;
   if (empty.value) {
-    return <CenteredNoTasksView showHint={!inSearch} />;
+    return <CenteredNoTasksView showCreateHint={!inSearch} />;
   }
   return (
     <Box
@@ -46,8 +46,8 @@ export function AllTasksOverviewPage({
           <TaskOverviewExpansionTile
             key={type}
             type={type}
-            isSelection={isSelection}
-            searchHighlight={inSearch}
+            selectionMode={selectionMode}
+            inSearch={inSearch}
             pickOne={pickOne}
           />
         ))}

@@ -28,7 +28,7 @@ function over(hex: string, opacity: number, surface: string): string {
   return `#${mix(0)}${mix(2)}${mix(4)}`;
 }
 
-export function NoTasksView({ showHint }: { showHint: boolean }) {
+export function NoTasksView({ showCreateHint }: { showCreateHint: boolean }) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const variant = scheme.surfaceVariant || scheme.surface;
@@ -50,14 +50,14 @@ export function NoTasksView({ showHint }: { showHint: boolean }) {
     >
       {Assets.lottie.meditation.lottie({ delegates, width: 260, height: 260 })}
       <Typography variant="titleMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {showHint ? 'No tasks here.\nClick + to create a task.' : 'No tasks here.'}
+        {showCreateHint ? 'No tasks here.\nClick + to create a task.' : 'No tasks here.'}
       </Typography>
     </Box>
   );
 }
 
 /** The empty view in the middle of the page's free space (an overview with no tasks at all). */
-export function CenteredNoTasksView({ showHint }: { showHint: boolean }) {
+export function CenteredNoTasksView({ showCreateHint }: { showCreateHint: boolean }) {
   return (
     <Box
       sx={{
@@ -68,7 +68,7 @@ export function CenteredNoTasksView({ showHint }: { showHint: boolean }) {
         minHeight: '100%',
       }}
     >
-      <NoTasksView showHint={showHint} />
+      <NoTasksView showCreateHint={showCreateHint} />
     </Box>
   );
 }

@@ -37,7 +37,7 @@ export function ProjectOverviewBody({
   const flags = { selectionMode, inSearch, pickOne };
   if (!hasTasks && !hasSections) {
     if (inSearch) return null;
-    return <CenteredNoTasksView showHint />;
+    return <CenteredNoTasksView showCreateHint />;
   }
   const noSection = <ProjectTasksNoSection projectId={projectId} {...flags} />;
   if (!hasSections) {

@@ -37,8 +37,8 @@ export function ProjectTasksNoSection({
     <Box data-testid="project-no-section" sx={{ mt: '4px' }}>
       <ReorderableTaskList
         taskIds={ids}
-        isSelection={selectionMode}
-        searchHighlight={inSearch}
+        selectionMode={selectionMode}
+        inSearch={inSearch}
         pickOne={pickOne}
         animateRemovals={!changing}
         onReorder={(order) =>

@@ -131,8 +131,8 @@ export function SectionExpansionTile({
       <ReorderableTaskList
         key={sectionId}
         taskIds={ids}
-        isSelection={selectionMode}
-        searchHighlight={inSearch}
+        selectionMode={selectionMode}
+        inSearch={inSearch}
         pickOne={pickOne}
         liftOnPage
         onDragStart={() => container.read(isReorderingProvider.notifier).startReordering()}

@@ -26,8 +26,8 @@ function group(scope: TestScope, type: 'today' | 'future' | 'todayCompleted' = '
     scope,
     <TaskOverviewExpansionTile
       type={type}
-      isSelection={false}
-      searchHighlight={false}
+      selectionMode={false}
+      inSearch={false}
       pickOne={false}
     />,
   );

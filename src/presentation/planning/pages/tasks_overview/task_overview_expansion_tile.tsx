@@ -88,15 +88,15 @@ export function rescheduleTasks(
 
 export interface TaskOverviewExpansionTileProps {
   readonly type: TaskOverviewType;
-  readonly isSelection: boolean;
-  readonly searchHighlight: boolean;
+  readonly selectionMode: boolean;
+  readonly inSearch: boolean;
   readonly pickOne: boolean;
 }
 
 export function TaskOverviewExpansionTile({
   type,
-  isSelection,
-  searchHighlight,
+  selectionMode,
+  inSearch,
   pickOne,
 }: TaskOverviewExpansionTileProps) {
   const theme = useTheme();
@@ -107,7 +107,7 @@ export function TaskOverviewExpansionTile({
   const expanded = useSelect(settingsPProvider, (s) => s.taskOverviewSettings[flags[type]]);
   if (ids.length === 0) return null;
   const color = iconColor(theme);
-  const flagProps = { isSelection, searchHighlight, pickOne };
+  const flagProps = { selectionMode, inSearch, pickOne };
   const list = reorderableGroups.has(type) ? (
     <ReorderableTaskList
       taskIds={ids}

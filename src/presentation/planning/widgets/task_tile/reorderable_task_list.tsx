@@ -35,8 +35,8 @@ const DRAG_ANIMATION_MS = 300;
 
 export interface ReorderableTaskListProps {
   readonly taskIds: readonly number[];
-  readonly isSelection?: boolean;
-  readonly searchHighlight?: boolean;
+  readonly selectionMode?: boolean;
+  readonly inSearch?: boolean;
   readonly pickOne?: boolean;
   /** Off: the list takes the height of all its rows and scrolls only with its page. */
   readonly scrollable?: boolean;
@@ -103,8 +103,8 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
 
 function rowFlags(p: ReorderableTaskListProps) {
   return {
-    isSelection: p.isSelection,
-    searchHighlight: p.searchHighlight,
+    selectionMode: p.selectionMode,
+    inSearch: p.inSearch,
     pickOne: p.pickOne,
   };
 }

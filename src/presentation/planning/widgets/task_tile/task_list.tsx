@@ -6,12 +6,12 @@ import { AnimatedItemBox, useAnimatedIds } from './animated_ids';
 
 export interface TaskListProps {
   readonly taskIds: readonly number[];
-  readonly isSelection?: boolean;
-  readonly searchHighlight?: boolean;
+  readonly selectionMode?: boolean;
+  readonly inSearch?: boolean;
   readonly pickOne?: boolean;
 }
 
-export function TaskList({ taskIds, isSelection, searchHighlight, pickOne }: TaskListProps) {
+export function TaskList({ taskIds, selectionMode, inSearch, pickOne }: TaskListProps) {
   const items = useAnimatedIds(taskIds);
   return (
     <Box>
@@ -20,8 +20,8 @@ export function TaskList({ taskIds, isSelection, searchHighlight, pickOne }: Tas
           <LazyRow index={index}>
             <TaskTile
               taskId={id}
-              isSelection={isSelection}
-              searchHighlight={searchHighlight}
+              selectionMode={selectionMode}
+              inSearch={inSearch}
               pickOne={pickOne}
             />
           </LazyRow>

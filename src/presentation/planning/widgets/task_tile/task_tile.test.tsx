@@ -96,8 +96,8 @@ describe('TaskTile', () => {
     renderInScope(
       scope,
       <>
-        <TaskTile taskId={7} isSelection />
-        <TaskTile taskId={8} isSelection />
+        <TaskTile taskId={7} selectionMode />
+        <TaskTile taskId={8} selectionMode />
       </>,
     );
     const [chosen, other] = screen.getAllByRole('checkbox', { name: 'Select task' });
@@ -116,7 +116,7 @@ describe('TaskTile', () => {
       taskOf({ id: 1, completed: true, completedDateTime: new Date(), deadline: new Date() }),
     ]);
     const sub = scope.container.listen(selectionPProvider, () => {});
-    renderInScope(scope, <TaskTile taskId={1} isSelection />);
+    renderInScope(scope, <TaskTile taskId={1} selectionMode />);
     expect(screen.getByRole('checkbox')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Complete/ })).toBeNull();
     expect(within(screen.getByTestId('task-details')).getByText('Done')).toBeInTheDocument();
@@ -148,7 +148,7 @@ describe('TaskTile', () => {
     await withTasks(scope, [taskOf({ id: 1, name: 'Café visit' })]);
     const sub = scope.container.listen(selectionPProvider, () => {});
     scope.container.read(selectionPProvider.notifier).changeSearchText('cafe');
-    renderInScope(scope, <TaskTile taskId={1} searchHighlight />);
+    renderInScope(scope, <TaskTile taskId={1} inSearch />);
     expect(screen.getByText('Café')).toHaveStyle({ color: 'rgb(247, 56, 124)' });
     sub.close();
   });

@@ -44,8 +44,8 @@ import {
 
 export interface TaskTileProps {
   readonly taskId: number;
-  readonly isSelection?: boolean;
-  readonly searchHighlight?: boolean;
+  readonly selectionMode?: boolean;
+  readonly inSearch?: boolean;
   readonly stopTracking?: boolean;
   readonly glass?: boolean;
   readonly pickOne?: boolean;
@@ -97,13 +97,13 @@ export function TaskTile(props: TaskTileProps) {
     >
       <Leading props={props} v={v} />
       <Box sx={{ flex: 1, minWidth: 0, py: 1, display: 'flex', flexDirection: 'column' }}>
-        {props.searchHighlight ? (
+        {props.inSearch ? (
           <SearchHighlightedName name={v.name} fullName={props.fullName ?? true} />
         ) : (
           <TaskNameText name={v.name} highlight={null} fullName={props.fullName ?? true} />
         )}
         {(props.details ?? true) && (
-          <DetailsLine taskId={taskId} v={v} isSelection={!!props.isSelection} />
+          <DetailsLine taskId={taskId} v={v} selectionMode={!!props.selectionMode} />
         )}
       </Box>
       <Trailing props={props} />
@@ -145,7 +145,7 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 
 function Leading({ props, v }: { props: TaskTileProps; v: TaskRowValues }) {
   if (props.pickOne) return <Box sx={{ width: 16, flexShrink: 0 }} />;
-  if (props.isSelection) return <SelectionBox taskId={props.taskId} projectId={v.projectId} />;
+  if (props.selectionMode) return <SelectionBox taskId={props.taskId} projectId={v.projectId} />;
   return <CompletionControl taskId={props.taskId} v={v} />;
 }
 
@@ -230,11 +230,11 @@ function useOptionalProject(projectId: number | null) {
 function DetailsLine({
   taskId,
   v,
-  isSelection,
+  selectionMode,
 }: {
   taskId: number;
   v: TaskRowValues;
-  isSelection: boolean;
+  selectionMode: boolean;
 }) {
   const theme = useTheme();
   const now = new Date();
@@ -278,7 +278,7 @@ function DetailsLine({
           <Typography variant="labelSmall">{v.repetitionModel.shortDescription}</Typography>
         </Item>
       )}
-      {isSelection && v.completed && (
+      {selectionMode && v.completed && (
         <Item>
           {small('check')}
           <Typography variant="labelSmall">Done</Typography>
@@ -319,7 +319,7 @@ function Trailing({ props }: { props: TaskTileProps }) {
   const hint = () => void showInfoAboutSwipping(router.rootContext);
   return (
     <Box onClick={stop} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      {props.isSelection && (
+      {props.selectionMode && (
         <PopupActionsButton
           small
           actions={[
@@ -328,7 +328,7 @@ function Trailing({ props }: { props: TaskTileProps }) {
           ]}
         />
       )}
-      {!props.isSelection && !props.stopTracking && <TaskPlayButton taskId={props.taskId} />}
+      {!props.selectionMode && !props.stopTracking && <TaskPlayButton taskId={props.taskId} />}
       {props.stopTracking && (
         <IconButton
           aria-label="Stop tracking"
