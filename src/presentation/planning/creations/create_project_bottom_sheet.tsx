@@ -2,10 +2,9 @@
  * The sheet in which the user makes a new project: a name, then icon, colour, starred flag and
  * work time through small pickers over the sheet. It closes with the stored project.
  */
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { cssColor } from '@/config/theme/colors_type';
@@ -31,6 +30,12 @@ export const PROJECT_NAME_DEBOUNCER = 'debProjectName';
 const NAME_DEBOUNCE_MS = 100;
 const CREATE_FAILED_MS = 4000;
 const DEFAULT_WORK_TIME = 30;
+
+/** The work-time badge slides in when a work time is first set. */
+const badgeSlideIn = keyframes`
+  from { transform: translateX(8px); opacity: 0; }
+  to { transform: none; opacity: 1; }
+`;
 
 export interface CreateProjectBottomSheetProps {
   readonly isStarred: boolean;
@@ -181,17 +186,35 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
             label="Project Work Time"
             child={
               <IconFace>
-                <Badge
-                  invisible={draft.workTime === null}
-                  badgeContent={draft.workTime ?? 0}
-                  max={999}
-                  color="primary"
-                  sx={{ '& .MuiBadge-badge': { fontSize: 9, height: 16, minWidth: 16, px: 0.5 } }}
-                >
+                <Box sx={{ position: 'relative', display: 'flex' }}>
                   <Box sx={{ display: 'flex', opacity: draft.workTime === null ? 0.6 : 1 }}>
                     <Glyph name="briefcaseOutline" size={20} htmlColor={icons} />
                   </Box>
-                </Badge>
+                  {draft.workTime !== null && (
+                    <Box
+                      data-testid="work-time-badge"
+                      sx={{
+                        position: 'absolute',
+                        top: -7,
+                        left: 12,
+                        minWidth: 16,
+                        height: 16,
+                        px: '3px',
+                        borderRadius: '8px',
+                        bgcolor: theme.colorScheme.primary,
+                        color: theme.colorScheme.onPrimary,
+                        fontFamily: 'Nunito, sans-serif',
+                        fontWeight: 700,
+                        fontSize: 9,
+                        lineHeight: '16px',
+                        textAlign: 'center',
+                        animation: `${badgeSlideIn} 250ms ease-out`,
+                      }}
+                    >
+                      {draft.workTime}
+                    </Box>
+                  )}
+                </Box>
               </IconFace>
             }
             dialogBuilder={(isOpen) => (
