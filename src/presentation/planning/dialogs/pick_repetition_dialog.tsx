@@ -192,8 +192,10 @@ function SlideIn({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The options of the draft's kind; each kind's view shows its first row, then what it has below. */
 function Options({ provider }: { readonly provider: P }) {
   const type = useSelect(provider, (s) => s.state.type);
+  const View = optionsViews[type];
   return (
     <Box
       key={type}
@@ -201,27 +203,61 @@ function Options({ provider }: { readonly provider: P }) {
       data-type={type}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1.5, px: 1, overflowX: 'hidden' }}
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RepeatEveryWheel provider={provider} type={type} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <PickUntil provider={provider} />
-        </Box>
-      </Box>
-      {type === 'weekly' && (
-        <SlideIn>
-          <RepeatOn provider={provider} />
-        </SlideIn>
-      )}
-      {type === 'monthly' && (
-        <SlideIn>
-          <OnDayWheel provider={provider} />
-        </SlideIn>
-      )}
+      <View provider={provider} />
     </Box>
   );
 }
+
+/** The interval wheel of a kind with the until card beside it. */
+function FirstRow({ provider, type }: { readonly provider: P; readonly type: RepetitionType }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <RepeatEveryWheel provider={provider} type={type} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <PickUntil provider={provider} />
+      </Box>
+    </Box>
+  );
+}
+
+function DailyOptions({ provider }: { readonly provider: P }) {
+  return <FirstRow provider={provider} type="daily" />;
+}
+
+function WeeklyOptions({ provider }: { readonly provider: P }) {
+  return (
+    <>
+      <FirstRow provider={provider} type="weekly" />
+      <SlideIn>
+        <RepeatOn provider={provider} />
+      </SlideIn>
+    </>
+  );
+}
+
+function MonthlyOptions({ provider }: { readonly provider: P }) {
+  return (
+    <>
+      <FirstRow provider={provider} type="monthly" />
+      <SlideIn>
+        <OnDayWheel provider={provider} />
+      </SlideIn>
+    </>
+  );
+}
+
+function YearlyOptions({ provider }: { readonly provider: P }) {
+  return <FirstRow provider={provider} type="yearly" />;
+}
+
+const optionsViews = {
+  daily: DailyOptions,
+  weekly: WeeklyOptions,
+  monthly: MonthlyOptions,
+  yearly: YearlyOptions,
+} as const satisfies Record<RepetitionType, (props: { readonly provider: P }) => ReactNode>;
 
 const intervalOf = {
   daily: 'everyDay',
