@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLayoutStubs } from '@/test/jsdom_layout';
 import { iconData } from './data/new_icon_data';
 import { IconPickBodySearch } from './icon_pick_body_search';
-import { IconPickBodyWIthoutSearch } from './icon_pick_body_without_search';
+import { IconPickBodyWIthoutSearch, iconGridHeight } from './icon_pick_body_without_search';
 import { IconPickBodyWIthoutSearchForDialog } from './icon_pick_body_without_search_for_dialog';
 import { IndexScrollController } from './index_scroll_controller';
 
@@ -36,6 +36,57 @@ describe('IconPickBodyWIthoutSearch', () => {
     const side = screen.getByRole('navigation', { name: 'Categories' });
     fireEvent.click(within(side).getByLabelText('Other'));
     expect(scroll).toHaveBeenCalledWith(25, 700);
+  });
+});
+
+describe('IconPickBodyWIthoutSearch drawn lazily', () => {
+  it('draws the first categories at once and the others when they come near', () => {
+    const observed = new Map<Element, IntersectionObserverCallback>();
+    class FakeObserver {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        observed.set(el, this.callback);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(
+      <IconPickBodyWIthoutSearch
+        scrollController={new IndexScrollController()}
+        onPick={() => {}}
+      />,
+    );
+    const names = (i: number) => iconData[i]!.icons.map((e) => e.name);
+    expect(screen.getAllByLabelText(names(0)[0]!).length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText(names(1)[0]!).length).toBeGreaterThan(0);
+    // Every heading stands, so the category menu can scroll to any of them.
+    expect(document.querySelectorAll('h2')).toHaveLength(iconData.length);
+    const waiting = document.querySelector('[data-icon-grid="5"]')!;
+    expect(waiting).not.toBeNull();
+    expect(within(waiting.parentElement!).queryAllByRole('button')).toHaveLength(0);
+
+    act(() =>
+      observed.get(waiting)!(
+        [{ target: waiting, isIntersecting: true } as unknown as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+    const section = screen.getByRole('heading', { name: iconData[5]!.name }).parentElement!;
+    expect(within(section).getAllByRole('button')).toHaveLength(iconData[5]!.icons.length);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // width, icons → height: 44-point buttons 16 apart in rows 16 apart
+    [320, 10, 2 * 44 + 16],
+    [344, 12, 2 * 44 + 16],
+    [343, 12, 3 * 44 + 2 * 16],
+    [20, 3, 3 * 44 + 2 * 16],
+  ])('an undrawn grid %i wide with %i icons waits as a box %i high', (width, count, height) => {
+    expect(iconGridHeight(count, width)).toBe(height);
   });
 });
 

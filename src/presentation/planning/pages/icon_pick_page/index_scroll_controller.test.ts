@@ -39,6 +39,22 @@ describe('IndexScrollController', () => {
     expect(container.scrollTop).toBe(750);
   });
 
+  it('ends on the item when items above it grow during the scroll', async () => {
+    const controller = new IndexScrollController();
+    const tops = [0, 100, 200, 1950];
+    const container = list(controller, tops);
+    const items = [...container.querySelectorAll('section')];
+    items.forEach((item, i) => {
+      item.getBoundingClientRect = () => ({ top: tops[i]! - container.scrollTop }) as DOMRect;
+    });
+    const done = controller.scrollToIndex(2, 50);
+    // The first item is drawn in full meanwhile: everything after it moves down by 400.
+    tops[1] = 500;
+    tops[2] = 600;
+    await done;
+    expect(container.scrollTop).toBe(600);
+  });
+
   it('does nothing for an index the list does not have', async () => {
     const controller = new IndexScrollController();
     const container = list(controller, [0, 400]);

@@ -19,18 +19,24 @@ export class IndexScrollController {
     return document.querySelector<HTMLElement>(`[${scrollListAttribute}="${this.listId}"]`);
   }
 
-  /** Scrolls until the item's top is at the list's top (or as far as the list goes). */
+  /**
+   * Scrolls until the item's top is at the list's top (or as far as the list goes). The target
+   * is measured again on every frame, so items that change height on the way (drawn lazily as
+   * they come near) do not throw the end position off.
+   */
   scrollToIndex(index: number, durationMs: number): Promise<void> {
     const container = this.container();
     const item = container?.querySelector(`[${scrollIndexAttribute}="${index}"]`);
     if (!container || !item) return Promise.resolve();
+    const target = () => {
+      const offset = item.getBoundingClientRect().top - container.getBoundingClientRect().top;
+      const max = Math.max(0, container.scrollHeight - container.clientHeight);
+      return Math.min(max, Math.max(0, container.scrollTop + offset));
+    };
     const from = container.scrollTop;
-    const offset = item.getBoundingClientRect().top - container.getBoundingClientRect().top;
-    const max = Math.max(0, container.scrollHeight - container.clientHeight);
-    const to = Math.min(max, Math.max(0, from + offset));
     cancelAnimationFrame(this.animation);
-    if (durationMs <= 0 || to === from) {
-      container.scrollTop = to;
+    if (durationMs <= 0 || target() === from) {
+      container.scrollTop = target();
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -41,7 +47,7 @@ export class IndexScrollController {
         start ??= now;
         const p = Math.min(1, Math.max(0, (now - start) / durationMs));
         const eased = p < 0.5 ? 4 * p * p * p : 1 - (-2 * p + 2) ** 3 / 2;
-        container.scrollTop = from + (to - from) * eased;
+        container.scrollTop = from + (target() - from) * eased;
         if (p < 1) this.animation = requestAnimationFrame(step);
         else resolve();
       };
