@@ -203,4 +203,25 @@ describe('tasks due on a day', () => {
     expect(deadlineOf(s, 1)).toBe(day.getTime());
     expect(deadlineOf(s, 2)).toBe(day.getTime());
   });
+
+  it.each([
+    ['a saved date moves the listed tasks', true],
+    ['a cancelled sheet moves nothing', false],
+  ])('"Reschedule": %s, and the dialog closes after the date sheet', async (_, save) => {
+    const { s, host } = await withDayTasks();
+    const close = vi.fn();
+    renderInScope(s, <ShowDayDeadlineTasksDialog day={day} close={close} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reschedule' }));
+    await waitFor(() => expect(host.last('sheet')).toBeDefined());
+    const sheet = host.last('sheet')!;
+    const picker = sheet.element as ReactElement<{ onDateChange: (d: Date | null) => void }>;
+    if (save) act(() => picker.props.onDateChange(new Date(2026, 2, 12)));
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => sheet.answer());
+    await waitFor(() => expect(close).toHaveBeenCalledOnce());
+    const moved = save ? new Date(2026, 2, 12).getTime() : day.getTime();
+    await waitFor(() => expect(deadlineOf(s, 1)).toBe(moved));
+    expect(deadlineOf(s, 2)).toBe(moved);
+    expect(deadlineOf(s, 3)).toBe(day.getTime());
+  });
 });
