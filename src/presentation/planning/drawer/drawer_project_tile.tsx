@@ -148,7 +148,7 @@ export function DrawerProjectTile({ projectId }: { projectId: number }) {
           onClick={(e) => e.stopPropagation()}
           onPointerDown={(e) => e.stopPropagation()}
         >
-          <PlayButton isPlaying={isTracked} onPressed={play} size={20} />
+          <PlayButton isPlaying={isTracked} onPressed={play} />
           <PopupActionsButton actions={actions} small />
         </Box>
       </ListItemButton>

@@ -17,13 +17,11 @@ import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/tim
 export interface PlayButtonProps {
   readonly isPlaying: boolean;
   readonly onPressed: () => void;
-  /** Glyph size; 18 unless a row needs another. */
-  readonly size?: number;
   readonly 'aria-label'?: string;
 }
 
 /** Pause in the primary colour while playing, play in the icon colour otherwise. */
-export function PlayButton({ isPlaying, onPressed, size = 18, ...rest }: PlayButtonProps) {
+export function PlayButton({ isPlaying, onPressed, ...rest }: PlayButtonProps) {
   const theme = useTheme();
   const container = useContainer();
   const icon = iconColor(theme);
@@ -49,7 +47,7 @@ export function PlayButton({ isPlaying, onPressed, size = 18, ...rest }: PlayBut
       >
         <Glyph
           name={isPlaying ? 'pause' : 'play'}
-          size={size}
+          size={18}
           htmlColor={isPlaying ? theme.colorScheme.primary : icon}
         />
       </Box>

@@ -43,7 +43,7 @@ const subtaskOf = (
   over: Partial<Parameters<typeof Subtask.create>[0]> = {},
 ) => Subtask.create({ id, name, isCompleted: false, completedDateTime: null, ...over });
 
-async function openPage(task: TaskModel, { dark = false } = {}) {
+async function openPage(task: TaskModel, { dark = false, byId = false } = {}) {
   const scope = await scopes({ clock: fixedClock(now) });
   const { host, router } = await withTasks(scope, [task]);
   const route = TaskRoute(TaskRouteArgs({ taskId: task.id }));
@@ -51,7 +51,7 @@ async function openPage(task: TaskModel, { dark = false } = {}) {
     scope,
     <OuterOverlayLayers>
       <InnerOverlayLayers>
-        <TaskPage route={route} />
+        {byId ? <TaskPage taskId={task.id} /> : <TaskPage route={route} />}
       </InnerOverlayLayers>
     </OuterOverlayLayers>,
     { dark },
@@ -83,6 +83,11 @@ describe('task page: first card', () => {
     const svg = button.querySelector('svg')!;
     expect(svg.getAttribute('color')?.toLowerCase()).toBe('#f7387c');
     expect(getComputedStyle(svg).transform.includes('270')).toBe(turned);
+  });
+
+  it('shown with a task id instead of its route, it shows that task', async () => {
+    await openPage(taskOf({ id: 1, name: 'Water' }), { byId: true });
+    expect(screen.getByRole('textbox', { name: 'Task name' })).toHaveValue('Water');
   });
 
   it('typing the same name back saves nothing; a new name is saved 100 ms after the last change', async () => {

@@ -21,8 +21,11 @@ import {
 import { ADD_SUBTASK_DEBOUNCER, SubtasksCard, subtaskNameDebouncer } from './subtasks_card';
 import { TaskDetailsCard } from './task_details_card';
 
-export function TaskPage({ route }: PageProps) {
-  const { taskId } = route.args as TaskRouteArgs;
+/** As the page of `TaskRoute` it takes the route; shown on its own, the task id. */
+export type TaskPageProps = PageProps | { readonly taskId: number };
+
+export function TaskPage(props: TaskPageProps) {
+  const taskId = 'taskId' in props ? props.taskId : (props.route.args as TaskRouteArgs).taskId;
   const container = useContainer();
   // Keeps the task notifier alive while the page shows.
   useSelect(taskPProvider(taskId), (t) => t.id);
