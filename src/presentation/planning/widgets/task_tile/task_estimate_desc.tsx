@@ -13,14 +13,17 @@ import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { taskTrackedDurationProvider } from '@/presentation/planning/module/task_derived_providers';
 import { TimerProgressIcon } from '@/presentation/planning/widgets/timer_progress_icon';
 
-export type TaskEstimateDescType =
-  | 'nothing'
-  | 'onlyTracked'
-  | 'onlyEstimate'
-  | 'onlyTrackedCompacated'
-  | 'onlyEstimateCompacated'
-  | 'trackedAndEstimate'
-  | 'trackedAndEstimateCompacated';
+/** The seven ways of drawing an estimate, in this order. */
+export const TaskEstimateDescType = Object.freeze({
+  nothing: 'nothing',
+  onlyTracked: 'onlyTracked',
+  onlyEstimate: 'onlyEstimate',
+  onlyTrackedCompacated: 'onlyTrackedCompacated',
+  onlyEstimateCompacated: 'onlyEstimateCompacated',
+  trackedAndEstimate: 'trackedAndEstimate',
+  trackedAndEstimateCompacated: 'trackedAndEstimateCompacated',
+} as const);
+export type TaskEstimateDescType = (typeof TaskEstimateDescType)[keyof typeof TaskEstimateDescType];
 
 const COMPACT_ABOVE = 5;
 
