@@ -73,7 +73,7 @@ export function ShowDayDeadlineTasksDialog({ day, close }: { day: Date; close: (
       </Box>
       <Box sx={{ py: 1 }}>
         {ids.map((id) => (
-          <TaskTile key={id} taskId={id} fullName details />
+          <TaskTile key={id} taskId={id} fullName showDetails />
         ))}
       </Box>
     </CancelOnlyDialog>

@@ -106,6 +106,8 @@ function rowFlags(p: ReorderableTaskListProps) {
     selectionMode: p.selectionMode,
     inSearch: p.inSearch,
     pickOne: p.pickOne,
+    fullName: true,
+    showDetails: true,
   };
 }
 

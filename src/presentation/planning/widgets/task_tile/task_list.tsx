@@ -23,6 +23,8 @@ export function TaskList({ taskIds, selectionMode, inSearch, pickOne }: TaskList
               selectionMode={selectionMode}
               inSearch={inSearch}
               pickOne={pickOne}
+              fullName
+              showDetails
             />
           </LazyRow>
         </AnimatedItemBox>

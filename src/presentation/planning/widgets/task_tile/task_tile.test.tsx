@@ -9,6 +9,7 @@ import { projectOf, sectionOf } from '@/presentation/planning/module/projects_te
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { renderInScope, withTasks } from './rows_testing';
 import { glyphPath } from '@/presentation/core/icons/glyph_table';
+import { TaskList } from './task_list';
 import { TaskTile } from './task_tile';
 
 const scopes = testScopes();
@@ -116,7 +117,7 @@ describe('TaskTile', () => {
       taskOf({ id: 1, completed: true, completedDateTime: new Date(), deadline: new Date() }),
     ]);
     const sub = scope.container.listen(selectionPProvider, () => {});
-    renderInScope(scope, <TaskTile taskId={1} selectionMode />);
+    renderInScope(scope, <TaskTile taskId={1} selectionMode showDetails />);
     expect(screen.getByRole('checkbox')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Complete/ })).toBeNull();
     expect(within(screen.getByTestId('task-details')).getByText('Done')).toBeInTheDocument();
@@ -133,7 +134,7 @@ describe('TaskTile', () => {
     const scope = await scopes();
     const project = projectOf(1, { sections: [sectionOf(2, 'Abcdefghijklmnopqrstuvwxy')] });
     await withTasks(scope, [taskOf({ id: 1, ...over })], [project]);
-    renderInScope(scope, <TaskTile taskId={1} />);
+    renderInScope(scope, <TaskTile taskId={1} showDetails />);
     const details = screen.queryByTestId('task-details');
     if (text === null) return expect(details).toBeNull();
     expect(details).not.toBeNull();
@@ -141,6 +142,16 @@ describe('TaskTile', () => {
       text.startsWith('./') ? text : '',
     );
     if (text.startsWith('Today')) expect(details!.textContent).toContain('Today');
+  });
+
+  it('shows the details line only when asked; task lists ask for it', async () => {
+    const scope = await scopes();
+    await withTasks(scope, [taskOf({ id: 1, deadline: new Date() })]);
+    renderInScope(scope, <TaskTile taskId={1} />);
+    expect(screen.queryByTestId('task-details')).toBeNull();
+    cleanup();
+    renderInScope(scope, <TaskList taskIds={[1]} />);
+    expect(screen.getByTestId('task-details')).toBeInTheDocument();
   });
 
   it('highlights the search words in the name in search mode', async () => {

@@ -42,15 +42,16 @@ import {
   type TaskRowValues,
 } from './task_row_values';
 
+/** Every flag is off unless given; the task lists turn on the full name and the details line. */
 export interface TaskTileProps {
   readonly taskId: number;
   readonly selectionMode?: boolean;
   readonly inSearch?: boolean;
-  readonly stopTracking?: boolean;
-  readonly glass?: boolean;
+  readonly showCloseButton?: boolean;
+  readonly glassStyle?: boolean;
   readonly pickOne?: boolean;
   readonly fullName?: boolean;
-  readonly details?: boolean;
+  readonly showDetails?: boolean;
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -68,7 +69,7 @@ export function pickedTask(taskId: number): SelectionState {
 }
 
 export function TaskTile(props: TaskTileProps) {
-  const { taskId, glass = false } = props;
+  const { taskId, glassStyle = false } = props;
   const v = useSelect(taskPProvider(taskId), taskRowValues, sameRowValues);
   const [start, end] = useMemo(() => [panes.start(taskId), panes.end(taskId)], [taskId]);
   const router = useRouter();
@@ -98,18 +99,18 @@ export function TaskTile(props: TaskTileProps) {
       <Leading props={props} v={v} />
       <Box sx={{ flex: 1, minWidth: 0, py: 1, display: 'flex', flexDirection: 'column' }}>
         {props.inSearch ? (
-          <SearchHighlightedName name={v.name} fullName={props.fullName ?? true} />
+          <SearchHighlightedName name={v.name} fullName={!!props.fullName} />
         ) : (
-          <TaskNameText name={v.name} highlight={null} fullName={props.fullName ?? true} />
+          <TaskNameText name={v.name} highlight={null} fullName={!!props.fullName} />
         )}
-        {(props.details ?? true) && (
+        {props.showDetails && (
           <DetailsLine taskId={taskId} v={v} selectionMode={!!props.selectionMode} />
         )}
       </Box>
       <Trailing props={props} />
     </Box>
   );
-  const card = glass ? (
+  const card = glassStyle ? (
     <GlassWidget>{row}</GlassWidget>
   ) : (
     <Paper elevation={1} sx={{ mx: 0.5, my: 0.25, borderRadius: '12px' }}>
@@ -328,8 +329,8 @@ function Trailing({ props }: { props: TaskTileProps }) {
           ]}
         />
       )}
-      {!props.selectionMode && !props.stopTracking && <TaskPlayButton taskId={props.taskId} />}
-      {props.stopTracking && (
+      {!props.selectionMode && !props.showCloseButton && <TaskPlayButton taskId={props.taskId} />}
+      {props.showCloseButton && (
         <IconButton
           aria-label="Stop tracking"
           onClick={() => void container.read(timerInfoPProvider.notifier).stopTracking()}
