@@ -119,6 +119,13 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await again.getByRole('textbox', { name: 'Task name', exact: true }).waitFor();
+      // A tap beside the question answers nothing: the task and its page stay.
+      await again.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).waitFor();
+      await page.mouse.click(200, 840);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await again.getByRole('textbox', { name: 'Task name', exact: true }).waitFor();
       await again.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
