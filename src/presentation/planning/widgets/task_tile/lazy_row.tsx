@@ -4,7 +4,7 @@
  * tasks draws and subscribes only the rows near the screen, and the page keeps its length and
  * scroll position.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const CACHE_EXTENT_PX = 1000;
 const ESTIMATED_ROW_PX = 68;
@@ -15,8 +15,11 @@ const ESTIMATED_ROW_PX = 68;
  */
 export const LAZY_ROOT = { 'data-lazy-root': '' } as const;
 
-/** Told whether the row is near the viewport, with its height at that moment. */
-type Watcher = (near: boolean, height: number) => void;
+/**
+ * Told whether the row is near the viewport, with its height at that moment and whether any of
+ * it is within the visible part itself (not only within the margin).
+ */
+type Watcher = (near: boolean, height: number, visible: boolean) => void;
 const watchers = new Map<Element, Watcher>();
 // Per scroll view, forgotten with it; `viewport` serves rows outside any marked view.
 const observers = new WeakMap<Element, IntersectionObserver>();
@@ -29,8 +32,14 @@ function observerFor(el: Element): IntersectionObserver | null {
   if (!io) {
     io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries)
-          watchers.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height);
+        for (const e of entries) {
+          const box = e.boundingClientRect;
+          // The root's bounds include the margin on both ends.
+          const top = (e.rootBounds?.top ?? -Infinity) + CACHE_EXTENT_PX;
+          const bottom = (e.rootBounds?.bottom ?? Infinity) - CACHE_EXTENT_PX;
+          const visible = e.isIntersecting && box.bottom > top && box.top < bottom;
+          watchers.get(e.target)?.(e.isIntersecting, box.height, visible);
+        }
       },
       { root, rootMargin: `${CACHE_EXTENT_PX}px 0px` },
     );
@@ -43,12 +52,27 @@ function observerFor(el: Element): IntersectionObserver | null {
 /** The first rows of a list are drawn at once: they fill the first screen. */
 export const EAGER_ROWS = 12;
 
+/**
+ * Whether the row's entry animation should play: not for a row drawn while it is off screen
+ * (it comes near as the list scrolls). Nobody would see it play, and dozens of rows animating
+ * at once out of sight would cost every frame of the scroll a style pass.
+ */
+const RowEntryAnimation = createContext(true);
+
+/** Whether the row around the caller should play its entry animation when it mounts. */
+export function useRowEntryAnimation(): boolean {
+  return useContext(RowEntryAnimation);
+}
+
 export function LazyRow({ index, children }: { index: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   // Null while the row is drawn; else the height of the empty box standing in for it.
   const [placeholder, setPlaceholder] = useState<number | null>(() =>
     index < EAGER_ROWS || typeof IntersectionObserver === 'undefined' ? null : ESTIMATED_ROW_PX,
   );
+  // Fixed while the row stays drawn: changing it would restart the animation.
+  const [animate, setAnimate] = useState(true);
+  const drawn = useRef(placeholder === null);
   useEffect(() => {
     const el = ref.current;
     const io = el ? observerFor(el) : null;
@@ -59,9 +83,15 @@ export function LazyRow({ index, children }: { index: number; children: ReactNod
     // Outside a marked scroll view nearness is only known once the row is on screen: there a
     // drawn row stays drawn.
     const rooted = el.closest('[data-lazy-root]') !== null;
-    watchers.set(el, (near, height) => {
-      if (near) setPlaceholder(null);
-      else if (rooted) setPlaceholder(height || ESTIMATED_ROW_PX);
+    watchers.set(el, (near, height, visible) => {
+      if (near) {
+        if (!drawn.current) setAnimate(visible);
+        drawn.current = true;
+        setPlaceholder(null);
+      } else if (rooted) {
+        drawn.current = false;
+        setPlaceholder(height || ESTIMATED_ROW_PX);
+      }
     });
     io.observe(el);
     return () => {
@@ -72,7 +102,9 @@ export function LazyRow({ index, children }: { index: number; children: ReactNod
   // A bare element either way: thousands of these stand in a long group, styling each would cost.
   return (
     <div ref={ref} style={placeholder === null ? undefined : { height: placeholder }}>
-      {placeholder === null ? children : null}
+      {placeholder === null ? (
+        <RowEntryAnimation.Provider value={animate}>{children}</RowEntryAnimation.Provider>
+      ) : null}
     </div>
   );
 }

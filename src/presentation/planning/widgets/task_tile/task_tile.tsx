@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { cssColor } from '@/config/theme/colors_type';
@@ -33,6 +33,7 @@ import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
 import { END_PANE, SlidableActionTask, START_PANE } from './slidable_action_task';
 import { TaskEstimateDesc } from './task_estimate_desc';
 import { TaskNameText } from './task_name_text';
+import { useRowEntryAnimation } from './lazy_row';
 import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
 import {
   completionGlyph,
@@ -54,7 +55,7 @@ export interface TaskTileProps {
   readonly showDetails?: boolean;
 }
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeInFrames = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** The result of a pick-one list: exactly this task. */
 export function pickedTask(taskId: number): SelectionState {
@@ -68,8 +69,13 @@ export function pickedTask(taskId: number): SelectionState {
   });
 }
 
-export function TaskTile(props: TaskTileProps) {
+/**
+ * Drawn again only when its own task's row values or its props change: a change of the list
+ * around it (an id added, removed or moved) leaves the other rows as they are.
+ */
+export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
   const { taskId, glassStyle = false } = props;
+  const fadeIn = useRowEntryAnimation();
   const v = useSelect(taskPProvider(taskId), taskRowValues, sameRowValues);
   const [start, end] = useMemo(() => [panes.start(taskId), panes.end(taskId)], [taskId]);
   const router = useRouter();
@@ -118,13 +124,13 @@ export function TaskTile(props: TaskTileProps) {
     </Paper>
   );
   return (
-    <Box sx={{ animation: `${fadeIn} 600ms ease-in` }}>
+    <Box sx={fadeIn ? { animation: `${fadeInFrames} 600ms ease-in` } : undefined}>
       <SlideRow startActions={start} endActions={end}>
         {card}
       </SlideRow>
     </Box>
   );
-}
+});
 
 const panes = {
   start: (taskId: number) =>

@@ -97,6 +97,20 @@ function oneTaskAtATime(device: object, taskId: number, work: () => Promise<void
   return run;
 }
 
+/**
+ * Whether scheduling the task's reminders stores anything: only a task with a start that is not
+ * completed gets reminders (and its list stored with their ids); any other only has them
+ * cancelled on the device.
+ */
+export function schedulesReminders(task: TaskModel): boolean {
+  return task.startDateTime !== null && !task.completed;
+}
+
+/** Whether a task keeps a copy in the sync calendar: it has a deadline and is not completed. */
+export function qualifiesForDeviceCopy(task: TaskModel): boolean {
+  return task.deadline !== null && !task.completed;
+}
+
 async function scheduleTaskNotifications(
   repo: TaskRepositoryRefs,
   task: TaskModel,
@@ -105,7 +119,7 @@ async function scheduleTaskNotifications(
   const { database, notifications } = repo;
   await notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id));
   const start = task.startDateTime;
-  if (!start || task.completed) return;
+  if (!start || !schedulesReminders(task)) return;
 
   const project = task.projectId === null ? null : database.projectModels.get(task.projectId);
   const projectColor = project ? project.colorValue : null;
@@ -243,7 +257,7 @@ export function writeDeviceCopy(repo: TaskRepositoryRefs, task: TaskModel): Prom
       deviceCalendar: repo.deviceCalendar,
       syncCalendar: () => repo.syncCalendar(),
       checkPermission: true,
-      qualifies: (t) => t.deadline !== null && !t.completed,
+      qualifies: qualifiesForDeviceCopy,
       removeWhenNotQualified: true,
       deviceEvent: (t, calendar) => calendarEventFromTask(t, calendar, repo.clock.now()),
       withDeviceIds: (t, eventId, calendarId) => t.copyWith({ eventId, calendarId }),

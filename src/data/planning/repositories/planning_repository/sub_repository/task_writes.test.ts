@@ -419,6 +419,52 @@ describe('one emission per action', () => {
   });
 });
 
+describe('what the lists wait for', () => {
+  // The device is slow to cancel reminders: what the task stream has shown by then tells
+  // whether the change waited for the device.
+  it.each<[string, TaskModel, (t: TaskModel) => TaskModel, boolean[]]>([
+    [
+      'a completed task without time shows at once: only the device is left to update',
+      taskOf({ id: 3, name: 'Call', deadline: march(10) }),
+      (t) => t.copyWith({ completed: true, completedDateTime: march(10, 6) }),
+      [true],
+    ],
+    [
+      'a timed task waits until its reminders are stored with their ids',
+      taskOf({
+        id: 3,
+        name: 'Call',
+        deadline: march(10),
+        time: at(9),
+        notifications: [reminder(10, null)],
+      }),
+      (t) => t.copyWith({ name: 'Call back' }),
+      [],
+    ],
+  ])('%s', async (_, task, edit, whileDeviceBusy) => {
+    const f = await fixture();
+    await store(f.db, { tasks: [task] });
+    let release!: () => void;
+    const device = new Promise<void>((resolve) => (release = resolve));
+    const cancel = vi
+      .spyOn(f.notifications, 'cancelSchedulesByGroupKey')
+      .mockImplementation(() => device);
+    const seen: boolean[] = [];
+    const stop = f.planning.tas.taskStream(3).subscribe((t) => seen.push(t.completed));
+    let settled = false;
+    const update = f.planning.tas.updateTask(edit(task)).finally(() => (settled = true));
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalledWith('task_3'));
+    await Promise.resolve();
+    expect(seen).toEqual(whileDeviceBusy);
+    expect(settled).toBe(false);
+    cancel.mockRestore();
+    release();
+    expect((await update).ok).toBe(true);
+    stop();
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe('a task whose date is not a date', () => {
   it('is not stored, and the failure names the record and the field', async () => {
     const f = await fixture();

@@ -12,7 +12,9 @@ import { nextRepetition } from '@/data/planning/models/task_rules';
 import { FollowUps, mainWrite, notFound, type WriteResult } from '@/domain/core/write_result';
 import { checkForTask } from './query_extensions';
 import {
+  qualifiesForDeviceCopy,
   removeDeviceCopy,
+  schedulesReminders,
   taskNotificationGroup,
   updateTaskNotifications,
   writeDeviceCopy,
@@ -89,13 +91,15 @@ export async function updateTask(
   repo: TaskRepositoryRefs,
   edited: TaskModel,
 ): Promise<WriteResult<TaskModel>> {
-  const { database, notifications } = repo;
+  const { database } = repo;
   const c = database.taskModels;
   if (edited.id <= 0) {
     t.warning(`Not updating task ${edited.id}: it has never been stored`);
     return notFound('task', edited.id);
   }
   const followUps = new FollowUps();
+  // Set when what follows the commit only touches the device.
+  const onDevice: { keepInStep?: () => Promise<void> } = {};
   const result = await database.batch(async (): Promise<WriteResult<TaskModel>> => {
     const now = repo.clock.now();
     const main = await mainWrite(() =>
@@ -122,38 +126,74 @@ export async function updateTask(
       return notFound('task', edited.id);
     }
     const { old, task, next } = main.value;
-
-    await followUps.run('reminders', () => updateTaskNotifications(repo, task));
-
-    if (deviceCopyChanged(old, task)) {
-      await followUps.run('deviceCalendar', async () => {
-        await writeDeviceCopy(repo, task);
-        if ((task.deadline === null || task.completed) && task.eventId !== null) {
-          await database.writeTxn(async (tx) => {
-            const stored = await tx.get(c, task.id);
-            if (stored) await tx.put(c, stored.copyWith({ eventId: null, calendarId: null }));
-          });
-        }
-      });
-    }
-
-    if (!old.completed && task.completed) {
-      await followUps.run('reminders', () =>
-        notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
-      );
-      if (next) {
-        await followUps.run('reminders', () =>
-          updateTaskNotifications(repo, next, { newNotId: true }),
-        );
-        await followUps.run('deviceCalendar', () => writeDeviceCopy(repo, next));
-      }
-    }
+    const keepInStep = () => keepTaskInStep(repo, followUps, old, task, next);
+    // Follow-ups that store nothing in this database need not hold the action back: the lists
+    // show the change as soon as the task is stored, and the device catches up behind them.
+    if (followUpsStoreNothing(repo, old, task, next)) onDevice.keepInStep = keepInStep;
+    else await keepInStep();
     return followUps.stored(task);
   });
   if (!result.ok) return result;
+  if (onDevice.keepInStep) await onDevice.keepInStep();
   // The widget's lists live in the key-value store: no list of the app waits for them.
   await followUps.run('widget', () => repo.widget.saveTasksToSharedPreferences());
   return followUps.stored(result.value);
+}
+
+/**
+ * Brings what hangs on an updated task in line with it: its reminders, its device copy, and on
+ * completion the cancelled schedules and the next occurrence's reminders and device copy.
+ */
+async function keepTaskInStep(
+  repo: TaskRepositoryRefs,
+  followUps: FollowUps,
+  old: TaskModel,
+  task: TaskModel,
+  next: TaskModel | null,
+): Promise<void> {
+  const { database, notifications } = repo;
+  const c = database.taskModels;
+
+  await followUps.run('reminders', () => updateTaskNotifications(repo, task));
+
+  if (deviceCopyChanged(old, task)) {
+    await followUps.run('deviceCalendar', async () => {
+      await writeDeviceCopy(repo, task);
+      if ((task.deadline === null || task.completed) && task.eventId !== null) {
+        await database.writeTxn(async (tx) => {
+          const stored = await tx.get(c, task.id);
+          if (stored) await tx.put(c, stored.copyWith({ eventId: null, calendarId: null }));
+        });
+      }
+    });
+  }
+
+  if (!old.completed && task.completed) {
+    await followUps.run('reminders', () =>
+      notifications.cancelSchedulesByGroupKey(taskNotificationGroup(task.id)),
+    );
+    if (next) {
+      await followUps.run('reminders', () =>
+        updateTaskNotifications(repo, next, { newNotId: true }),
+      );
+      await followUps.run('deviceCalendar', () => writeDeviceCopy(repo, next));
+    }
+  }
+}
+
+/**
+ * Whether keeping the task in step stores nothing in the database, only on the device: no
+ * reminders to store with their ids, no device ids to record or clear, no next occurrence.
+ */
+function followUpsStoreNothing(
+  repo: TaskRepositoryRefs,
+  old: TaskModel,
+  task: TaskModel,
+  next: TaskModel | null,
+): boolean {
+  if (next !== null || schedulesReminders(task)) return false;
+  if (!deviceCopyChanged(old, task)) return true;
+  return task.eventId === null && !(qualifiesForDeviceCopy(task) && repo.syncCalendar() !== null);
 }
 
 /** The open task of the series' next occurrence, or null when the series has ended. */
