@@ -6,6 +6,7 @@ import {
   openHome,
   resultPath,
   routePage,
+  sendTask,
   sharedBrowser,
   waitForApp,
 } from './app.mjs';
@@ -64,6 +65,28 @@ test('a section and two tasks in a row made through the creation sheets are list
       await tasks().getByText('Buy milk', { exact: true }).waitFor();
       await tasks().getByText('Call the plumber', { exact: true }).waitFor();
       assert.equal(await sections().getByText('Errands', { exact: true }).count(), 1);
+    },
+    phone,
+  );
+});
+
+test('Escape closes the create-task sheet while "Task created!" shows, also after a tap on the toast', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
+      const taskName = page.getByRole('textbox', { name: 'Enter task name' });
+      await taskName.fill('First');
+      await sendTask(page);
+      // The next task is sent while the first toast still shows.
+      await taskName.fill('Second');
+      await sendTask(page);
+      await page.getByText('Task created!').click();
+      await closeTaskSheet(page);
+      const home = routePage(page, 'HomeRoute');
+      await home.getByText('Second', { exact: true }).waitFor();
+      await home.getByText('First', { exact: true }).waitFor();
     },
     phone,
   );

@@ -172,6 +172,9 @@ function ToastBox({ toast }: { toast: ToastState }) {
       role="status"
       aria-live="polite"
       data-testid="toast"
+      // A tap on the toast leaves the focus where it was (in an open sheet, whose Escape and
+      // typing must keep working); its button still takes the click.
+      onMouseDown={(e) => e.preventDefault()}
       sx={{
         position: 'fixed',
         top: `${50 + (toast.options?.alignmentY ?? 0) * 50}%`,

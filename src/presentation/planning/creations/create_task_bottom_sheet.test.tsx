@@ -144,7 +144,10 @@ describe('CreateTaskBottomSheet', () => {
     fireEvent.change(field, { target: { value: 'Buy' } });
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.change(field, { target: { value: 'Buy milk' } });
+    submit().focus();
     fireEvent.click(submit());
+    // The inert send button does not take the focus out of the sheet while storing.
+    expect(field).toHaveFocus();
     fireEvent.click(submit());
     await waitFor(() => expect(field).toHaveValue(''));
     expect(fixture.db.taskModels.all().map((t) => t.name)).toEqual(['Buy milk']);

@@ -71,6 +71,9 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
     // A second tap arrives before the disabled look is drawn: guard on the ref.
     if (running.current) return;
     running.current = true;
+    // The send button goes inert while storing; the focus stays in the sheet (its field), so
+    // typing goes on and Escape still closes the sheet.
+    field.current?.focus();
     setCreating(true);
     try {
       // The last keystrokes belong to the task.
