@@ -132,6 +132,26 @@ describe('home page tabs', () => {
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['More']);
   });
 
+  it('the calendar menu offers the other view; choosing it stores the view', async () => {
+    const { container } = await renderHome();
+    await go('Calendar');
+    const menu = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+      return (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
+    };
+    for (const [offered, stored] of [
+      ['Three Days View', 'threeDays'],
+      ['Week View', 'week'],
+    ] as const) {
+      const entries = await menu();
+      expect(entries[0]).toBe(offered);
+      expect(entries).not.toContain(offered === 'Week View' ? 'Three Days View' : 'Week View');
+      await userEvent.click(screen.getByRole('menuitem', { name: offered }));
+      await waitFor(() => expect(container.read(settingsPProvider).calendarView).toBe(stored));
+      await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    }
+  });
+
   it('"More" opens the drawer, and back closes it', async () => {
     const { back } = await renderHome();
     await userEvent.click(screen.getByRole('button', { name: 'More actions' }));

@@ -1,10 +1,13 @@
 /**
  * The home page's tabs until their pages exist: the schedule, the calendar and the statistics
- * name themselves (statistics also its sub-tab).
+ * name themselves (the calendar also its view, statistics its sub-tab).
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useListen, useNotifier, useSelect } from '@/presentation/core/module';
+import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { statsTabs } from './home_tabs';
+import { calendarEventsProvider } from './schedule_calendar_stand_ins';
 import { useStatsTabIndex } from './stats_tab_controller';
 
 function Placeholder({ title, detail }: { title: string; detail?: string }) {
@@ -27,7 +30,15 @@ export function SchedulePlaceholderPage() {
 }
 
 export function CalendarPlaceholderPage() {
-  return <Placeholder title="Calendar" />;
+  const settings = useNotifier(settingsPProvider);
+  const view = useSelect(settingsPProvider, (s) => s.calendarView);
+  // As the calendar page does: a view command stores the chosen view, so the menu then offers
+  // the other one.
+  useListen(calendarEventsProvider, (_, command) => {
+    if (command === 'weekView') void settings.changeCalendarView('week');
+    else if (command === 'threeDaysView') void settings.changeCalendarView('threeDays');
+  });
+  return <Placeholder title="Calendar" detail={view === 'week' ? 'Week' : 'Three days'} />;
 }
 
 export function StatsPlaceholderPage() {
