@@ -105,6 +105,21 @@ describe('build', () => {
     expect(s.state().id).toBe(5);
   });
 
+  it('tells its listeners of a new state only when it differs by value', async () => {
+    const s = await open();
+    const seen = vi.fn();
+    const sub = s.container.listen(eventPProvider(5), seen);
+    const copy = s.state().copyWith({});
+    expect(s.event.updateShouldNotify(s.state(), copy)).toBe(false);
+    s.event.state = copy;
+    expect(seen).not.toHaveBeenCalled();
+    const changed = s.state().copyWith({ description: 'Other' });
+    expect(s.event.updateShouldNotify(s.state(), changed)).toBe(true);
+    s.event.state = changed;
+    expect(seen).toHaveBeenCalledTimes(1);
+    sub.close();
+  });
+
   it('reads an unknown id as the placeholder and never stores it', async () => {
     const s = await open();
     const ghost = s.container.read(eventPProvider(99).notifier);

@@ -13,6 +13,7 @@ import { startOfDay } from 'date-fns';
 import { createElement } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { formatDateText } from '@/core/records/encoding';
+import { deepEqual } from '@/core/records/record_kit';
 import { floorMod, type Duration } from '@/core/util/extensions/duration_extensions';
 import { t } from '@/core/util/logger';
 import type { DifficultyClass } from '@/data/planning/models/difficulty';
@@ -55,6 +56,11 @@ export interface AcceptInstanceOptions {
 export class EventP extends Notifier<EventModel> {
   constructor(readonly eventId: number) {
     super();
+  }
+
+  /** Listeners hear of a new state only when it differs by value from the one before. */
+  updateShouldNotify(previous: EventModel, next: EventModel): boolean {
+    return eventsDiffer(previous, next);
   }
 
   build(ref: Ref): EventModel {
@@ -425,7 +431,11 @@ function durationText(d: Duration): string {
   return `${sign}${hours}:${pad(minutes)}:${pad(seconds)}.${pad(micros, 6)}`;
 }
 
+function eventsDiffer(previous: EventModel, next: EventModel): boolean {
+  return !deepEqual(previous, next);
+}
+
 export const eventPProvider = notifierFamily((eventId: number) => new EventP(eventId), {
   name: 'eventPProvider',
-  notify: 'value',
+  notify: eventsDiffer,
 });

@@ -20,28 +20,38 @@ type Ids = ReadonlyArray<number>;
  * All projects by lower-case name, read once per build: a picker that is open keeps the list it
  * opened with.
  */
-export const allProjectsProvider = valueProvider(
-  (ref): Projects => ref.watch(planningRepositoryProvider).pro.allProjects(),
-  { name: 'allProjectsProvider' },
-);
+export function allProjects(ref: Ref): Projects {
+  return ref.watch(planningRepositoryProvider).pro.allProjects();
+}
+
+export const allProjectsProvider = valueProvider(allProjects, { name: 'allProjectsProvider' });
 
 /** All projects by id: the list at once, then after every change. */
-export const allProjectsStreamProvider = streamProvider(
-  (ref) => ref.watch(planningRepositoryProvider).pro.allProjectsStream(),
-  { name: 'allProjectsStreamProvider' },
-);
+export function allProjectsStream(ref: Ref) {
+  return ref.watch(planningRepositoryProvider).pro.allProjectsStream();
+}
+
+export const allProjectsStreamProvider = streamProvider(allProjectsStream, {
+  name: 'allProjectsStreamProvider',
+});
 
 /** One event per change of any project; nothing at subscription. */
-export const onProjectsChangeProvider = streamProvider(
-  (ref) => ref.watch(planningRepositoryProvider).pro.onProjectsChange(),
-  { name: 'onProjectsChangeProvider' },
-);
+export function onProjectsChange(ref: Ref) {
+  return ref.watch(planningRepositoryProvider).pro.onProjectsChange();
+}
+
+export const onProjectsChangeProvider = streamProvider(onProjectsChange, {
+  name: 'onProjectsChangeProvider',
+});
 
 /** One event per change of any task; nothing at subscription. */
-export const onTasksChangeProvider = streamProvider(
-  (ref) => ref.watch(planningRepositoryProvider).tas.onTasksChange(),
-  { name: 'onTasksChangeProvider' },
-);
+export function onTasksChange(ref: Ref) {
+  return ref.watch(planningRepositoryProvider).tas.onTasksChange();
+}
+
+export const onTasksChangeProvider = streamProvider(onTasksChange, {
+  name: 'onTasksChangeProvider',
+});
 
 export class AllStarredProjectsIds extends Notifier<Ids> {
   build(ref: Ref): Ids {

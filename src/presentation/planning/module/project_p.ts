@@ -292,13 +292,15 @@ export const projectPProvider = notifierFamily((id: number) => new ProjectP(id),
  * Whether the focus timer runs with this project (or one of its sections) as its selection.
  * It follows the timer only while the selection names this project.
  */
-export const projectIsTrackedProvider = valueFamily(
-  (ref, projectId: number): boolean => {
-    const selected = ref.watch(
-      settingsPProvider.select((s) => s.timerSettingsInfo.selectedProjectId),
-    );
-    if (selected !== projectId) return false;
-    return ref.watch(timerInfoPProvider.select((info) => isRunningState(info.state)));
-  },
-  { name: 'projectIsTrackedProvider', notify: 'value' },
-);
+export function projectIsTracked(ref: Ref, projectId: number): boolean {
+  const selected = ref.watch(
+    settingsPProvider.select((s) => s.timerSettingsInfo.selectedProjectId),
+  );
+  if (selected !== projectId) return false;
+  return ref.watch(timerInfoPProvider.select((info) => isRunningState(info.state)));
+}
+
+export const projectIsTrackedProvider = valueFamily(projectIsTracked, {
+  name: 'projectIsTrackedProvider',
+  notify: 'value',
+});

@@ -313,6 +313,15 @@ describe('SettingsP build and outside writes', () => {
     expect(h.logs()).toBe(0);
   });
 
+  it('updateInDatabase on its own logs the state and stores it', async () => {
+    const h = await open();
+    h.settings.state = h.state().copyWith({ dailyQuote: false });
+    await h.settings.updateInDatabase();
+    expect(h.stored().dailyQuote).toBe(false);
+    expect(h.stored().equals(h.state())).toBe(true);
+    expect(h.logs()).toBe(1);
+  });
+
   it('an invalidation builds again from the stored record', async () => {
     const h = await open();
     await h.fixture.db.settingsModels.put(h.stored().copyWith({ introSeen: true }));

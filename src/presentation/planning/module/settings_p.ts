@@ -81,11 +81,12 @@ export class SettingsP extends Notifier<SettingsModel> {
    * fields are written over the record as stored, so a round number the timer service wrote
    * meanwhile is kept. A save that does not go through is logged and the state returns to the
    * stored record, so no switch shows a value that is not stored; the result says why.
+   * Without `previous` the state is compared with the record as stored now.
    */
-  async updateInDatabase(previous: SettingsModel, next: SettingsModel = this.state): Saved {
+  async updateInDatabase(previous?: SettingsModel, next: SettingsModel = this.state): Saved {
     t.info(`Updating settings in database: ${next.toString()}`);
     const repository = this.ref.read(settingsRepositoryProvider);
-    const result = await repository.saveSettingsChanges(previous, next);
+    const result = await repository.saveSettingsChanges(previous ?? repository.settings(), next);
     if (!result.ok) {
       t.error(`The settings could not be saved: ${result.failure.toString()}`);
       if (this.mounted) this.setState(repository.settings());
@@ -506,18 +507,23 @@ export const settingsPProvider = notifierProvider(() => new SettingsP(), {
  * only reads the status and never shows a dialog; true asks the user. A platform failure is the
  * error state. Computed once while watched; invalidate the family to ask again.
  */
+export async function hasCalendarPermissions(
+  ref: Ref,
+  askForPermissions = false,
+): Promise<boolean> {
+  const calendar = ref.read(deviceCalendarProvider);
+  const result = askForPermissions
+    ? await calendar.requestPermissions()
+    : await calendar.hasPermissions();
+  if (result.errors.length > 0) {
+    throw new Error(
+      `The calendar permission could not be read: ${result.errors.map((e) => e.errorMessage).join('; ')}`,
+    );
+  }
+  return result.data === true;
+}
+
 export const hasCalendarPermissionsProvider = futureFamily(
-  async (ref, askForPermissions: boolean): Promise<boolean> => {
-    const calendar = ref.read(deviceCalendarProvider);
-    const result = askForPermissions
-      ? await calendar.requestPermissions()
-      : await calendar.hasPermissions();
-    if (result.errors.length > 0) {
-      throw new Error(
-        `The calendar permission could not be read: ${result.errors.map((e) => e.errorMessage).join('; ')}`,
-      );
-    }
-    return result.data === true;
-  },
+  (ref, askForPermissions: boolean) => hasCalendarPermissions(ref, askForPermissions),
   { name: 'hasCalendarPermissionsProvider' },
 );

@@ -130,6 +130,28 @@ describe('TimerInfoP.startTaskTracking', () => {
   });
 });
 
+describe('TimerInfoP.startProjectTracking', () => {
+  it.each([
+    ['a standing timer', 'start', 1],
+    ['a running timer', 'running', 0],
+  ] as const)('selects the project; with %s starts %s time(s)', async (_n, state, starts) => {
+    const h = await open();
+    await h.fixture.db.timerInfos.put(
+      TimerInfo.create({
+        tickerNum: 100,
+        state,
+        fromTickerNum: 1500,
+        roundStatus: 'Round: 1/4',
+        trackingMode: 'pomodoro',
+      }),
+    );
+    const start = vi.spyOn(h.timer, 'start');
+    await h.timer.startProjectTracking(3);
+    expect(h.selection()).toEqual([null, null, 3, null, 50]);
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
+});
+
 describe('TimerInfoP.startSectionTracking', () => {
   it('selects the section and requests the start of a standing timer', async () => {
     const h = await open();

@@ -65,8 +65,14 @@ export class TimerInfoP extends Notifier<TimerInfo> {
     this.start();
   }
 
-  startProjectTracking(projectId: number): Promise<unknown> {
-    return this.ref.read(settingsPProvider.notifier).changeTrackedProject(projectId);
+  /**
+   * Makes the project the tracked selection (a tracked task or section goes), then starts the
+   * timer unless it runs or a start was already requested here.
+   */
+  async startProjectTracking(projectId: number): Promise<void> {
+    await this.ref.read(settingsPProvider.notifier).changeTrackedProject(projectId);
+    if (isRunningState(this.state.state) || this.startRequested) return;
+    this.start();
   }
 
   stopTracking(): Promise<unknown> {
