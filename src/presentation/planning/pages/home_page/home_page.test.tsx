@@ -16,6 +16,15 @@ import { projectOf } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
+import { t } from '@/core/util/logger';
+import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
+import { format } from 'date-fns';
+import {
+  dayCalendarAllDayEventsProvider,
+  dayCalendarEventsIdsProvider,
+  schedulePageControllerProvider,
+  schedulePageIndexOf,
+} from './schedule_calendar_stand_ins';
 
 afterEach(() => {
   cleanup();
@@ -159,6 +168,71 @@ describe('home page tabs', () => {
     expect(await screen.findByRole('navigation', { name: 'Drawer' })).toBeVisible();
     await back();
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
+  });
+});
+
+describe('app-bar actions', () => {
+  const click = (name: string | RegExp) =>
+    userEvent.click(screen.getByRole('button', { name }));
+
+  it.each([
+    ['Tasks', 'Search', 'SearchTasksRoute', { autoFocusSearch: true, isSelectOne: false }],
+    ['Tasks', /^Timer/, 'TimerRoute', undefined],
+    ['Stats', 'Review', 'ReviewRoute', { initialPeriod: 'today' }],
+  ] as const)('on %s, %s opens %s', async (tab, action, route, args) => {
+    const { router } = await renderHome();
+    if (tab !== 'Tasks') await go(tab);
+    await click(action);
+    expect(router.top?.route.name).toBe(route);
+    if (args) expect(router.top?.route.args).toMatchObject(args);
+  });
+
+  it("schedule's today jumps the pager to today, then scrolls to the current element", async () => {
+    const { container } = await renderHome();
+    await go('Schedule');
+    act(() => container.read(schedulePageControllerProvider.notifier).jumpToPage(3));
+    const info = vi.spyOn(t, 'info');
+    await click('Today');
+    expect(container.read(schedulePageControllerProvider)).toBe(schedulePageIndexOf(new Date()));
+    expect(info.mock.calls.map(([m]) => m).filter((m) => /Scroll/.test(String(m)))).toEqual([
+      'Scroll To Actual Element From calendarToday',
+      'Scroll To Actual Element',
+    ]);
+  });
+
+  it("the calendar's month title names the month and toggles the month selector", async () => {
+    const { container } = await renderHome();
+    await go('Calendar');
+    const title = screen.getByRole('button', { name: /month selector/ });
+    expect(title).toHaveTextContent(format(new Date(), 'MMM yyyy'));
+    expect(title).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(title);
+    await waitFor(() =>
+      expect(container.read(settingsPProvider).calendarSettings.showMonthSelector).toBe(true),
+    );
+    expect(title).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('"Refresh Calendar Events" redraws the device events only once they are read again', async () => {
+    const { container } = await renderHome();
+    let reread!: () => void;
+    vi.spyOn(CalendarRepository.prototype, 'reRetrieveEvents').mockImplementation(
+      () => new Promise<void>((resolve) => (reread = resolve)),
+    );
+    const invalidate = vi.spyOn(container, 'invalidate');
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    // The schedule tab's menu has the calendar entries too; the tasks tab's has not.
+    expect(screen.queryByRole('menuitem', { name: 'Refresh Calendar Events' })).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await go('Schedule');
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Refresh Calendar Events' }));
+    expect(invalidate).not.toHaveBeenCalled();
+    await act(async () => reread());
+    expect(invalidate.mock.calls.map(([target]) => target)).toEqual([
+      dayCalendarEventsIdsProvider,
+      dayCalendarAllDayEventsProvider,
+    ]);
   });
 });
 
