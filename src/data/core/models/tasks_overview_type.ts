@@ -15,8 +15,9 @@ export type TaskOverviewType = EnumValue<typeof TaskOverviewTypeBase>;
  * The reference date of a group: the date its manual sort order is stored under and the deadline
  * a task added to it gets. `previous` (every open task due before today) is the calendar day
  * before today, so yesterday's "Today" order carries over across a daylight-saving change too.
+ * Counted from `now`, the current local time unless given.
  */
-function date(v: TaskOverviewType, now: Date): Date {
+function date(v: TaskOverviewType, now: Date = new Date()): Date {
   const today = getTodayPlus(now);
   switch (v) {
     case 'previous':

@@ -4,6 +4,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RepetitionModel } from '@/data/planning/models/repetition';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import { Failure } from '@/domain/core/failure';
+import { notStored } from '@/domain/core/write_result';
 import { at, reminderOf, taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
@@ -12,12 +15,19 @@ import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_t
 // Not a React hook: it installs the fixed clock around each test of the file.
 import { useFixedClock as runOnFixedClock } from '@/test/fixed_clock';
 import { manualSortingProvider, taskIdsByTypeProvider } from './module/task_ids_by_type';
-import { addTaskDeadline, TaskOverviewExpansionTile } from './task_overview_expansion_tile';
+import {
+  addTaskDeadline,
+  ORDER_NOT_SAVED_MESSAGE,
+  TaskOverviewExpansionTile,
+} from './task_overview_expansion_tile';
 
 const scopes = testScopes();
 const NOW = new Date(2025, 5, 10, 9, 0);
 runOnFixedClock(NOW);
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const TODAY = new Date(2025, 5, 10);
 
@@ -54,8 +64,7 @@ describe('TaskOverviewExpansionTile', () => {
         extraEstimateFactor: 'f100',
       }),
     ]);
-    if (ordered)
-      await scope.container.read(manualSortingProvider(TODAY.getTime()).notifier).saveOrder([1]);
+    if (ordered) await scope.container.read(manualSortingProvider(TODAY).notifier).saveOrder([1]);
     group(scope);
     const trailing = screen.getByTestId('header-trailing');
     const shown = [...trailing.querySelectorAll('p, span.MuiTypography-root')].map(
@@ -141,6 +150,26 @@ describe('TaskOverviewExpansionTile', () => {
     expect([a.deadline, a.time, a.notifications.length]).toEqual([null, at(9), 1]);
     expect([b.deadline, b.repetitionModel]).toEqual([null, daily]);
     sub.close();
+  });
+
+  it('a dragged order that cannot be stored stays shown and the user is told', async () => {
+    const scope = await scopes();
+    const { host } = await withTasks(scope, [
+      taskOf({ id: 1, name: 'One', deadline: TODAY }),
+      taskOf({ id: 2, name: 'Two', deadline: TODAY }),
+    ]);
+    const failure = Failure.databaseCreate('disk full');
+    vi.spyOn(
+      scope.container.read(planningRepositoryProvider),
+      'saveManualSorting',
+    ).mockResolvedValue(notStored(failure));
+    group(scope);
+    const handle = screen.getAllByTestId('task-row')[0].parentElement!;
+    await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
+    await act(async () => fireEvent.keyDown(document, { code: 'ArrowDown' }));
+    await act(async () => fireEvent.keyDown(document, { code: 'Space' }));
+    await vi.waitFor(() => expect(host.last('errorBar')?.element).toBe(ORDER_NOT_SAVED_MESSAGE));
+    expect(screen.getByText('Manual Sort')).toBeInTheDocument();
   });
 
   it('remembers a collapse: the next build starts collapsed', async () => {

@@ -31,7 +31,7 @@ import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
 import { TaskList } from '@/presentation/planning/widgets/task_tile/task_list';
 import {
-  groupDateMs,
+  groupDate,
   manualSortingProvider,
   taskIdsByTypeSortedProvider,
   taskIdsSortedProvider,
@@ -52,6 +52,9 @@ const flags = {
   future: 'showFuture',
   todayCompleted: 'showTodayCompleted',
 } as const;
+
+/** Shown when a dragged order could not be stored. */
+export const ORDER_NOT_SAVED_MESSAGE = 'The new order could not be saved. Try again.';
 
 /** The groups whose order the user sets by dragging. */
 export const reorderableGroups: ReadonlySet<TaskOverviewType> = new Set([
@@ -113,8 +116,12 @@ export function TaskOverviewExpansionTile({
       taskIds={ids}
       {...flagProps}
       onReorder={(order) => {
-        const date = groupDateMs(container, type);
-        void container.read(manualSortingProvider(date).notifier).saveOrder(order);
+        const date = groupDate(container, type);
+        // The new order stays on screen until the group is built again: say it was not stored.
+        container
+          .read(manualSortingProvider(date).notifier)
+          .saveOrder(order)
+          .catch(() => void router.rootContext.errorBar(ORDER_NOT_SAVED_MESSAGE));
       }}
     />
   ) : (

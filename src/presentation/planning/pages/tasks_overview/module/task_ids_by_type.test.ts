@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
+import { Failure } from '@/domain/core/failure';
+import { notStored } from '@/domain/core/write_result';
 import { EventModel } from '@/data/planning/models/event';
 import {
   eventOf,
@@ -7,6 +9,7 @@ import {
   store,
   taskOf,
 } from '@/data/planning/repositories/planning_repository/testing';
+import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import { projectOf } from '@/presentation/planning/module/projects_testing';
 import { withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
@@ -82,7 +85,7 @@ describe('day groups on a fixed clock', () => {
       container.listen(taskIdsByTypeSortedProvider('today'), () => {}),
       container.listen(taskIdsByTypeSortedProvider('todayCompleted'), () => {}),
     ];
-    await container.read(manualSortingProvider(day(31).getTime()).notifier).saveOrder([2, 1]);
+    await container.read(manualSortingProvider(day(31)).notifier).saveOrder([2, 1]);
     expect(container.read(taskIdsByTypeSortedProvider('today')).ids).toEqual([2, 1]);
     expect(container.read(taskIdsSortedProvider('todayCompleted'))).toBe(true);
     expect(container.read(taskIdsSortedProvider('previous'))).toBe(false);
@@ -99,7 +102,7 @@ describe('day groups on a fixed clock', () => {
 
     const stored = scope.fixture.planning.manualSorting(day(30));
     expect(stored).toBeNull();
-    await container.read(manualSortingProvider(day(30).getTime()).notifier).saveOrder([9]);
+    await container.read(manualSortingProvider(day(30)).notifier).saveOrder([9]);
     expect(scope.fixture.planning.manualSorting(day(30))!.ids).toEqual([9]);
     expect(container.read(taskIdsSortedProvider('previous'))).toBe(true);
     subs.forEach((s) => s.close());
@@ -108,10 +111,29 @@ describe('day groups on a fixed clock', () => {
   it('stores one order per date: a second save replaces the first', async () => {
     const scope = await scopes();
     await withTasks(scope, []);
-    const n = scope.container.read(manualSortingProvider(day(31).getTime()).notifier);
+    const n = scope.container.read(manualSortingProvider(day(31)).notifier);
     await n.saveOrder([1, 2]);
     await n.saveOrder([2, 1]);
     expect(scope.fixture.db.manualSortingModels.all().map((m) => [...m.ids])).toEqual([[2, 1]]);
+  });
+
+  it('a failed write raises its failure and leaves the new order shown', async () => {
+    const scope = await scopes();
+    await withTasks(scope, [
+      taskOf({ id: 1, deadline: day(31) }),
+      taskOf({ id: 2, deadline: day(31) }),
+    ]);
+    const failure = Failure.databaseCreate('disk full');
+    vi.spyOn(
+      scope.container.read(planningRepositoryProvider),
+      'saveManualSorting',
+    ).mockResolvedValue(notStored(failure));
+    const sub = scope.container.listen(taskIdsByTypeSortedProvider('today'), () => {});
+    const n = scope.container.read(manualSortingProvider(day(31)).notifier);
+    await expect(n.saveOrder([2, 1])).rejects.toBe(failure);
+    expect(scope.container.read(taskIdsByTypeSortedProvider('today')).ids).toEqual([2, 1]);
+    expect(scope.fixture.db.manualSortingModels.all()).toEqual([]);
+    sub.close();
   });
 
   it("follows the planned time of the group's current tasks, never below 0", async () => {

@@ -56,12 +56,17 @@ export const taskIdsByTypeProvider = notifierFamily(
 );
 
 export class ManualSorting extends Notifier<ReadonlyArray<number> | null> {
-  constructor(readonly dateMs: number) {
+  readonly date: Date;
+
+  constructor(date: Date) {
     super();
+    this.date = new Date(date.getTime());
   }
 
   build(ref: Ref): ReadonlyArray<number> | null {
-    const stored = ref.watch(planningRepositoryProvider).manualSorting(new Date(this.dateMs));
+    const stored = ref
+      .watch(planningRepositoryProvider)
+      .manualSorting(new Date(this.date.getTime()));
     return stored ? Object.freeze([...stored.ids]) : null;
   }
 
@@ -72,27 +77,27 @@ export class ManualSorting extends Notifier<ReadonlyArray<number> | null> {
     const result = await this.ref
       .read(planningRepositoryProvider)
       .saveManualSorting(
-        ManualSortingModel.create({ id: 1, date: new Date(this.dateMs), ids: order }),
+        ManualSortingModel.create({ id: 1, date: new Date(this.date.getTime()), ids: order }),
       );
     if (!result.ok) throw result.failure;
   }
 }
 
-/** Keyed by the date's milliseconds: two equal instants are one order. */
-export const manualSortingProvider = notifierFamily((dateMs: number) => new ManualSorting(dateMs), {
+/** Keyed by a date: two dates of the same instant are one order. */
+export const manualSortingProvider = notifierFamily((date: Date) => new ManualSorting(date), {
   name: 'manualSortingProvider',
   notify: 'value',
 });
 
-/** The key of a group's manual order: its reference date now, in milliseconds. */
-export function groupDateMs(ref: Pick<Ref, 'read'>, type: TaskOverviewType): number {
-  return TaskOverviewType.date(type, ref.read(clockProvider).now()).getTime();
+/** The key of a group's manual order: its reference date now. */
+export function groupDate(ref: Pick<Ref, 'read'>, type: TaskOverviewType): Date {
+  return TaskOverviewType.date(type, ref.read(clockProvider).now());
 }
 
 /** Whether a manual order is stored for the group's date. */
 export const taskIdsSortedProvider = valueFamily(
   (ref, type: TaskOverviewType): boolean =>
-    ref.watch(manualSortingProvider(groupDateMs(ref, type))) !== null,
+    ref.watch(manualSortingProvider(groupDate(ref, type))) !== null,
   { name: 'taskIdsSortedProvider' },
 );
 
@@ -110,7 +115,7 @@ export const taskIdsByTypeSortedProvider = valueFamily(
   (ref, type: TaskOverviewType): GroupList =>
     applyOrder(
       ref.watch(taskIdsByTypeProvider(type)),
-      ref.watch(manualSortingProvider(groupDateMs(ref, type))),
+      ref.watch(manualSortingProvider(groupDate(ref, type))),
     ),
   {
     name: 'taskIdsByTypeSortedProvider',
