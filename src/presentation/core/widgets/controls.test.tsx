@@ -164,6 +164,23 @@ describe('SlidableCustomAction and SlideRow', () => {
     expect(c[0].openSide).toBeNull();
   });
 
+  it('stays open while a floating card over it scrolls', () => {
+    const c: SlideRowController[] = [];
+    renderThemed(
+      <>
+        <Rows onPress={() => {}} controllers={c} />
+        <div data-overlay-layer="third">
+          <div data-testid="card" />
+        </div>
+      </>,
+    );
+    act(() => c[0].open('start'));
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('card'));
+    });
+    expect(c[0].openSide).toBe('start');
+  });
+
   it('does not open a side without actions', () => {
     const c: SlideRowController[] = [];
     renderThemed(<Rows onPress={() => {}} controllers={c} />);

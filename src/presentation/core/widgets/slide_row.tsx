@@ -99,8 +99,13 @@ export function SlideRowGroup({ children }: { children: ReactNode }) {
   );
   useEffect(() => {
     const onScroll = (e: Event) => {
-      // A pane's own content scrolling is no list scroll.
-      if (e.target instanceof Element && e.target.closest('[data-slide-pane]')) return;
+      // A pane's own content scrolling is no list scroll, nor is a floating card's (a dropdown
+      // opened from a pane's button keeps its pane open).
+      if (
+        e.target instanceof Element &&
+        e.target.closest('[data-slide-pane], [data-overlay-layer]')
+      )
+        return;
       open.current?.close();
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
