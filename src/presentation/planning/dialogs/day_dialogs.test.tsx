@@ -220,8 +220,8 @@ describe('tasks due on a day', () => {
     await act(async () => sheet.answer());
     await waitFor(() => expect(close).toHaveBeenCalledOnce());
     const moved = save ? new Date(2026, 2, 12).getTime() : day.getTime();
-    await waitFor(() => expect(deadlineOf(s, 1)).toBe(moved));
-    expect(deadlineOf(s, 2)).toBe(moved);
+    // Each task is saved by its own notifier: wait for both writes.
+    await waitFor(() => expect([deadlineOf(s, 1), deadlineOf(s, 2)]).toEqual([moved, moved]));
     expect(deadlineOf(s, 3)).toBe(day.getTime());
   });
 });
