@@ -63,6 +63,8 @@ interface Pages {
   /** Horizontal drag in pixels (positive: towards the previous month). */
   readonly drag: number;
   readonly animating: boolean;
+  /** How long the page takes to settle while animating. */
+  readonly settleMs: number;
 }
 
 export function DatePicker({
@@ -77,6 +79,7 @@ export function DatePicker({
     page: initialMonthId(selected, now),
     drag: 0,
     animating: false,
+    settleMs: SWIPE_SETTLE_MS,
   }));
   const [width, setWidth] = useState(360);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -90,7 +93,7 @@ export function DatePicker({
       return;
     }
     const target = monthId(selectedTime === null ? now : new Date(selectedTime));
-    setPages((p) => (p.page === target ? p : { page: target, drag: 0, animating: false }));
+    setPages((p) => (p.page === target ? p : { ...p, page: target, drag: 0, animating: false }));
     // `now` only matters for a cleared date; following it would jump pages every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedTime]);
@@ -111,9 +114,9 @@ export function DatePicker({
   const shownMonth = fromMonthId(shownMonthIdAt(position));
 
   const turn = (by: number) => {
-    setPages((p) => ({ page: p.page, drag: -by * width, animating: true }));
+    setPages((p) => ({ page: p.page, drag: -by * width, animating: true, settleMs: PAGE_TURN_MS }));
     window.setTimeout(
-      () => setPages((p) => ({ page: p.page + by, drag: 0, animating: false })),
+      () => setPages((p) => ({ ...p, page: p.page + by, drag: 0, animating: false })),
       PAGE_TURN_MS,
     );
   };
@@ -250,9 +253,14 @@ function MonthPickerDays({
     if (!s.horizontal) return;
     const dx = e.clientX - s.x;
     const by = Math.abs(dx) > width * SWIPE_TURN_FRACTION ? (dx < 0 ? 1 : -1) : 0;
-    setPages((p) => ({ page: p.page, drag: -by * width, animating: true }));
+    setPages((p) => ({
+      page: p.page,
+      drag: -by * width,
+      animating: true,
+      settleMs: SWIPE_SETTLE_MS,
+    }));
     window.setTimeout(
-      () => setPages((p) => ({ page: p.page + by, drag: 0, animating: false })),
+      () => setPages((p) => ({ ...p, page: p.page + by, drag: 0, animating: false })),
       SWIPE_SETTLE_MS,
     );
   };
@@ -286,7 +294,7 @@ function MonthPickerDays({
             width: '100%',
             height: '100%',
             transform: `translateX(${(id - pages.page) * width + pages.drag}px)`,
-            transition: pages.animating ? `transform ${SWIPE_SETTLE_MS}ms ease-out` : 'none',
+            transition: pages.animating ? `transform ${pages.settleMs}ms ease-out` : 'none',
           }}
         >
           <MonthPage id={id} selected={selected} now={now} onChange={onChange} />

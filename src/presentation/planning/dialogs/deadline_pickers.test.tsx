@@ -167,6 +167,9 @@ describe('DatePicker', () => {
       );
       expect(screen.getByText('DECEMBER 2026')).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+      // A chevron turns the page in 100 ms.
+      const page = screen.getByRole('grid', { name: 'December 2026' }).parentElement!;
+      expect(getComputedStyle(page).transition).toBe('transform 100ms ease-out');
       act(() => vi.advanceTimersByTime(150));
       expect(screen.getByText('JANUARY 2027')).toBeInTheDocument();
       view.rerender(
