@@ -91,16 +91,16 @@ export function rescheduleTasks(
 
 export interface TaskOverviewExpansionTileProps {
   readonly type: TaskOverviewType;
-  readonly selectionMode: boolean;
-  readonly inSearch: boolean;
-  readonly pickOne: boolean;
+  readonly selectionMode?: boolean;
+  readonly inSearch?: boolean;
+  readonly pickOne?: boolean;
 }
 
 export function TaskOverviewExpansionTile({
   type,
-  selectionMode,
-  inSearch,
-  pickOne,
+  selectionMode = false,
+  inSearch = false,
+  pickOne = false,
 }: TaskOverviewExpansionTileProps) {
   const theme = useTheme();
   const container = useContainer();
