@@ -4,6 +4,11 @@
 // longer than one 60 Hz frame), and (b) completing a row in the middle of "Today": tap → the
 // task's record committed, and tap → the first frame that shows the row's new state. Prints
 // medians; never fails on time.
+//
+// "Committed" is what the app's lists see: the engine's stream of the task emitting the completed
+// record. Writes go to IndexedDB first, so that comes after the write's IndexedDB transaction has
+// completed (printed too) and the engine's in-memory copy has changed, and after whatever else
+// the write's batch holds the emission back for.
 import { withServedApp } from './served_app.mjs';
 
 const TASKS = 1000;
@@ -107,6 +112,17 @@ async function completeOnce(page, at) {
         once: true,
       },
     );
+    // The first write transaction on the database after the tap is the task's own.
+    const db = window.corvalisk2.databases.main;
+    const open = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (...args) {
+      const tx = open.apply(this, args);
+      if (times.handler !== undefined && this.name === db.name && tx.mode === 'readwrite') {
+        IDBDatabase.prototype.transaction = open;
+        tx.addEventListener('complete', () => (times.stored = performance.now()));
+      }
+      return tx;
+    };
     const off = tasks.watchObject(id).subscribe((t) => {
       if (t?.completed && times.commit === undefined) {
         times.commit = performance.now();
@@ -126,13 +142,17 @@ async function completeOnce(page, at) {
   }, taskName);
   await button.click();
   await page.waitForFunction(
-    () => globalThis.__completion?.frame !== undefined && globalThis.__completion.commit,
+    () =>
+      globalThis.__completion?.frame !== undefined &&
+      globalThis.__completion.commit &&
+      globalThis.__completion.stored,
     null,
     { timeout: 10_000 },
   );
   return page.evaluate(() => {
     const t = globalThis.__completion;
     return {
+      stored: t.stored - t.tap,
       commit: t.commit - t.tap,
       drawn: t.drawn - t.tap,
       frame: t.frame - t.tap,
@@ -186,6 +206,10 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
     line(
       '  complete a row mid-group: tap → record committed',
       `${median(completions.map((c) => c.commit)).toFixed(1)} ms`,
+    );
+    line(
+      "    tap → the task's IndexedDB transaction completes",
+      `${median(completions.map((c) => c.stored)).toFixed(1)} ms`,
     );
     line(
       '    tap → the click reaches the row',

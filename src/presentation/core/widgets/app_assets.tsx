@@ -10,15 +10,22 @@ type Player = ComponentType<{
   src: object;
   loop: boolean;
   autoplay: boolean;
+  renderer?: 'canvas';
   rendererSettings: { preserveAspectRatio: string };
   style: object;
 }>;
 
+/** How an animation is drawn: as SVG elements, or into one canvas. */
+export type LottieRendererKind = 'svg' | 'canvas';
+
 // The player is loaded with the first animation: it is large, and no first screen needs it.
-let player: Promise<Player> | null = null;
-function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-react').then((m) => m.LottieLight as unknown as Player);
-  return player;
+// The light build draws SVG only; the canvas needs the full one.
+const players: Partial<Record<LottieRendererKind, Promise<Player>>> = {};
+function loadPlayer(renderer: LottieRendererKind): Promise<Player> {
+  players[renderer] ??= import('lottie-react').then(
+    (m) => (renderer === 'canvas' ? m.Lottie : m.LottieLight) as unknown as Player,
+  );
+  return players[renderer];
 }
 
 /** Gives the fills and strokes under a layer path (layer, group … shape names) one colour. */
@@ -37,6 +44,12 @@ export interface LottieViewOptions {
   readonly fit?: LottieFit;
   readonly height?: number;
   readonly width?: number;
+  /**
+   * SVG unless told otherwise. An animation that loops on screen all the time is better drawn
+   * on a canvas: changing SVG elements costs the whole page a style, layout and paint pass on
+   * every frame, and every other task of the page waits behind those frames.
+   */
+  readonly renderer?: LottieRendererKind;
 }
 
 type Json = Record<string, unknown>;
@@ -104,13 +117,14 @@ const aspect: Record<LottieFit, string> = {
 function LottieView({ path, options }: { path: string; options: LottieViewOptions }) {
   const [data, setData] = useState<object | null>(null);
   const [Lottie, setLottie] = useState<{ view: Player } | null>(null);
+  const renderer = options.renderer ?? 'svg';
   useEffect(() => {
     let live = true;
     fetch(`/${path}`)
       .then((r) =>
         r.ok ? (r.json() as Promise<object>) : Promise.reject(new Error(`${path}: ${r.status}`)),
       )
-      .then((json) => loadPlayer().then((view) => [json, view] as const))
+      .then((json) => loadPlayer(renderer).then((view) => [json, view] as const))
       .then(([json, view]) => {
         if (!live) return;
         setData(json);
@@ -122,7 +136,7 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, renderer]);
   // Recolouring copies the whole animation: done once per animation and colours, not per render
   // (callers build their delegates afresh on every render).
   const delegatesKey = JSON.stringify(options.delegates ?? []);
@@ -137,6 +151,7 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
           src={src}
           loop={options.animate !== false}
           autoplay={options.animate !== false}
+          renderer={renderer === 'canvas' ? 'canvas' : undefined}
           rendererSettings={{ preserveAspectRatio: aspect[options.fit ?? 'contain'] }}
           style={{ width: '100%', height: '100%' }}
         />

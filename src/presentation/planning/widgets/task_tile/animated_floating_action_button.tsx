@@ -31,7 +31,13 @@ export function AnimatedFloatingActionButton() {
   ];
   return (
     <Box sx={{ width: FACE_SIZE, height: FACE_SIZE, borderRadius: '50%', overflow: 'hidden' }}>
-      {Assets.lottie.plusBlue2.lottie({ delegates, width: FACE_SIZE, height: FACE_SIZE })}
+      {Assets.lottie.plusBlue2.lottie({
+        delegates,
+        width: FACE_SIZE,
+        height: FACE_SIZE,
+        // It loops on the home screen for as long as the app is open.
+        renderer: 'canvas',
+      })}
     </Box>
   );
 }
