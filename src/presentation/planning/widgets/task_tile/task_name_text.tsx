@@ -21,7 +21,7 @@ const clamp = (fullName: boolean) =>
     ? { whiteSpace: 'pre-wrap' as const, overflowWrap: 'anywhere' as const }
     : {
         display: '-webkit-box',
-        WebkitLineClamp: 1,
+        WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical' as const,
         overflow: 'hidden',
         overflowWrap: 'anywhere' as const,

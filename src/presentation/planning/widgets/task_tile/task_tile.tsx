@@ -24,7 +24,11 @@ import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messa
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { GlassWidget } from '@/presentation/core/widgets/glass_widget';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
-import { SlideRow } from '@/presentation/core/widgets/slide_row';
+import {
+  SlideRow,
+  useSlideRowController,
+  type SlideRowController,
+} from '@/presentation/core/widgets/slide_row';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { SelectionState } from '@/presentation/planning/selecting/selection_state';
@@ -78,6 +82,7 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
   const fadeIn = useRowEntryAnimation();
   const v = useSelect(taskPProvider(taskId), taskRowValues, sameRowValues);
   const [start, end] = useMemo(() => [panes.start(taskId), panes.end(taskId)], [taskId]);
+  const slide = useSlideRowController();
   const router = useRouter();
   const open = () => {
     if (props.pickOne) router.pop(pickedTask(taskId));
@@ -113,19 +118,19 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
           <DetailsLine taskId={taskId} v={v} selectionMode={!!props.selectionMode} />
         )}
       </Box>
-      <Trailing props={props} />
+      <Trailing props={props} slide={slide} />
     </Box>
   );
   const card = glassStyle ? (
     <GlassWidget>{row}</GlassWidget>
   ) : (
-    <Paper elevation={1} sx={{ mx: 0.5, my: 0.25, borderRadius: '12px' }}>
+    <Paper elevation={1} sx={{ mx: 0.5, mt: 0, mb: 0.5, borderRadius: '12px' }}>
       {row}
     </Paper>
   );
   return (
     <Box sx={fadeIn ? { animation: `${fadeInFrames} 600ms ease-in` } : undefined}>
-      <SlideRow startActions={start} endActions={end}>
+      <SlideRow startActions={start} endActions={end} controller={slide}>
         {card}
       </SlideRow>
     </Box>
@@ -320,18 +325,25 @@ function ProjectMark({ projectId, sectionId }: { projectId: number; sectionId: n
   );
 }
 
-function Trailing({ props }: { props: TaskTileProps }) {
+function Trailing({ props, slide }: { props: TaskTileProps; slide: SlideRowController }) {
   const router = useRouter();
   const container = useContainer();
-  const hint = () => void showInfoAboutSwipping(router.rootContext);
+  const hintThenOpen = (side: 'start' | 'end') => () => {
+    void showInfoAboutSwipping(router.rootContext);
+    slide.open(side);
+  };
   return (
     <Box onClick={stop} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {props.selectionMode && (
         <PopupActionsButton
           small
           actions={[
-            PopupAction({ title: 'Edit', icon: 'pencilOutline', onTap: hint }),
-            PopupAction({ title: 'Edit Extra', icon: 'timerEditOutline', onTap: hint }),
+            PopupAction({ title: 'Edit', icon: 'pencilOutline', onTap: hintThenOpen('end') }),
+            PopupAction({
+              title: 'Edit Extra',
+              icon: 'timerEditOutline',
+              onTap: hintThenOpen('start'),
+            }),
           ]}
         />
       )}
