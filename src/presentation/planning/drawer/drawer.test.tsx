@@ -179,10 +179,13 @@ describe('DrawerDrawer tiles', () => {
     expect(order).toEqual(closes ? ['closed', route] : [route]);
   });
 
-  it('a failed opening of the community page is logged, not shown', async () => {
+  it.each([
+    ['throws', () => Promise.reject(new Error('no browser'))],
+    ['is refused', () => Promise.resolve(false)],
+  ])('an opening of the community page that %s is logged, not shown', async (_, outcome) => {
     const { scope, host, view } = await setUp();
     const links = scope.store.get(linksProvider);
-    vi.spyOn(links, 'openUrl').mockRejectedValue(new Error('no browser'));
+    vi.spyOn(links, 'openUrl').mockImplementation(outcome);
     const logged = vi.spyOn(t, 'error').mockImplementation(() => undefined);
     view(<DrawerDrawer />);
     fireEvent.click(screen.getByRole('button', { name: 'Join Discord Community' }));

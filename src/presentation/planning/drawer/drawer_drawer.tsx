@@ -357,7 +357,8 @@ export function DrawerDrawer() {
   };
   const openCommunity = async () => {
     try {
-      await container.read(linksProvider).openUrl(deploymentSettings.communityUrl);
+      const opened = await container.read(linksProvider).openUrl(deploymentSettings.communityUrl);
+      if (!opened) t.error(`Could not launch ${deploymentSettings.communityUrl}`);
     } catch (e) {
       t.error(e, e instanceof Error ? e.stack : undefined);
     }
