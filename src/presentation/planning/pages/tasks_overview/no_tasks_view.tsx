@@ -87,9 +87,7 @@ export function NothingFound({ showText, text }: { showText: boolean; text: stri
       {showText && (
         <Typography
           sx={{
-            ...theme.typographyExtension.headingHeavyStyle,
-            fontSize: 24,
-            fontWeight: 700,
+            ...theme.typographyExtension.headingStyle,
             lineHeight: 1,
             textAlign: 'center',
             px: 2,
