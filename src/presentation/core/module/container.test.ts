@@ -70,6 +70,13 @@ describe('families over the repositories', () => {
     expect(followTaskProvider(7).equals(followTaskProvider(8))).toBe(false);
     expect(followTaskProvider(7).equals(other(7))).toBe(false);
     expect(followTaskProvider(7).debugLabel).toBe('followTaskProvider');
+    // The same key hands out the same object while it is held; so deep equality holds too.
+    const held = followTaskProvider(7);
+    expect(followTaskProvider(7)).toBe(held);
+    expect(followTaskProvider(7)).toEqual(held);
+    expect(followTaskProvider(8)).not.toEqual(held);
+    expect(other(7)).not.toEqual(held);
+    expect(held).toMatchObject({ name: 'followTaskProvider', argument: 7, family: followTaskProvider });
 
     const sub = container.listen(followTaskProvider(task.id), () => {});
     const a = container.read(followTaskProvider(task.id).notifier);

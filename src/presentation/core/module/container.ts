@@ -142,6 +142,11 @@ export class Provider<out S, out N = never> {
     readonly argument: unknown,
   ) {}
 
+  /** The debug name ("taskPProvider"), the same for every key of a family. */
+  get name(): string {
+    return this.debugLabel;
+  }
+
   /** The notifier object (to call its operations), rather than its state. */
   get notifier(): NotifierHandle<S, N> {
     return new NotifierHandle(this);
@@ -217,16 +222,30 @@ function family<A, S, N>(
 ): ProviderFamily<A, S, N> {
   const id = ++nextId;
   const rule = notifyRule(options.notify);
-  const fam = ((argument: A) =>
-    new Provider<S, N>(
-      `${id}:${options.name}(${serializeArgument(argument)})`,
+  // While a provider object of a key is held anywhere, calling the family with an equal argument
+  // hands out that same object; once nothing holds it the collector may take it (the map keeps
+  // no key alive).
+  const live = new Map<string, WeakRef<Provider<S, N>>>();
+  const collected = new FinalizationRegistry<string>((key) => {
+    if (live.get(key)?.deref() === undefined) live.delete(key);
+  });
+  const fam = ((argument: A) => {
+    const key = `${id}:${options.name}(${serializeArgument(argument)})`;
+    const held = live.get(key)?.deref();
+    if (held) return held;
+    const provider = new Provider<S, N>(
+      key,
       options.name,
       options.keepAlive ?? false,
       rule,
       behaviourOf(argument),
       fam,
       argument,
-    )) as ProviderFamily<A, S, N>;
+    );
+    live.set(key, new WeakRef(provider));
+    collected.register(provider, key);
+    return provider;
+  }) as ProviderFamily<A, S, N>;
   Object.defineProperty(fam, 'name', { value: options.name });
   Object.defineProperty(fam, 'id', { value: id });
   return fam;
