@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootContextOf } from '@/config/routes/app_router';
 import { deploymentSettings } from '@/core/util/deployment_settings';
+import { fixedClock } from '@/core/util/clock';
 import { t } from '@/core/util/logger';
 import { createMemoryLinks } from '@/platform/links/memory';
 import { testScopes } from '@/presentation/core/module/testing';
@@ -123,6 +124,17 @@ describe('rate prompt', () => {
     expect(links.storePages).toEqual([deploymentSettings.storeId]);
     days(6);
     expect(await create()).toBe(false);
+  });
+
+  it("counts days on the app's clock", async () => {
+    const s = await scope({ clock: fixedClock(new Date(2030, 0, 1)) });
+    rootContextOf(s.store).register(new MemoryUiHost());
+    const keep = s.container.listen(ratingsProvider, () => {});
+    await s.container.read(ratingsProvider.notifier).rateMyApp();
+    expect(s.fixture.planning.keyValueStore.getInt(MINIMUM_DATE_KEY)).toBe(
+      addDays(new Date(2030, 0, 1), 5).getTime(),
+    );
+    keep.close();
   });
 
   it('shows five stars, "Feedback" up to three and "Rate" above', async () => {

@@ -8,7 +8,7 @@ import { t } from '@/core/util/logger';
 import { rootContextOf } from '@/config/routes/app_router';
 import { shardePreferencesProvider } from '@/data/core/data_sources/database_providers';
 import type { Links } from '@/platform/links/port';
-import { linksProvider } from '@/platform/platform_providers';
+import { clockProvider, linksProvider } from '@/platform/platform_providers';
 import { Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
 import { encodeQueryParameters } from '@/presentation/core/widgets/settings/encode_query_parameters';
 import { RateMyApp } from './rate_my_app';
@@ -17,7 +17,8 @@ import { RateStarsDialog, type RateStarsResult } from './rate_stars_dialog';
 export const FEEDBACK_SUBJECT = 'Feeback For Corvalisk2';
 
 export class Ratings extends Notifier<null> {
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /** `now` replaces the app's clock (the store's `clockProvider`) when given. */
+  constructor(private readonly now?: () => Date) {
     super();
   }
 
@@ -26,10 +27,11 @@ export class Ratings extends Notifier<null> {
   }
 
   private prompt(): RateMyApp {
+    const clock = this.ref.read(clockProvider);
     return new RateMyApp(
       deploymentSettings.storeId,
       this.ref.read(shardePreferencesProvider),
-      this.now,
+      this.now ?? (() => clock.now()),
     );
   }
 
