@@ -76,7 +76,11 @@ describe('families over the repositories', () => {
     expect(followTaskProvider(7)).toEqual(held);
     expect(followTaskProvider(8)).not.toEqual(held);
     expect(other(7)).not.toEqual(held);
-    expect(held).toMatchObject({ name: 'followTaskProvider', argument: 7, family: followTaskProvider });
+    expect(held).toMatchObject({
+      name: 'followTaskProvider',
+      argument: 7,
+      from: followTaskProvider,
+    });
 
     const sub = container.listen(followTaskProvider(task.id), () => {});
     const a = container.read(followTaskProvider(task.id).notifier);

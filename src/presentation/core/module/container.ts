@@ -147,6 +147,11 @@ export class Provider<out S, out N = never> {
     return this.debugLabel;
   }
 
+  /** The family this provider came from (the same object as `family`); none for a global one. */
+  get from(): Family | undefined {
+    return this.family;
+  }
+
   /** The notifier object (to call its operations), rather than its state. */
   get notifier(): NotifierHandle<S, N> {
     return new NotifierHandle(this);
