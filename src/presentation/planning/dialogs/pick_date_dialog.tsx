@@ -36,8 +36,7 @@ export function PickDateDialog({
       isInline={isInline}
       scrollable
       extraInlineMargin={false}
-      margin={{ top: 8, left: 8, right: 8 }}
-      actionsMargin={{ left: 8, right: 8, bottom: 8, top: 8 }}
+      actionsMargin={{}}
       actions={
         <ActionButtons
           isInline={isInline}
