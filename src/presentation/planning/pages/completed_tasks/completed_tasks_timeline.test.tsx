@@ -22,7 +22,9 @@ const at = (d: number, h: number) => new Date(2026, 4, d, h);
 const done = (id: number, when: Date | null) =>
   taskOf({ id, name: `Task ${id}`, completed: true, completedDateTime: when, deadline: day(1) });
 
-async function setUp(tasks = [done(1, at(4, 18)), done(2, at(4, 9)), done(3, null), done(4, at(6, 8))]) {
+async function setUp(
+  tasks = [done(1, at(4, 18)), done(2, at(4, 9)), done(3, null), done(4, at(6, 8))],
+) {
   const scope = await scopes();
   scope.store.set(clockProvider, fixedClock(now));
   await withTasks(scope, [...tasks, taskOf({ id: 9, name: 'Open one' })]);
@@ -68,15 +70,25 @@ describe('CompletedTasksTimeline', () => {
       'Today',
       expect.not.stringMatching(/Today|Yesterday/),
     ]);
-    expect(within(days[0]!).getAllByTestId('task-row').map((r) => r.textContent)).toEqual([
-      expect.stringContaining('Task 3'),
-      expect.stringContaining('Task 4'),
-    ]);
-    expect(within(days[1]!).getAllByTestId('task-row').map((r) => r.textContent)).toEqual([
-      expect.stringContaining('Task 2'),
-      expect.stringContaining('Task 1'),
-    ]);
+    expect(
+      within(days[0]!)
+        .getAllByTestId('task-row')
+        .map((r) => r.textContent),
+    ).toEqual([expect.stringContaining('Task 3'), expect.stringContaining('Task 4')]);
+    expect(
+      within(days[1]!)
+        .getAllByTestId('task-row')
+        .map((r) => r.textContent),
+    ).toEqual([expect.stringContaining('Task 2'), expect.stringContaining('Task 1')]);
     expect(screen.queryByText('Open one')).toBeNull();
+  });
+
+  it('draws each row with its details line', async () => {
+    const scope = await setUp();
+    renderInScope(scope, <CompletedTasksTimeline />);
+    const [today] = await screen.findAllByTestId('completed-day');
+    const rows = within(today!).getAllByTestId('task-row');
+    for (const row of rows) expect(within(row).getByTestId('task-details')).toBeInTheDocument();
   });
 
   it('draws today in the primary colour, other days in the secondary, lines only between dots', async () => {
@@ -91,7 +103,8 @@ describe('CompletedTasksTimeline', () => {
     };
     expect(colorOf(today!)).toBe(rgb(scheme.primary));
     expect(colorOf(older!)).toBe(rgb(scheme.secondary));
-    const bg = (el: HTMLElement, id: string) => getComputedStyle(within(el).getByTestId(id)).backgroundColor;
+    const bg = (el: HTMLElement, id: string) =>
+      getComputedStyle(within(el).getByTestId(id)).backgroundColor;
     expect(bg(today!, 'line-before')).toBe('rgba(0, 0, 0, 0)');
     expect(bg(today!, 'line-after')).toBe(rgb(scheme.primary));
     expect(bg(older!, 'line-before')).toBe(rgb(scheme.secondary));

@@ -71,7 +71,12 @@ export function CompletedTasksTimelineDay({
     >
       <Box
         aria-hidden
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: DOT + 2 * DOT_SPACE }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: DOT + 2 * DOT_SPACE,
+        }}
       >
         <Box
           data-testid="line-before"
@@ -102,7 +107,7 @@ export function CompletedTasksTimelineDay({
         </Typography>
         <Box sx={{ height: 8 }} />
         {ids.map((id) => (
-          <TaskTile key={id} taskId={id} />
+          <TaskTile key={id} taskId={id} fullName showDetails />
         ))}
       </Box>
     </Box>
