@@ -110,7 +110,13 @@ export async function filterAndSort10k(b: Bench): Promise<void> {
 }
 
 const reminder = (value: number) =>
-  NotificationModel.create({ valueType: 'minutes', value, beforeType: 'before', wakeUpScreen: false, id: null });
+  NotificationModel.create({
+    valueType: 'minutes',
+    value,
+    beforeType: 'before',
+    wakeUpScreen: false,
+    id: null,
+  });
 
 export async function completeDailyTaskWithReminders(b: Bench): Promise<void> {
   const f = await openPlanning();
@@ -119,7 +125,11 @@ export async function completeDailyTaskWithReminders(b: Bench): Promise<void> {
     const today = new Date();
     today.setHours(0, 0, 0, 0);
     const others = Array.from({ length: 300 }, (_, i) =>
-      taskOf({ id: i + 2, name: `Other ${i}`, deadline: new Date(today.getTime() + (i % 9) * 86_400_000) }),
+      taskOf({
+        id: i + 2,
+        name: `Other ${i}`,
+        deadline: new Date(today.getTime() + (i % 9) * 86_400_000),
+      }),
     );
     await store(f.db, {
       tasks: [
@@ -128,7 +138,13 @@ export async function completeDailyTaskWithReminders(b: Bench): Promise<void> {
           name: 'Run',
           deadline: today,
           time: at(23, 30),
-          repetitionModel: RepetitionModel.create({ monthDay: 1, type: 'daily', every: 1, until: null, daysOfWeek: [] }),
+          repetitionModel: RepetitionModel.create({
+            monthDay: 1,
+            type: 'daily',
+            every: 1,
+            until: null,
+            daysOfWeek: [],
+          }),
           notifications: [reminder(10), reminder(30)],
         }),
         ...others,
@@ -160,7 +176,8 @@ export async function completeDailyTaskWithReminders(b: Bench): Promise<void> {
     await tas.updateTask(task.copyWith({ completed: true, completedDateTime: new Date() }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     stops.forEach((stop) => stop());
-    if (committed === 0 || lastEmission < committed) throw new Error('no emission after the commit');
+    if (committed === 0 || lastEmission < committed)
+      throw new Error('no emission after the commit');
     b.record(lastEmission - committed);
   } finally {
     f.close();

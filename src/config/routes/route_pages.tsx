@@ -43,9 +43,7 @@ const SettingsPage = lazyPage(() =>
   import('@/presentation/core/pages/settings/settings_page').then((m) => m.SettingsPage),
 );
 const IconPickPage = lazyPage(() =>
-  import('@/presentation/planning/pages/icon_pick_page/icon_pick_page').then(
-    (m) => m.IconPickPage,
-  ),
+  import('@/presentation/planning/pages/icon_pick_page/icon_pick_page').then((m) => m.IconPickPage),
 );
 const RewardOverviewPage = lazyPage(() =>
   import('@/presentation/planning/pages/rewards/reward_overview_page').then(

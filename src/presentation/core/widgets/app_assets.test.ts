@@ -28,7 +28,9 @@ describe('app assets', () => {
   });
 
   it('the smile tinted in one colour, as the empty view does, keeps its face: no area is filled under the eyes and mouth', () => {
-    const data = JSON.parse(readFileSync('public/assets/lottie/animation_smile_simple.json', 'utf8'));
+    const data = JSON.parse(
+      readFileSync('public/assets/lottie/animation_smile_simple.json', 'utf8'),
+    );
     const out = recolorLottie(data, [{ path: ['**'], color: '#ffffff' }]);
     type Shape = { ty: string; nm?: string; it?: Shape[] };
     const groups: Shape[] = out.layers[0].shapes;

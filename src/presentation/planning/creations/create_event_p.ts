@@ -33,7 +33,6 @@ export type CreateEventOutcome =
   | { readonly ok: true; readonly event: EventModel }
   | { readonly ok: false; readonly failure: Failure };
 
-
 export class CreateEventP extends Notifier<CreateEvent> {
   build(ref: Ref): CreateEvent {
     return CreateEvent.build(ref.read(clockProvider).now());

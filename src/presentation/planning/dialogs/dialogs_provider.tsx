@@ -184,8 +184,8 @@ export class DialogsP extends Notifier<null> {
         onPositive={() => permissions.requestIgnoreBatteryOptimizations()}
       >
         <Typography variant="bodyMedium">
-          Please disable battery saving mode. It will make sure that notifications are delivered
-          on time.
+          Please disable battery saving mode. It will make sure that notifications are delivered on
+          time.
         </Typography>
       </PermissionDialog>
     ));

@@ -172,8 +172,7 @@ describe('home page tabs', () => {
 });
 
 describe('app-bar actions', () => {
-  const click = (name: string | RegExp) =>
-    userEvent.click(screen.getByRole('button', { name }));
+  const click = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
 
   it.each([
     ['Tasks', 'Search', 'SearchTasksRoute', { autoFocusSearch: true, isSelectOne: false }],
