@@ -23,6 +23,7 @@ import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 import { Vibrate } from '@/platform/vibration/vibrate';
 import { vibrationProvider } from '@/platform/platform_providers';
 import { isDark } from '@/presentation/core/widgets/context_helpers';
@@ -90,9 +91,16 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
                 <TaskTile taskId={id} {...rowFlags(props)} />
               </AnimatedItemBox>
             ) : (
-              <LazyRow key={id} index={index}>
-                <SortableRow id={id} phase={phase} flags={props} />
-              </LazyRow>
+              <LazySortableRow
+                key={id}
+                id={id}
+                index={index}
+                phase={phase}
+                selectionMode={props.selectionMode}
+                inSearch={props.inSearch}
+                pickOne={props.pickOne}
+                liftOnPage={props.liftOnPage}
+              />
             ),
           )}
         </Box>
@@ -101,7 +109,40 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
   );
 }
 
-function rowFlags(p: ReorderableTaskListProps) {
+type RowFlags = Pick<
+  ReorderableTaskListProps,
+  'selectionMode' | 'inSearch' | 'pickOne' | 'liftOnPage'
+>;
+
+interface LazySortableRowProps extends RowFlags {
+  readonly id: number;
+  readonly index: number;
+  readonly phase: 'enter' | 'stay';
+}
+
+/**
+ * One row of the list, drawn again only when its own id, phase or flags change: a list of a
+ * thousand rows that gains or loses one does not go through the other 999. Its position only
+ * matters once, for whether it is drawn at once (the rows after a removed one all move up).
+ */
+const LazySortableRow = memo(
+  function LazySortableRow({ id, index, phase, ...flags }: LazySortableRowProps) {
+    return (
+      <LazyRow index={index}>
+        <SortableRow id={id} phase={phase} flags={flags} />
+      </LazyRow>
+    );
+  },
+  (a, b) =>
+    a.id === b.id &&
+    a.phase === b.phase &&
+    a.selectionMode === b.selectionMode &&
+    a.inSearch === b.inSearch &&
+    a.pickOne === b.pickOne &&
+    a.liftOnPage === b.liftOnPage,
+);
+
+function rowFlags(p: RowFlags) {
   return {
     selectionMode: p.selectionMode,
     inSearch: p.inSearch,
@@ -118,7 +159,7 @@ function SortableRow({
 }: {
   id: number;
   phase: 'enter' | 'stay';
-  flags: ReorderableTaskListProps;
+  flags: RowFlags;
 }) {
   const theme = useTheme();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
