@@ -16,11 +16,10 @@ test('a task created with tomorrow and a time from the deadline picker keeps bot
       await taskName.fill('Water the plants');
 
       await page.getByRole('button', { name: 'Deadline' }).click();
-      // The sheet below is a modal, which hides the overlay layers from the accessibility tree:
-      // the picker is reached by its labels.
-      const picker = page.locator('[role="group"][aria-label="Deadline"]');
-      await picker.locator('[aria-label="Tomorrow"]').click();
-      await picker.locator('[role="button"][aria-label="Time"]').click();
+      // The picker is drawn in an overlay layer above the sheet, and stays readable by role.
+      const picker = page.getByRole('group', { name: 'Deadline' });
+      await picker.getByRole('button', { name: 'Tomorrow' }).click();
+      await picker.getByRole('button', { name: 'Time', exact: true }).click();
       const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
       await hour.waitFor();
       const start = Number(await hour.getAttribute('aria-valuenow'));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   InnerOverlayLayers,
@@ -64,5 +65,22 @@ describe('overlay layers', () => {
     );
     expect(screen.queryByText('toast')).not.toBeInTheDocument();
     expect(screen.getByText('no container')).toBeInTheDocument();
+  });
+
+  it('stay readable by assistive technology while a modal hides the app beneath it', async () => {
+    render(
+      <OuterOverlayLayers>
+        <button type="button">On the page</button>
+        <Dialog open>
+          <button type="button">In the sheet</button>
+          <LayerPortal layer="third">
+            <button type="button">Tomorrow</button>
+          </LayerPortal>
+        </Dialog>
+      </OuterOverlayLayers>,
+    );
+    expect(screen.getByRole('button', { name: 'In the sheet' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tomorrow' })).toBeVisible());
+    expect(screen.queryByRole('button', { name: 'On the page' })).not.toBeInTheDocument();
   });
 });

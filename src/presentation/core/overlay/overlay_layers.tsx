@@ -6,7 +6,7 @@
  * whatever opened what), and all of them above dialogs and bottom sheets, so a picker opened
  * from a sheet shows above the sheet. In one layer a later view draws above an earlier one.
  */
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export type OverlayLayerName =
@@ -30,28 +30,50 @@ type Layers = Readonly<Partial<Record<OverlayLayerName, HTMLElement>>>;
 const LayersContext = createContext<Layers>({});
 
 /**
- * Wraps `children` in one layer. The layer's root is a zero-size fixed box, so it blocks no
- * touches; what is drawn into it positions itself against the screen.
+ * A modal dialog or sheet hides everything beside it in the document from assistive technology.
+ * A layer stays readable: what a sheet opens (its pickers) is drawn there, above the sheet.
+ */
+function useNeverHidden(root: HTMLElement | null): void {
+  useEffect(() => {
+    if (!root) return;
+    const reveal = () => {
+      if (root.hasAttribute('aria-hidden')) root.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(root, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [root]);
+}
+
+/**
+ * Wraps `children` in one layer. The layer's root is a zero-size fixed box in the document's
+ * body, beside the app rather than inside it, so a modal over the app does not hide it; it
+ * blocks no touches, and what is drawn into it positions itself against the screen.
  */
 export function OverlayLayer({ name, children }: { name: OverlayLayerName; children: ReactNode }) {
   const outer = useContext(LayersContext);
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const layers = useMemo(() => (root ? { ...outer, [name]: root } : outer), [outer, name, root]);
+  useNeverHidden(root);
   return (
     <LayersContext.Provider value={layers}>
       {children}
-      <div
-        ref={setRoot}
-        data-overlay-layer={name}
-        style={{
-          position: 'fixed',
-          top: 0,
-          left: 0,
-          width: 0,
-          height: 0,
-          zIndex: overlayLayerZIndex[name],
-        }}
-      />
+      {createPortal(
+        <div
+          ref={setRoot}
+          data-overlay-layer={name}
+          style={{
+            position: 'fixed',
+            top: 0,
+            left: 0,
+            width: 0,
+            height: 0,
+            zIndex: overlayLayerZIndex[name],
+          }}
+        />,
+        document.body,
+      )}
     </LayersContext.Provider>
   );
 }
