@@ -20,6 +20,8 @@ import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/over
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CreateTaskBottomSheet, type CreateTaskBottomSheetProps } from './create_task_bottom_sheet';
 import { createTaskPProvider } from './create_task_p';
+import { NAME_DEBOUNCER } from './create_task_sheet_frame';
+import { flush } from '@/core/util/debounce';
 
 const scopes = testScopes();
 afterEach(() => {
@@ -29,7 +31,10 @@ afterEach(() => {
 
 async function openSheet(
   over: Partial<CreateTaskBottomSheetProps> = {},
-  { remembered }: { remembered?: readonly [number, number] } = {},
+  {
+    remembered,
+    holdOpening = false,
+  }: { remembered?: readonly [number, number]; holdOpening?: boolean } = {},
 ) {
   const scope = await scopes();
   const { host } = await withProjects(scope, [
@@ -46,6 +51,8 @@ async function openSheet(
     initialName: '',
     ...over,
   };
+  // Held: the sheet's opening step waits until the test moves the timers on.
+  if (holdOpening) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   renderThemed(
     <StrictMode>
       <ProviderScope store={scope.store}>
@@ -60,7 +67,7 @@ async function openSheet(
   const field = screen.getByLabelText('Enter task name');
   const submit = () => screen.getByRole('button', { name: 'Send' });
   const draft = () => scope.container.read(createTaskPProvider);
-  await waitFor(() => expect(draft().name).toBe(props.initialName));
+  if (!holdOpening) await waitFor(() => expect(draft().name).toBe(props.initialName));
   return { ...scope, host: host as MemoryUiHost, field, submit, draft };
 }
 
@@ -126,6 +133,17 @@ describe('CreateTaskBottomSheet', () => {
         .changeDifficulty(DifficultyClass.create({ difficulty: 'custom', customPoints: 7 })),
     );
     expect(await screen.findByTestId('difficulty-badge')).toHaveTextContent('7');
+  });
+
+  it('a name typed before the request is applied stays in the draft', async () => {
+    // On a busy phone the opening step can run after the first keystrokes reached the draft.
+    const { field, submit, draft } = await openSheet({}, { holdOpening: true });
+    fireEvent.change(field, { target: { value: 'Early words' } });
+    act(() => flush(NAME_DEBOUNCER));
+    act(() => vi.advanceTimersByTime(10));
+    expect(draft().name).toBe('Early words');
+    expect(field).toHaveValue('Early words');
+    expect(submit()).toBeEnabled();
   });
 
   it('enables sending only once the typed name reached the draft', async () => {

@@ -41,6 +41,7 @@ export function CreateTaskBottomSheet({
   const notifier = useNotifier(createTaskPProvider);
   const sheet = useCreateTaskSheet(createTaskPProvider, initialName);
   const opened = useRef(false);
+  const { takeInitialName } = sheet;
 
   // The request's place, deadline and name, once, after the first build (the draft must not
   // change while the sheet is being built). A StrictMode remount re-schedules it, still once.
@@ -51,10 +52,11 @@ export function CreateTaskBottomSheet({
       const n = container.read(createTaskPProvider.notifier);
       if (projectId !== null) n.changeProject(projectId, sectionId);
       if (deadline !== null) n.changeDeadlineOnly(deadline);
-      n.changeName(initialName);
+      // Keystrokes may have reached the draft before this ran (a busy phone): they stay.
+      takeInitialName(initialName);
     }, 0);
     return () => clearTimeout(id);
-  }, [container, projectId, sectionId, deadline, initialName]);
+  }, [container, projectId, sectionId, deadline, initialName, takeInitialName]);
 
   return (
     <CreateTaskSheetFrame

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { cancel, debounce, flush } from '@/core/util/debounce';
 import type { Subtask } from '@/data/planning/models/subtask';
@@ -46,6 +46,11 @@ export interface CreateTaskSheet {
   readonly field: RefObject<HTMLTextAreaElement | null>;
   readonly creating: boolean;
   readonly submit: () => Promise<void>;
+  /**
+   * Gives the draft the request's name, unless the person has already typed in the field: then
+   * the typed text is the name, at once.
+   */
+  readonly takeInitialName: (initialName: string) => void;
 }
 
 export function useCreateTaskSheet<D extends SheetDraft<D>>(
@@ -62,7 +67,9 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
   // Closing drops the draft: a name still waiting has nowhere to go.
   useEffect(() => () => cancel(NAME_DEBOUNCER), []);
 
+  const typed = useRef(false);
   const onNameChange = (text: string) => {
+    typed.current = true;
     setName(text);
     debounce(NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => notifier.changeName(text));
   };
@@ -98,7 +105,15 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
     }
   };
 
-  return { name, onNameChange, field, creating, submit };
+  const takeInitialName = useCallback(
+    (initialName: string) => {
+      if (typed.current) flush(NAME_DEBOUNCER);
+      else notifier.changeName(initialName);
+    },
+    [notifier],
+  );
+
+  return { name, onNameChange, field, creating, submit, takeInitialName };
 }
 
 export interface CreateTaskSheetFrameProps {
