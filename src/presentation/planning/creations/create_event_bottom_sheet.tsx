@@ -43,6 +43,7 @@ import { SelectDialogWrapper } from '@/presentation/planning/selection/select_di
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
 import { createEventPProvider, type CreateEventP } from './create_event_p';
+import { useSubmitOnce } from './use_submit_once';
 
 export const EVENT_NAME_DEBOUNCER = 'eventNameDebouncer';
 const EVENT_NAME_DEBOUNCE_MS = 100;
@@ -430,8 +431,7 @@ export function CreateEventBottomSheet({
   const draft = useWatch(createEventPProvider);
   const notifier = useNotifier(createEventPProvider);
   const [text, setText] = useState(initialCreateEvent?.description ?? '');
-  const [creating, setCreating] = useState(false);
-  const running = useRef(false);
+  const { submitting: creating, once } = useSubmitOnce();
   const opened = useRef(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const keyboard = useKeyboardInset();
@@ -468,12 +468,8 @@ export function CreateEventBottomSheet({
 
   const editMode = initialCreateEvent?.initialEventId != null;
 
-  const submit = async () => {
-    // A second tap can arrive before the disabled look is drawn: guard on the ref.
-    if (running.current) return;
-    running.current = true;
-    setCreating(true);
-    try {
+  const submit = () =>
+    once(async () => {
       // The last keystrokes belong to the event.
       flush(EVENT_NAME_DEBOUNCER);
       const root = container.read(appRouterProvider).rootContext;
@@ -498,11 +494,7 @@ export function CreateEventBottomSheet({
       }
       setText('');
       field.current?.focus();
-    } finally {
-      running.current = false;
-      setCreating(false);
-    }
-  };
+    });
 
   const canSubmit = draft.isValid && !creating;
   const twoDays = spansTwoDays(draft.timeRange);

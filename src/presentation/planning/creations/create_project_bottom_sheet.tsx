@@ -25,6 +25,7 @@ import { SelectDialogWrapper } from '@/presentation/planning/selection/select_di
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { createProjectPProvider } from './create_project_p';
 import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
+import { useSubmitOnce } from './use_submit_once';
 
 export const PROJECT_NAME_DEBOUNCER = 'debProjectName';
 const NAME_DEBOUNCE_MS = 100;
@@ -64,8 +65,7 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
   const theme = useTheme();
   const draft = useWatch(createProjectPProvider);
   const [name, setName] = useState('');
-  const [creating, setCreating] = useState(false);
-  const running = useRef(false);
+  const { submitting: creating, once } = useSubmitOnce();
   const opened = useRef(false);
   const keyboard = useKeyboardInset();
   const menu = useTextFieldContextMenu();
@@ -88,11 +88,8 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
     debounce(PROJECT_NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => notifier().changeName(text));
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setCreating(true);
-    try {
+  const submit = () =>
+    once(async () => {
       // The last keystroke belongs to the project.
       flush(PROJECT_NAME_DEBOUNCER);
       const result = await notifier().create();
@@ -104,11 +101,7 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
       }
       setName('');
       close(result.value);
-    } finally {
-      running.current = false;
-      setCreating(false);
-    }
-  };
+    });
 
   const color = cssColor(draft.colorValue);
   const icons = iconColor(theme);

@@ -19,6 +19,7 @@ import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submit_button';
 import * as SubtasksEstimate from './create_task_subtasks_estimate';
 import type { TaskDraft, TaskDraftP } from './task_draft_p';
+import { useSubmitOnce } from './use_submit_once';
 
 export const NAME_DEBOUNCER = 'nameDebouncer';
 const NAME_DEBOUNCE_MS = 100;
@@ -60,8 +61,7 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
   const container = useContainer();
   const notifier = useNotifier(provider);
   const [name, setName] = useState(initialName);
-  const [creating, setCreating] = useState(false);
-  const running = useRef(false);
+  const { submitting: creating, once } = useSubmitOnce();
   const field = useRef<HTMLTextAreaElement | null>(null);
 
   // Closing drops the draft: a name still waiting has nowhere to go.
@@ -74,15 +74,11 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
     debounce(NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => notifier.changeName(text));
   };
 
-  const submit = async () => {
-    // A second tap arrives before the disabled look is drawn: guard on the ref.
-    if (running.current) return;
-    running.current = true;
-    // The send button goes inert while storing; the focus stays in the sheet (its field), so
-    // typing goes on and Escape still closes the sheet.
-    field.current?.focus();
-    setCreating(true);
-    try {
+  const submit = () =>
+    once(async () => {
+      // The send button goes inert while storing; the focus stays in the sheet (its field), so
+      // typing goes on and Escape still closes the sheet.
+      field.current?.focus();
       // The last keystrokes belong to the task.
       flush(NAME_DEBOUNCER);
       SubtasksEstimate.flushCreateTaskSubtasks(container.read(provider).subtasks);
@@ -99,11 +95,7 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
       container.read(settingsPProvider.notifier).playStrongVibration();
       setName('');
       field.current?.focus();
-    } finally {
-      running.current = false;
-      setCreating(false);
-    }
-  };
+    });
 
   const takeInitialName = useCallback(
     (initialName: string) => {
