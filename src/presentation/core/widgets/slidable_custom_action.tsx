@@ -26,6 +26,16 @@ export interface SlidableCustomActionProps {
   readonly projectIcon?: boolean;
 }
 
+/** The face of an action whose wrapper is a picker: the icon over its label, filling the button. */
+export const slideActionFaceSx = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function paneColor(theme: Theme): string {
   const scheme = colorScheme(theme);
   return scheme.surfaceVariant ?? scheme.surface;

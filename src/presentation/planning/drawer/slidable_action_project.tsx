@@ -7,7 +7,10 @@ import { useRouter } from '@/config/routes/router_context';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useContainer, useWatch } from '@/presentation/core/module';
-import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
+import {
+  SlidableCustomAction,
+  slideActionFaceSx,
+} from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { cssColor } from '@/config/theme/colors_type';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
@@ -42,16 +45,6 @@ export const PROJECT_WORK_TIME_DEFAULT = 30;
 const PICKER_LAYER = 'third';
 const DROPDOWN_HEIGHT = 0.4;
 
-/** A picker action's face: the icon over its label, filling the action's button. */
-const actionContentSx = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 export interface SlidableActionProjectProps {
   readonly type: SlidableActionProjectType;
   readonly projectId: number;
@@ -80,7 +73,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               portalLabel={PICKER_LAYER}
               maxHeightFactor={DROPDOWN_HEIGHT}
               label="Pick a color"
-              child={<Box sx={actionContentSx}>{content}</Box>}
+              child={<Box sx={slideActionFaceSx}>{content}</Box>}
               dropdownBuilder={(open) => (
                 <PickColorDropdown
                   isOpen={open}
@@ -107,7 +100,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               portalLabel={PICKER_LAYER}
               maxHeightFactor={DROPDOWN_HEIGHT}
               label="Starred"
-              child={<Box sx={actionContentSx}>{content}</Box>}
+              child={<Box sx={slideActionFaceSx}>{content}</Box>}
               dropdownBuilder={(open) => (
                 <PickIsStarredDropdown
                   isOpen={open}
@@ -139,7 +132,7 @@ export function SlidableActionProject({ type, projectId }: SlidableActionProject
               fill
               portalLabel={PICKER_LAYER}
               label="Pick an icon"
-              child={<Box sx={actionContentSx}>{content}</Box>}
+              child={<Box sx={slideActionFaceSx}>{content}</Box>}
               dialogBuilder={(open) => (
                 <PickIconDialog
                   isInline

@@ -17,7 +17,10 @@ import { clockProvider } from '@/platform/platform_providers';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
-import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
+import {
+  SlidableCustomAction,
+  slideActionFaceSx,
+} from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
 import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
 import {
@@ -137,22 +140,13 @@ function dropdownWrapper(
         portalLabel="third"
         anchor={anchor}
         label={label}
-        child={<Box sx={actionContentSx}>{content}</Box>}
+        child={<Box sx={slideActionFaceSx}>{content}</Box>}
         dropdownBuilder={builder}
       />
     );
   }
   return DropdownWrapper;
 }
-
-const actionContentSx = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 export function SlidableActionTaskDifficulty({ taskId }: ActionProps) {
   const container = useContainer();
