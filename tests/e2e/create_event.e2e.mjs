@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 /** Waits until no Save of an open picker is locked (its wheels have come to rest). */
 async function wheelsAtRest(page) {
@@ -39,7 +31,7 @@ async function dragHandle(page, handle, hour) {
 
 test('Schedule "+": an event with a moved end, a dragged handle and custom points, then the next one in the next free time', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page
@@ -116,7 +108,7 @@ test('Schedule "+": an event with a moved end, a dragged handle and custom point
 
 test('the tasks button opens the selection form; two ticked tasks show the badge 2', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));

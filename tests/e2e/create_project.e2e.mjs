@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
 
 /** Opens the create-task sheet: straight away, or through the speed dial's "Add Task". */
@@ -27,7 +19,7 @@ async function openTaskSheet(page) {
 
 test('a project made in the drawer with a colour and a work time gets a section; a task created in that section keeps it after a reload', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Open drawer' }).click();

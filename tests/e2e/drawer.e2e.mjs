@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath, waitForApp } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 
 const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
 const row = (page, name) => drawer(page).locator(`[data-project-row="${name}"]`);
@@ -73,7 +65,7 @@ async function swipeLeft(page, locator) {
 test('the drawer lists its sections and tiles, and keeps the basic section open after a reload', async () => {
   for (const colorScheme of ['dark', 'light']) {
     await withPage(
-      browser,
+      browser(),
       async (page) => {
         await openHome(page);
         if (colorScheme === 'light') {
@@ -124,7 +116,7 @@ test('the drawer lists its sections and tiles, and keeps the basic section open 
 
 test("a row's end pane renames the project and gives it a new icon", async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openDrawer(page);
@@ -189,7 +181,7 @@ async function star(page, name) {
 
 test('a held press reorders the starred projects, and a tap opens one on the tasks tab', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await openDrawer(page);

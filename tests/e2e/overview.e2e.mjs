@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
-import { withPage } from './browser.mjs';
+import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
-
-const phone = {
-  viewport: { width: 400, height: 860 },
-  hasTouch: true,
-  permissions: ['notifications'],
-};
 
 test('the overview: empty at first, then a task due today completes from its row and opens from it', async () => {
   await withPage(

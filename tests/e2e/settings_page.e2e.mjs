@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
-import { withPage } from './browser.mjs';
+import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
 
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true, acceptDownloads: true };
+const phoneWithDownloads = { ...phone, acceptDownloads: true };
 
 const settingsPage = (page) => routePage(page, 'SettingsRoute');
 const row = (page, name) => settingsPage(page).getByRole('button', { name, exact: false });
@@ -64,7 +64,7 @@ test('work duration picked on the wheel is kept after a reload; theme cycles to 
       assert.match(await row(page, 'Work Duration').innerText(), /30 minutes/);
       assert.match(await row(page, 'Theme').innerText(), /Light/);
     },
-    phone,
+    phoneWithDownloads,
   );
 });
 
@@ -95,6 +95,6 @@ test('calendars show the missing permission; a manual backup downloads a .c2db f
       const file = await download;
       assert.match(file.suggestedFilename(), /\.c2db$/);
     },
-    phone,
+    phoneWithDownloads,
   );
 });

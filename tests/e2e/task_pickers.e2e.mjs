@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openHome, resultPath } from './app.mjs';
-import { launchBrowser, withPage } from './browser.mjs';
+import { test } from 'node:test';
+import { openHome, resultPath, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const phone = { viewport: { width: 400, height: 860 }, hasTouch: true };
+const browser = sharedBrowser();
 const HIGH = 'rgb(247, 56, 124)';
 
 /** A quick upward finger flick on `locator`, so the wheel keeps turning after the finger lifts. */
@@ -33,7 +25,7 @@ async function fling(page, locator) {
 
 test('the create-task sheet: "High" from the flag, a custom difficulty from a flung wheel; the row shows the high flag', async () => {
   await withPage(
-    browser,
+    browser(),
     async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Create' }).first().click();
