@@ -14,7 +14,7 @@ import {
   type RouteArgs,
   type RouteDef,
 } from './route_info';
-import type { SelectionState } from '@/presentation/planning/selecting/selection_state';
+import type { SelectionState } from '@/domain/planning/search_tasks_state';
 
 /** A project, and within it optionally a section, as the search page preselects them. */
 export type ProjectSectionPair = readonly [projectId: number, sectionId: number | null];

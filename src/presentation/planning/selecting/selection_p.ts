@@ -18,7 +18,11 @@ import {
   onProjectsChangeProvider,
   onTasksChangeProvider,
 } from '@/presentation/planning/module/project_list_providers';
-import { SearchMode, SELECTED_TASK_LIMIT, SelectionState } from './selection_state';
+import {
+  SearchMode,
+  SELECTED_TASK_LIMIT,
+  SelectionState,
+} from '@/domain/planning/search_tasks_state';
 
 /** The pair limit the search page sets once it has its initial state. */
 export const SEARCH_PAGE_PROJECT_LIMIT = 5;

@@ -16,7 +16,7 @@ import { ProjectChipModern } from '@/presentation/core/widgets/project_chip_mode
 import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
-import { SearchSelectinType } from '@/presentation/planning/selecting/selection_state';
+import { SearchSelectinType } from '@/domain/planning/search_tasks_state';
 import { AllTasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/all_tasks_overview_page';
 import { ProjectOverviewBody } from '@/presentation/planning/pages/tasks_overview/project_overview_body';
 import { TaskList } from '@/presentation/planning/widgets/task_tile/task_list';

@@ -11,7 +11,7 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
-import { SearchMode } from '@/presentation/planning/selecting/selection_state';
+import { SearchMode } from '@/domain/planning/search_tasks_state';
 
 const SELECTED_WIDTH = 86;
 const OTHER_WIDTH = 40;

@@ -16,7 +16,7 @@ import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { onTasksChangeProvider } from '@/presentation/planning/module/project_list_providers';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
-import { SELECTED_TASK_LIMIT } from '@/presentation/planning/selecting/selection_state';
+import { SELECTED_TASK_LIMIT } from '@/domain/planning/search_tasks_state';
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
 import { LIMIT_REACHED_COLOR, searchBoxColor } from './search_page_style';
 

@@ -31,7 +31,7 @@ import {
 } from '@/presentation/core/widgets/slide_row';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
-import { SelectionState } from '@/presentation/planning/selecting/selection_state';
+import { SelectionState } from '@/domain/planning/search_tasks_state';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { TaskPlayButton } from '@/presentation/planning/widgets/play_button';
 import { END_PANE, SlidableActionTask, START_PANE } from './slidable_action_task';

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { projectSectionPair } from '@/domain/planning/entities/project_section_pairs';
-import { SearchMode, SearchSelectinType, SelectionState, searchPatternOf } from './selection_state';
+import {
+  SearchMode,
+  SearchSelectinType,
+  SelectionState,
+  searchPatternOf,
+} from './search_tasks_state';
 
 describe('SelectionState', () => {
   it('starts empty with the default limits and its text form', () => {
