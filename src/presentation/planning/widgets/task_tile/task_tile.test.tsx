@@ -127,24 +127,27 @@ describe('TaskTile', () => {
   it.each([
     ['Edit', ['Delete', 'Priority', 'Due date'], ['Difficulty', 'Repeat']],
     ['Edit Extra', ['Difficulty', 'Estimate', 'Repeat'], ['Delete', 'Priority']],
-  ])('in selection mode "%s" shows the swipe hint and opens its pane', async (entry, shown, hidden) => {
-    const scope = await scopes();
-    const { host } = await withTasks(scope, [taskOf({ id: 1 })]);
-    const sub = scope.container.listen(selectionPProvider, () => {});
-    renderInScope(scope, <TaskTile taskId={1} selectionMode />);
-    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
-    const pane = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLElement>('[data-slide-pane]');
-      expect(found).not.toBeNull();
-      return found!;
-    });
-    const text = pane.textContent!.replaceAll('\u200b', '');
-    for (const label of shown) expect(text).toContain(label);
-    for (const label of hidden) expect(text).not.toContain(label);
-    expect(host.last('infoBar')).toBeDefined();
-    sub.close();
-  });
+  ])(
+    'in selection mode "%s" shows the swipe hint and opens its pane',
+    async (entry, shown, hidden) => {
+      const scope = await scopes();
+      const { host } = await withTasks(scope, [taskOf({ id: 1 })]);
+      const sub = scope.container.listen(selectionPProvider, () => {});
+      renderInScope(scope, <TaskTile taskId={1} selectionMode />);
+      fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
+      const pane = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-slide-pane]');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      const text = pane.textContent!.replaceAll('\u200b', '');
+      for (const label of shown) expect(text).toContain(label);
+      for (const label of hidden) expect(text).not.toContain(label);
+      expect(host.last('infoBar')).toBeDefined();
+      sub.close();
+    },
+  );
 
   it.each([
     ['no details at all', {}, null],
