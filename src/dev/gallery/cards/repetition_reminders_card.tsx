@@ -46,15 +46,12 @@ function RepetitionRemindersCard() {
         }
         dialogBuilder={(isOpen) => (
           <PickNotificationsDialog
-            notificationsType="event"
+            type="event"
             isRecuring={false}
             isInline
             isOpen={isOpen}
-            initialValue={{
-              notifications: reminders,
-              wakeUpScreen: reminders[0]?.wakeUpScreen ?? true,
-            }}
-            onNotificationsChange={setReminders}
+            initialState={[reminders, reminders[0]?.wakeUpScreen ?? true]}
+            onSave={setReminders}
           />
         )}
       />

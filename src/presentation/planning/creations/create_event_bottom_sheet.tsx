@@ -339,14 +339,11 @@ function RemindersButton({ draft, notifier }: ControlProps) {
       }
       dialogBuilder={(isOpen) => (
         <PickNotificationsDialog
-          notificationsType="event"
+          type="event"
           isRecuring={draft.repetitionModel !== null}
           isInline
-          initialValue={{
-            notifications: draft.eventNotifications,
-            wakeUpScreen: initialWakeUpScreen(draft.eventNotifications),
-          }}
-          onNotificationsChange={(list) => notifier.changeNotifications(list)}
+          initialState={[draft.eventNotifications, initialWakeUpScreen(draft.eventNotifications)]}
+          onSave={(list) => notifier.changeNotifications(list)}
           isOpen={isOpen}
         />
       )}

@@ -289,12 +289,12 @@ function SelectingNotifications() {
       anchorEnabled={canPick}
       picker={(isOpen) => (
         <PickNotificationsDialog
-          notificationsType="task"
+          type="task"
           isRecuring={false}
           isInline
           isOpen={isOpen}
-          initialValue={{ notifications, wakeUpScreen: initialWakeUpScreen(notifications) }}
-          onNotificationsChange={(list) =>
+          initialState={[notifications, initialWakeUpScreen(notifications)]}
+          onSave={(list) =>
             container.read(pickDeadlineDialogPProvider.notifier).changeNotifications(list)
           }
         />

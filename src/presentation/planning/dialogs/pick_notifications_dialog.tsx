@@ -2,7 +2,7 @@
  * The reminder picker: the wake-up switch, "Add Custom" (the custom-reminder dialog) and a
  * checklist of the reminders: the ticked ones that are no ideas first, then the remembered ideas
  * of the kind. "Save" counts the choice into the ideas and hands the reminders, by offset and with
- * the switch's flag, to `onNotificationsChange`; "Cancel" changes nothing.
+ * the switch's flag, to `onSave`; "Cancel" changes nothing.
  */
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -30,56 +30,40 @@ import { CreateNotificationDialog } from './create_notification_dialog';
 import { DialogWrapper } from './dialog_wrapper';
 import { notificationsIdeasProvider, pickNotificationsPProvider } from './pick_notifications_p';
 
-export interface PickNotificationsInitialValue {
-  readonly notifications: ReadonlyArray<NotificationModel>;
-  /** Whether the reminders wake the screen: the first reminder's flag, on when there is none. */
-  readonly wakeUpScreen: boolean;
-}
-
-/** The current reminders and the wake-up flag, as a pair. */
+/**
+ * The current reminders and whether they wake the screen (the first reminder's flag, on when
+ * there is none), as a pair.
+ */
 export type PickNotificationsInitialState = readonly [ReadonlyArray<NotificationModel>, boolean];
-
-/** One of two names for the same prop: either may be given, not both. */
-type EitherName<A, B> =
-  (A & { readonly [K in keyof B]?: never }) | (B & { readonly [K in keyof A]?: never });
 
 type NotificationsList = ReadonlyArray<NotificationModel>;
 
-/**
- * Task or event reminders (`type` or `notificationsType`); the "Save" callback, which gets the
- * chosen reminders, shortest offset first and without ids (`onSave` or `onNotificationsChange`);
- * and the current reminders with the wake-up flag, as a pair (`initialState`) or a record
- * (`initialValue`).
- */
-export type PickNotificationsDialogProps = {
+export interface PickNotificationsDialogProps {
+  /** Task or event reminders. */
+  readonly type: NotificationsType;
   /** The element repeats: no weeks, and no reminder over 3 days ahead is listed. */
   readonly isRecuring: boolean;
   /** Drawn inside another view; false when it is a sheet of its own. */
   readonly isInline: boolean;
+  /** The current reminders and the wake-up flag. */
+  readonly initialState: PickNotificationsInitialState;
+  /** "Save": the chosen reminders, shortest offset first and without ids. */
+  readonly onSave: (notifications: NotificationsList) => void;
   /** Inline: the open flag of the overlay it is shown in. */
   readonly isOpen?: OpenFlagSetter;
   /** As a sheet: closes the sheet (else the picker removes its own sheet). */
   readonly onClose?: () => void;
-} & EitherName<
-  { readonly type: NotificationsType },
-  { readonly notificationsType: NotificationsType }
-> &
-  EitherName<
-    { readonly onSave: (notifications: NotificationsList) => void },
-    { readonly onNotificationsChange: (notifications: NotificationsList) => void }
-  > &
-  EitherName<
-    { readonly initialState: PickNotificationsInitialState },
-    { readonly initialValue: PickNotificationsInitialValue }
-  >;
+}
 
-export function PickNotificationsDialog(props: PickNotificationsDialogProps) {
-  const { isRecuring, isInline, isOpen, onClose } = props;
-  const notificationsType = (props.type ?? props.notificationsType)!;
-  const onNotificationsChange = (props.onSave ?? props.onNotificationsChange)!;
-  const initialValue: PickNotificationsInitialValue = props.initialState
-    ? { notifications: props.initialState[0], wakeUpScreen: props.initialState[1] }
-    : props.initialValue!;
+export function PickNotificationsDialog({
+  type: notificationsType,
+  isRecuring,
+  isInline,
+  initialState: [initialNotifications, initialWakeUp],
+  onSave,
+  isOpen,
+  onClose,
+}: PickNotificationsDialogProps) {
   const container = useContainer();
   // Keeps the working choice alive while the picker shows.
   useSelect(pickNotificationsPProvider, () => 0);
@@ -87,7 +71,7 @@ export function PickNotificationsDialog(props: PickNotificationsDialogProps) {
     // Once per opening, after the first frame: the current reminders split into ideas and others.
     void container
       .read(pickNotificationsPProvider.notifier)
-      .changeInitialState(initialValue.notifications, initialValue.wakeUpScreen);
+      .changeInitialState(initialNotifications, initialWakeUp);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -95,7 +79,7 @@ export function PickNotificationsDialog(props: PickNotificationsDialogProps) {
     const notifier = container.read(pickNotificationsPProvider.notifier);
     const result = container.read(pickNotificationsPProvider).resultingNotifications;
     void notifier.saveCurrentAsRecomendations();
-    onNotificationsChange(result);
+    onSave(result);
   };
 
   return (

@@ -245,15 +245,12 @@ describe('PickNotificationsDialog', () => {
     show(
       s,
       <PickNotificationsDialog
-        notificationsType="task"
+        type="task"
         isRecuring={false}
         isInline
         isOpen={flag()}
-        initialValue={{
-          notifications: [reminder(5, 'minutes', true).copyWith({ id: 7 }), reminder(45)],
-          wakeUpScreen: true,
-        }}
-        onNotificationsChange={vi.fn()}
+        initialState={[[reminder(5, 'minutes', true).copyWith({ id: 7 }), reminder(45)], true]}
+        onSave={vi.fn()}
       />,
     );
     await waitFor(() => expect(rowNames()[0]).toBe('45min before ✓'));
@@ -282,12 +279,12 @@ describe('PickNotificationsDialog', () => {
     show(
       s,
       <PickNotificationsDialog
-        notificationsType="task"
+        type="task"
         isRecuring={false}
         isInline
         isOpen={flag()}
-        initialValue={{ notifications: [], wakeUpScreen: true }}
-        onNotificationsChange={vi.fn()}
+        initialState={[[], true]}
+        onSave={vi.fn()}
       />,
     );
     await waitFor(() => expect(rowNames()).toHaveLength(7));
@@ -347,12 +344,12 @@ describe('PickNotificationsDialog', () => {
     show(
       s,
       <PickNotificationsDialog
-        notificationsType="task"
+        type="task"
         isRecuring={false}
         isInline
         isOpen={flag()}
-        initialValue={{ notifications: [reminder(45)], wakeUpScreen: true }}
-        onNotificationsChange={onChange}
+        initialState={[[reminder(45)], true]}
+        onSave={onChange}
       />,
     );
     await waitFor(() => expect(rowNames()[0]).toBe('45min before ✓'));
@@ -391,12 +388,12 @@ describe('PickNotificationsDialog', () => {
     show(
       s,
       <PickNotificationsDialog
-        notificationsType="event"
+        type="event"
         isRecuring
         isInline
         isOpen={flag()}
-        initialValue={{ notifications: [], wakeUpScreen: true }}
-        onNotificationsChange={vi.fn()}
+        initialState={[[], true]}
+        onSave={vi.fn()}
       />,
     );
     await waitFor(() => expect(rowNames()).toContain('At end'));

@@ -337,19 +337,19 @@ describe('editing flows on the memory host', () => {
     void s.menu.notifications(s.context, element);
     expect(s_last(s.host).options).toEqual({ maxHeightFraction: 0.8 });
     expect(s.sheetProps()).toMatchObject({
-      notificationsType: 'event',
+      type: 'event',
       isRecuring: false,
-      initialValue: { notifications: [], wakeUpScreen: true },
+      initialState: [[], true],
     });
     void s.menu.notifications(s.context, elementOf(parent, 'recuringEvent'));
     const props = s.sheetProps<{
       isRecuring: boolean;
-      initialValue: { wakeUpScreen: boolean };
-      onNotificationsChange(list: unknown[]): void;
+      initialState: readonly [unknown[], boolean];
+      onSave(list: unknown[]): void;
     }>();
     expect(props.isRecuring).toBe(true);
-    expect(props.initialValue.wakeUpScreen).toBe(false);
-    props.onNotificationsChange([]);
+    expect(props.initialState[1]).toBe(false);
+    props.onSave([]);
     await vi.waitFor(() => expect(s.stored(1)!.notifications).toEqual([]));
   });
 

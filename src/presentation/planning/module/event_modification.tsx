@@ -287,14 +287,11 @@ export class EventModification extends Notifier<null> {
     await context.router.rootContext.showModalBottomSheet<void>(
       (close) => (
         <PickNotificationsDialog
-          notificationsType="event"
+          type="event"
           isRecuring={event.repetitionModel !== null}
           isInline={false}
-          initialValue={{
-            notifications: event.notifications,
-            wakeUpScreen: event.notifications[0]?.wakeUpScreen ?? true,
-          }}
-          onNotificationsChange={(list) => this.eventP(element.eventId).changeNotifications(list)}
+          initialState={[event.notifications, event.notifications[0]?.wakeUpScreen ?? true]}
+          onSave={(list) => this.eventP(element.eventId).changeNotifications(list)}
           onClose={() => close()}
         />
       ),

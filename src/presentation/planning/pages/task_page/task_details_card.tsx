@@ -48,14 +48,11 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
     void root.showModalBottomSheet<void>(
       (close) => (
         <PickNotificationsDialog
-          notificationsType="task"
+          type="task"
           isRecuring={false}
           isInline={false}
-          initialValue={{
-            notifications: task.notifications,
-            wakeUpScreen: task.notifications[0]?.wakeUpScreen ?? true,
-          }}
-          onNotificationsChange={(list) => notifier.changeNotifications(list)}
+          initialState={[task.notifications, task.notifications[0]?.wakeUpScreen ?? true]}
+          onSave={(list) => notifier.changeNotifications(list)}
           onClose={() => close()}
         />
       ),

@@ -280,14 +280,14 @@ describe('task page: details', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Reminders' }));
     const picker = host.last('sheet')!.element as ReactElement<{
-      notificationsType: string;
+      type: string;
       isRecuring: boolean;
-      initialValue: { notifications: unknown[]; wakeUpScreen: boolean };
-      onNotificationsChange: (l: ReturnType<typeof reminderOf>[]) => void;
+      initialState: readonly [unknown[], boolean];
+      onSave: (l: ReturnType<typeof reminderOf>[]) => void;
     }>;
-    expect([picker.props.notificationsType, picker.props.isRecuring]).toEqual(['task', false]);
-    expect(picker.props.initialValue).toEqual({ notifications: [], wakeUpScreen: true });
-    act(() => picker.props.onNotificationsChange([reminderOf({})]));
+    expect([picker.props.type, picker.props.isRecuring]).toEqual(['task', false]);
+    expect(picker.props.initialState).toEqual([[], true]);
+    act(() => picker.props.onSave([reminderOf({})]));
     await vi.waitFor(() => expect(stored(scope).notifications).toHaveLength(1));
   });
 
