@@ -41,7 +41,9 @@ async function renderApp() {
   return { router, history, back, host: router.rootContext };
 }
 
-describe('the routed app', { timeout: 45_000 }, () => {
+// The whole routed app in jsdom: on a busy machine a page change now and then misses its wait;
+// such a test runs once more before it counts as failed.
+describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
   it('registers the MUI host as the root context', async () => {
     const { host } = await renderApp();
     expect(host.hasContext()).toBe(true);

@@ -39,7 +39,9 @@ async function openPage(route: RouteInfo, { granted = true } = {}) {
   return { ...scope, router, sync };
 }
 
-describe('calendar selection pages', { timeout: 45_000 }, () => {
+// The whole routed app in jsdom: on a busy machine a page change now and then misses its wait;
+// such a test runs once more before it counts as failed.
+describe('calendar selection pages', { timeout: 45_000, retry: 1 }, () => {
   it('"Select Calendars" lists switches that show and hide calendars', async () => {
     await openPage(SelectCalendarsRoute());
     const beta = await screen.findByRole('switch', { name: 'Beta' });

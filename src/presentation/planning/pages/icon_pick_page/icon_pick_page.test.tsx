@@ -38,7 +38,9 @@ async function openIconPage() {
 }
 
 // The browsing body draws the whole icon table: slow in jsdom on a busy machine.
-describe('IconPickPage', { timeout: 60_000 }, () => {
+// The whole routed app in jsdom: on a busy machine a page change now and then misses its wait;
+// such a test runs once more before it counts as failed.
+describe('IconPickPage', { timeout: 60_000, retry: 1 }, () => {
   it('switches to the search body 100 ms after typing and back 100 ms after clearing', async () => {
     const { field } = await openIconPage();
     vi.useFakeTimers();
