@@ -76,6 +76,77 @@ describe('steps and days', () => {
   });
 });
 
+describe('edge cases of the clock and the calendar', () => {
+  // Berlin moves its clocks on 30 March and 26 October 2025.
+  const now = d(2025, 6, 10);
+  const dates = (r: Range, at = now) => SelectTimeRange.days(r, at).map(iso);
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a week over the spring change has seven midnights',
+      () => {
+        const days = SelectTimeRange.days(SelectTimeRange.week(d(2025, 3, 24)), now);
+        return [days.length, iso(days[6]), days.every((x) => x.getHours() === 0)];
+      },
+      [7, '2025-03-30', true],
+    ],
+    [
+      'a week over the autumn change has seven midnights',
+      () => {
+        const days = SelectTimeRange.days(SelectTimeRange.week(d(2025, 10, 20)), now);
+        return [days.length, iso(days[6]), days.every((x) => x.getHours() === 0)];
+      },
+      [7, '2025-10-26', true],
+    ],
+    [
+      'the Sunday of the spring change belongs to the week before',
+      () => span(SelectTimeRange.fromPeriod('week', d(2025, 3, 30, 12)), now),
+      ['2025-03-24', '2025-03-30'],
+    ],
+    [
+      'the day of the autumn change is one date',
+      () => dates(SelectTimeRange.day(d(2025, 10, 26))),
+      ['2025-10-26'],
+    ],
+    [
+      'a total span built in 2025 ends from the clock of each call',
+      () => {
+        const total = SelectTimeRange.fromPeriod('total', d(2025, 12, 31, 23, 59));
+        const later = d(2026, 1, 1, 0, 1);
+        const range = SelectTimeRange.timeRangeDateTIme(total, later);
+        return [iso(SelectTimeRange.end(total, later)), iso(range.end), dates(total, later).at(-1)];
+      },
+      ['2027-01-01', '2027-01-01', '2027-01-01'],
+    ],
+    [
+      'page 1 of the weeks, back over an autumn change, holds Monday midnights',
+      () => {
+        const page = SelectTimeRange.selectedTimelineRanges(
+          SelectTimeRange.week(d(2025, 3, 31)),
+          1,
+        );
+        return [
+          iso(page[0].start),
+          iso(page[11].start),
+          page.every((r) => r.start.getDay() === 1 && r.start.getHours() === 0),
+        ];
+      },
+      ['2025-01-06', '2024-10-21', true],
+    ],
+    [
+      'page 1 of the years and of the total',
+      () => [
+        SelectTimeRange.selectedTimelineRanges(SelectTimeRange.year(d(2025, 1, 1)), 1)[0].start,
+        SelectTimeRange.selectedTimelineRanges(SelectTimeRange.total(), 1).every((r) =>
+          r.equals(SelectTimeRange.total()),
+        ),
+      ],
+      [d(2013, 1, 1), true],
+    ],
+  ])('%s', (_, actual, expected) => {
+    expect(actual()).toEqual(expected);
+  });
+});
+
 describe('texts', () => {
   const now = d(2025, 6, 11);
   it.each<[string, Range, string, string]>([

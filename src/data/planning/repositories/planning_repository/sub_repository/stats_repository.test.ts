@@ -67,14 +67,17 @@ describe('period sums and counts', () => {
   it.each<[string, SelectTimeRange, number, number]>([
     ['March, its start date', march, 120, 1],
     ['April, its end date', april, 60, 1],
-    ['the year, both dates', y2025, 180, 2],
+    ['the year, both dates', y2025, 180, 1],
     ['another year', y2024, 0, 0],
-    ['the total period', SelectTimeRange.total(), 180, 2],
-  ])('split an overnight event between its dates: %s', async (_, range, minutes, count) => {
-    const stats = await statsWith({ events: [overnight()] });
-    expect(stats.plannedDuration(range).value).toBe(minutes);
-    expect(stats.plannedTimes(range).value).toBe(count);
-  });
+    ['the total period', SelectTimeRange.total(), 180, 1],
+  ])(
+    'split an overnight event between its dates and count it once: %s',
+    async (_, range, minutes, count) => {
+      const stats = await statsWith({ events: [overnight()] });
+      expect(stats.plannedDuration(range).value).toBe(minutes);
+      expect(stats.plannedTimes(range).value).toBe(count);
+    },
+  );
 
   it('split an event over New Year between the two years', async () => {
     const stats = await statsWith({ events: [event(day(2024, 12, 31), [23, 0, 2, 30])] });
@@ -110,6 +113,65 @@ describe('period sums and counts', () => {
       day(2025, 3, 1),
       day(2025, 3, 31),
     ]);
+  });
+});
+
+describe('an event over midnight is one planned event', () => {
+  // A: Tuesday 22:00 to 01:30 for Work and Home; B: Sunday 23:00 to 00:30 for Work, ending in
+  // the next week.
+  const week = SelectTimeRange.week(day(2025, 6, 9));
+  it.each<[string, SelectTimeRange, number, number, [string, number][], string[]]>([
+    [
+      'the week of both',
+      week,
+      2,
+      120 + 90 + 60,
+      [
+        ['Home', 1],
+        ['Work', 2],
+      ],
+      ['A', 'B'],
+    ],
+    [
+      'the day A starts',
+      SelectTimeRange.day(day(2025, 6, 10)),
+      1,
+      120,
+      [
+        ['Home', 1],
+        ['Work', 1],
+      ],
+      ['A'],
+    ],
+    [
+      'the day A ends',
+      SelectTimeRange.day(day(2025, 6, 11)),
+      1,
+      90,
+      [
+        ['Home', 1],
+        ['Work', 1],
+      ],
+      ['A'],
+    ],
+    ['the week B ends in', SelectTimeRange.next(week), 1, 30, [['Work', 1]], ['B']],
+  ])('over %s', async (_, range, times, minutes, perProject, listed) => {
+    const a = event(day(2025, 6, 10), [22, 0, 1, 30], {
+      description: 'A',
+      links: [
+        [1, null],
+        [2, null],
+      ],
+    });
+    const b = event(day(2025, 6, 15), [23, 0, 0, 30], { description: 'B', links: [[1, null]] });
+    const stats = await statsWith({ events: [a, b] });
+    expect(stats.plannedTimes(range).value).toBe(times);
+    expect(stats.plannedDuration(range).value).toBe(minutes);
+    expect(stats.planTimesProjects(range).map((p) => [p.name, p.value])).toEqual(perProject);
+    expect([1, 2].map((id) => stats.planTimesProject(id, range).value)).toEqual(
+      [1, 2].map((id) => perProject.find(([name]) => name === projects[id - 1].name)?.[1] ?? 0),
+    );
+    expect(stats.acceptedEvents(range).map((e) => e.description)).toEqual(listed);
   });
 });
 
@@ -163,6 +225,9 @@ describe("agreement with the events' own values", () => {
     const days = SelectTimeRange.timeRangeDateTIme(r, now);
     return date !== null && date >= days.start && date <= days.end;
   };
+  // An event counts once when either of its dates lies in the period.
+  const countOf = (r: SelectTimeRange, keep: (e: EventModel) => boolean) =>
+    all.filter((e) => keep(e) && (inPeriod(e.startDate, r) || inPeriod(e.endDate, r))).length;
   const reference = (
     r: SelectTimeRange,
     keep: (e: EventModel) => boolean,
@@ -193,14 +258,13 @@ describe("agreement with the events' own values", () => {
       (e: EventModel) => e.durationStartDateInMinutesPerTask,
       (e: EventModel) => e.durationEndDateInMinutesPerTask,
     ] as const;
-    const one = () => 1;
     expect(stats.plannedDuration(period).value).toBe(
       reference(period, (e) => e.isAccepted, ...whole),
     );
     expect(stats.trackedDuration(period).value).toBe(
       reference(period, (e) => e.isTracked, ...whole),
     );
-    expect(stats.plannedTimes(period).value).toBe(reference(period, (e) => e.isAccepted, one, one));
+    expect(stats.plannedTimes(period).value).toBe(countOf(period, (e) => e.isAccepted));
     for (const id of [1, 2, 3]) {
       const linked = (e: EventModel) => e.projects.some(([p]) => p === id);
       expect(stats.planDurProject(id, period).value).toBe(
@@ -210,7 +274,7 @@ describe("agreement with the events' own values", () => {
         reference(period, (e) => e.isTracked && linked(e), ...perProject),
       );
       expect(stats.planTimesProject(id, period).value).toBe(
-        reference(period, (e) => e.isAccepted && linked(e), one, one),
+        countOf(period, (e) => e.isAccepted && linked(e)),
       );
       expect(stats.planDurTask(period, id).value).toBe(
         reference(period, (e) => e.isAccepted && e.tasks.includes(id), ...perTask),
@@ -334,7 +398,7 @@ describe('shares per project and per task', () => {
       ['Work', 60],
     ]);
     expect(list(stats.planTimesProjects(y2025))).toEqual([
-      ['Sport', 2],
+      ['Sport', 1],
       ['Work', 1],
     ]);
     expect(list(stats.trackedDurProjects(march))).toEqual([['Sport', 60]]);
@@ -411,7 +475,9 @@ describe('day lists', () => {
       parent.id,
       first.id,
     ]);
-    expect(ids(stats.acceptedEvents(y2025))).toEqual([first.id, later.id, parent.id, first.id]);
+    expect(ids(stats.acceptedEvents(y2025))).toEqual([first.id, later.id, parent.id]);
+    // In April it only ends: listed after those starting there.
+    expect(ids(stats.acceptedEvents(april))).toEqual([later.id, parent.id, first.id]);
     expect(ids(stats.trackedEventsForDay(day(2025, 4, 1)))).toEqual([tracked.id]);
     expect(stats.allEventsForDayLength(day(2025, 4, 1))).toBe(3);
     expect(Object.isFrozen(stats.acceptedEvents(y2025))).toBe(true);

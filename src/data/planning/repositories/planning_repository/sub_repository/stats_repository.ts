@@ -7,9 +7,10 @@
  * An event puts its minutes on two dates: those before midnight on its start date and, when it
  * runs past midnight, the rest on its end date (both stored with the event, whole and shared per
  * project or per task). Every sum over a period adds the start-date minutes of the events whose
- * start date lies in the period to the end-date minutes of those whose end date lies in it;
- * counts are taken the same way, so an event over midnight counts twice when both of its dates
- * lie in the period. Periods include their first and last day.
+ * start date lies in the period to the end-date minutes of those whose end date lies in it.
+ * Counts and lists take each event once when either of its dates lies in the period, so an
+ * event over midnight is one planned event, also when both of its dates lie in the period.
+ * Periods include their first and last day.
  */
 import { addDays, subDays } from 'date-fns';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
@@ -288,7 +289,7 @@ export class StatsRepository {
   /**
    * The start-date values of the events starting in the period plus the end-date values of
    * those ending in it, over the events with one of the `flags` and the link; `share` chooses
-   * the minutes, null counts the events instead.
+   * the minutes, null counts the events instead (each event with a date in the period once).
    */
   private periodSum(b: Bounds, flags: number, share: Share | null, link: Link = null): number {
     const c = eventColumns(this.events.all());
@@ -307,8 +308,8 @@ export class StatsRepository {
             : holds(c.tasks, c.taskCount, TASK_SLOTS, i, link.task);
         if (!linked) continue;
       }
-      if (inStart) sum += onStart ? onStart[i] : 1;
-      if (inEnd) sum += onEnd ? onEnd[i] : 1;
+      if (onStart === null || onEnd === null) sum += 1;
+      else sum += (inStart ? onStart[i] : 0) + (inEnd ? onEnd[i] : 0);
     }
     return sum;
   }
@@ -328,9 +329,13 @@ export class StatsRepository {
     for (let i = 0; i < c.n; i++) {
       if ((c.flags[i] & flags) === 0 || count[i] === 0) continue;
       const s = c.start[i];
-      let value = 0;
-      if (s >= b.first && s <= b.last) value += onStart ? onStart[i] : 1;
-      if (c.hasEnd[i] === 1 && s >= b.endFirst && s <= b.endLast) value += onEnd ? onEnd[i] : 1;
+      const inStart = s >= b.first && s <= b.last;
+      const inEnd = c.hasEnd[i] === 1 && s >= b.endFirst && s <= b.endLast;
+      if (!inStart && !inEnd) continue;
+      const value =
+        onStart === null || onEnd === null
+          ? 1
+          : (inStart ? onStart[i] : 0) + (inEnd ? onEnd[i] : 0);
       if (value === 0) continue;
       for (let k = 0; k < count[i]; k++) {
         const id = ids[i * slots + k];
@@ -459,7 +464,7 @@ export class StatsRepository {
     return this.totalPoint(range, this.periodSum(this.days(range).bounds, TRACKED, 'whole'));
   }
 
-  /** The number of accepted events; only the value is meant to be read. */
+  /** The number of accepted events with a date in the period; only the value is meant to be read. */
   plannedTimes(range: SelectTimeRange): PlannedTimesPoint {
     const count = this.periodSum(this.days(range).bounds, ACCEPTED, null);
     return StatsDataPoint.value(count, this.clock());
@@ -488,7 +493,7 @@ export class StatsRepository {
     return this.projectDurationPoint(range, projectId, value);
   }
 
-  /** The project's number of accepted events. */
+  /** The project's number of accepted events with a date in the period. */
   planTimesProject(
     projectId: number,
     range: SelectTimeRange,
@@ -558,12 +563,17 @@ export class StatsRepository {
   // Lists of records.
 
   /**
-   * The accepted events starting in the period, followed by those ending in it; an event over
-   * midnight with both dates in the period is listed twice.
+   * The accepted events starting in the period, followed by those that only end in it; an
+   * event over midnight with both dates in the period is listed once, with those starting.
    */
   acceptedEvents(range: SelectTimeRange): ReadonlyArray<EventModel> {
     const { bounds } = this.days(range);
-    return this.twoHalves(accepted, (d) => within(d, bounds));
+    const inPeriod = (d: Date | null) => within(d, bounds);
+    const starting = this.events.filter((e) => accepted(e) && inPeriod(e.startDate)).findAll();
+    const ending = this.events
+      .filter((e) => accepted(e) && !inPeriod(e.startDate) && inPeriod(e.endDate))
+      .findAll();
+    return freeze([...starting, ...ending]);
   }
 
   /** The tasks completed on the date that are still completed. */
