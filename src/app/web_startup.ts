@@ -10,7 +10,7 @@ import { webDynamicColor } from '@/platform/dynamic_color/web';
 import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import { webPlatformServices } from '@/platform/web_platform';
 import { installDebounceFlushListeners } from '@/core/util/debounce';
-import { initNotifications } from './notification_channels';
+import { Notififications } from '@/core/util/notifications/notififications';
 import type { StartupDependencies } from './startup';
 
 export function webStartupDependencies(
@@ -28,7 +28,7 @@ export function webStartupDependencies(
       keyValue: () => KeyValueStore.open(),
     },
     platform,
-    initNotifications: () => initNotifications(platform.notifications),
+    initNotifications: () => Notififications.init(platform.notifications),
     deviceTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     crashReporting: webCrashReporting,
     lifecycle: webAppLifecycle,

@@ -12,13 +12,18 @@ import type {
   NotificationChannelGroup,
   NotificationPermissionKind,
   Notifications,
+  NotificationSetUpOptions,
   ScheduledNotification,
 } from './port';
 
 export type NotificationsOperation = Exclude<keyof Notifications, 'onAction'>;
 
 export type NotificationsCall =
-  | { readonly op: 'setUpChannels'; readonly channels: readonly NotificationChannel[] }
+  | {
+      readonly op: 'setUpChannels';
+      readonly channels: readonly NotificationChannel[];
+      readonly options: NotificationSetUpOptions | undefined;
+    }
   | { readonly op: 'isAllowed' }
   | {
       readonly op: 'requestPermission';
@@ -112,8 +117,9 @@ export function createMemoryNotifications(
     async setUpChannels(
       newChannels: readonly NotificationChannel[],
       groups: readonly NotificationChannelGroup[] = [],
+      setUpOptions?: NotificationSetUpOptions,
     ): Promise<void> {
-      enter({ op: 'setUpChannels', channels: newChannels });
+      enter({ op: 'setUpChannels', channels: newChannels, options: setUpOptions });
       for (const c of newChannels) channels.set(c.key, c);
       for (const g of groups) channelGroups.set(g.key, g);
     },

@@ -7,8 +7,11 @@
  * time, one without a time (or with a time already past) is shown at once.
  */
 
-/** How a button press is delivered: in the background without showing the app, or by opening it. */
-export type NotificationButtonKind = 'silentBackgroundAction' | 'default';
+/**
+ * How a button press is delivered: in the background without showing the app, by opening it, or
+ * in the background with the notification kept in place.
+ */
+export type NotificationButtonKind = 'silentBackgroundAction' | 'default' | 'keepOnTop';
 
 export interface NotificationButton {
   /** Reported back as `buttonKeyPressed` when the button is pressed. */
@@ -39,6 +42,11 @@ export interface NotificationContent {
   readonly customSound?: string | null;
   /** The notification goes away when its body is tapped. */
   readonly autoDismissible?: boolean;
+  /**
+   * The user cannot swipe it away. Platforms that cannot lock a notification keep it on screen
+   * until the user acts on it.
+   */
+  readonly locked?: boolean;
   readonly category?: 'reminder' | 'event' | 'message' | 'status' | null;
   /** Show when the notification was posted (or came due). */
   readonly showWhen?: boolean;
@@ -58,13 +66,28 @@ export interface ScheduledNotification {
   readonly actionButtons: readonly NotificationButton[];
 }
 
+/** Low-importance notifications are shown without sound. */
+export type NotificationImportance = 'high' | 'default' | 'low';
+
 export interface NotificationChannel {
   readonly key: string;
   readonly name: string;
   readonly description?: string;
-  /** The key of the channel group it is listed under. */
+  /** The grouping key the channel's notifications are filed under. */
   readonly groupKey?: string;
   readonly playSound: boolean;
+  /** A sound resource name ("resource://raw/…"); absent plays the platform's default sound. */
+  readonly soundSource?: string;
+  readonly importance?: NotificationImportance;
+  /** ARGB colour of the channel's notifications and of the device's light. */
+  readonly color?: number;
+}
+
+export interface NotificationSetUpOptions {
+  /** The image resource name shown on notifications that name no icon of their own. */
+  readonly defaultIcon?: string;
+  /** Log what the platform does with each notification. */
+  readonly debug?: boolean;
 }
 
 export interface NotificationChannelGroup {
@@ -101,6 +124,7 @@ export interface Notifications {
   setUpChannels(
     channels: readonly NotificationChannel[],
     groups?: readonly NotificationChannelGroup[],
+    options?: NotificationSetUpOptions,
   ): Promise<void>;
   isAllowed(): Promise<boolean>;
   /**

@@ -1,5 +1,10 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  actionButton,
+  type NotificationActionKey,
+} from '@/core/util/notifications/notification_action_key';
+import { Notififications } from '@/core/util/notifications/notififications';
 import type { CreateNotification, NotificationButton } from './port';
 import { createWebNotifications, type NotificationApi, type WebNotifications } from './web';
 
@@ -331,6 +336,46 @@ describe('web notifications: cancelling', () => {
     await vi.advanceTimersByTimeAsync(11 * 60_000);
     await settle();
     expect(open()).toEqual([]);
+  });
+});
+
+describe('web notifications: channels and buttons of the app', () => {
+  it.each<[string, NotificationActionKey[], NotificationActionKey[]]>([
+    ['a task reminder', ['complete', 'tommorow', 'track'], ['complete', 'tommorow']],
+    ['an event reminder', ['acceptEvent', 'removeEvent'], ['acceptEvent', 'removeEvent']],
+    ['the pomodoro timer', ['timerPause', 'timerSkip', 'timerEnd'], ['timerPause', 'timerSkip']],
+    ['the tracking timer', ['timerStart', 'timerEnd'], ['timerStart', 'timerEnd']],
+    ['the persistent notification', ['hideCreateTaskNot'], ['hideCreateTaskNot']],
+  ])('with two buttons offered, %s keeps %j of %j', async (_, carried, kept) => {
+    const { notifications, shown } = await setUp({ api: fakeNotificationApi('granted', 2).api });
+    await Notififications.init(notifications);
+    await notifications.create(request(1, null, {}, carried.map(actionButton)));
+    expect(shown[0].options.actions?.map((a) => a.action)).toEqual(kept);
+  });
+
+  it('low-importance channels are silent, a locked notification waits for the user', async () => {
+    const { notifications, shown } = await setUp();
+    await Notififications.init(notifications);
+    await notifications.create(request(1, null, { channelKey: 'NotificationsChannels.tasks' }));
+    await notifications.create(
+      request(2, null, { channelKey: 'NotificationsChannels.createTaskNot', locked: true }),
+    );
+    expect(shown.map((s) => [s.options.silent, s.options.requireInteraction])).toEqual([
+      [false, undefined],
+      [true, true],
+    ]);
+  });
+
+  it('shows the app icon on notifications that name none, from any context', async () => {
+    const databaseName = `notifications-test-${++dbCounter}`;
+    const first = await setUp({ databaseName });
+    await Notififications.init(first.notifications);
+    first.notifications.close();
+    const other = await setUp({ databaseName });
+    await other.notifications.create(
+      request(1, null, { channelKey: 'NotificationsChannels.basic' }),
+    );
+    expect(other.shown[0].options.icon).toBe('/icon-192.png');
   });
 });
 

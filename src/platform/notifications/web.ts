@@ -23,6 +23,7 @@ import type {
   NotificationContent,
   NotificationPermissionKind,
   Notifications,
+  NotificationSetUpOptions,
   ScheduledNotification,
 } from './port';
 
@@ -139,9 +140,28 @@ function defaultNotificationApi(): NotificationApi | null {
   return typeof api === 'function' ? api : null;
 }
 
-/** Resource names of the native app cannot be loaded in a browser; real URLs can. */
-function defaultResolveIcon(name: string): string | undefined {
-  return /^(https?:|data:|\/)/.test(name) ? name : undefined;
+/** A channel as stored: with the icon of notifications that name none. */
+type StoredChannel = NotificationChannel & { readonly defaultIcon?: string };
+
+const DRAWABLE = 'resource://drawable/';
+
+/**
+ * The app's image resources that a browser can show, by resource name: the app icon for the
+ * notification's own icon, small glyphs for the buttons.
+ */
+const drawables: Readonly<Record<string, string>> = {
+  res_aaapp_not_icon: 'icon-192.png',
+};
+
+/**
+ * Image resource names ("resource://drawable/res_play") become the app's own images; real URLs
+ * are kept; anything else has no image.
+ */
+export function defaultResolveIcon(name: string): string | undefined {
+  if (/^(https?:|data:|\/)/.test(name)) return name;
+  if (!name.startsWith(DRAWABLE)) return undefined;
+  const file = drawables[name.slice(DRAWABLE.length)];
+  return file === undefined ? undefined : `${import.meta.env.BASE_URL}${file}`;
 }
 
 function validate(request: CreateNotification): void {
@@ -184,7 +204,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   const deleteScheduled = (id: number) => write((tx) => tx.delete(SCHEDULED, id));
   const deleteScheduledBy = (index: 'groupKey' | 'channelKey', value: string) =>
     write((tx) => tx.deleteByIndex(SCHEDULED, index, value));
-  const knownChannels = new Map<string, NotificationChannel>();
+  const knownChannels = new Map<string, StoredChannel>();
 
   // Notifications shown without a service worker; only this page can close them.
   const pageNotifications = new Map<number, { n: Notification; data: ShownNotificationData }>();
@@ -193,9 +213,9 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
   let timer: ReturnType<typeof setTimeout> | null = null;
   let armGeneration = 0;
 
-  async function channelOf(key: string): Promise<NotificationChannel> {
+  async function channelOf(key: string): Promise<StoredChannel> {
     const known =
-      knownChannels.get(key) ?? (await read((tx) => tx.get<NotificationChannel>(CHANNELS, key)));
+      knownChannels.get(key) ?? (await read((tx) => tx.get<StoredChannel>(CHANNELS, key)));
     if (!known) throw new Error(`The notification channel "${key}" has not been set up`);
     knownChannels.set(key, known);
     return known;
@@ -234,12 +254,16 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     const maxActions = reg ? Math.max(0, api.maxActions ?? 0) : 0;
     const kept = buttons.slice(0, maxActions);
     const data = dataOf(content, kept);
-    const icon = content.icon ? resolveIcon(content.icon) : undefined;
+    const iconName = content.icon ?? channel.defaultIcon;
+    const icon = iconName ? resolveIcon(iconName) : undefined;
     const showOptions: ShowOptions = {
       body: markupToPlainText(content.body ?? ''),
       tag: String(content.id),
       data,
-      silent: !channel.playSound,
+      // The browser plays its own sound or none: a channel's named sound is played by the page.
+      silent: !channel.playSound || channel.importance === 'low',
+      // A browser cannot lock a notification; it can keep it until the user acts on it.
+      ...(content.locked ? { requireInteraction: true } : {}),
       ...(icon ? { icon } : {}),
       ...(content.showWhen === false ? {} : { timestamp: postedAt }),
     };
@@ -348,12 +372,18 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     async setUpChannels(
       newChannels: readonly NotificationChannel[],
       groups: readonly NotificationChannelGroup[] = [],
+      setUpOptions: NotificationSetUpOptions = {},
     ): Promise<void> {
+      // Stored with each channel, so that a context which never set them up shows the same icon.
+      const stored: StoredChannel[] = newChannels.map((c) => ({
+        ...c,
+        ...(setUpOptions.defaultIcon ? { defaultIcon: setUpOptions.defaultIcon } : {}),
+      }));
       await write(async (tx) => {
-        for (const c of newChannels) await tx.put(CHANNELS, { ...c });
+        for (const c of stored) await tx.put(CHANNELS, { ...c });
         for (const g of groups) await tx.put(CHANNEL_GROUPS, { ...g });
       });
-      for (const c of newChannels) knownChannels.set(c.key, c);
+      for (const c of stored) knownChannels.set(c.key, c);
     },
 
     async isAllowed(): Promise<boolean> {

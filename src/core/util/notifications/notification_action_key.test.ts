@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { actionButton, NotificationActionKey } from './notification_action_key';
-import { NotificationsChannels, notificationsChannelKey } from './notifications_channels';
+import { actionButton, NotificationActionKey, NotificationsType } from './notification_action_key';
 
 it.each(NotificationActionKey.values.map((k) => [k]))(
   'the %s button reports its own name',
@@ -9,36 +8,52 @@ it.each(NotificationActionKey.values.map((k) => [k]))(
   },
 );
 
-it('gives the task and event buttons their labels, icons and behaviour', () => {
-  expect(actionButton('complete')).toEqual({
-    key: 'complete',
-    label: 'Complete',
-    icon: 'resource://drawable/res_check_greeen',
-    kind: 'silentBackgroundAction',
-    autoDismissible: false,
-  });
-  expect(actionButton('tommorow')).toMatchObject({
-    label: 'Tommorow',
-    kind: 'silentBackgroundAction',
-    autoDismissible: true,
-  });
-  expect(actionButton('track')).toMatchObject({
-    label: 'Track',
-    kind: 'default',
-    autoDismissible: true,
-  });
-  expect(actionButton('removeEvent')).toMatchObject({
-    label: 'Remove',
-    icon: 'resource://drawable/res_minus',
-    autoDismissible: false,
-  });
+it('has the twelve buttons in their order, with labels, kinds and dismissal', () => {
+  expect(
+    NotificationActionKey.values.map((k) => {
+      const b = actionButton(k);
+      return [k, b.label, b.kind, b.autoDismissible];
+    }),
+  ).toEqual([
+    ['complete', 'Complete', 'silentBackgroundAction', false],
+    ['snooze', 'Snooze', 'silentBackgroundAction', false],
+    ['tommorow', 'Tommorow', 'silentBackgroundAction', true],
+    ['track', 'Track', 'default', true],
+    ['timerPause', 'Pause', 'keepOnTop', false],
+    ['timerStart', 'Play', 'keepOnTop', false],
+    ['timerSkip', 'Skip', 'keepOnTop', false],
+    ['timerEnd', 'End', 'keepOnTop', false],
+    ['none', 'IncorrectAction', 'default', true],
+    ['acceptEvent', 'Accept', 'silentBackgroundAction', false],
+    ['removeEvent', 'Remove', 'silentBackgroundAction', false],
+    ['hideCreateTaskNot', 'Hide', 'silentBackgroundAction', false],
+  ]);
 });
 
-it('keys a channel by its text form', () => {
-  expect(NotificationsChannels.values.map(notificationsChannelKey)).toEqual([
-    'NotificationsChannels.tasks',
-    'NotificationsChannels.events',
-    'NotificationsChannels.tasksWithSound',
-    'NotificationsChannels.eventsWithSound',
+it('gives each button its image resource, and none to the incorrect action', () => {
+  expect(actionButton('complete').icon).toBe('resource://drawable/res_check_greeen');
+  expect(actionButton('acceptEvent').icon).toBe('resource://drawable/res_check_greeen');
+  expect(actionButton('timerStart').icon).toBe('resource://drawable/res_start');
+  expect(actionButton('hideCreateTaskNot').icon).toBe('resource://drawable/res_minus');
+  expect(actionButton('none').icon).toBeUndefined();
+});
+
+it.each([
+  ['tommorow', 'tommorow'],
+  ['timerPause', 'timerPause'],
+  ['hideCreateTaskNot', 'hideCreateTaskNot'],
+  ['tomorrow', 'none'],
+  ['', 'none'],
+  ['Complete', 'none'],
+  ['complete ', 'none'],
+  ['toString', 'none'],
+])('fromString(%j) is %s', (text, key) => {
+  expect(NotificationActionKey.fromString(text)).toBe(key);
+});
+
+it('names whose reminders a dialog edits', () => {
+  expect(NotificationsType.values.map(NotificationsType.text)).toEqual([
+    'NotificationsType.task',
+    'NotificationsType.event',
   ]);
 });

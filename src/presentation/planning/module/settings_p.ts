@@ -6,6 +6,7 @@
  * silent while the user has switched them off.
  */
 import { t } from '@/core/util/logger';
+import { PERSISTENT_CREATING_NOTIFICATION_ID } from '@/core/util/notifications/notification_ids';
 import type { ThemeColorScheme } from '@/data/core/models/persistent_color_scheme';
 import {
   PersistentColorScheme,
@@ -41,9 +42,6 @@ import { Vibrate } from '@/platform/vibration/vibrate';
 export const COMPLETION_SOUND = 'assets/sounds/congrats.wav';
 export const DELETION_SOUND = 'assets/sounds/scale-e6-14577.mp3';
 export const CASHIER_SOUND = 'assets/sounds/cashier-quotka-chingquot-sound-effect-129698.mp3';
-
-/** The id of the persistent add-a-task notification. */
-export const PERSISTENT_CREATING_NOTIFICATION_ID = 8;
 
 /** The flag of the tasks overview each group header switches. */
 const overviewFlags = {
