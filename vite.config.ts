@@ -39,6 +39,7 @@ export default defineConfig({
         share_target: {
           action: '/share-target',
           method: 'GET',
+          enctype: 'application/x-www-form-urlencoded',
           params: { title: 'title', text: 'text', url: 'url' },
         },
         launch_handler: { client_mode: 'focus-existing' },
@@ -56,9 +57,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole shell is precached, so the planner opens without a network.
-        // The plugin adds the manifest itself.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,wav,mp3}'],
+        // The whole shell is precached, so the planner opens without a network: the code, the
+        // fonts, the images, the sounds and the animations (json), all fetched at run time.
+        // The plugin adds the manifest itself. Browsers that run the app load woff2, never woff.
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wav,mp3,json}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // Take over the page that installed the worker, so the first visit already works offline.
