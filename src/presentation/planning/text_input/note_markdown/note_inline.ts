@@ -305,7 +305,10 @@ export function parseInline(src: string): NoteRun[] {
 export function parseImageOnly(src: string): { src: string; alt: string } | null {
   const leaves = tokenize(src.trim(), true).filter((l) => !(l.kind === 'text' && !l.text.trim()));
   const only = leaves.length === 1 ? leaves[0] : undefined;
-  return only?.kind === 'image' ? { src: only.src, alt: only.alt } : null;
+  if (only?.kind !== 'image') return null;
+  // An image keeps only a web address; any other (a script, a local file) is dropped, so it is
+  // neither drawn nor copied nor shared along with the note.
+  return { src: isWebAddress(only.src) ? only.src.trim() : '', alt: only.alt };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -190,6 +190,11 @@ describe('reading note markdown', () => {
       [image('https://e.org/c.png', 'a cat')],
     ],
     [
+      'an image keeps only a web address',
+      '![i](javascript:alert(2))\n\n![f](file:///etc/passwd)\n\n![d](data:image/png;base64,AAAA)',
+      [image('', 'i'), image('', 'f'), image('', 'd')],
+    ],
+    [
       'an image among text stays text',
       'see ![x](https://e.org/c.png)',
       [p(r('see ![x](https://e.org/c.png)'))],
