@@ -172,32 +172,85 @@ describe('purchases, balance and rewards', () => {
     expect(balances).toEqual([50, 200]);
   });
 
-  it('a ledger of purchases only has a negative balance; an empty one has 0', async () => {
+  it('a balance falls below 0 when a gain spent on a purchase is removed; an empty one is 0', async () => {
     const { planning } = await fixture();
-    expect(planning.game.numberOfPoints).toBe(0);
-    await planning.game.addPurchaseRecord(rewardOf(30), new Date());
-    expect(planning.game.numberOfPoints).toBe(-30);
+    const game = planning.game;
+    expect(game.numberOfPoints).toBe(0);
+    const gain = storedValue(await game.addTrackingRecord(30));
+    const cake = storedValue(await game.createReward(rewardOf(30)));
+    expect(storedValue(await game.addPurchaseRecord(cake, new Date())).balance).toBe(0);
+    await game.deleteRecord(gain);
+    expect(game.numberOfPoints).toBe(-30);
   });
 
   it('lists purchases and gains newest first, rewards by price', async () => {
     const { planning } = await fixture();
     const game = planning.game;
     const day = (d: number) => new Date(2025, 2, d, 12);
-    await game.addPurchaseRecord(rewardOf(10), day(1));
-    await game.addPurchaseRecord(rewardOf(20), day(3));
-    await game.addTrackingRecord(5, day(2));
+    const [big, small] = [
+      await game.createReward(rewardOf(90)),
+      await game.createReward(rewardOf(15)),
+    ].map((r) => storedValue(r));
+    await game.addTrackingRecord(100, day(2));
     await game.addTrackingRecord(6, day(4));
-    const ids = [await game.createReward(rewardOf(90)), await game.createReward(rewardOf(15))].map(
-      (r) => storedValue(r).id,
+    await game.addPurchaseRecord(small, day(1));
+    await game.addPurchaseRecord(big, day(3));
+    expect(game.allPurchases.map((r) => r.amount)).toEqual([90, 15]);
+    expect(game.allPointsGainedRecords.map((r) => r.amount)).toEqual([6, 100]);
+    expect(game.allRewardsIds).toEqual([small.id, big.id]);
+    expect(game.numberOfPoints).toBe(1);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['a balance equal to the price buys', 30, true, 0],
+    ['a balance one short stores nothing', 29, false, 29],
+  ])('%s', async (_, gained, bought, balance) => {
+    const { planning } = await fixture();
+    const game = planning.game;
+    await game.addTrackingRecord(gained);
+    const cake = storedValue(await game.createReward(rewardOf(30)));
+    const booking = storedValue(await game.addPurchaseRecord(cake, new Date()));
+    expect([booking.record !== null, booking.balance]).toEqual([bought, balance]);
+    expect([game.allPurchases.length, game.numberOfPoints]).toEqual([bought ? 1 : 0, balance]);
+  });
+
+  it('reads the balance inside the write: two purchases at once with gold for one book one', async () => {
+    const f = await fixture();
+    const other = await f.another();
+    const game = f.planning.game;
+    await game.addTrackingRecord(40);
+    const [a, b] = [await game.createReward(rewardOf(30)), await game.createReward(rewardOf(25))];
+    // The other context may not have seen the gain or the rewards yet; the write reads them.
+    const bookings = await Promise.all([
+      game.addPurchaseRecord(storedValue(a), new Date()),
+      other.game.addPurchaseRecord(storedValue(b), new Date()),
+    ]);
+    expect(bookings.map((r) => storedValue(r).record !== null).sort()).toEqual([false, true]);
+    const db = f.planning.database;
+    const purchases = (await db.writeTxn((tx) => tx.all(db.pointsRecords))).filter(
+      (r) => r.type === 'purchase',
     );
-    expect(game.allPurchases.map((r) => r.amount)).toEqual([20, 10]);
-    expect(game.allPointsGainedRecords.map((r) => r.amount)).toEqual([6, 5]);
-    expect(game.allRewardsIds).toEqual([ids[1], ids[0]]);
+    expect(purchases).toHaveLength(1);
+  });
+
+  it('does not book a purchase of a reward that is no longer stored', async () => {
+    const { planning } = await fixture();
+    const game = planning.game;
+    await game.addTrackingRecord(100);
+    const cake = storedValue(await game.createReward(rewardOf(30)));
+    await game.deleteReward(cake);
+    const result = await game.addPurchaseRecord(cake, new Date());
+    expect([result.ok, !result.ok && result.failure.runtimeType]).toEqual([
+      false,
+      'databaseNotFound',
+    ]);
+    expect(game.numberOfPoints).toBe(100);
   });
 
   it('a deleted reward keeps its purchases and reads as "Deleted Reward" with the Gift icon', async () => {
     const { planning } = await fixture();
     const game = planning.game;
+    await game.addTrackingRecord(150);
     const cake = storedValue(await game.createReward(rewardOf(150)));
     await game.updateReward(cake.copyWith({ name: 'Big cake' }));
     expect(game.reward(cake.id).name).toBe('Big cake');

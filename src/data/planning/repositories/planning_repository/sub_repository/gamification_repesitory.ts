@@ -14,7 +14,13 @@ import {
 import { Reward } from '@/data/planning/models/gamification/reward';
 import { IconDefinitionData } from '@/data/planning/models/project';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { singleWrite, type WriteResult } from '@/domain/core/write_result';
+import {
+  mainWrite,
+  notFound,
+  singleWrite,
+  stored,
+  type WriteResult,
+} from '@/domain/core/write_result';
 import type { WriteTxn } from '@/platform/database/engine';
 import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
 
@@ -35,6 +41,12 @@ export const deletedReward: Reward = Reward.create({
     },
   }),
 });
+
+/** What a purchase did: the record booked (none when the balance fell short) and the balance after it. */
+export interface PurchaseBooking {
+  readonly record: PointsRecord | null;
+  readonly balance: number;
+}
 
 const GAINS: ReadonlySet<PointsRecordType> = new Set(['eventPlanned', 'taskCompleted', 'tracking']);
 
@@ -154,20 +166,36 @@ export class GamificationRepository {
     );
   }
 
-  /** Books the price of a bought reward. The ledger does not check that the balance covers it. */
-  addPurchaseRecord(reward: Reward, dateTime: Date): Promise<WriteResult<PointsRecord>> {
-    return singleWrite(() =>
-      this.addPointsRecord(
-        PointsRecord.create({
-          type: 'purchase',
-          dateTime,
-          amount: reward.points,
-          difficulty: 'medium',
-          rewardId: reward.id,
-          id: 0,
-        }),
-      ),
+  /**
+   * Books the purchase of the reward at its price when the balance covers it. The balance and the
+   * reward are read inside the write, against the database: a purchase, a refund or a deletion
+   * that another context (or a tap just before) committed counts even when this context's copy
+   * has not caught up. A balance below the price stores nothing and resolves with the balance; a
+   * reward that is no longer stored is not found.
+   */
+  async addPurchaseRecord(reward: Reward, dateTime: Date): Promise<WriteResult<PurchaseBooking>> {
+    const booked = await mainWrite(() =>
+      this.database.writeTxn(async (tx): Promise<PurchaseBooking | null> => {
+        if ((await tx.get(this.rewards, reward.id)) === null) return null;
+        let balance = 0;
+        for (const r of await tx.all(this.records)) balance += r.points;
+        if (balance < reward.points) return { record: null, balance };
+        const record = await tx.insert(
+          this.records,
+          PointsRecord.create({
+            type: 'purchase',
+            dateTime,
+            amount: reward.points,
+            difficulty: 'medium',
+            rewardId: reward.id,
+            id: 0,
+          }),
+        );
+        return { record, balance: balance - reward.points };
+      }),
     );
+    if (!booked.ok) return booked;
+    return booked.value === null ? notFound('reward', reward.id) : stored(booked.value);
   }
 
   /** Deletes the record with that record's id (a deleted purchase gives its points back). */
