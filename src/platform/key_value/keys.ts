@@ -25,4 +25,6 @@ export const KeyValueKeys = Object.freeze({
   widgetTommorowTasks: key<string>('tommorowTasks'),
   widgetFutureTasks: key<string>('futureTasks'),
   widgetPrevTasks: key<string>('prevTasks'),
+  /** The focus timer's run anchor (JSON): where a running or paused phase stands. */
+  timerRunAnchor: key<string>('timerRunAnchor'),
 });

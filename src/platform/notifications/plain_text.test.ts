@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markupToPlainText } from './plain_text';
+import { escapeMarkup, markupToPlainText } from './plain_text';
 
 describe('markupToPlainText', () => {
   it.each([
@@ -19,5 +19,26 @@ describe('markupToPlainText', () => {
     ['entities are not decoded', 'Tom &amp; Jerry &lt;b&gt;', 'Tom &amp; Jerry &lt;b&gt;'],
   ])('%s', (_name, input, expected) => {
     expect(markupToPlainText(input)).toBe(expected);
+  });
+});
+
+describe('timer markup and escaped user text', () => {
+  it.each([
+    [
+      'small and big dropped',
+      '🎯 <i><small>Work</small></i> on <big><b>Essay</b></big>',
+      '🎯 Work on Essay',
+    ],
+    [
+      'escaped user text reads as typed',
+      `on <big><b>${escapeMarkup('<b>Tom</b> & "Jerry"')}</b></big>`,
+      'on <b>Tom</b> & "Jerry"',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(markupToPlainText(input, true)).toBe(expected);
+  });
+
+  it('an entity typed by the user survives escaping', () => {
+    expect(markupToPlainText(escapeMarkup('R&amp;D'), true)).toBe('R&amp;D');
   });
 });

@@ -28,7 +28,10 @@ export interface NotificationContent {
   readonly id: number;
   readonly channelKey: string;
   readonly groupKey?: string | null;
-  /** May carry the light markup `<b>`, `<ul>` and `<li>`; platforms that cannot show it get text. */
+  /**
+   * May carry the light markup `<b>`, `<i>`, `<small>`, `<big>`, `<ul>` and `<li>`; platforms that
+   * cannot show it get text.
+   */
   readonly title: string;
   readonly body?: string | null;
   /** Handed back with every action on the notification. */
@@ -47,7 +50,14 @@ export interface NotificationContent {
    * until the user acts on it.
    */
   readonly locked?: boolean;
-  readonly category?: 'reminder' | 'event' | 'message' | 'status' | null;
+  readonly category?: 'reminder' | 'event' | 'message' | 'status' | 'stopwatch' | null;
+  /**
+   * Title and body write `&`, `<` and `>` of the text they carry as `&amp;`, `&lt;` and `&gt;`,
+   * so that user text put into markup never becomes markup; the plain form reads them back.
+   */
+  readonly markupEscaped?: boolean;
+  /** A progress bar filled to this share (0–100); absent shows the default layout. */
+  readonly progress?: number | null;
   /** Show when the notification was posted (or came due). */
   readonly showWhen?: boolean;
   readonly wakeUpScreen?: boolean;

@@ -257,7 +257,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     const iconName = content.icon ?? channel.defaultIcon;
     const icon = iconName ? resolveIcon(iconName) : undefined;
     const showOptions: ShowOptions = {
-      body: markupToPlainText(content.body ?? ''),
+      body: markupToPlainText(content.body ?? '', content.markupEscaped),
       tag: String(content.id),
       data,
       // The browser plays its own sound or none: a channel's named sound is played by the page.
@@ -267,7 +267,7 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
       ...(icon ? { icon } : {}),
       ...(content.showWhen === false ? {} : { timestamp: postedAt }),
     };
-    const title = markupToPlainText(content.title);
+    const title = markupToPlainText(content.title, content.markupEscaped);
     if (reg) {
       if (kept.length > 0) {
         showOptions.actions = kept.map((b) => {
