@@ -8,7 +8,8 @@ import { flushAll } from '@/core/util/debounce';
 import type { SessionHistory } from '@/platform/history/port';
 import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { containerOf, valueProvider } from '@/presentation/core/module';
-import { UiHostContext } from '@/presentation/core/ui_host/ui_host';
+import type { UiHostContext } from '@/presentation/core/ui_host/ui_host';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { devRoutes } from './dev_routes';
 import { screenRoutes } from './screen_routes';
 import { IntroGuard, introSettingsOf, type IntroSettings } from './intro_guard';
@@ -25,8 +26,8 @@ export interface AppRouterOptions {
 }
 
 export class AppRouter extends StackNavigator {
-  /** The root navigator's context: the registered UI host, or none. */
-  readonly rootContext = new UiHostContext();
+  /** The root navigator's context: the registered UI host, or none (the store's one host context). */
+  readonly rootContext: UiHostContext;
 
   constructor({ store, history, introSettings }: AppRouterOptions) {
     super({
@@ -38,6 +39,7 @@ export class AppRouter extends StackNavigator {
       // Typed text is saved before its page or sheet goes.
       onLeave: flushAll,
     });
+    this.rootContext = containerOf(store).read(uiHostProvider);
   }
 }
 

@@ -110,6 +110,19 @@ export function followUpWarning(followUp: FollowUpKind, e: unknown): FollowUpWar
 }
 
 /**
+ * One sentence for every follow-up of a write that failed: what was stored and, in order, what
+ * did not happen. Empty when there is none.
+ */
+export function followUpsMessage(warnings: ReadonlyArray<FollowUpWarning>): string {
+  if (warnings.length === 0) return '';
+  if (warnings.length === 1) return warnings[0]!.message;
+  const words = [...new Set(warnings.map((w) => FOLLOW_UP_WORDS[w.followUp]))];
+  const last = words.pop()!;
+  const list = words.length ? `${words.join(', ')} and ${last}` : last;
+  return `The change was saved, but ${list}.`;
+}
+
+/**
  * Collects the follow-ups of one write: each runs to its end, a failure is logged and kept as a
  * warning instead of reaching the caller.
  */

@@ -34,3 +34,4 @@ export { AsyncValue, dataEquals, ProviderHelpers } from './async_value';
 export type { AsyncData, AsyncError, AsyncLoading } from './async_value';
 export { useContainer, useListen, useNotifier, useSelect, useWatch } from './hooks';
 export { createAppStore, ProviderScope, seedStore, type StoreSeed } from './scope';
+export { FOLLOW_UP_BAR_MS, save, type SaveOptions } from './save';

@@ -41,14 +41,12 @@ import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_proje
 import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
-import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
 import { createEventPProvider, type CreateEventP } from './create_event_p';
 import { useSubmitOnce } from './use_submit_once';
 
 export const EVENT_NAME_DEBOUNCER = 'eventNameDebouncer';
 const EVENT_NAME_DEBOUNCE_MS = 100;
 export const EVENT_CREATED_TOAST_MS = 1100;
-const CREATE_FAILED_MS = 4000;
 export const EVENT_REPLACED_MESSAGE =
   'All not accepted events were deleted and the repeating event was updated.';
 const EVENT_REPLACED_MS = 5000;
@@ -470,11 +468,9 @@ export function CreateEventBottomSheet({
       // The last keystrokes belong to the event.
       flush(EVENT_NAME_DEBOUNCER);
       const root = container.read(appRouterProvider).rootContext;
+      // A refusal is shown by the draft's save; the sheet and what was typed stay.
       const outcome = await container.read(createEventPProvider.notifier).create();
-      if (!outcome.ok) {
-        void root.errorBar(CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
-        return;
-      }
+      if (!outcome.ok) return;
       void root.toast(<EventCreatedToast />, {
         durationMs: EVENT_CREATED_TOAST_MS,
         alignmentY: -0.6,
@@ -483,7 +479,7 @@ export function CreateEventBottomSheet({
       if (editMode) {
         void root.infoBar(EVENT_REPLACED_MESSAGE, EVENT_REPLACED_MS);
         try {
-          close(outcome.event);
+          close(outcome.value);
         } catch {
           // Already closed: nothing left to do.
         }

@@ -5,7 +5,6 @@
  * repeating event: `create` replaces that event by the new one in one write.
  */
 import { appRouterProvider } from '@/config/routes/app_router';
-import { t } from '@/core/util/logger';
 import type { DifficultyClass } from '@/data/planning/models/difficulty';
 import type { EventModel } from '@/data/planning/models/event';
 import type { NotificationModel } from '@/data/planning/models/notification';
@@ -13,7 +12,7 @@ import type { RepetitionModel } from '@/data/planning/models/repetition';
 import { Time } from '@/data/planning/models/time';
 import type { TimeRange } from '@/data/planning/models/time_range';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import type { Failure } from '@/domain/core/failure';
+import { notStored, type WriteResult } from '@/domain/core/write_result';
 import {
   CreateEvent,
   RECURRING_REMINDERS_DROPPED_MESSAGE,
@@ -22,16 +21,12 @@ import {
 } from '@/domain/planning/entities/create_event';
 import type { ProjectSectionPair } from '@/domain/planning/entities/project_section_pairs';
 import { clockProvider } from '@/platform/platform_providers';
-import { Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
+import { Notifier, notifierProvider, save, type Ref } from '@/presentation/core/module';
+import { CREATION_REFUSED_BAR } from './creation_refused';
 import { dayEventsIdsProvider } from '@/presentation/planning/module/day_events_ids';
 import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';
 import { eventPProvider } from '@/presentation/planning/module/event_p';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
-
-/** What `create` ends with: the stored event, or why nothing was stored. */
-export type CreateEventOutcome =
-  | { readonly ok: true; readonly event: EventModel }
-  | { readonly ok: false; readonly failure: Failure };
 
 export class CreateEventP extends Notifier<CreateEvent> {
   build(ref: Ref): CreateEvent {
@@ -124,24 +119,24 @@ export class CreateEventP extends Notifier<CreateEvent> {
    * Stores the draft (replacing `initialEventId` when set). On success the draft starts again on
    * the same date in the next free time after the stored event; on failure it stays as it is.
    */
-  async create(): Promise<CreateEventOutcome> {
+  async create(): Promise<WriteResult<EventModel>> {
     const draft = this.state;
     const refused = CreateEvent.createFailure(draft);
-    if (refused) return { ok: false, failure: refused };
     const container = this.ref.container;
     const planning = this.ref.read(planningRepositoryProvider);
     const endMoment = CreateEvent.endMoment(draft);
-    const result =
-      draft.initialEventId !== null
-        ? await container
+    const write = refused
+      ? Promise.resolve(notStored(refused))
+      : draft.initialEventId !== null
+        ? container
             .read(eventPProvider(draft.initialEventId).notifier)
             .replaceWith(draft.eventModel)
-        : await planning.eve.createEvent(draft.eventModel);
-    if (!result.ok) {
-      t.error(`The event could not be created: ${result.failure.toString()}`);
-      return { ok: false, failure: result.failure };
-    }
-    for (const w of result.warnings) t.warning(w.message);
+        : planning.eve.createEvent(draft.eventModel);
+    const result = await save(this.ref, write, {
+      refusedBar: CREATION_REFUSED_BAR,
+      logAs: 'The event could not be created',
+    });
+    if (!result.ok) return result;
     const stored = result.value;
     const day = draft.startDate;
     container.invalidate(dayEventsIdsProvider(day));
@@ -156,7 +151,7 @@ export class CreateEventP extends Notifier<CreateEvent> {
       }));
     const next = CreateEvent.nextTimeRange(stored, endMoment, freeSpaces);
     if (this.mounted) this.setState(CreateEvent.nextDraft(draft, next));
-    return { ok: true, event: stored };
+    return result;
   }
 
   /** The project's planned work time in minutes; none for a project that is not stored. */

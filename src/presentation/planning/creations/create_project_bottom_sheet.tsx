@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { cssColor } from '@/config/theme/colors_type';
 import type { ProjectModel } from '@/data/planning/models/project';
 import { cancel, debounce, flush } from '@/core/util/debounce';
@@ -24,12 +23,10 @@ import { PickIsStarredDropdown } from '@/presentation/planning/dropdown/pick_is_
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { createProjectPProvider } from './create_project_p';
-import { CREATE_FAILED_MESSAGE } from './create_task_bottom_sheet';
 import { useSubmitOnce } from './use_submit_once';
 
 export const PROJECT_NAME_DEBOUNCER = 'debProjectName';
 const NAME_DEBOUNCE_MS = 100;
-const CREATE_FAILED_MS = 4000;
 const DEFAULT_WORK_TIME = 30;
 
 /** The work-time badge slides in when a work time is first set. */
@@ -92,13 +89,9 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
     once(async () => {
       // The last keystroke belongs to the project.
       flush(PROJECT_NAME_DEBOUNCER);
+      // A refusal is shown by the draft's save; the sheet and what was typed stay.
       const result = await notifier().create();
-      if (!result.ok) {
-        void container
-          .read(appRouterProvider)
-          .rootContext.errorBar(CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
-        return;
-      }
+      if (!result.ok) return;
       setName('');
       close(result.value);
     });

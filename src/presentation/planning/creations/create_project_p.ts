@@ -6,7 +6,8 @@ import type { ProjectModel } from '@/data/planning/models/project';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { CreateProject } from '@/domain/planning/entities/create_project';
 import { notStored, type WriteResult } from '@/domain/core/write_result';
-import { Notifier, notifierProvider } from '@/presentation/core/module';
+import { Notifier, notifierProvider, save } from '@/presentation/core/module';
+import { CREATION_REFUSED_BAR } from './creation_refused';
 import type { IconWithName } from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
 
 export class CreateProjectP extends Notifier<CreateProject> {
@@ -35,12 +36,20 @@ export class CreateProjectP extends Notifier<CreateProject> {
     this.setState(this.state.copyWith({ workTime }));
   }
 
-  /** Stores the draft as a new project; an empty name stores nothing. The draft is kept. */
-  async create(): Promise<WriteResult<ProjectModel>> {
+  /**
+   * Stores the draft as a new project; an empty name stores nothing. The draft is kept; a
+   * failure is shown on the error bar.
+   */
+  create(): Promise<WriteResult<ProjectModel>> {
     const draft = this.state;
     const refused = draft.createFailure;
-    if (refused) return notStored(refused);
-    return this.ref.read(planningRepositoryProvider).pro.createProject(draft.projectModel);
+    return save(
+      this.ref,
+      refused
+        ? Promise.resolve(notStored(refused))
+        : this.ref.read(planningRepositoryProvider).pro.createProject(draft.projectModel),
+      { refusedBar: CREATION_REFUSED_BAR, logAs: 'The project could not be created' },
+    );
   }
 }
 

@@ -11,8 +11,6 @@ import { CreateTask } from '@/domain/planning/entities/create_task';
 import { notifierProvider } from '@/presentation/core/module';
 import { TaskDraftP } from './task_draft_p';
 
-export type { CreateTaskOutcome } from './task_draft_p';
-
 export class CreateTaskP extends TaskDraftP<CreateTask> {
   protected readonly rules = CreateTask;
 

@@ -24,8 +24,7 @@ import { useSubmitOnce } from './use_submit_once';
 export const NAME_DEBOUNCER = 'nameDebouncer';
 const NAME_DEBOUNCE_MS = 100;
 export const TASK_CREATED_TOAST_MS = 1100;
-export const CREATE_FAILED_MESSAGE = 'Something went wrong, please try again!';
-const CREATE_FAILED_MS = 4000;
+export { CREATE_FAILED_MESSAGE } from './creation_refused';
 
 export function TaskCreatedToast() {
   return (
@@ -83,11 +82,9 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
       flush(NAME_DEBOUNCER);
       SubtasksEstimate.flushCreateTaskSubtasks(container.read(provider).subtasks);
       const root = container.read(appRouterProvider).rootContext;
+      // A refusal is shown by the draft's save; the sheet and what was typed stay.
       const outcome = await container.read(provider.notifier).create();
-      if (!outcome.ok) {
-        void root.errorBar(CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
-        return;
-      }
+      if (!outcome.ok) return;
       void root.toast(<TaskCreatedToast />, {
         durationMs: TASK_CREATED_TOAST_MS,
         alignmentY: -0.4,

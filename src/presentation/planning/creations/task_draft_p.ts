@@ -12,14 +12,11 @@ import { planningRepositoryProvider } from '@/data/planning/repositories/module'
 import type { DraftSources } from '@/domain/planning/entities/create_task';
 import { SECTION_WITHOUT_PROJECT_ERROR } from '@/domain/planning/entities/draft_rules';
 import type { Failure } from '@/domain/core/failure';
+import { notStored, type WriteResult } from '@/domain/core/write_result';
 import { clockProvider } from '@/platform/platform_providers';
-import { Notifier, type Ref } from '@/presentation/core/module';
+import { Notifier, save, type Ref } from '@/presentation/core/module';
+import { CREATION_REFUSED_BAR } from './creation_refused';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-
-/** What `create` ends with: the stored task, or why nothing was stored. */
-export type CreateTaskOutcome =
-  | { readonly ok: true; readonly task: TaskModel }
-  | { readonly ok: false; readonly failure: Failure };
 
 /** The fields of a task draft the shared rules read and change. */
 export interface TaskDraft<D> {
@@ -113,25 +110,28 @@ export abstract class TaskDraftP<D extends TaskDraft<D>> extends Notifier<D> {
 
   /**
    * Stores the draft as a new task. On success the project is remembered (cleared for a task
-   * without one) and the draft starts afresh; on failure the draft and the settings stay.
+   * without one) and the draft starts afresh; on failure the draft and the settings stay and the
+   * error bar says so.
    */
-  async create(): Promise<CreateTaskOutcome> {
+  async create(): Promise<WriteResult<TaskModel>> {
     const draft = this.state;
     const refused = this.rules.createFailure(draft);
-    if (refused) return { ok: false, failure: refused };
     const planning = this.ref.read(planningRepositoryProvider);
     const now = this.ref.read(clockProvider).now();
     // Read before the write: the sheet may be closed while it runs.
     const settings = this.ref.read(settingsPProvider.notifier);
-    const result = await planning.tas.createTask(this.rules.taskModel(draft, now));
-    if (!result.ok) {
-      t.error(`The task could not be created: ${result.failure.toString()}`);
-      return { ok: false, failure: result.failure };
-    }
+    const result = await save(
+      this.ref,
+      refused
+        ? Promise.resolve(notStored(refused))
+        : planning.tas.createTask(this.rules.taskModel(draft, now)),
+      { refusedBar: CREATION_REFUSED_BAR, logAs: 'The task could not be created' },
+    );
+    if (!result.ok) return result;
     if (planning.pro.projectExists(draft.projectId)) {
       await settings.lastSelectedProjectId(draft.projectId, draft.sectionId);
     }
     if (this.mounted) this.setState(this.fresh(this.ref));
-    return { ok: true, task: result.value };
+    return result;
   }
 }

@@ -2,7 +2,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Rewards } from '@/presentation/planning/pages/rewards/rewards';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { testScopes } from '@/presentation/core/module/testing';
@@ -108,10 +107,8 @@ describe('CreateRewardBottomSheet', () => {
   });
 
   it('keeps the sheet and the name when the store fails, and says so on a snack bar', async () => {
-    const { close, rewards, host } = await open();
-    const spy = vi
-      .spyOn(Rewards.prototype, 'createReward')
-      .mockResolvedValue({ ok: false, message: 'x' } as never);
+    const { close, rewards, host, scope } = await open();
+    scope.fixture.db.close();
     fireEvent.change(nameField(), { target: { value: 'Cinema' } });
     act(() => vi.advanceTimersByTime(200));
     vi.useRealTimers();
@@ -126,7 +123,6 @@ describe('CreateRewardBottomSheet', () => {
     expect(create()).toBeEnabled();
     expect(nameField()).toHaveValue('Cinema');
     expect(rewards()).toHaveLength(0);
-    spy.mockRestore();
   });
 });
 

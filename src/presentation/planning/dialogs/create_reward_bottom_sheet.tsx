@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { cancel, debounce } from '@/core/util/debounce';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
@@ -27,9 +26,8 @@ import { PickIconDialog } from './pick_icon_dialog';
 import { ActionButtons } from './action_buttons';
 
 export const REWARD_NAME_DEBOUNCER = 'debCreateReward';
-export const REWARD_CREATE_FAILED_MESSAGE = 'Something went wrong, please try again!';
+export { CREATE_FAILED_MESSAGE as REWARD_CREATE_FAILED_MESSAGE } from '@/presentation/planning/creations/creation_refused';
 const NAME_DEBOUNCE_MS = 200;
-const CREATE_FAILED_MS = 4000;
 
 /** The icon a new reward starts with. */
 export const giftIcon: IconWithName = iconData
@@ -59,11 +57,8 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
     const result = await container.read(rewardsProvider.notifier).createReward(icon, name, gold);
     creating.current = false;
     setSaving(false);
+    // A refusal is shown by the save; the sheet and what was typed stay.
     if (result.ok) close();
-    else
-      void container
-        .read(appRouterProvider)
-        .rootContext.errorBar(REWARD_CREATE_FAILED_MESSAGE, CREATE_FAILED_MS);
   };
 
   return (

@@ -43,7 +43,7 @@ import { CreateType } from '@/domain/planning/widgets/create_type';
 import { linksProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
-import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { save, useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
@@ -232,12 +232,14 @@ export function StarredProjects() {
     const order = shown.order;
     const next = arrayMove(order, order.indexOf(Number(active.id)), order.indexOf(Number(over.id)));
     setShown({ from: ids, order: next });
-    void container
-      .read(planningRepositoryProvider)
-      .pro.reorderStarredProjects(next)
-      .then((result) => {
-        if (!result.ok) t.error(`The starred projects could not be reordered: ${result.message}`);
-      });
+    void save(
+      container,
+      container.read(planningRepositoryProvider).pro.reorderStarredProjects(next),
+      {
+        logAs: 'The starred projects could not be reordered',
+        revert: () => setShown({ from: ids, order: [...ids] }),
+      },
+    );
   };
   return (
     <CustomExpansionTile

@@ -22,8 +22,8 @@ import type { NotificationModel } from '@/data/planning/models/notification';
 import type { RepetitionModel } from '@/data/planning/models/repetition';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import type { WriteResult } from '@/domain/core/write_result';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { notFound, singleWrite, type WriteResult } from '@/domain/core/write_result';
+import { Notifier, notifierFamily, save, type Ref } from '@/presentation/core/module';
 import { DeleteRepeatingEventAlertDialog } from '@/presentation/planning/alert_dialogs/delete_repeating_event_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import {
@@ -37,8 +37,6 @@ import { settingsPProvider } from './settings_p';
 const MAX_PROJECT_PAIRS = 5;
 /** More ids than an event has task slots: the change is ignored. */
 const MAX_TASK_IDS = 7;
-
-export const EVENT_NOT_SAVED_MESSAGE = 'The event could not be saved. Please try again.';
 
 export interface AcceptInstanceOptions {
   /** Rebuild the day's event lists afterwards (default true). */
@@ -79,26 +77,26 @@ export class EventP extends Notifier<EventModel> {
    * delete cannot bring an event back. A write that did not go through is logged and shown, and
    * the view returns to the stored record.
    */
-  async updateInDatabase(): Promise<void> {
+  updateInDatabase(): Promise<WriteResult<EventModel>> {
     const event = this.state;
-    if (event.id <= 0) return;
+    if (event.id <= 0) return Promise.resolve(notFound('event', event.id));
     t.info(`Updating event in database: ${event.toString()}`);
+    return this.save(this.ref.read(planningRepositoryProvider).eve.updateEvent(event));
+  }
+
+  /** The save path for a write of this event: a refusal shows the stored event again. */
+  private save<T>(
+    write: Promise<WriteResult<T>>,
+    logAs = 'The event could not be saved',
+  ): Promise<WriteResult<T>> {
     const events = this.ref.read(planningRepositoryProvider).eve;
-    const root = this.ref.read(appRouterProvider).rootContext;
-    try {
-      const result = await events.updateEvent(event);
-      if (result.ok) {
-        for (const w of result.warnings) t.warning(w.message);
-        return;
-      }
-      t.error(`The event could not be saved: ${result.failure.toString()}`);
-      void root.errorBar(result.message);
-    } catch (e) {
-      t.error(`The event could not be saved: ${e instanceof Error ? e.message : String(e)}`);
-      void root.errorBar(EVENT_NOT_SAVED_MESSAGE);
-    }
-    const stored = events.event(this.eventId);
-    if (stored.id > 0) this.setState(stored);
+    return save(this.ref, write, {
+      logAs,
+      revert: () => {
+        const stored = events.event(this.eventId);
+        if (stored.id > 0) this.setState(stored);
+      },
+    });
   }
 
   /** Publishes the edited copy and starts its save. */
@@ -161,23 +159,20 @@ export class EventP extends Notifier<EventModel> {
   ): Promise<void> {
     const ref = this.ref;
     const events = ref.read(planningRepositoryProvider).eve;
-    const root = this.root;
     const day = startOfDay(date);
     await this.settingsP.playSubtleVibration();
-    try {
-      await events.createEventInstance(this.eventId, day, {
-        moveBy,
-        moveEndBy,
-        isAccepted,
-        moveStartBy,
-      });
-    } catch (e) {
-      t.error(
-        `The event instance could not be saved: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      void root.errorBar(EVENT_NOT_SAVED_MESSAGE);
-      return;
-    }
+    const result = await this.save(
+      singleWrite(() =>
+        events.createEventInstance(this.eventId, day, {
+          moveBy,
+          moveEndBy,
+          isAccepted,
+          moveStartBy,
+        }),
+      ),
+      'The event instance could not be saved',
+    );
+    if (!result.ok) return;
     if (invalidate) {
       this.invalidateDays(startDateRecuringEventsIdsProvider, day);
       this.invalidateDays(endDateRecuringEventsIdsProvider, day);
@@ -214,16 +209,14 @@ export class EventP extends Notifier<EventModel> {
   }: { askForConfirmation?: boolean } = {}): Promise<boolean> {
     if (this.state.id <= 0) return false;
     const settingsP = this.settingsP;
-    const root = this.root;
     if (askForConfirmation && !(await this.confirmDelete())) return false;
     const live = this.live();
     const event = live.state;
-    const result = await live.ref.read(planningRepositoryProvider).eve.deleteEvent(event);
-    if (!result.ok) {
-      t.error(`The event could not be deleted: ${result.failure.toString()}`);
-      void root.errorBar(result.message);
-      return false;
-    }
+    const result = await live.save(
+      live.ref.read(planningRepositoryProvider).eve.deleteEvent(event),
+      'The event could not be deleted',
+    );
+    if (!result.ok) return false;
     live.invalidateDays(dayEventsIdsProvider, event.startDate);
     if (event.endDate) live.invalidateDays(dayEventsIdsProvider, event.endDate);
     await settingsP.playSubtleVibration();
@@ -234,7 +227,8 @@ export class EventP extends Notifier<EventModel> {
   /**
    * Replaces this event by `draft` (the edit of a repeating event) in one write, without asking:
    * the old event goes with its unaccepted instances, as `delete` does, and the new one is stored
-   * as a created event. A failure stores and deletes nothing and is handed back.
+   * as a created event. A failure stores and deletes nothing and is handed back: the creation
+   * draft that calls this reports it through the save path with its own words.
    */
   async replaceWith(draft: EventModel): Promise<WriteResult<EventModel>> {
     const settingsP = this.settingsP;
@@ -243,10 +237,7 @@ export class EventP extends Notifier<EventModel> {
     const result = await live.ref
       .read(planningRepositoryProvider)
       .eve.replaceEvent(this.eventId, draft);
-    if (!result.ok) {
-      t.error(`The event could not be replaced: ${result.failure.toString()}`);
-      return result;
-    }
+    if (!result.ok) return result;
     if (old.id > 0) {
       live.invalidateDays(dayEventsIdsProvider, old.startDate);
       if (old.endDate) live.invalidateDays(dayEventsIdsProvider, old.endDate);

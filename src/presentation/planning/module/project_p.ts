@@ -21,7 +21,7 @@ import { planningRepositoryProvider } from '@/data/planning/repositories/module'
 import { Failure } from '@/domain/core/failure';
 import { notStored, type WriteResult } from '@/domain/core/write_result';
 import { appRouterProvider } from '@/config/routes/app_router';
-import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
+import { Notifier, notifierFamily, save, valueFamily, type Ref } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { settingsPProvider } from './settings_p';
 import { DeleteProjectAlertDialog } from '@/presentation/planning/alert_dialogs/delete_project_alert_dialog';
@@ -64,23 +64,22 @@ export class ProjectP extends Notifier<ProjectModel> {
   }
 
   /** Stores `project` (what was just published: a notifier nobody watches any more drops it). */
-  private async store(project: ProjectModel | null): Stored {
-    if (!project || project.id <= 0) return NOT_A_PROJECT;
+  private store(project: ProjectModel | null): Stored {
+    if (!project || project.id <= 0) return Promise.resolve(NOT_A_PROJECT);
     t.info(`Updating project in database: ${project.toString()}`);
+    return this.save(
+      this.ref.read(planningRepositoryProvider).pro.updateProject(project),
+      'The project could not be saved',
+    );
+  }
+
+  /** The save path for a write of this project: a refusal shows the stored project again. */
+  private save<T>(write: Promise<WriteResult<T>>, logAs: string): Promise<WriteResult<T>> {
     const repository = this.ref.read(planningRepositoryProvider).pro;
-    const result = await repository.updateProject(project);
-    if (!result.ok) {
-      t.error(`The project could not be saved: ${result.failure.toString()}`);
-      void this.root.errorBar(result.message);
-      if (this.mounted) {
-        try {
-          this.setState(repository.project(this.projectId));
-        } catch {
-          // No longer stored: keep what is shown until the notifier is built again.
-        }
-      }
-    }
-    return result;
+    return save(this.ref, write, {
+      logAs,
+      revert: () => this.setState(repository.project(this.projectId)),
+    });
   }
 
   /** Publishes `edit`'s copy when it returns one, and stores in either case. */
@@ -208,12 +207,8 @@ export class ProjectP extends Notifier<ProjectModel> {
       () => repository.deleteSectionTasks(this.projectId, section.id),
       () => repository.deleteSectionFromEvents(this.projectId, section.id),
     ]) {
-      const result = await step();
-      if (!result.ok) {
-        t.error(`The section could not be deleted: ${result.failure.toString()}`);
-        void root.errorBar(result.message);
-        return;
-      }
+      const result = await this.save(step(), 'The section could not be deleted');
+      if (!result.ok) return;
     }
     const project = this.current;
     if (!project) return;
@@ -270,14 +265,11 @@ export class ProjectP extends Notifier<ProjectModel> {
       createElement(DeleteProjectAlertDialog, { close }),
     );
     if (answer !== DialogRes.delete) return;
-    const result = await this.ref
-      .read(planningRepositoryProvider)
-      .pro.deleteProject(this.current ?? project);
-    if (!result.ok) {
-      t.error(`The project could not be deleted: ${result.failure.toString()}`);
-      void root.errorBar(result.message);
-      return;
-    }
+    const result = await this.save(
+      this.ref.read(planningRepositoryProvider).pro.deleteProject(this.current ?? project),
+      'The project could not be deleted',
+    );
+    if (!result.ok) return;
     settings.playDeletionSound();
     await settings.playSubtleVibration();
   }

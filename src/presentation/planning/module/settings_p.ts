@@ -27,7 +27,13 @@ import { settingsRepositoryProvider } from '@/data/core/repositories/settings_re
 import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { stored, type WriteResult } from '@/domain/core/write_result';
-import { futureFamily, Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
+import {
+  futureFamily,
+  Notifier,
+  notifierProvider,
+  save,
+  type Ref,
+} from '@/presentation/core/module';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { projectPProvider } from './project_p';
@@ -77,19 +83,17 @@ export class SettingsP extends Notifier<SettingsModel> {
   /**
    * Logs the published record and stores what changed from `previous` to it. Only the changed
    * fields are written over the record as stored, so a round number the timer service wrote
-   * meanwhile is kept. A save that does not go through is logged and the state returns to the
-   * stored record, so no switch shows a value that is not stored; the result says why.
+   * meanwhile is kept. A save that does not go through is logged and shown, and the state returns
+   * to the stored record, so no switch shows a value that is not stored; the result says why.
    * Without `previous` the state is compared with the record as stored now.
    */
   async updateInDatabase(previous?: SettingsModel, next: SettingsModel = this.state): Saved {
     t.info(`Updating settings in database: ${next.toString()}`);
     const repository = this.ref.read(settingsRepositoryProvider);
-    const result = await repository.saveSettingsChanges(previous ?? repository.settings(), next);
-    if (!result.ok) {
-      t.error(`The settings could not be saved: ${result.failure.toString()}`);
-      if (this.mounted) this.setState(repository.settings());
-    }
-    return result;
+    return save(this.ref, repository.saveSettingsChanges(previous ?? repository.settings(), next), {
+      logAs: 'The settings could not be saved',
+      revert: () => this.setState(repository.settings()),
+    });
   }
 
   /**

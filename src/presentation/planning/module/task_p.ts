@@ -24,13 +24,13 @@ import {
 } from '@/data/planning/models/task_rules';
 import { Time } from '@/data/planning/models/time';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import type { WriteResult } from '@/domain/core/write_result';
+import { notFound, type WriteResult } from '@/domain/core/write_result';
 import {
   isSectionWithoutProject,
   nextSubtaskId,
   SECTION_WITHOUT_PROJECT_ERROR,
 } from '@/domain/planning/entities/draft_rules';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { Notifier, notifierFamily, save, type Ref } from '@/presentation/core/module';
 import { DeleteTaskAlertDialog } from '@/presentation/planning/alert_dialogs/delete_task_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import { ToastLines } from '@/presentation/planning/alert_dialogs/toast_lines';
@@ -68,14 +68,22 @@ export class TaskP extends Notifier<TaskModel> {
    * Logs and starts storing the current record; callers do not wait for it. A task that is not
    * stored (the placeholder of a deleted or unknown id) is never written: an edit arriving after
    * a delete must not bring the task back. The returned promise settles once the write has
-   * answered; a write that did not go through is logged.
+   * answered; a refused write puts the stored task back on screen and says so.
    */
-  updateInDatabase(): Promise<void> {
+  updateInDatabase(): Promise<WriteResult<TaskModel>> {
     const task = this.state;
-    if (task.id <= 0) return Promise.resolve();
+    if (task.id <= 0) return Promise.resolve(notFound('task', task.id));
     t.info(`Updating task in database: ${task.toString()}`);
+    return this.save(this.ref.read(planningRepositoryProvider).tas.updateTask(task));
+  }
+
+  /** The save path for a write of this task: a refusal shows the stored task again. */
+  private save<T>(write: Promise<WriteResult<T>>, logAs = 'The task could not be saved') {
     const planning = this.ref.read(planningRepositoryProvider);
-    return logFailure('saved', planning.tas.updateTask(task));
+    return save(this.ref, write, {
+      logAs,
+      revert: () => this.setState(planning.tas.task(this.taskId)),
+    });
   }
 
   /** Publishes the edited copy and starts its save. */
@@ -206,7 +214,10 @@ export class TaskP extends Notifier<TaskModel> {
     if (answer !== DialogRes.delete) return false;
     const task = this.live().state;
     if (task.id > 0) {
-      void logFailure('deleted', this.ref.read(planningRepositoryProvider).tas.deleteTask(task));
+      void this.live().save(
+        this.ref.read(planningRepositoryProvider).tas.deleteTask(task),
+        'The task could not be deleted',
+      );
     }
     await settingsP.playSubtleVibration();
     settingsP.playDeletionSound();
@@ -267,7 +278,7 @@ export class TaskP extends Notifier<TaskModel> {
     this.setState(next);
     if (next.id <= 0) return;
     const planning = this.ref.read(planningRepositoryProvider);
-    void logFailure('moved', planning.pro.changeTaskProjectSection(next));
+    void this.save(planning.pro.changeTaskProjectSection(next), 'The task could not be moved');
   }
 
   /**
@@ -382,20 +393,6 @@ function shifted(task: TaskModel, by: Duration): { time: Time; deadline: Date | 
 /** An estimate of `minutes` single minutes without safety margin. */
 function minuteEstimate(minutes: number) {
   return { estimateBase: 1, extraEstimateFactor: 'f100', estimateTimes: minutes } as const;
-}
-
-/** Waits for a write and logs it when it did not go through or a follow-up failed. */
-async function logFailure(what: string, write: Promise<WriteResult<unknown>>): Promise<void> {
-  try {
-    const result = await write;
-    if (!result.ok) {
-      t.error(`The task could not be ${what}: ${result.failure.toString()}`);
-      return;
-    }
-    for (const w of result.warnings) t.warning(w.message);
-  } catch (e) {
-    t.error(`The task could not be ${what}: ${e instanceof Error ? e.message : String(e)}`);
-  }
 }
 
 export const taskPProvider = notifierFamily((taskId: number) => new TaskP(taskId), {

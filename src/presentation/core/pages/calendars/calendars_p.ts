@@ -7,7 +7,6 @@
  * reads the permission's status). A change publishes its own instance's new list at once and then
  * invalidates the instance keyed false, so both show the stored choice afterwards.
  */
-import { appRouterProvider } from '@/config/routes/app_router';
 import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
 import type { WriteResult } from '@/domain/core/write_result';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
@@ -15,6 +14,7 @@ import {
   AsyncNotifier,
   AsyncValue,
   asyncNotifierFamily,
+  save,
   type Ref,
 } from '@/presentation/core/module';
 import { hasCalendarPermissionsProvider } from '@/presentation/planning/module/settings_p';
@@ -100,12 +100,14 @@ export class Calendars extends AsyncNotifier<CalendarsState> {
    * choices again instead of the change that did not go through.
    */
   private async stored(write: Promise<WriteResult<void>>): Promise<boolean> {
-    const result = await write;
-    if (result.ok) return true;
-    void this.ref.read(appRouterProvider).rootContext.errorBar(result.message);
-    this.ref.invalidate(calendarsProvider(false));
-    this.ref.invalidate(calendarsProvider(true));
-    return false;
+    const result = await save(this.ref, write, {
+      logAs: 'The calendar choice could not be saved',
+      revert: () => {
+        this.ref.invalidate(calendarsProvider(false));
+        this.ref.invalidate(calendarsProvider(true));
+      },
+    });
+    return result.ok;
   }
 
   /**

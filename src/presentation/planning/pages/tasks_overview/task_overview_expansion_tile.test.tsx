@@ -15,11 +15,7 @@ import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_t
 // Not a React hook: it installs the fixed clock around each test of the file.
 import { useFixedClock as runOnFixedClock } from '@/test/fixed_clock';
 import { manualSortingProvider, taskIdsByTypeProvider } from './module/task_ids_by_type';
-import {
-  addTaskDeadline,
-  ORDER_NOT_SAVED_MESSAGE,
-  TaskOverviewExpansionTile,
-} from './task_overview_expansion_tile';
+import { addTaskDeadline, TaskOverviewExpansionTile } from './task_overview_expansion_tile';
 
 const scopes = testScopes();
 const NOW = new Date(2025, 5, 10, 9, 0);
@@ -152,7 +148,7 @@ describe('TaskOverviewExpansionTile', () => {
     sub.close();
   });
 
-  it('a dragged order that cannot be stored stays shown and the user is told', async () => {
+  it('a dragged order that cannot be stored goes back and the user is told', async () => {
     const scope = await scopes();
     const { host } = await withTasks(scope, [
       taskOf({ id: 1, name: 'One', deadline: TODAY }),
@@ -168,8 +164,12 @@ describe('TaskOverviewExpansionTile', () => {
     await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
     await act(async () => fireEvent.keyDown(document, { code: 'ArrowDown' }));
     await act(async () => fireEvent.keyDown(document, { code: 'Space' }));
-    await vi.waitFor(() => expect(host.last('errorBar')?.element).toBe(ORDER_NOT_SAVED_MESSAGE));
-    expect(screen.getByText('Manual Sort')).toBeInTheDocument();
+    await vi.waitFor(() => expect(host.last('errorBar')?.element).toBe(notStored(failure).message));
+    expect(screen.getAllByTestId('task-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('One'),
+      expect.stringContaining('Two'),
+    ]);
+    expect(screen.queryByText('Manual Sort')).toBeNull();
   });
 
   it('remembers a collapse: the next build starts collapsed', async () => {

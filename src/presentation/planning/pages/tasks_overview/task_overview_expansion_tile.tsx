@@ -54,7 +54,6 @@ const flags = {
 } as const;
 
 /** Shown when a dragged order could not be stored. */
-export const ORDER_NOT_SAVED_MESSAGE = 'The new order could not be saved. Try again.';
 
 /** The groups whose order the user sets by dragging. */
 export const reorderableGroups: ReadonlySet<TaskOverviewType> = new Set([
@@ -117,11 +116,7 @@ export function TaskOverviewExpansionTile({
       {...flagProps}
       onReorder={(order) => {
         const date = groupDate(container, type);
-        // The new order stays on screen until the group is built again: say it was not stored.
-        container
-          .read(manualSortingProvider(date).notifier)
-          .saveOrder(order)
-          .catch(() => void router.rootContext.errorBar(ORDER_NOT_SAVED_MESSAGE));
+        void container.read(manualSortingProvider(date).notifier).saveOrder(order);
       }}
     />
   ) : (

@@ -117,9 +117,9 @@ describe('day groups on a fixed clock', () => {
     expect(scope.fixture.db.manualSortingModels.all().map((m) => [...m.ids])).toEqual([[2, 1]]);
   });
 
-  it('a failed write raises its failure and leaves the new order shown', async () => {
+  it('a refused write answers its result, shows the stored order again and says why', async () => {
     const scope = await scopes();
-    await withTasks(scope, [
+    const { host } = await withTasks(scope, [
       taskOf({ id: 1, deadline: day(31) }),
       taskOf({ id: 2, deadline: day(31) }),
     ]);
@@ -130,8 +130,10 @@ describe('day groups on a fixed clock', () => {
     ).mockResolvedValue(notStored(failure));
     const sub = scope.container.listen(taskIdsByTypeSortedProvider('today'), () => {});
     const n = scope.container.read(manualSortingProvider(day(31)).notifier);
-    await expect(n.saveOrder([2, 1])).rejects.toBe(failure);
-    expect(scope.container.read(taskIdsByTypeSortedProvider('today')).ids).toEqual([2, 1]);
+    const result = await n.saveOrder([2, 1]);
+    expect(result.ok ? null : result.failure).toBe(failure);
+    expect(scope.container.read(taskIdsByTypeSortedProvider('today')).ids).toEqual([1, 2]);
+    expect(host.last('errorBar')?.element).toBe(result.ok ? null : result.message);
     expect(scope.fixture.db.manualSortingModels.all()).toEqual([]);
     sub.close();
   });

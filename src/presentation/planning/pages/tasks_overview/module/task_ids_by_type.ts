@@ -8,7 +8,8 @@ import { planningRepositoryProvider } from '@/data/planning/repositories/module'
 import { sameList } from '@/platform/database/stream';
 import { clockProvider } from '@/platform/platform_providers';
 import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
-import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
+import { Notifier, notifierFamily, save, valueFamily, type Ref } from '@/presentation/core/module';
+import type { WriteResult } from '@/domain/core/write_result';
 
 export type GroupList = TaskIdsWithEstimate;
 
@@ -70,16 +71,26 @@ export class ManualSorting extends Notifier<ReadonlyArray<number> | null> {
     return stored ? Object.freeze([...stored.ids]) : null;
   }
 
-  /** Shows the order at once, then stores it as the order of this date (replacing an earlier one). */
-  async saveOrder(ids: ReadonlyArray<number>): Promise<void> {
+  /**
+   * Shows the order at once, then stores it as the order of this date (replacing an earlier
+   * one). A refused write shows the stored order again and says so.
+   */
+  saveOrder(ids: ReadonlyArray<number>): Promise<WriteResult<ManualSortingModel>> {
     const order = Object.freeze([...ids]);
     this.setState(order);
-    const result = await this.ref
-      .read(planningRepositoryProvider)
-      .saveManualSorting(
-        ManualSortingModel.create({ id: 1, date: new Date(this.date.getTime()), ids: order }),
-      );
-    if (!result.ok) throw result.failure;
+    const planning = this.ref.read(planningRepositoryProvider);
+    const date = new Date(this.date.getTime());
+    return save(
+      this.ref,
+      planning.saveManualSorting(ManualSortingModel.create({ id: 1, date, ids: order })),
+      {
+        logAs: 'The order could not be saved',
+        revert: () => {
+          const stored = planning.manualSorting(new Date(date.getTime()));
+          this.setState(stored ? Object.freeze([...stored.ids]) : null);
+        },
+      },
+    );
   }
 }
 
