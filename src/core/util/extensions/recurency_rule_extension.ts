@@ -59,12 +59,12 @@ export function isOnDate(rule: RecurrenceRule, date: Date, start: Date): boolean
 }
 
 /**
- * Whether the series has an occurrence on the calendar day before `date`. The series start
- * itself never counts: the day after the start gives false.
+ * Whether the series has an occurrence on the calendar day before `date`, the series' first day
+ * included: an overnight series shows its tail on the day after it started too.
  */
 export function isOnDateMinusOne(rule: RecurrenceRule, date: Date, start: Date): boolean {
   const previous = subDays(date, 1);
-  if (previous.getTime() <= start.getTime()) return false;
+  if (previous.getTime() < start.getTime()) return false;
   return isOnDate(rule, previous, start);
 }
 

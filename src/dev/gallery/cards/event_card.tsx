@@ -14,7 +14,8 @@ import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import type { WriteResult } from '@/domain/core/write_result';
-import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
+import { EventType, ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { useBuildContext } from '@/presentation/core/dialogs/build_context';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
@@ -85,13 +86,8 @@ function SampleEvent({ id, today }: { id: number; today: Date }) {
   const [subMenu, setSubMenu] = useState<ReactNode>(null);
   if (!listed) return <Typography data-testid="sample-event">No event</Typography>;
 
-  const element = ScheduleEvent({
-    oneDayTimeRange: {
-      date: today,
-      start: event.timeRange.start,
-      end: event.timeRange.end,
-      isLast: true,
-    },
+  const element = ScheduleElement.event({
+    oneDayTimeRange: OneDayTimeRange.fromStartEnd(today, event.timeRange.start, event.timeRange.end),
     originalTimeRange: event.timeRange,
     eventId: id,
     eventType: event.isAccepted ? EventType.event : EventType.notAcceptedEvent,

@@ -12,8 +12,8 @@ import {
   rangeOf,
   taskOf,
 } from '@/data/planning/repositories/planning_repository/testing';
-import { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
-import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
+import { EventType, ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { clockProvider } from '@/platform/platform_providers';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
@@ -41,8 +41,13 @@ async function scope(): Promise<TestScope> {
 }
 
 const elementOf = (eventId: number, sh: number, sm: number, eh: number, em: number, date = day) =>
-  ScheduleEvent({
-    oneDayTimeRange: { date, start: at(sh, sm), end: at(eh, em), isLast: false },
+  ScheduleElement.event({
+    oneDayTimeRange: OneDayTimeRange.create({
+      date,
+      start: at(sh, sm),
+      end: at(eh, em),
+      isLast: false,
+    }),
     originalTimeRange: rangeOf(sh, sm, eh, em),
     eventId,
     eventType: EventType.event,
@@ -74,8 +79,8 @@ describe('stillOverlapping', () => {
     // The first event's part on the 11th runs 00:00–01:00 of an event that started 22:00 on
     // the 10th; an event at 00:30 on the 11th overlaps it, one at 23:00 on the 11th does not.
     const next = new Date(2026, 2, 11);
-    const first = ScheduleEvent({
-      oneDayTimeRange: { date: next, start: at(0), end: at(1), isLast: true },
+    const first = ScheduleElement.event({
+      oneDayTimeRange: OneDayTimeRange.fromStartEndNextDay(next, at(1)),
       originalTimeRange: rangeOf(22, 0, 1, 0),
       eventId: 1,
       eventType: EventType.event,
@@ -135,7 +140,7 @@ describe('ShowOverlapingEventsDialog', () => {
         eventOf({ startDate: day, timeRange: rangeOf(10, 0, 11, 0) }),
       ),
     );
-    const part = { date: day, start: at(10), end: at(11), isLast: false };
+    const part = OneDayTimeRange.fromStartEnd(day, at(10), at(11));
     const task = ScheduleElement.taskEvent({
       oneDayTimeRange: part,
       originalTimeRange: rangeOf(10, 0, 11, 0),

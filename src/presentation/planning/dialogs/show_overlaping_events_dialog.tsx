@@ -8,7 +8,7 @@ import { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { addDays } from 'date-fns';
 import type { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
-import { ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { ScheduleEvent } from '@/domain/planning/schedule/schedule_element';
 import { t } from '@/platform/logger/logger';
 import { useWatch } from '@/presentation/core/module';
 import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';

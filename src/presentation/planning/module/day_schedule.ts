@@ -17,8 +17,12 @@ import {
   type DayEventPart,
   type DayPart,
 } from '@/domain/planning/schedule/day_free_spaces';
-import { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
-import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
+import {
+  EventType,
+  ScheduleElement,
+  type ScheduleEvent,
+} from '@/domain/planning/schedule/schedule_element';
 import { clockProvider } from '@/platform/platform_providers';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
 import { dayEventsIdsProvider } from './day_events_ids';
@@ -57,7 +61,7 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
     this.parts = dayParts(parts);
     return Object.freeze(
       this.parts.map((part, i): ScheduleElement => {
-        const oneDayTimeRange = Object.freeze({
+        const oneDayTimeRange = OneDayTimeRange.create({
           date: this.date,
           start: timeOf(part.start),
           end: timeOf(part.end),
@@ -71,7 +75,7 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
               end: oneDayTimeRange.end,
             }),
           });
-        return ScheduleEvent({
+        return ScheduleElement.event({
           oneDayTimeRange,
           originalTimeRange: ranges.get(part.eventId)!,
           eventId: part.eventId,

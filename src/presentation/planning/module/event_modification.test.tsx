@@ -8,6 +8,7 @@ import { DifficultyClass } from '@/data/planning/models/difficulty';
 import type { EventModel } from '@/data/planning/models/event';
 import type { TimeRange } from '@/data/planning/models/time_range';
 import {
+  at,
   eventOf,
   rangeOf,
   reminderWithId,
@@ -17,7 +18,12 @@ import {
 import { daily } from '@/data/planning/repositories/planning_repository/sub_repository/event_writes_testing';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import type { CreateEvent } from '@/domain/planning/entities/create_event';
-import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
+import {
+  EventType,
+  ScheduleElement,
+  type ScheduleEvent,
+} from '@/domain/planning/schedule/schedule_element';
 import { MemorySessionHistory } from '@/platform/history/memory';
 import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { rootBuildContext, type BuildContext } from '@/presentation/core/dialogs/build_context';
@@ -38,10 +44,19 @@ const march = (day: number) => new Date(2025, 2, day);
 const elementOf = (
   event: EventModel,
   eventType: EventType,
-  { date = event.startDate, isLast = true }: { date?: Date; isLast?: boolean } = {},
+  {
+    date = event.startDate,
+    isLast = true,
+    afterMidnight = false,
+  }: { date?: Date; isLast?: boolean; afterMidnight?: boolean } = {},
 ): ScheduleEvent =>
-  ScheduleEvent({
-    oneDayTimeRange: { date, start: event.timeRange.start, end: event.timeRange.end, isLast },
+  ScheduleElement.event({
+    oneDayTimeRange: OneDayTimeRange.create({
+      date,
+      start: afterMidnight ? at(0) : event.timeRange.start,
+      end: event.timeRange.end,
+      isLast,
+    }),
     originalTimeRange: event.timeRange,
     eventId: event.id,
     eventType,
@@ -203,7 +218,8 @@ describe('accepting entries', () => {
   const firstPart = elementOf(parent, EventType.recuringEvent, { date: march(22), isLast: false });
   const afterMidnight = elementOf(parent, EventType.recuringEvent, {
     date: march(23),
-    isLast: true,
+    isLast: false,
+    afterMidnight: true,
   });
   const has = (e: EventModel | null, day: number) =>
     e!.createdInstances.some((d) => d.getTime() === march(day).getTime());

@@ -9,7 +9,7 @@
 import { SearchTasksRoute, SearchTasksRouteArgs } from '@/config/routes/routes';
 import type { EventModel } from '@/data/planning/models/event';
 import { CreateEvent } from '@/domain/planning/entities/create_event';
-import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_event';
+import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_element';
 import type { BuildContext } from '@/presentation/core/dialogs/build_context';
 import { DialogHelpers } from '@/presentation/core/dialogs/dialog_helpers';
 import { isGlyphName } from '@/presentation/core/icons/glyph_table';
