@@ -33,6 +33,11 @@ import { createMemoryFiles } from '@/platform/files/memory';
 import { createMemoryLinks } from '@/platform/links/memory';
 import { createMemoryShare } from '@/platform/share/memory';
 import { createMemoryShareTarget } from '@/platform/share_target/memory';
+import { createMemoryPersistentStorage } from '@/platform/storage/memory';
+import { forceCloseDatabase } from 'fake-indexeddb';
+import { STORAGE_LOST_WRITE_MESSAGE } from '@/platform/database/engine';
+import { readBackupFile } from '@/data/data_backup_file';
+import { TaskModel } from '@/data/planning/models/task_model';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
@@ -102,6 +107,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       share: createMemoryShare(),
       clipboard: createMemoryClipboard(),
       shareTarget: createMemoryShareTarget(),
+      storage: createMemoryPersistentStorage(),
       clock: systemClock,
     },
     initNotifications: async () => t.info('Notifications initialized'),
@@ -275,6 +281,70 @@ describe('start-up', () => {
       errorType: 'TypeError',
       fatal: false,
     });
+  });
+
+  it('blocks the page when storage fails under it, and saves a backup of what the page holds', async () => {
+    const { deps } = await fakes();
+    const started = await start(deps);
+    const main = started.app!.databases.main;
+    await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' });
+    const task = TaskModel.create({
+      id: 0,
+      name: 'Keep me',
+      priority: 'low',
+      estimateBase: 1,
+      estimateTimes: 0,
+    });
+    const stored = await started.app!.planning.tas.createTask(task);
+    expect(stored.ok).toBe(true);
+
+    act(() => forceCloseDatabase(main.idb as never));
+
+    const dialog = await screen.findByRole('alertdialog', { name: 'Storage failed' });
+    expect(dialog).toHaveTextContent('Your data is still in this page: save a backup now');
+    expect(deps.container).toHaveAttribute('inert');
+    const refused = await started.app!.planning.tas.createTask(task);
+    expect(refused).toMatchObject({ ok: false, message: STORAGE_LOST_WRITE_MESSAGE });
+
+    const files = deps.platform.files as ReturnType<typeof createMemoryFiles>;
+    await userEvent.click(screen.getByRole('button', { name: 'Save backup' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('The backup was saved.');
+    const backup = readBackupFile(files.saves[0].bytes);
+    expect(backup.ok && backup.value.TaskModel.map((t) => (t as TaskModel).name)).toEqual([
+      'Keep me',
+    ]);
+    expect(backup.ok && backup.value.ProjectModel.length).toBe(main.projectModels.count());
+  });
+
+  it('asks the browser to keep its data once the first task is stored, and only then', async () => {
+    const storage = createMemoryPersistentStorage();
+    const base = await fakes();
+    const { deps } = await fakes({ platform: { ...base.deps.platform, storage } });
+    const started = await start(deps);
+    await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' });
+    await started.app!.background;
+    expect(storage.persistRequests.count).toBe(0);
+
+    await started.app!.planning.tas.createTask(
+      TaskModel.create({
+        id: 0,
+        name: 'Worth keeping',
+        priority: 'low',
+        estimateBase: 1,
+        estimateTimes: 0,
+      }),
+    );
+    await vi.waitFor(() => expect(storage.persistRequests.count).toBe(1));
+    await started.app!.planning.tas.createTask(
+      TaskModel.create({
+        id: 0,
+        name: 'Another',
+        priority: 'low',
+        estimateBase: 1,
+        estimateTimes: 0,
+      }),
+    );
+    expect(storage.persistRequests.count).toBe(1);
   });
 
   it('logs "Foreground" and "Background" as the app changes visibility', async () => {

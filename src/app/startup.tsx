@@ -43,7 +43,11 @@ import { OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { startupFailureMessage } from './startup_failure';
 import { RootActivities } from './root_activities';
 import { showUpdatedElsewhere } from './updated_elsewhere';
-import { versionChanges } from '@/platform/database/engine';
+import { storageLosses, versionChanges } from '@/platform/database/engine';
+import { DataBackup } from '@/data/data_backup';
+import type { SaveFileResult } from '@/platform/files/port';
+import { keepStorageOnceTasksExist } from './keep_storage';
+import { showStorageFailed } from './storage_failed';
 
 /**
  * Collections the first screen (the Tasks tab) does not read: they load after it, and their
@@ -140,6 +144,17 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   show(<StartupLoading />);
   // Another page that upgrades the data closes this page's handles: say so, with a reload button.
   versionChanges.subscribe((change) => showUpdatedElsewhere(change, deps.reload));
+  // The browser closed a database under the page (its storage failed): one blocking screen offers
+  // a backup of the copy this page still holds.
+  // Until the planning data is open there is nothing to save; start-up's own failure says why.
+  let backupFromPage: (() => Promise<SaveFileResult>) | null = null;
+  const ownDatabases = new Set<string>();
+  storageLosses.subscribe((loss) => {
+    const backup = backupFromPage;
+    if (backup && ownDatabases.has(loss.databaseName)) {
+      showStorageFailed(deps.container, loss.message, backup);
+    }
+  });
 
   const hooks = createErrorHooks(deps.crashReporting);
   // The work the first screen does not wait for starts once it is drawn.
@@ -178,12 +193,24 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     t.info('Before migration');
     const main = await opening.main;
     mark('main opened');
+    ownDatabases.add(main.name);
+    backupFromPage = () =>
+      new DataBackup({
+        database: main,
+        files: deps.platform.files,
+        clock,
+        storage: deps.platform.storage,
+        // A backup written here only exports.
+        recreateAllNotifications: async () => undefined,
+        refreshDataProviders: () => undefined,
+      }).createABackupFile(() => undefined);
     // 14.
     await DataMigration.performMigrationIfNeeded(main, prefs);
     mark('migrated');
     // 15. Not awaited.
     const calendar = await opening.calendar;
     mark('calendar opened');
+    ownDatabases.add(calendar.name);
     const quotes = firstScreen
       .then(() => calendar.quotes.whenReady())
       .then(() => new QuotesRepository(calendar).saveAllQuotes())
@@ -224,6 +251,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 23. Not awaited.
     const notifications = await opening.notifications;
     mark('notifications opened');
+    ownDatabases.add(notifications.name);
     const instances = firstScreen
       .then(() => notifications.backgroundCreateEventRecords.whenReady())
       .then(() =>
@@ -266,6 +294,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     deps.afterFirstScreen(() => {
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
+      void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
     });
     const app: StartedApp = {
       store,

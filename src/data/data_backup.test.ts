@@ -20,10 +20,16 @@ import { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { reminderWithId } from '@/data/planning/repositories/planning_repository/testing';
-import { WriteTxn, type StoredRecord } from '@/platform/database/engine';
+import {
+  STORAGE_LOST_WRITE_MESSAGE,
+  WriteTxn,
+  type StoredRecord,
+} from '@/platform/database/engine';
 import { createMemoryFiles, type MemoryFiles } from '@/platform/files/memory';
+import { createMemoryPersistentStorage } from '@/platform/storage/memory';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { testDatabases } from '@/test/test_databases';
-import { DataBackup } from './data_backup';
+import { DataBackup, IMPORT_SPACE_MARGIN } from './data_backup';
 import { backupFileName, readBackupFile } from './data_backup_file';
 
 const databases = testDatabases('backup');
@@ -190,7 +196,12 @@ function reminderRecreation(db: MainAppData) {
   return { recreate, firstNewIds };
 }
 
-function backupOn(db: MainAppData, files: MemoryFiles, now = new Date(2024, 2, 7, 14, 5, 9)) {
+function backupOn(
+  db: MainAppData,
+  files: MemoryFiles,
+  now = new Date(2024, 2, 7, 14, 5, 9),
+  storage = createMemoryPersistentStorage(),
+) {
   const { recreate, firstNewIds } = reminderRecreation(db);
   const refresh = vi.fn();
   const backup = new DataBackup({
@@ -199,6 +210,7 @@ function backupOn(db: MainAppData, files: MemoryFiles, now = new Date(2024, 2, 7
     recreateAllNotifications: recreate,
     refreshDataProviders: refresh,
     clock: fixedClock(now),
+    storage,
   });
   return { backup, recreate, refresh, firstNewIds };
 }
@@ -526,5 +538,80 @@ describe('DataBackup export and import', () => {
     });
     expect(db.taskModels.count()).toBe(2);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the backup from the in-memory copy when storage failed, and it restores every record', async () => {
+    const source = await open();
+    await seed(source, planningData());
+    forceCloseDatabase(source.idb as never);
+    await expect(
+      source.taskModels.put(planningData().TaskModel[0] as TaskModel),
+    ).rejects.toMatchObject({
+      userMessage: STORAGE_LOST_WRITE_MESSAGE,
+    });
+    const files = createMemoryFiles();
+    let ready = false;
+    await backupOn(source, files).backup.createABackupFile(() => (ready = true));
+    expect(ready).toBe(true);
+
+    const target = await open();
+    const incoming = createMemoryFiles();
+    incoming.willPick(fileOf(files.saves[0].bytes));
+    const result = await backupOn(target, incoming).backup.importBackupFile();
+
+    expect(result).toEqual({ outcome: 'imported', message: 'Backup imported.' });
+    const expected = contents(source);
+    // The file carries the data version a stored backup stamps.
+    expected.SettingsModel = expected.SettingsModel.map((r) =>
+      (r as SettingsModel).copyWith({ appDataVersion: 2.9 }),
+    );
+    expectSameData(target, expected);
+  });
+
+  it.each<[string, { usage: number; quota: number } | null, string]>([
+    [
+      'refuses a file that does not fit with the margin',
+      { usage: 1000, quota: 129_000 },
+      'rejected',
+    ],
+    ['imports when there is room', { usage: 0, quota: 2 * IMPORT_SPACE_MARGIN }, 'imported'],
+    ['imports when the browser does not say', null, 'imported'],
+  ])('%s', async (_, space, outcome) => {
+    const db = await open();
+    const existing = { TaskModel: [planningData().TaskModel[1]] };
+    await seed(db, existing);
+    const files = createMemoryFiles();
+    files.willPick(fileOf(await exportedBytes()));
+    const storage = createMemoryPersistentStorage(space);
+
+    const result = await backupOn(db, files, undefined, storage).backup.importBackupFile();
+
+    expect(result.outcome).toBe(outcome);
+    if (outcome === 'rejected') {
+      expect((result as { message: string }).message).toMatch(
+        /^There is not enough storage space for this backup: it needs about 4\.\d MB and 0\.1 MB are free\. .*Nothing was changed\.$/,
+      );
+      expectSameData(db, existing);
+    }
+  });
+
+  it('does not claim that nothing was changed when the failed write left the data damaged', async () => {
+    const db = await open();
+    await seed(db, { TaskModel: [planningData().TaskModel[1]] });
+    const files = createMemoryFiles();
+    files.willPick(fileOf(await exportedBytes()));
+    // The browser drops the database while the replacing write runs.
+    vi.spyOn(WriteTxn.prototype, 'clear').mockImplementation(() => {
+      forceCloseDatabase(db.idb as never);
+      return Promise.reject(new DOMException('The connection was closed.', 'AbortError'));
+    });
+
+    const result = await backupOn(db, files).backup.importBackupFile();
+
+    expect(result.outcome).toBe('rejected');
+    const message = (result as { message: string }).message;
+    expect(message).toContain('The backup could not be written');
+    expect(message).toContain('may be damaged or gone; your data is still in this page');
+    expect(message).not.toContain('Nothing was changed');
   });
 });

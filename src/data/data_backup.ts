@@ -12,7 +12,7 @@ import type { Row } from '@/core/records/record_kit';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { sentence } from '@/core/util/extensions/string_extensions';
 import { describe, t } from '@/core/util/logger';
-import { APP_DATA_VERSION, SETTINGS_ID } from '@/data/core/models/settings';
+import { APP_DATA_VERSION, SETTINGS_ID, type SettingsModel } from '@/data/core/models/settings';
 import { TIMER_INFO_ID, TimerInfo } from '@/data/core/models/timer_info';
 import {
   mainAppDataSchema,
@@ -20,6 +20,7 @@ import {
 } from '@/data/planning/data_source/main_app_data_isar';
 import type { StoredRecord } from '@/platform/database/engine';
 import type { Files, SaveFileResult } from '@/platform/files/port';
+import type { PersistentStorage } from '@/platform/storage/port';
 import { runFileImport } from './file_import';
 import {
   BACKUP_FILE_EXTENSION,
@@ -60,7 +61,17 @@ export interface DataBackupOptions {
   /** Makes the planning state (task, event, project, timer and settings notifiers) rebuild. */
   readonly refreshDataProviders: () => void;
   readonly clock: Clock;
+  /** The site's storage: an import first checks that the file fits. */
+  readonly storage: PersistentStorage;
 }
+
+/**
+ * The room an import needs beyond the file: the old rows stay until the replacing transaction
+ * commits, so the new ones need their own space, and the browser's bookkeeping needs some more.
+ */
+export const IMPORT_SPACE_MARGIN = 4 * 1024 * 1024;
+
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 const collectionOf = (db: MainAppData, name: string) => {
   const schema = mainAppDataSchema.collections.find((c) => c.name === name)!;
@@ -78,25 +89,29 @@ export class DataBackup {
   async createABackupFile(onFileReady: () => void): Promise<SaveFileResult> {
     const db = this.options.database;
     const name = backupFileName(this.options.clock.now());
-    const rows = await db.writeTxn(async (tx) => {
-      const settings = await tx.get(db.settingsModels, SETTINGS_ID);
-      if (settings) {
-        await tx.put(db.settingsModels, settings.copyWith({ appDataVersion: APP_DATA_VERSION }));
-        // A running or paused timer is kept as it is; otherwise the timer shows the start of the
-        // current phase under the current settings.
-        const timer = await tx.get(db.timerInfos, TIMER_INFO_ID);
-        if (!timer || !(isRunningState(timer.state) || timer.state === 'paused')) {
-          await tx.put(db.timerInfos, TimerInfo.startRecord(settings.timerSettingsInfo));
+    let rows: Record<string, Row[]>;
+    try {
+      rows = await db.writeTxn(async (tx) => {
+        const marked = backupMarks(
+          await tx.get(db.settingsModels, SETTINGS_ID),
+          await tx.get(db.timerInfos, TIMER_INFO_ID),
+        );
+        for (const r of marked.settings) await tx.put(db.settingsModels, r);
+        for (const r of marked.timer) await tx.put(db.timerInfos, r);
+        // Read inside the same transaction, so the file is one consistent snapshot.
+        const out: Record<string, Row[]> = {};
+        for (const c of mainAppDataSchema.collections) {
+          const records = await tx.all(db.collection<StoredRecord>(c.accessor));
+          out[c.name] = records.map((r) => storedRow(c.record, r));
         }
-      }
-      // Read inside the same transaction, so the file is one consistent snapshot.
-      const out: Record<string, Row[]> = {};
-      for (const c of mainAppDataSchema.collections) {
-        const records = await tx.all(db.collection<StoredRecord>(c.accessor));
-        out[c.name] = records.map((r) => storedRow(c.record, r));
-      }
-      return out;
-    });
+        return out;
+      });
+    } catch (e) {
+      // Storage refuses writes (it failed, or the disk is full): the records are still in this
+      // page's copy, and a backup of them is what saves the person's data now.
+      t.error(e);
+      rows = await this.rowsFromMemory();
+    }
     const bytes = encodeBackup(rows);
     onFileReady();
     return this.options.files.saveFile(bytes, name, {
@@ -104,6 +119,31 @@ export class DataBackup {
       description: 'Corvalisk2 backup',
       extension: BACKUP_FILE_EXTENSION,
     });
+  }
+
+  /** Every record of the in-memory copy, with the marks the stored backup would carry. */
+  private async rowsFromMemory(): Promise<Record<string, Row[]>> {
+    const db = this.options.database;
+    // A collection still loading (or that failed to load) would leave the file short of records.
+    await db.whenReady();
+    const marked = backupMarks(
+      db.settingsModels.get(SETTINGS_ID),
+      db.timerInfos.get(TIMER_INFO_ID),
+    );
+    const out: Record<string, Row[]> = {};
+    for (const c of mainAppDataSchema.collections) {
+      const marks: readonly StoredRecord[] =
+        c.accessor === 'settingsModels'
+          ? marked.settings
+          : c.accessor === 'timerInfos'
+            ? marked.timer
+            : [];
+      const records = db.collection<StoredRecord>(c.accessor).all();
+      const byId = new Map(records.map((r) => [r.id, r]));
+      for (const r of marks) byId.set(r.id, r);
+      out[c.name] = [...byId.values()].map((r) => storedRow(c.record, r));
+    }
+    return out;
   }
 
   /**
@@ -118,12 +158,23 @@ export class DataBackup {
         `"${name}" is not a Corvalisk2 backup: backup files end in ${BACKUP_FILE_EXTENSION}.`,
       unreadable: (e) => `The file could not be read: ${sentence(describe(e))}`,
       decode: readBackupFile,
+      beforeStore: (bytes) => this.roomFor(bytes.byteLength),
       store: (backup) => DataBackup.insertBackupToCurrentDatabase(backup, this.options.database),
       storeFailed: 'The backup could not be written',
       failed: 'The backup could not be imported',
     });
     if (run.outcome === 'cancelled') return run;
-    if (run.outcome === 'rejected') return rejected(run.reason);
+    if (run.outcome === 'rejected') {
+      if (!run.whileStoring || (await this.options.database.isIntact()))
+        return rejected(run.reason);
+      // The write failed and the data on the device is not what this page holds: saying nothing
+      // changed would be a guess.
+      t.warning(`Backup not imported, and the stored data is not intact: ${run.reason}`);
+      return {
+        outcome: 'rejected',
+        message: `${run.reason} The data stored on this device may be damaged or gone; your data is still in this page, so save a backup now.`,
+      };
+    }
 
     t.info('Backup imported');
     let message = 'Backup imported.';
@@ -156,6 +207,22 @@ export class DataBackup {
     });
   }
 
+  /** Why the device has no room for a backup of `size` bytes, or null when it has (or won't say). */
+  private async roomFor(size: number): Promise<string | null> {
+    let space;
+    try {
+      space = await this.options.storage.estimate();
+    } catch (e) {
+      t.warning(`The free storage space could not be read: ${describe(e)}`);
+      return null;
+    }
+    if (!space) return null;
+    const free = Math.max(0, space.quota - space.usage);
+    const needed = 2 * size + IMPORT_SPACE_MARGIN;
+    if (free >= needed) return null;
+    return `There is not enough storage space for this backup: it needs about ${megabytes(needed)} and ${megabytes(free)} are free. Free some space and try again.`;
+  }
+
   /** Lets the planning state rebuild from the restored data the next time it is read. */
   refreshDataProviders(): void {
     try {
@@ -164,6 +231,23 @@ export class DataBackup {
       t.error(e);
     }
   }
+}
+
+/**
+ * What a backup marks in the data before it is copied: the settings carry the data version, and a
+ * timer that is neither running nor paused shows the start of the current phase under the current
+ * settings. Nothing is marked without settings.
+ */
+function backupMarks(
+  settings: SettingsModel | null,
+  timer: TimerInfo | null,
+): { settings: SettingsModel[]; timer: TimerInfo[] } {
+  if (!settings) return { settings: [], timer: [] };
+  const keepTimer = timer && (isRunningState(timer.state) || timer.state === 'paused');
+  return {
+    settings: [settings.copyWith({ appDataVersion: APP_DATA_VERSION })],
+    timer: keepTimer ? [] : [TimerInfo.startRecord(settings.timerSettingsInfo)],
+  };
 }
 
 function rejected(reason: string): BackupImportResult {

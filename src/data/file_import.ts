@@ -11,7 +11,12 @@ import type { Files } from '@/platform/files/port';
 
 export type FileImportOutcome<R> =
   | { readonly outcome: 'cancelled' }
-  | { readonly outcome: 'rejected'; readonly reason: string }
+  | {
+      readonly outcome: 'rejected';
+      readonly reason: string;
+      /** The store step failed: its transaction may or may not have left the data as it was. */
+      readonly whileStoring: boolean;
+    }
   | { readonly outcome: 'stored'; readonly value: R };
 
 export interface FileImportSteps<C, R> {
@@ -24,6 +29,8 @@ export interface FileImportSteps<C, R> {
   readonly unreadable: (e: unknown) => string;
   /** The whole content, checked, or why it is refused. */
   readonly decode: (bytes: Uint8Array) => Either<string, C>;
+  /** A last check before anything is stored (room on the device): why it refuses, or null. */
+  readonly beforeStore?: (bytes: Uint8Array) => Promise<string | null>;
   readonly store: (content: C) => Promise<R>;
   /** The start of the reason when storing failed ("The backup could not be written"). */
   readonly storeFailed: string;
@@ -36,7 +43,11 @@ const because = (start: string, e: unknown): string => `${start}: ${sentence(des
 export async function runFileImport<C, R>(
   steps: FileImportSteps<C, R>,
 ): Promise<FileImportOutcome<R>> {
-  const rejected = (reason: string): FileImportOutcome<R> => ({ outcome: 'rejected', reason });
+  const rejected = (reason: string, whileStoring = false): FileImportOutcome<R> => ({
+    outcome: 'rejected',
+    reason,
+    whileStoring,
+  });
   try {
     const file = await steps.files.pickFile();
     if (!file) return { outcome: 'cancelled' };
@@ -49,11 +60,13 @@ export async function runFileImport<C, R>(
     }
     const content = steps.decode(bytes);
     if (!content.ok) return rejected(content.failure);
+    const refusal = (await steps.beforeStore?.(bytes)) ?? null;
+    if (refusal !== null) return rejected(refusal);
     try {
       return { outcome: 'stored', value: await steps.store(content.value) };
     } catch (e) {
       t.error(e);
-      return rejected(because(steps.storeFailed, e));
+      return rejected(because(steps.storeFailed, e), true);
     }
   } catch (e) {
     t.error(e);

@@ -19,6 +19,7 @@ import type { Vibration } from './vibration/port';
 import type { WakeLock } from './wake_lock/port';
 import type { ScreenOrientation } from './orientation/port';
 import type { Permissions } from './permissions/port';
+import type { PersistentStorage } from './storage/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -57,6 +58,9 @@ export const clipboardProvider = platformAtom<Clipboard>('clipboardProvider');
 export const shareTargetProvider = platformAtom<ShareTarget>('shareTargetProvider');
 export const orientationProvider = platformAtom<ScreenOrientation>('orientationProvider');
 export const permissionsProvider = platformAtom<Permissions>('permissionsProvider');
+export const persistentStorageProvider = platformAtom<PersistentStorage>(
+  'persistentStorageProvider',
+);
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
 export interface PlatformServices {
@@ -73,6 +77,7 @@ export interface PlatformServices {
   readonly shareTarget: ShareTarget;
   readonly orientation: ScreenOrientation;
   readonly permissions: Permissions;
+  readonly storage: PersistentStorage;
   readonly clock: Clock;
 }
 
@@ -91,5 +96,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.shareTarget) store.set(shareTargetProvider, services.shareTarget);
   if (services.orientation) store.set(orientationProvider, services.orientation);
   if (services.permissions) store.set(permissionsProvider, services.permissions);
+  if (services.storage) store.set(persistentStorageProvider, services.storage);
   if (services.clock) store.set(clockProvider, services.clock);
 }

@@ -15,6 +15,7 @@ import { webShare } from './share/web';
 import { webShareTarget } from './share_target/web';
 import { webScreenOrientation } from './orientation/web';
 import { webPermissions } from './permissions/web';
+import { webPersistentStorage } from './storage/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
 
@@ -33,6 +34,7 @@ export function webPlatformServices(): PlatformServices {
     shareTarget: webShareTarget,
     orientation: webScreenOrientation,
     permissions: webPermissions,
+    storage: webPersistentStorage,
     clock: systemClock,
   };
 }

@@ -6,7 +6,7 @@
 import type Dexie from 'dexie';
 import { ContextBroadcast, databaseChannel } from './broadcast';
 import { Collection, timeMark } from './collection';
-import { openDexie, VERSION_CHANGED_MESSAGE } from './dexie_open';
+import { openDexie, STORAGE_LOST_WRITE_MESSAGE, VERSION_CHANGED_MESSAGE } from './dexie_open';
 import {
   DatabaseNotOpenedError,
   DatabaseWriteError,
@@ -34,7 +34,15 @@ interface BroadcastMessage {
   }>;
 }
 
-export { VERSION_CHANGED_MESSAGE, versionChanges, type VersionChange } from './dexie_open';
+export {
+  STORAGE_LOST_MESSAGE,
+  STORAGE_LOST_WRITE_MESSAGE,
+  storageLosses,
+  VERSION_CHANGED_MESSAGE,
+  versionChanges,
+  type StorageLoss,
+  type VersionChange,
+} from './dexie_open';
 
 function storesOf(schema: DatabaseSchema): Record<string, string> {
   const stores: Record<string, string> = {};
@@ -70,6 +78,8 @@ export class Database {
   private closed = false;
   /** Another page upgraded the database; this handle is closed for good. */
   private replaced = false;
+  /** The browser closed the database under the page; only the in-memory copy is left. */
+  private lostStorage = false;
   /** Every change of any collection, own or from another context. */
   readonly changes = new Subject<{ collection: string }>();
   private batchDepth = 0;
@@ -128,6 +138,9 @@ export class Database {
           if (db) db.replaced = true;
         },
         replaced: () => options.onVersionChange?.(),
+        lost: () => {
+          if (db) db.lostStorage = true;
+        },
       },
     );
     db = new Database(schema, dexie);
@@ -213,6 +226,7 @@ export class Database {
    * like any other, and the error says that only part of the change was saved.)
    */
   async writeTxn<T>(body: (tx: WriteTxn) => Promise<T>): Promise<T> {
+    if (this.lostStorage) throw new DatabaseWriteError(this.name, STORAGE_LOST_WRITE_MESSAGE);
     if (this.replaced) throw new DatabaseWriteError(this.name, VERSION_CHANGED_MESSAGE);
     if (this.closed)
       throw new DatabaseWriteError(this.name, 'The database is closed; the change was not saved.');
@@ -243,6 +257,29 @@ export class Database {
     this.apply(ops);
     this.broadcast(ops);
     return result;
+  }
+
+  /** Whether the browser closed this database under the page (its storage failed). */
+  get isLost(): boolean {
+    return this.lostStorage;
+  }
+
+  /**
+   * Whether the database is still there as this page knows it: the connection is open and every
+   * loaded collection holds as many rows as its copy. A failed write calls this before it tells
+   * the person that nothing was changed.
+   */
+  async isIntact(): Promise<boolean> {
+    if (this.lostStorage || this.replaced || this.closed) return false;
+    try {
+      const cs = [...this.collections.values()].filter((c) => c.isReady);
+      const counts = await runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
+        Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).count()))),
+      );
+      return cs.every((c, i) => c.count() === counts[i]);
+    } catch {
+      return false;
+    }
   }
 
   /** Whether a batch is running: changes are applied to the copy and emitted when it ends. */
@@ -325,7 +362,7 @@ export class Database {
 
   /** Re-reads what another context changed and emits it like an own change. */
   private async receive(message: BroadcastMessage): Promise<void> {
-    if (this.closed || !Array.isArray(message.changes)) return;
+    if (this.closed || this.lostStorage || !Array.isArray(message.changes)) return;
     try {
       const reads = await runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
         Promise.all(

@@ -19,6 +19,28 @@ export interface VersionChange {
 }
 
 /**
+ * What the person is told when the browser closed a database under the page (its storage failed,
+ * a full disk made it drop the app's data, the person cleared the site's data).
+ */
+export const STORAGE_LOST_MESSAGE =
+  "The browser's storage for Corvalisk2 failed (the device may be out of space), and what was saved on this device may be gone. Your data is still in this page: save a backup now, before you close or reload it.";
+
+/** Why a write refuses once its database was closed under the page. */
+export const STORAGE_LOST_WRITE_MESSAGE =
+  'Storage failed: the change was not saved. Save a backup of your data now.';
+
+export interface StorageLoss {
+  readonly databaseName: string;
+  readonly message: string;
+}
+
+/**
+ * The browser closed a database of this context under it. Start-up shows one blocking screen
+ * that offers a backup made from the in-memory copy.
+ */
+export const storageLosses = new Subject<StorageLoss>();
+
+/**
  * A database of this context was closed because another page upgraded it. Start-up shows the
  * message with a reload button.
  */
@@ -46,9 +68,14 @@ export interface ReplacedHooks {
   readonly replacing: () => void;
   /** Runs last, after the handle closed and `versionChanges` told the app. */
   readonly replaced?: () => void;
+  /** The browser closed the connection under the page: runs before `storageLosses` tells the app. */
+  readonly lost: () => void;
 }
 
-/** Opens the database; `hooks` run when another page upgrades it later. */
+/**
+ * Opens the database; `hooks` run when another page upgrades it later or when the browser closes
+ * it under the page.
+ */
 export async function openDexie(shape: DexieShape, hooks: ReplacedHooks): Promise<Dexie> {
   const { name } = shape;
   // Look first, without a version: Dexie would add this schema's stores to a database of a
@@ -110,5 +137,12 @@ export async function openDexie(shape: DexieShape, hooks: ReplacedHooks): Promis
     dexie.close();
     throw openErrorFrom(name, e);
   }
+  // The connection's own close event fires only when the browser closes it (not on close()):
+  // its storage failed or was cleared. Dexie would quietly open the database again on the next
+  // use, empty; the engine instead stops writing and the app says so.
+  dexie.backendDB().addEventListener('close', () => {
+    hooks.lost();
+    storageLosses.emit({ databaseName: name, message: STORAGE_LOST_MESSAGE });
+  });
   return dexie;
 }

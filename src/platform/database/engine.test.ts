@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import {
   CollectionNotReadyError,
   collectionSchema,
   Database,
+  STORAGE_LOST_WRITE_MESSAGE,
+  storageLosses,
   VERSION_CHANGED_MESSAGE,
   versionChanges,
   type DatabaseSchema,
@@ -361,6 +364,44 @@ describe('an upgrade in another page', () => {
     await upgraded.notes.put(note(1, 1));
     expect(upgraded.notes.count()).toBe(1);
     stop();
+  });
+});
+
+describe('a connection closed under the page', () => {
+  it('marks the database lost: writes refuse in plain words, the copy stays readable', async () => {
+    const db = await openNew();
+    await db.notes.put(note(1, 1, 'kept'));
+    expect(await db.isIntact()).toBe(true);
+    const heard: string[] = [];
+    const stop = storageLosses.subscribe((l) => heard.push(l.databaseName));
+    forceCloseDatabase(db.idb as never);
+    stop();
+    expect(heard).toEqual([db.name]);
+    expect(db.isLost).toBe(true);
+    await expect(db.notes.put(note(2, 2))).rejects.toMatchObject({
+      userMessage: STORAGE_LOST_WRITE_MESSAGE,
+    });
+    expect(db.notes.all().map((n) => n.text)).toEqual(['kept']);
+    expect(await db.isIntact()).toBe(false);
+  });
+
+  it('is not reported for a close of our own', async () => {
+    const heard: string[] = [];
+    const stop = storageLosses.subscribe((l) => heard.push(l.databaseName));
+    const db = await Database.open(schema(), { separate: true });
+    db.close();
+    stop();
+    expect(heard).toEqual([]);
+  });
+
+  it('is told apart from a database whose rows went missing', async () => {
+    const s = schema();
+    const db = await openNew(s, true);
+    await db.notes.put(note(1, 1));
+    const other = await openNew(s, true);
+    await other.idb.transaction('Note', 'readwrite').objectStore('Note').clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await db.isIntact()).toBe(false);
   });
 });
 

@@ -8,7 +8,13 @@
  */
 import type Dexie from 'dexie';
 import { ContextBroadcast, databaseChannel } from './broadcast';
-import { openDexie, VERSION_CHANGED_MESSAGE, type DexieShape } from './dexie_open';
+import {
+  openDexie,
+  STORAGE_LOST_MESSAGE,
+  STORAGE_LOST_WRITE_MESSAGE,
+  VERSION_CHANGED_MESSAGE,
+  type DexieShape,
+} from './dexie_open';
 import { DatabaseWriteError, writeErrorFrom } from './errors';
 import { request, runTransaction } from './idb';
 import { Subject, type Stream } from './stream';
@@ -92,6 +98,8 @@ export class KeyedDatabase {
   private closed = false;
   /** Another page upgraded the database; this handle is closed for good. */
   private replaced = false;
+  /** The browser closed the database under the page. */
+  private lost = false;
 
   private constructor(
     readonly shape: DexieShape,
@@ -119,6 +127,9 @@ export class KeyedDatabase {
       replacing: () => {
         if (db) db.replaced = true;
       },
+      lost: () => {
+        if (db) db.lost = true;
+      },
     });
     db = new KeyedDatabase(shape, dexie);
     return db;
@@ -130,6 +141,7 @@ export class KeyedDatabase {
 
   /** Runs `body` in one read-only transaction; it may await only the transaction's operations. */
   read<T>(body: (tx: KeyedTxn) => Promise<T>): Promise<T> {
+    if (this.lost) return Promise.reject(new Error(STORAGE_LOST_MESSAGE));
     if (this.replaced) return Promise.reject(new Error(VERSION_CHANGED_MESSAGE));
     return runTransaction(this.dexie.backendDB(), this.stores, 'readonly', (raw) =>
       body(new KeyedTxn(raw)),
@@ -141,6 +153,7 @@ export class KeyedDatabase {
    * contexts what it changed after the commit. A failure rejects with a DatabaseWriteError.
    */
   async write<T>(body: (tx: KeyedTxn) => Promise<T>): Promise<T> {
+    if (this.lost) throw new DatabaseWriteError(this.name, STORAGE_LOST_WRITE_MESSAGE);
     if (this.replaced) throw new DatabaseWriteError(this.name, VERSION_CHANGED_MESSAGE);
     if (this.closed)
       throw new DatabaseWriteError(this.name, 'The database is closed; the change was not saved.');

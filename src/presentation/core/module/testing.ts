@@ -20,6 +20,7 @@ import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import { createMemoryPermissions } from '@/platform/permissions/memory';
+import { createMemoryPersistentStorage } from '@/platform/storage/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -61,6 +62,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       wakeLock: createMemoryWakeLock(),
       orientation: createMemoryScreenOrientation(),
       permissions: createMemoryPermissions(),
+      storage: createMemoryPersistentStorage(),
       ...platform,
     },
   });

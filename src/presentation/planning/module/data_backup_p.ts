@@ -5,7 +5,11 @@
 import { mainAppDataIsarProvider } from '@/data/core/data_sources/database_providers';
 import { DataBackup } from '@/data/data_backup';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { clockProvider, filesProvider } from '@/platform/platform_providers';
+import {
+  clockProvider,
+  filesProvider,
+  persistentStorageProvider,
+} from '@/platform/platform_providers';
 import { valueProvider } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { eventPProvider } from './event_p';
@@ -22,6 +26,7 @@ export const dataBackupProvider = valueProvider(
       database: ref.watch(mainAppDataIsarProvider),
       files: ref.watch(filesProvider),
       clock: ref.watch(clockProvider),
+      storage: ref.watch(persistentStorageProvider),
       recreateAllNotifications: () => planning.recreateAllNotifications(),
       refreshDataProviders: () => {
         // Record notifiers read once or keep their last record; the lists follow the database.
