@@ -394,6 +394,18 @@ describe('web notifications: what is shown', () => {
     );
   });
 
+  it('reads escaped user text back as typed when the markup says it was escaped', async () => {
+    const { notifications, shown } = await setUp();
+    await notifications.create(
+      request(1, null, {
+        title: '🎯 <i><small>Work</small></i> on <big><b>&lt;b&gt;R&amp;D&lt;/b&gt;</b></big>',
+        body: '24:59',
+        markupEscaped: true,
+      }),
+    );
+    expect(shown[0].title).toBe('🎯 Work on <b>R&D</b>');
+  });
+
   it('keeps only as many buttons as the browser offers, dropping them from the end', async () => {
     const { notifications, shown } = await setUp({ api: fakeNotificationApi('granted', 2).api });
     await notifications.create(
