@@ -9,6 +9,7 @@ import {
   taskOf,
   type PlanningFixture,
 } from '@/data/planning/repositories/planning_repository/testing';
+import { t } from '@/core/util/logger';
 import { createMemoryAudio } from '@/platform/audio/memory';
 import { KeyValueKeys } from '@/platform/key_value/keys';
 import { TIMER_SOUNDS } from './timer_notifications';
@@ -41,6 +42,8 @@ interface Harness {
   readonly service: TimerService;
   readonly audio: ReturnType<typeof createMemoryAudio>;
   readonly backgrounded: number[];
+  /** The waits the engine asked for, in milliseconds. */
+  readonly waits: number[];
   /** Moves the clock (no tick). */
   set(date: Date): void;
   /** Moves the clock by `seconds` and ticks. */
@@ -71,6 +74,7 @@ async function open(timer: TimerArgs = {}, start: Date = at(10)): Promise<Harnes
   );
   const audio = createMemoryAudio();
   const backgrounded: number[] = [];
+  const waits: number[] = [];
   const build = () =>
     new TimerService({
       clock,
@@ -81,7 +85,10 @@ async function open(timer: TimerArgs = {}, start: Date = at(10)): Promise<Harnes
       notifications: f.notifications,
       audio,
       returnToBackground: () => void backgrounded.push(now),
-      wait: () => Promise.resolve(),
+      wait: (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
     });
   let service = build();
   await service.init();
@@ -92,6 +99,7 @@ async function open(timer: TimerArgs = {}, start: Date = at(10)): Promise<Harnes
     },
     audio,
     backgrounded,
+    waits,
     set: (date) => void (now = date.getTime()),
     async advance(seconds) {
       now += seconds * 1000;
@@ -142,6 +150,10 @@ const shown = (h: Harness) => {
 describe('the transitions', () => {
   it('stands at the start record of the current phase after init', async () => {
     const h = await open({ timerStateNum: 3 });
+    const logged = t.history.map((e) => e.message);
+    expect(logged.slice(logged.lastIndexOf('Timer service init'))).toContain(
+      'Timer service init end',
+    );
     expect(shown(h)).toEqual({
       state: 'startBreak',
       tickerNum: 300,
@@ -431,6 +443,7 @@ describe('the end of a phase', () => {
     expect(shown(h)).toMatchObject({ state: 'start', tickerNum: 1500, roundStatus: 'Round: 1/4' });
     expect(h.timer().timerStateNum).toBe(0);
     expect(h.backgrounded).toHaveLength(1);
+    expect(h.waits).toEqual([400]);
     expect(h.f.notifications.cancelledIds().slice(-3)).toEqual([6, 1, 5]);
     expect(h.f.notifications.shown.has(5)).toBe(false);
   });
