@@ -56,16 +56,16 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // Our own worker (src/workers/service_worker.ts): it precaches the list injected here and
+      // handles notification clicks.
+      strategies: 'injectManifest',
+      srcDir: 'src/workers',
+      filename: 'service_worker.ts',
+      injectManifest: {
         // The whole shell is precached, so the planner opens without a network: the code, the
         // fonts, the images, the sounds and the animations (json), all fetched at run time.
         // The plugin adds the manifest itself. Browsers that run the app load woff2, never woff.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wav,mp3,json}'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // Take over the page that installed the worker, so the first visit already works offline.
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

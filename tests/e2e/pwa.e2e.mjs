@@ -88,8 +88,8 @@ test('the page links a manifest whose icons are served', async () => {
 });
 
 test('the worker precaches each asset once', async () => {
-  const worker = await (await fetch(new URL('sw.js', baseUrl))).text();
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const worker = await (await fetch(new URL('service_worker.js', baseUrl))).text();
+  const urls = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
   assert.ok(urls.includes('index.html') && urls.includes('icon-192.png'), 'the shell is precached');
   const twice = urls.filter((u, i) => urls.indexOf(u) !== i);
   assert.deepEqual(twice, []);

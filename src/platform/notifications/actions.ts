@@ -1,7 +1,8 @@
 /**
- * Clicks on notifications and their buttons reach the app through the service worker, which
- * receives `notificationclick` while the page may or may not be open. It reports each click on a
- * broadcast channel; every page and worker of the origin that listens gets it.
+ * Notification actions reported on a broadcast channel: every page and worker of the origin that
+ * listens gets each one. (Clicks themselves are handled where they arrive — the service worker
+ * for its notifications, the page for those it showed — and queued in the notifications
+ * database, so a click is never carried out once per listening context.)
  *
  * Messages are checked at this border: anything that is not a well-formed action is ignored.
  */

@@ -114,6 +114,11 @@ export interface NotificationAction {
   readonly payload: Readonly<Record<string, string>>;
   readonly id: number;
   readonly channelKey: string;
+  /**
+   * The same for every delivery of one click, where the platform can tell (the notification's
+   * tag, the key and the time it was shown); a context drops a delivery equal to its last one.
+   */
+  readonly deliveryKey?: string;
 }
 
 export type NotificationActionListener = (action: NotificationAction) => void;

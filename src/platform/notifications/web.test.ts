@@ -48,7 +48,11 @@ function fakeRegistration() {
 }
 
 function fakeNotificationApi(permission: NotificationPermission = 'granted', maxActions = 2) {
-  const constructed: { title: string; options?: NotificationOptions }[] = [];
+  const constructed: {
+    title: string;
+    options?: NotificationOptions;
+    instance: { onclick: (() => void) | null };
+  }[] = [];
   class FakeNotification {
     static permission = permission;
     static maxActions = maxActions;
@@ -56,7 +60,7 @@ function fakeNotificationApi(permission: NotificationPermission = 'granted', max
     onclick: (() => void) | null = null;
     onclose: (() => void) | null = null;
     constructor(title: string, options?: NotificationOptions) {
-      constructed.push({ title, options });
+      constructed.push({ title, options, instance: this });
     }
     close() {}
   }
@@ -445,6 +449,26 @@ describe('web notifications: what is shown', () => {
     expect(fake.constructed[0].title).toBe('Task 1');
     expect(fake.constructed[0].options?.body).toBe('x');
     expect((fake.constructed[0].options as { actions?: unknown }).actions).toBeUndefined();
+  });
+
+  it('a click on a page notification reaches the listeners of this page', async () => {
+    const fake = fakeNotificationApi();
+    const { notifications } = await setUp({ api: fake.api, registration: null });
+    const seen: unknown[] = [];
+    const stop = notifications.onAction((a) => seen.push(a));
+    await notifications.create(request(8, null, { payload: { id: '3', type: 'element' } }));
+    fake.constructed[0].instance.onclick?.();
+    stop();
+    fake.constructed[0].instance.onclick?.();
+    expect(seen).toEqual([
+      {
+        buttonKeyPressed: '',
+        payload: { id: '3', type: 'element' },
+        id: 8,
+        channelKey: TASKS,
+        deliveryKey: `8||${T0.getTime()}`,
+      },
+    ]);
   });
 
   it('while notifications are not allowed, nothing is shown and nothing fails', async () => {

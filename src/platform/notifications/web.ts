@@ -12,7 +12,6 @@
  * never show the same reminder twice.
  */
 import { KeyedDatabase, type KeyedTxn } from '@/platform/database/keyed_database';
-import { postNotificationAction, subscribeToNotificationActions } from './actions';
 import { markupToPlainText } from './plain_text';
 import type {
   CreateNotification,
@@ -20,6 +19,7 @@ import type {
   NotificationButtonKind,
   NotificationChannel,
   NotificationChannelGroup,
+  NotificationActionListener,
   NotificationContent,
   NotificationPermissionKind,
   Notifications,
@@ -206,6 +206,9 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
     write((tx) => tx.deleteByIndex(SCHEDULED, index, value));
   const knownChannels = new Map<string, StoredChannel>();
 
+  // Clicks on the notifications this page showed itself; the service worker handles the others.
+  const actionListeners = new Set<NotificationActionListener>();
+
   // Notifications shown without a service worker; only this page can close them.
   const pageNotifications = new Map<number, { n: Notification; data: ShownNotificationData }>();
 
@@ -285,12 +288,15 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
       if (pageNotifications.get(content.id)?.n === n) pageNotifications.delete(content.id);
     };
     n.onclick = () => {
-      postNotificationAction({
+      const action = {
         buttonKeyPressed: '',
         payload: data.payload,
         id: data.id,
         channelKey: data.channelKey,
-      });
+        deliveryKey: `${showOptions.tag}||${postedAt}`,
+      };
+      for (const listener of [...actionListeners]) listener(action);
+      (globalThis as { focus?: () => void }).focus?.();
       if (data.autoDismissible) n.close();
     };
     return true;
@@ -469,7 +475,10 @@ export function createWebNotifications(options: WebNotificationsOptions = {}): W
 
     deliverDue,
 
-    onAction: subscribeToNotificationActions,
+    onAction(listener: NotificationActionListener): () => void {
+      actionListeners.add(listener);
+      return () => actionListeners.delete(listener);
+    },
   } satisfies Notifications;
 
   async function start(): Promise<void> {

@@ -1,9 +1,12 @@
 /**
- * Whether this execution context is the started page. Start-up sets it once the notification
- * service is ready; the notification action callback then neither sets that service up again nor
- * opens the notifications database a second time. It never returns to false.
+ * Which kind of execution context this is, as far as notification actions care. Start-up sets
+ * `mainContextStarted` once the notification service is ready; the timer service sets
+ * `inTimerService` when it starts. In a context where neither is set (one the platform started
+ * only for an action) the action callback sets notifications up and opens the notifications
+ * database itself. Neither flag ever returns to false.
  */
 let started = false;
+let timerService = false;
 
 export const mainContext = {
   get mainContextStarted(): boolean {
@@ -11,5 +14,11 @@ export const mainContext = {
   },
   markStarted(): void {
     started = true;
+  },
+  get inTimerService(): boolean {
+    return timerService;
+  },
+  markTimerService(): void {
+    timerService = true;
   },
 };

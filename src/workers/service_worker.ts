@@ -1,0 +1,45 @@
+/// <reference lib="webworker" />
+/**
+ * The app's service worker: the offline shell (every built file precached, navigations answered
+ * with the app's page) and the clicks on notifications, which arrive here whether the app is open
+ * or not.
+ */
+import { clientsClaim } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { t } from '@/core/util/logger';
+import { createWebNotifications } from '@/platform/notifications/web';
+import { handleNotificationClick } from './notification_click';
+
+declare const self: ServiceWorkerGlobalScope & {
+  readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
+};
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+// A new version takes over as soon as it is installed, including the page that installed it.
+void self.skipWaiting();
+clientsClaim();
+
+const notifications = createWebNotifications({
+  onError: (e) => t.error(`Notification failed: ${String(e)}`),
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(
+    handleNotificationClick(
+      { action: event.action, notification: event.notification },
+      {
+        context: { notifications },
+        windows: self.clients,
+        appUrl: self.registration.scope,
+      },
+    ),
+  );
+});
