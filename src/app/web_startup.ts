@@ -12,6 +12,7 @@ import { webPlatformServices } from '@/platform/web_platform';
 import { installDebounceFlushListeners } from '@/core/util/debounce';
 import { Notififications } from '@/core/util/notifications/notififications';
 import type { StartupDependencies } from './startup';
+import { installUnloadGuard } from './unload_guard';
 
 export function webStartupDependencies(
   container: Element,
@@ -40,6 +41,9 @@ export function webStartupDependencies(
     initTimerService: async () => t.info('Starting background service'),
     // The frame after the next has the first screen on it.
     afterFirstScreen: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
-    installFlushListeners: () => void installDebounceFlushListeners(),
+    installFlushListeners: () => {
+      installDebounceFlushListeners();
+      installUnloadGuard();
+    },
   };
 }

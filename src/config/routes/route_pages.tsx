@@ -3,6 +3,7 @@
  * give it its real page, replace its line with the page component (lazy for heavy pages).
  */
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { trackPending } from '@/core/util/pending_work';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -21,8 +22,13 @@ export interface PageProps {
 export type PageComponent = ComponentType<PageProps>;
 
 // Pages away from the first screen load on first use, so the first screen's script stays small.
+// A chunk on its way counts as pending work: the tests' settle signal waits for it.
+function lazyChunk(load: () => Promise<{ default: PageComponent }>): PageComponent {
+  return lazy(() => trackPending('chunk', load()));
+}
+
 function lazyPage(load: () => Promise<PageComponent>): PageComponent {
-  return lazy(() => load().then((page) => ({ default: page })));
+  return lazyChunk(() => load().then((page) => ({ default: page })));
 }
 
 const MatrixPage = lazyPage(() =>
@@ -81,24 +87,24 @@ const pages: Record<string, PageComponent> = {
   ScheduleDayRoute: PlaceholderPage,
   SelectCalendarsRoute: SelectCalendarsPage,
   SelectSyncCalendarRoute: SelectSyncCalendarPage,
-  CompletedTasksTimeline: lazy(
+  CompletedTasksTimeline: lazyChunk(
     () => import('@/presentation/planning/pages/completed_tasks/completed_tasks_timeline'),
   ),
   HomeWidgetIntro: HomeWidgetIntroPage,
   ReviewRoute: PlaceholderPage,
-  FullNoteInputRoute: lazy(
+  FullNoteInputRoute: lazyChunk(
     () => import('@/presentation/planning/text_input/full_note_input_route_page'),
   ),
   QuotesRoute: PlaceholderPage,
   QuoteRoute: PlaceholderPage,
   MatrixRoute: MatrixPage,
-  LicencesRoute: lazy(() => import('@/presentation/core/pages/licences/licences_page')),
+  LicencesRoute: lazyChunk(() => import('@/presentation/core/pages/licences/licences_page')),
   LogsRoute: LogsPage,
   ShowEventCreationLogRoute: ShowEventCreationLog,
 };
 
 if (devToolsEnabled) {
-  pages[GalleryRoute.def.name] = lazy(() => import('@/dev/gallery/gallery_page'));
+  pages[GalleryRoute.def.name] = lazyChunk(() => import('@/dev/gallery/gallery_page'));
 }
 
 /** The page of a route, drawn for `route`. */

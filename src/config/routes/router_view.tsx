@@ -4,6 +4,7 @@
  */
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { beginPending } from '@/core/util/pending_work';
 import { useAtomValue } from 'jotai';
 import type { AppRouter } from './app_router';
 import { pageFor } from './route_pages';
@@ -66,8 +67,13 @@ function useExitingOverlays(stack: ReadonlyArray<StackEntry>): ReadonlyArray<Sta
   }
   useEffect(() => {
     if (exiting.length === 0) return;
+    // A closing overlay is a transition under way: the tests' settle signal waits for it.
+    const done = beginPending('transition');
     const timer = setTimeout(() => setExiting([]), OVERLAY_EXIT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      done();
+    };
   }, [exiting]);
   return exiting;
 }

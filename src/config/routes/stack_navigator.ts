@@ -10,6 +10,7 @@
  */
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 import { t } from '@/core/util/logger';
+import { beginPending } from '@/core/util/pending_work';
 import type { SessionHistory } from '@/platform/history/port';
 import type { ResultOf, RouteDef, RouteInfo } from './route_info';
 
@@ -106,7 +107,9 @@ export class StackNavigator {
   /** The ids of our entries in the session history, oldest first, up to the current one. */
   private mirror: number[] = [];
   /** The history index a move of ours is heading for, while it is under way. */
-  private awaitedIndex: number | null = null;
+  private awaitedIndexValue: number | null = null;
+  /** Ends the pending transition of that move. */
+  private endAwaited: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
   private backInProgress = false;
 
@@ -119,6 +122,21 @@ export class StackNavigator {
     this.onLeave = options.onLeave ?? (() => undefined);
     this.stackAtom = atom<ReadonlyArray<StackEntry>>([]);
     this.stackAtom.debugLabel = 'navigatorStack';
+  }
+
+  private get awaitedIndex(): number | null {
+    return this.awaitedIndexValue;
+  }
+
+  // A move of the session history is under way until its popstate arrives: the tests' settle
+  // signal waits for it.
+  private set awaitedIndex(index: number | null) {
+    this.awaitedIndexValue = index;
+    if (index !== null) this.endAwaited ??= beginPending('transition');
+    else {
+      this.endAwaited?.();
+      this.endAwaited = null;
+    }
   }
 
   get stack(): ReadonlyArray<StackEntry> {
@@ -154,6 +172,7 @@ export class StackNavigator {
   dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.awaitedIndex = null;
   }
 
   /**

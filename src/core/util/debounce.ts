@@ -9,6 +9,7 @@
  * browser API.
  */
 import { t } from './logger';
+import { pendingChanged, registerPendingProbe } from './pending_work';
 
 interface Pending {
   readonly timer: ReturnType<typeof setTimeout>;
@@ -16,6 +17,8 @@ interface Pending {
 }
 
 const pending = new Map<string, Pending>();
+// A call waiting to run is a save not yet started: the tests' settle signal waits for it.
+registerPendingProbe('debounce', () => pending.size);
 
 function run(fn: () => void): void {
   try {
@@ -33,6 +36,7 @@ export function debounce(tag: string, ms: number, fn: () => void): void {
     if (pending.get(tag)?.timer !== timer) return;
     pending.delete(tag);
     run(fn);
+    pendingChanged();
   }, ms);
   pending.set(tag, { timer, fn });
 }
@@ -44,6 +48,7 @@ export function flush(tag: string): void {
   clearTimeout(p.timer);
   pending.delete(tag);
   run(p.fn);
+  pendingChanged();
 }
 
 /** Runs every pending call now, in the order they were first scheduled. */
@@ -57,6 +62,7 @@ export function cancel(tag: string): void {
   if (!p) return;
   clearTimeout(p.timer);
   pending.delete(tag);
+  pendingChanged();
 }
 
 /** Whether the tag has a call waiting. */

@@ -13,13 +13,21 @@ let waiters: Array<() => void> = [];
 
 /** Counts `work` as pending of `kind` until it settles; returns it unchanged. */
 export function trackPending<T>(kind: PendingKind, work: Promise<T>): Promise<T> {
+  const done = beginPending(kind);
+  work.then(done, done);
+  return work;
+}
+
+/** Counts one piece of work of `kind` as pending until the returned function is called (once). */
+export function beginPending(kind: PendingKind): () => void {
   counts[kind]++;
-  const done = () => {
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
     counts[kind]--;
     wake();
   };
-  work.then(done, done);
-  return work;
 }
 
 /** Lets a module that counts its own pending work report it (one probe per kind). */

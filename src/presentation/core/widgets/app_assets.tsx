@@ -5,6 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { trackPending } from '@/core/util/pending_work';
 
 type Player = ComponentType<{
   src: object;
@@ -22,8 +23,11 @@ export type LottieRendererKind = 'svg' | 'canvas';
 // The light build draws SVG only; the canvas needs the full one.
 const players: Partial<Record<LottieRendererKind, Promise<Player>>> = {};
 function loadPlayer(renderer: LottieRendererKind): Promise<Player> {
-  players[renderer] ??= import('lottie-react').then(
-    (m) => (renderer === 'canvas' ? m.Lottie : m.LottieLight) as unknown as Player,
+  players[renderer] ??= trackPending(
+    'chunk',
+    import('lottie-react').then(
+      (m) => (renderer === 'canvas' ? m.Lottie : m.LottieLight) as unknown as Player,
+    ),
   );
   return players[renderer];
 }

@@ -1,12 +1,18 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { trackPending } from '@/core/util/pending_work';
 
 export const DELETE_ANIMATION = 'assets/lottie/delete.json';
 export const DELETE_ANIMATION_HEIGHT = 150;
 
 // The animation engine is large and only needed once a confirmation is open. It draws on a
 // 2D canvas from the moment it loads, so without one it is not loaded at all.
-const LottieLight = lazy(async () => ({ default: (await import('lottie-react')).LottieLight }));
+const LottieLight = lazy(() =>
+  trackPending(
+    'chunk',
+    import('lottie-react').then((m) => ({ default: m.LottieLight })),
+  ),
+);
 
 let canvasChecked: boolean | undefined;
 function canAnimate(): boolean {
