@@ -78,19 +78,19 @@ export function TaskPage(props: TaskPageProps) {
             </>
           }
         />
-        <Box
-          component="main"
-          sx={{ flex: 1, overflowY: 'auto', px: 1, display: 'flex', flexDirection: 'column' }}
-        >
-          <Box sx={{ height: 8, flexShrink: 0 }} />
+        {/* The cards stack as plain blocks, each as tall as its content, and the whole column
+            scrolls: as flex items the cards (which clip what overflows them) would be squeezed
+            into the screen's height instead. */}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
+          <Box sx={{ height: 8 }} />
           <ProjectCompletionNamePriorityCard taskId={taskId} />
-          <Box sx={{ height: 16, flexShrink: 0 }} />
+          <Box sx={{ height: 16 }} />
           <SubtasksCard taskId={taskId} />
-          <Box sx={{ height: 16, flexShrink: 0 }} />
+          <Box sx={{ height: 16 }} />
           <TaskDetailsCard taskId={taskId} />
-          <Box sx={{ height: 8, flexShrink: 0 }} />
+          <Box sx={{ height: 8 }} />
           <TaskNoteCard taskId={taskId} />
-          <Box sx={{ height: 8, flexShrink: 0 }} />
+          <Box sx={{ height: 8 }} />
         </Box>
       </Box>
     </ScallingWrapper>
