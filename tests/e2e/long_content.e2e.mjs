@@ -136,6 +136,50 @@ test('the deadline picker shown as a sheet from the task page scrolls by touch a
   );
 });
 
+/** Makes the page believe an on-screen keyboard covers the bottom `height` points. */
+async function showKeyboard(page, height) {
+  await page.evaluate((h) => {
+    const vv = window.visualViewport;
+    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h });
+    vv.dispatchEvent(new Event('resize'));
+  }, height);
+}
+
+test('a long name in the create-task sheet grows a few lines and then scrolls; the controls and Send stay in view, also above the keyboard', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
+      const name = page.getByRole('textbox', { name: 'Enter task name' });
+      await name.fill(`${LONG_NAME}\n${LONG_NAME}`);
+      const send = page.getByRole('button', { name: 'Send' });
+      const controls = page.getByTestId('create-task-controls');
+      const inView = async (l, bottom) => {
+        const b = await l.boundingBox();
+        return b !== null && b.y >= 0 && b.y + b.height <= bottom + 0.5;
+      };
+      assert.equal(await inView(send, 860), true);
+      assert.equal(await inView(controls, 860), true);
+      // The field scrolls inside itself once it holds more than a few lines.
+      assert.ok(await name.evaluate((el) => el.scrollHeight > el.clientHeight + 20));
+      assert.ok((await name.boundingBox()).height < 200);
+      await page.screenshot({ path: resultPath('create-task-long-name.png') });
+
+      await showKeyboard(page, 340);
+      await page.waitForFunction(() => {
+        const b = document.querySelector('button[aria-label="Send"]').getBoundingClientRect();
+        return b.bottom <= window.innerHeight - 340 + 0.5;
+      });
+      assert.equal(await inView(controls, 860 - 340), true);
+      await page.screenshot({ path: resultPath('create-task-long-name-keyboard.png') });
+      await send.click();
+      await page.getByText('Task created!').waitFor();
+    },
+    phone,
+  );
+});
+
 for (const scheme of ['dark', 'light']) {
   test(`screenshots (${scheme}): the long task page, top and bottom`, async () => {
     await withPage(
@@ -147,6 +191,10 @@ for (const scheme of ['dark', 'light']) {
         await page.screenshot({ path: resultPath(`long-task-page-top-${scheme}.png`) });
         await taskPage.getByRole('button', { name: 'Difficulty' }).scrollIntoViewIfNeeded();
         await page.screenshot({ path: resultPath(`long-task-page-bottom-${scheme}.png`) });
+        await taskPage.getByRole('button', { name: 'Back' }).click();
+        await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
+        await page.getByRole('textbox', { name: 'Enter task name' }).fill(LONG_NAME);
+        await page.screenshot({ path: resultPath(`create-task-long-name-${scheme}.png`) });
       },
       phone,
     );

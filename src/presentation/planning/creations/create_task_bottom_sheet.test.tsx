@@ -146,15 +146,19 @@ describe('CreateTaskBottomSheet', () => {
     expect(submit()).toBeEnabled();
   });
 
-  it('enables sending only once the typed name reached the draft', async () => {
-    const { field, submit } = await openSheet();
+  it('Send follows the text shown; a tap before the draft took the text creates the task', async () => {
+    const { field, submit, draft, fixture } = await openSheet();
     expect(submit()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Project: No Project' })).toBeInTheDocument();
     fireEvent.change(field, { target: { value: 'B' } });
-    expect(submit()).toBeDisabled();
-    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(submit()).toBeEnabled();
     fireEvent.change(field, { target: { value: '' } });
-    await waitFor(() => expect(submit()).toBeDisabled());
+    expect(submit()).toBeDisabled();
+    fireEvent.change(field, { target: { value: 'Bake bread' } });
+    expect(draft().name).toBe('');
+    fireEvent.click(submit());
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(fixture.db.taskModels.all().map((t) => t.name)).toEqual(['Bake bread']);
   });
 
   it('sends the last keystrokes, once for a double tap, then starts the next task', async () => {

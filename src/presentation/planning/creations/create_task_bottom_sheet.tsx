@@ -62,7 +62,6 @@ export function CreateTaskBottomSheet({
     <CreateTaskSheetFrame
       testId="create-task-sheet"
       sheet={sheet}
-      nameEmpty={draft.name === ''}
       rows={
         // The subtask rows stand here; while there are none, a gap.
         <SubtasksEstimate.CreateTaskSubtaskRows

@@ -30,7 +30,7 @@ type SheetView = Pick<
   | 'extraEstimateFactor'
   | 'sectionId'
   | 'projectId'
-> & { readonly nameEmpty: boolean };
+>;
 
 function sheetView(d: CreateTaskMatrix): SheetView {
   return {
@@ -42,7 +42,6 @@ function sheetView(d: CreateTaskMatrix): SheetView {
     extraEstimateFactor: d.extraEstimateFactor,
     sectionId: d.sectionId,
     projectId: d.projectId,
-    nameEmpty: d.name === '',
   };
 }
 
@@ -55,8 +54,7 @@ function sameView(a: SheetView, b: SheetView): boolean {
     a.estimateBase === b.estimateBase &&
     a.extraEstimateFactor === b.extraEstimateFactor &&
     a.sectionId === b.sectionId &&
-    a.projectId === b.projectId &&
-    a.nameEmpty === b.nameEmpty
+    a.projectId === b.projectId
   );
 }
 
@@ -70,7 +68,6 @@ export function CreateTaskBottomSheetMatrix() {
     <CreateTaskSheetFrame
       testId="create-task-matrix-sheet"
       sheet={sheet}
-      nameEmpty={view.nameEmpty}
       rows={
         <SubtasksEstimate.CreateTaskSubtaskRows
           draft={view}

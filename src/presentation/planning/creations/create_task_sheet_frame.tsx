@@ -13,6 +13,7 @@ import { cancel, debounce, flush } from '@/core/util/debounce';
 import type { Subtask } from '@/data/planning/models/subtask';
 import { useContainer, useNotifier, type Provider } from '@/presentation/core/module';
 import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
+import { SHEET_ROOM_VARIABLE } from '@/presentation/core/ui_host/ui_host';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
@@ -78,8 +79,11 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
       // The send button goes inert while storing; the focus stays in the sheet (its field), so
       // typing goes on and Escape still closes the sheet.
       field.current?.focus();
-      // The last keystrokes belong to the task.
+      // The last keystrokes belong to the task: Send follows the text shown, so the draft takes
+      // that text now, also when the pause that would have handed it over has not yet come.
       flush(NAME_DEBOUNCER);
+      const shown = field.current?.value ?? name;
+      if (container.read(provider).name !== shown) notifier.changeName(shown);
       SubtasksEstimate.flushCreateTaskSubtasks(container.read(provider).subtasks);
       const root = container.read(appRouterProvider).rootContext;
       // A refusal is shown by the draft's save; the sheet and what was typed stay.
@@ -108,7 +112,6 @@ export function useCreateTaskSheet<D extends SheetDraft<D>>(
 export interface CreateTaskSheetFrameProps {
   readonly testId: string;
   readonly sheet: CreateTaskSheet;
-  readonly nameEmpty: boolean;
   /** The subtask rows, under the name field. */
   readonly rows: ReactNode;
   /** The row of the sheet's own controls. */
@@ -116,43 +119,65 @@ export interface CreateTaskSheetFrameProps {
   readonly projectChip: ReactNode;
 }
 
-/** The name field, the rows, the controls row, and the project chip beside the submit button. */
+/** Lines the name field grows to before it scrolls inside itself. */
+export const NAME_MAX_ROWS = 4;
+
+/**
+ * The name field, the rows, the controls row, and the project chip beside the submit button.
+ * The sheet never grows past the room it has above the keyboard: the name and the subtask rows
+ * scroll, the controls and Send stay in view below them.
+ */
 export function CreateTaskSheetFrame({
   testId,
   sheet,
-  nameEmpty,
   rows,
   controls,
   projectChip,
 }: CreateTaskSheetFrameProps) {
   const keyboard = useKeyboardInset();
   const menu = useTextFieldContextMenu();
-  const canSubmit = !nameEmpty && !sheet.creating;
+  // Send follows the text shown, not the draft, which takes the text only after a pause.
+  const canSubmit = sheet.name !== '' && !sheet.creating;
 
   return (
-    <Box data-testid={testId} sx={{ px: 2, pt: 2, pb: 1, mb: `${keyboard}px` }}>
-      <TextField
-        autoFocus
-        fullWidth
-        multiline
-        variant="standard"
-        label="Enter task name"
-        value={sheet.name}
-        onChange={(e) => sheet.onNameChange(e.target.value)}
-        inputRef={sheet.field}
-        slotProps={{ htmlInput: menu.inputProps }}
-      />
-      {menu.element}
-      {rows}
+    <Box
+      data-testid={testId}
+      sx={{
+        px: 2,
+        pt: 2,
+        pb: 1,
+        mb: `${keyboard}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: `calc(var(${SHEET_ROOM_VARIABLE}, 100dvh) - ${keyboard}px)`,
+      }}
+    >
+      <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          maxRows={NAME_MAX_ROWS}
+          variant="standard"
+          label="Enter task name"
+          value={sheet.name}
+          onChange={(e) => sheet.onNameChange(e.target.value)}
+          inputRef={sheet.field}
+          slotProps={{ htmlInput: menu.inputProps }}
+        />
+        {menu.element}
+        {rows}
+      </Box>
       <Box
         data-testid="create-task-controls"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5 }}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 0.5, flexShrink: 0 }}
       >
         {controls}
       </Box>
-      <Divider sx={{ borderBottomWidth: 2 }} />
-      <Box sx={{ height: 4 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Divider sx={{ borderBottomWidth: 2, flexShrink: 0 }} />
+      <Box sx={{ height: 4, flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
         {projectChip}
         <DialogSubmitButton onSubmit={canSubmit ? () => void sheet.submit() : undefined} />
       </Box>
