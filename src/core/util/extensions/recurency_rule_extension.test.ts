@@ -173,7 +173,13 @@ describe.each(['Europe/Berlin', 'Pacific/Auckland'])('in %s', (zone) => {
 
   it.each<[string, RuleSpec, At, At, boolean]>([
     ['the day after the start looks at the start itself', {}, [3, 2], [3, 1], true],
-    ['the day after a start that is no occurrence', { type: 'weekly', days: [1] }, [3, 2], [3, 1], false],
+    [
+      'the day after a start that is no occurrence',
+      { type: 'weekly', days: [1] },
+      [3, 2],
+      [3, 1],
+      false,
+    ],
     ['two days after the start', {}, [3, 3], [3, 1], true],
     ['the start itself', {}, [3, 1], [3, 1], false],
     ['before the start', {}, [2, 1], [3, 1], false],

@@ -87,7 +87,11 @@ function SampleEvent({ id, today }: { id: number; today: Date }) {
   if (!listed) return <Typography data-testid="sample-event">No event</Typography>;
 
   const element = ScheduleElement.event({
-    oneDayTimeRange: OneDayTimeRange.fromStartEnd(today, event.timeRange.start, event.timeRange.end),
+    oneDayTimeRange: OneDayTimeRange.fromStartEnd(
+      today,
+      event.timeRange.start,
+      event.timeRange.end,
+    ),
     originalTimeRange: event.timeRange,
     eventId: id,
     eventType: event.isAccepted ? EventType.event : EventType.notAcceptedEvent,

@@ -9,12 +9,13 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { debounce, flush } from '@/core/util/debounce';
 import { useContainer } from '@/presentation/core/module';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { useRecordText } from '@/presentation/core/widgets/record_text';
 import { useRouter } from '@/config/routes/router_context';
 import { FullNoteInputRoute, FullNoteInputRouteArgs } from '@/config/routes/routes';
 import { Glyph } from '@/presentation/core/icons/glyph';
@@ -63,7 +64,7 @@ export const TASK_DESCRIPTION_DEBOUNCER = 'taskDescription';
 function ShortNoteField({ taskId, description }: { taskId: number; description: TaskDescription }) {
   const theme = useTheme();
   const change = useChangeTaskDescription(taskId);
-  const [text, setText] = useState(description.shortNote);
+  const [text, setText] = useRecordText(description.shortNote);
   const last = useRef(description);
   useEffect(() => {
     last.current = description;

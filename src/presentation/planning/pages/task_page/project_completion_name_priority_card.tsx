@@ -4,13 +4,14 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { debounce } from '@/core/util/debounce';
 import { priorityColors } from '@/data/planning/models/task_enums';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useNotifier, useSelect } from '@/presentation/core/module';
+import { useRecordText } from '@/presentation/core/widgets/record_text';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { SelectPriorityButton } from '@/presentation/planning/dropdown/select_priority_button';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
@@ -54,8 +55,9 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
       a.sectionId === b.sectionId &&
       a.repeating === b.repeating,
   );
-  // Created with the name at the first build; later changes of the stored name don't reset it.
-  const [name, setName] = useState(view.name);
+  // Follows the stored name (a rename in another tab) until the person types; then their text
+  // wins until it is saved.
+  const [name, setName] = useRecordText(view.name);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const menu = useTextFieldContextMenu();
   const color = cssColor(priorityColors[view.priority]);

@@ -1,8 +1,8 @@
 /**
  * One subtask row, shared by the task page and the create-task sheets: completion button, the
  * name field (saved 100 ms after a change that leaves text in it, so a name is never emptied)
- * and a drag glyph or delete button at its end. The field keeps what was typed even when the
- * stored name changes elsewhere. The row takes the focus when `autofocus` is set (once) and
+ * and a drag glyph or delete button at its end. The field follows the stored name (a rename
+ * elsewhere) while nothing typed is waiting, and keeps what was typed while it is. The row takes the focus when `autofocus` is set (once) and
  * whenever `focusSubTaskTileProvider` asks for its subtask.
  */
 import Box from '@mui/material/Box';
@@ -15,6 +15,7 @@ import { debounce, flush } from '@/core/util/debounce';
 import { useContainer, useListen } from '@/presentation/core/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { useRecordText } from '@/presentation/core/widgets/record_text';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { focusSubTaskTileProvider } from './focus_sub_task_tile';
@@ -46,7 +47,7 @@ export function SubtaskTile(props: SubtaskTileProps) {
   const { subtask } = props;
   const theme = useTheme();
   const container = useContainer();
-  const [text, setText] = useState(subtask.name);
+  const [text, setText] = useRecordText(subtask.name);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const onRename = useRef(props.onRename);

@@ -131,6 +131,57 @@ describe('task page: first card', () => {
     });
   });
 
+  it('the text fields follow a change stored elsewhere until the person types; then their text wins', async () => {
+    const { scope } = await openPage(
+      taskOf({
+        id: 1,
+        name: 'Water',
+        subtasks: [subtaskOf(2, 'Can')],
+        taskDescription: TaskDescription.create({ shortNote: 'Old note' }),
+      }),
+    );
+    const field = (name: string) => screen.getByRole('textbox', { name });
+    const storeElsewhere = (name: string, note: string, subtask: string) =>
+      act(async () => {
+        const t = stored(scope);
+        await scope.fixture.db.taskModels.put(
+          t.copyWith({
+            name,
+            taskDescription: t.taskDescription.copyWith({ shortNote: note }),
+            subtasks: [t.subtasks[0]!.copyWith({ name: subtask })],
+          }),
+        );
+      });
+
+    await storeElsewhere('Water plants', 'New note', 'Watering can');
+    expect(field('Task name')).toHaveValue('Water plants');
+    expect(field('Description')).toHaveValue('New note');
+    expect(field('Subtask name')).toHaveValue('Watering can');
+
+    fireEvent.change(field('Task name'), { target: { value: 'Mine' } });
+    fireEvent.change(field('Description'), { target: { value: 'My note' } });
+    fireEvent.change(field('Subtask name'), { target: { value: 'My can' } });
+    await storeElsewhere('Theirs', 'Their note', 'Their can');
+    expect(field('Task name')).toHaveValue('Mine');
+    expect(field('Description')).toHaveValue('My note');
+    expect(field('Subtask name')).toHaveValue('My can');
+    await act(async () => flushAll());
+    await vi.waitFor(() => {
+      const t = stored(scope);
+      expect([t.name, t.taskDescription.shortNote, t.subtasks[0]!.name]).toEqual([
+        'Mine',
+        'My note',
+        'My can',
+      ]);
+    });
+
+    // Saved, the fields follow again.
+    await storeElsewhere('Later', 'Later note', 'Later can');
+    expect(field('Task name')).toHaveValue('Later');
+    expect(field('Description')).toHaveValue('Later note');
+    expect(field('Subtask name')).toHaveValue('Later can');
+  });
+
   it('the priority flag opens the priority dropdown and a choice is stored', async () => {
     const { scope } = await openPage(taskOf({ id: 1, name: 'Water' }));
     fireEvent.click(screen.getByRole('button', { name: 'Priority' }));
