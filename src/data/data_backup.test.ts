@@ -614,4 +614,30 @@ describe('DataBackup export and import', () => {
     expect(message).toContain('may be damaged or gone; your data is still in this page');
     expect(message).not.toContain('Nothing was changed');
   });
+
+  it('backs up and restores data holding a stored date past the range a date can hold', async () => {
+    const db = await open();
+    await seed(db, planningData());
+    const task = planningData().TaskModel[0] as TaskModel;
+    const row = { ...TaskModel.toRow(task), id: task.id, deadline: 8.64e18 + 1000 };
+    await new Promise((resolve, reject) => {
+      const tx = db.idb.transaction('TaskModel', 'readwrite');
+      tx.objectStore('TaskModel').put(row);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    const reopened = await databases.reopen(db);
+    expect(reopened.taskModels.get(task.id)!.deadline).toBeNull();
+
+    const files = createMemoryFiles();
+    await backupOn(reopened, files).backup.createABackupFile(() => undefined);
+    const target = await open();
+    const incoming = createMemoryFiles();
+    incoming.willPick(fileOf(files.saves[0].bytes));
+    const result = await backupOn(target, incoming).backup.importBackupFile();
+
+    expect(result.outcome).toBe('imported');
+    expect(target.taskModels.get(task.id)).toMatchObject({ name: task.name, deadline: null });
+    expect(target.taskModels.count()).toBe(reopened.taskModels.count());
+  });
 });

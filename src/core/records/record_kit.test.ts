@@ -227,9 +227,39 @@ describe('stored rows and reading rules', () => {
     ],
     ['json that is no map reads as null', { extra: '[1,2]' }, (j) => j.extra, null],
     ['broken json reads as null', { extra: '{' }, (j) => j.extra, null],
+    [
+      'a date just past the range a date can hold reads as absent',
+      { deadline: 8.64e18 + 1000 },
+      (j) => j.deadline,
+      null,
+    ],
+    ['a date that is not a number reads as absent', { deadline: NaN }, (j) => j.deadline, null],
+    [
+      'a date in a year no planner date lies in reads as absent',
+      { deadline: -8.64e18 },
+      (j) => j.deadline,
+      null,
+    ],
+    ['a whole number that is NaN reads as absent', { projectId: NaN }, (j) => j.projectId, null],
+    [
+      'a fraction where a whole number belongs reads as absent',
+      { projectId: 1.5 },
+      (j) => j.projectId,
+      null,
+    ],
+    ['an infinite amount reads as its default', { ratio: Infinity }, (j) => j.ratio, 1],
+    [
+      'an embedded date past the range reads as absent',
+      { items: [{ ...Item.toRow(milk), completedDateTime: -8.64e18 - 1000 }] },
+      (j) => j.items[0]!.completedDateTime,
+      null,
+    ],
   ])('%s', (_, patch, read, expected) => {
     const row = { ...Job.toRow(job()), id: 7, ...patch };
-    expect(read(Job.fromRow(row))).toEqual(expected);
+    const record = Job.fromRow(row);
+    expect(read(record)).toEqual(expected);
+    // What reads also writes.
+    expect(() => Job.toRow(record)).not.toThrow();
   });
 
   it('reads one property by number and rejects numbers beyond the last', () => {

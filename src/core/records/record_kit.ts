@@ -528,6 +528,24 @@ function describeValue(v: unknown): string {
  * A date field's stored number. Anything but a valid date is refused, never stored as absent:
  * a required date written that way would read back as 1 January 1970.
  */
+/** The years a stored date may fall in: those a date is written in with four digits. */
+const FIRST_YEAR = 1;
+const LAST_YEAR = 9999;
+
+/**
+ * The date a stored value holds, or null when it holds none: the absent marker, another type, or
+ * a number of microseconds outside the range a date can hold or outside years 1 to 9999 (no
+ * planner date lies there; shown, such a year would come out as raw digits). A bad value reads as
+ * absent like any other, so that what reads also writes again.
+ */
+function storedDate(raw: unknown): Date | null {
+  if (typeof raw !== 'number' || raw === ABSENT_INT) return null;
+  const date = dateFromMicros(raw);
+  if (!isValidDate(date)) return null;
+  const year = date.getUTCFullYear();
+  return year >= FIRST_YEAR && year <= LAST_YEAR ? date : null;
+}
+
 function encodeDate(recordName: string, p: PropertyInfo, value: unknown): number {
   if (isValidDate(value)) return dateToMicros(value);
   if ((value === null || value === undefined) && p.isNullable) return ABSENT_INT;
@@ -578,6 +596,7 @@ function plainList(
 
 const isInteger = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
 const isNumber = (v: unknown): boolean => typeof v === 'number';
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
   bool: {
@@ -592,8 +611,10 @@ const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
     fallback: () => ABSENT_INT,
     encode: (_, __, value) => (absent(value) ? ABSENT_INT : value),
     decode: (p, raw) => {
-      if (p.isNullable) return typeof raw === 'number' && raw !== ABSENT_INT ? raw : null;
-      if (typeof raw === 'number') return raw;
+      // A number that is no whole number (NaN, infinite, a fraction) reads as absent.
+      const n = isInteger(raw) ? (raw as number) : null;
+      if (p.isNullable) return n !== ABSENT_INT ? n : null;
+      if (n !== null) return n;
       return p.hasDefault ? p.makeDefault!() : 0;
     },
     text: (_, value) => intText(value as number),
@@ -604,7 +625,8 @@ const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
     fallback: () => 0,
     encode: (_, __, value) => value,
     decode: (p, raw) => {
-      if (typeof raw === 'number') return raw;
+      // NaN and the infinities are no stored amount: they read as absent.
+      if (isFiniteNumber(raw)) return raw;
       if (p.isNullable) return null;
       return p.hasDefault ? p.makeDefault!() : 0;
     },
@@ -615,10 +637,7 @@ const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
   dateTime: {
     fallback: () => new Date(0),
     encode: encodeDate,
-    decode: (p, raw) => {
-      if (typeof raw !== 'number' || raw === ABSENT_INT) return p.isNullable ? null : new Date(0);
-      return dateFromMicros(raw);
-    },
+    decode: (p, raw) => storedDate(raw) ?? (p.isNullable ? null : new Date(0)),
     text: (decl, value) => formatDateText(value as Date, decl.utc),
     json: (decl, value) => formatDateIso(value as Date, decl.utc),
     fromJson: (_, raw, fail) =>
@@ -689,13 +708,13 @@ const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
     'expected booleans',
   ),
   longList: plainList(
-    (v) => (typeof v === 'number' ? v : 0),
+    (v) => (isInteger(v) ? v : 0),
     intText as (v: never) => string,
     isInteger,
     'expected integers',
   ),
   doubleList: plainList(
-    (v) => (typeof v === 'number' ? v : 0),
+    (v) => (isFiniteNumber(v) ? v : 0),
     doubleText as (v: never) => string,
     isNumber,
     'expected numbers',
@@ -712,12 +731,7 @@ const codecs: Readonly<Record<FieldKind, FieldCodec>> = {
       (value as readonly unknown[]).map((d) =>
         encodeDate(recordName, { ...p, isNullable: false }, d),
       ),
-    decode: (_, raw) =>
-      Array.isArray(raw)
-        ? raw.map((v) =>
-            typeof v === 'number' && v !== ABSENT_INT ? dateFromMicros(v) : new Date(0),
-          )
-        : [],
+    decode: (_, raw) => (Array.isArray(raw) ? raw.map((v) => storedDate(v) ?? new Date(0)) : []),
     text: (decl, value) => listText(value, (d: Date) => formatDateText(d, decl.utc)),
     json: (decl, value) => (value as Date[]).map((d) => formatDateIso(d, decl.utc)),
     fromJson: (_, raw, fail) =>
