@@ -417,6 +417,21 @@ describe('the end of a phase', () => {
     expect(h.f.notifications.cancelledIds()).toEqual(expect.arrayContaining([6, 1]));
   });
 
+  it.each<[string, (h: Harness) => Promise<void>, Partial<TimerInfo>]>([
+    ['a pause', (h) => h.service.start(), { state: 'runningBreak', tickerNum: 300 }],
+    ['an end', (h) => h.service.endTimer(), { state: 'start', tickerNum: 1500 }],
+  ])(
+    '%s that comes after the due end, before a tick, books only up to it',
+    async (_name, command, expected) => {
+      const h = await open();
+      await h.service.start();
+      h.set(at(10, 40));
+      await command(h);
+      expect(h.points()).toEqual([25]);
+      expect(h.info()).toMatchObject(expected);
+    },
+  );
+
   it('plays no sound for an end found more than a minute after it was due', async () => {
     const h = await open({ autoStartBreak: true });
     await h.service.start();

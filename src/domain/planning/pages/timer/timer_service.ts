@@ -186,22 +186,22 @@ export class TimerService {
 
   /** Start, pause or resume, by the state (the command "startPause", Play and Pause). */
   start(): Promise<void> {
-    return this.serial(() => this.startPause());
+    return this.command(() => this.startPause());
   }
 
   /** Ends the phase without sound and stands at the next phase's start. */
   skip(): Promise<void> {
-    return this.serial(() => this.skipPhase());
+    return this.command(() => this.skipPhase());
   }
 
   /** Ends the timer: the next start is work of round 1. */
   endTimer(): Promise<void> {
-    return this.serial(() => this.end());
+    return this.command(() => this.end());
   }
 
   /** One more minute on a count-down; nothing in tracking mode. */
   oneMinuteMoreTimer(): Promise<void> {
-    return this.serial(() => this.oneMinuteMore());
+    return this.command(() => this.oneMinuteMore());
   }
 
   /**
@@ -227,6 +227,17 @@ export class TimerService {
   dispose(): void {
     this.unsubscribeSettings?.();
     this.unsubscribeSettings = null;
+  }
+
+  /**
+   * A command acts on the timer as it stands now: a phase end that came due before the next tick
+   * runs first, so no segment is booked past the moment its phase ended.
+   */
+  private command(work: () => Promise<void>): Promise<void> {
+    return this.serial(async () => {
+      await this.runDueEnds(this.now(), { sound: true });
+      await work();
+    });
   }
 
   /** Runs after everything queued before; a failure is logged and the next work runs. */
@@ -531,9 +542,9 @@ export class TimerService {
     if (this.unsubscribeSettings) return;
     this.unsubscribeSettings = this.deps.settingsRepository
       .settingsStream()
-      .subscribe((record) => void this.serial(() => this.onSettings(record.timerSettingsInfo)));
+      .subscribe((record) => void this.command(() => this.onSettings(record.timerSettingsInfo)));
     const current = this.storedTimerSettings();
-    if (current) void this.serial(() => this.onSettings(current));
+    if (current) void this.command(() => this.onSettings(current));
   }
 
   private async onSettings(settings: TimerSettingsInfo | null): Promise<void> {
