@@ -10,6 +10,8 @@ import {
   presetDate,
   selectedPreset,
   shownMonthIdAt,
+  dayAfterKey,
+  tabStopDay,
 } from './month_grid';
 
 const id = (year: number, month: number) => year * 12 + month;
@@ -113,5 +115,43 @@ describe('month grid', () => {
     ).toEqual(['2025-03-30', '2025-04-05', null]);
     expect(datePart(new Date(2025, 2, 30, 18, 5))).toEqual(new Date(2025, 2, 30));
     expect(datePart(null)).toBeNull();
+  });
+});
+
+describe('calendar keyboard', () => {
+  // Wednesday 29 October 2025, days after the autumn clock change.
+  const from = new Date(2025, 9, 29);
+  it.each([
+    ['ArrowLeft', false, '2025-10-28'],
+    ['ArrowRight', false, '2025-10-30'],
+    ['ArrowUp', false, '2025-10-22'],
+    ['ArrowDown', false, '2025-11-05'],
+    ['Home', false, '2025-10-27'],
+    ['End', false, '2025-11-02'],
+    ['PageUp', false, '2025-09-29'],
+    ['PageDown', false, '2025-11-29'],
+    ['PageDown', true, '2026-10-29'],
+  ])('%s (shift %s) moves to %s at local midnight', (key, shift, expected) => {
+    const next = dayAfterKey(from, key, shift)!;
+    expect(day(next)).toBe(expected);
+    expect([next.getHours(), next.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it('moves nowhere on other keys, and from 31 January a month on is the end of February', () => {
+    expect(dayAfterKey(from, 'a')).toBeNull();
+    expect(day(dayAfterKey(new Date(2026, 0, 31), 'PageDown')!)).toBe('2026-02-28');
+  });
+
+  it('puts the Tab stop on the reached, the selected or today, whichever is in the month', () => {
+    const now = new Date(2026, 2, 10, 9, 12);
+    const march = id(2026, 3);
+    expect(day(tabStopDay(march, new Date(2026, 2, 20), new Date(2026, 2, 5), now))).toBe(
+      '2026-03-20',
+    );
+    expect(day(tabStopDay(march, new Date(2026, 3, 2), new Date(2026, 2, 5), now))).toBe(
+      '2026-03-05',
+    );
+    expect(day(tabStopDay(march, null, null, now))).toBe('2026-03-10');
+    expect(day(tabStopDay(march + 1, null, null, now))).toBe('2026-04-01');
   });
 });

@@ -3,7 +3,7 @@
  * of a page, the colour decision of a day cell and the preset highlight. Calendar days go
  * through date-fns, so a page crossing a daylight-saving change still shows each day once.
  */
-import { addDays, isSameDay, startOfWeek } from 'date-fns';
+import { addDays, addMonths, isSameDay, isSameMonth, startOfWeek } from 'date-fns';
 import { fromMonthId, getTodayPlus, monthId } from '@/core/util/extensions/date_time_extensions';
 import { DeadlineType } from '@/data/core/models/deadline_type';
 
@@ -93,4 +93,47 @@ export function presetDate(preset: DeadlineType, now: Date): Date | null {
 /** The date part of a given date (local midnight), or none. */
 export function datePart(value: Date | null | undefined): Date | null {
   return value ? getTodayPlus(value) : null;
+}
+
+/**
+ * The day a key moves the calendar's keyboard focus to from `day`: a day with the arrows, a week
+ * with up and down, the week's first or last day with Home and End, a month with Page Up and
+ * Page Down (a year with Shift). Null for any other key.
+ */
+export function dayAfterKey(day: Date, key: string, shift = false): Date | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(day, -1);
+    case 'ArrowRight':
+      return addDays(day, 1);
+    case 'ArrowUp':
+      return addDays(day, -7);
+    case 'ArrowDown':
+      return addDays(day, 7);
+    case 'Home':
+      return startOfWeek(day, { weekStartsOn: 1 });
+    case 'End':
+      return addDays(startOfWeek(day, { weekStartsOn: 1 }), 6);
+    case 'PageUp':
+      return addMonths(day, shift ? -12 : -1);
+    case 'PageDown':
+      return addMonths(day, shift ? 12 : 1);
+    default:
+      return null;
+  }
+}
+
+/**
+ * The one day of month page `id` that Tab stops at: the day last reached by keyboard, else the
+ * selected day, else today, when in that month; else the month's first day.
+ */
+export function tabStopDay(
+  id: number,
+  reached: Date | null,
+  selected: Date | null,
+  now: Date,
+): Date {
+  const month = fromMonthId(id);
+  const inMonth = [reached, selected, now].find((d) => d !== null && isSameMonth(d, month));
+  return datePart(inMonth ?? month)!;
 }

@@ -11,10 +11,19 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { overflow } from '@/core/util/extensions/string_extensions';
 import { DeadlineType } from '@/data/core/models/deadline_type';
 import {
+  dayAfterKey,
   dayCellLook,
   datePart,
   datePresets,
@@ -24,6 +33,7 @@ import {
   monthId,
   selectedPreset,
   shownMonthIdAt,
+  tabStopDay,
   weekdayHeader,
   DIMMED_DAY_OPACITY,
 } from '@/domain/planning/dialogs/month_grid';
@@ -83,6 +93,25 @@ export function DatePicker({
   }));
   const [width, setWidth] = useState(360);
   const boxRef = useRef<HTMLDivElement>(null);
+  // The day the keyboard moved to: the grid is one Tab stop, the arrows move between its days.
+  const [reached, setReached] = useState<Date | null>(null);
+  const focusReached = useRef(false);
+  const onGridKey = (from: Date, e: KeyboardEvent) => {
+    const next = dayAfterKey(from, e.key, e.shiftKey);
+    if (!next) return;
+    e.preventDefault();
+    focusReached.current = true;
+    setReached(next);
+    const target = monthId(next);
+    setPages((p) => (p.page === target ? p : { ...p, page: target, drag: 0, animating: false }));
+  };
+  useEffect(() => {
+    if (!focusReached.current || !reached) return;
+    focusReached.current = false;
+    boxRef.current
+      ?.querySelector<HTMLElement>(`[role="grid"]:not([inert]) [data-day="${reached.getTime()}"]`)
+      ?.focus();
+  }, [reached, pages.page]);
 
   // A date given from outside (a preset, a neighbouring month's day, the owner) moves the page.
   const selectedTime = selected?.getTime() ?? null;
@@ -134,8 +163,10 @@ export function DatePicker({
         setPages={setPages}
         width={width}
         selected={selected}
+        reached={reached}
         now={now}
         onChange={onChange}
+        onGridKey={onGridKey}
       />
       <Box
         role="group"
@@ -212,15 +243,19 @@ function MonthPickerDays({
   setPages,
   width,
   selected,
+  reached,
   now,
   onChange,
+  onGridKey,
 }: {
   readonly pages: Pages;
   readonly setPages: (update: (p: Pages) => Pages) => void;
   readonly width: number;
   readonly selected: Date | null;
+  readonly reached: Date | null;
   readonly now: Date;
   readonly onChange: (date: Date | null) => void;
+  readonly onGridKey: (from: Date, e: KeyboardEvent) => void;
 }) {
   const height = width / 2 + 20;
   const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(
@@ -297,25 +332,40 @@ function MonthPickerDays({
             transition: pages.animating ? `transform ${pages.settleMs}ms ease-out` : 'none',
           }}
         >
-          <MonthPage id={id} selected={selected} now={now} onChange={onChange} />
+          <MonthPage
+            id={id}
+            selected={selected}
+            now={now}
+            tabDay={tabStopDay(id, reached, selected, now).getTime()}
+            onChange={onChange}
+            onGridKey={onGridKey}
+          />
         </Box>
       ))}
     </Box>
   );
 }
 
+const WEEKS = [0, 1, 2, 3, 4, 5];
+
 const MonthPage = memo(function MonthPage({
   id,
   selected,
   now,
+  tabDay,
   onChange,
+  onGridKey,
 }: {
   readonly id: number;
   readonly selected: Date | null;
   readonly now: Date;
+  /** The local midnight (ms) of the one day Tab stops at. */
+  readonly tabDay: number;
   readonly onChange: (date: Date | null) => void;
+  readonly onGridKey: (from: Date, e: KeyboardEvent) => void;
 }) {
   const monthStart = fromMonthId(id);
+  const days = monthGridDays(id);
   return (
     <Box
       role="grid"
@@ -327,15 +377,21 @@ const MonthPage = memo(function MonthPage({
         height: '100%',
       }}
     >
-      {monthGridDays(id).map((day) => (
-        <DateButton
-          key={day.getTime()}
-          day={day}
-          monthStart={monthStart}
-          selected={selected}
-          now={now}
-          onTap={() => onChange(day)}
-        />
+      {WEEKS.map((week) => (
+        <Box key={week} role="row" sx={{ display: 'contents' }}>
+          {days.slice(week * 7, week * 7 + 7).map((day) => (
+            <DateButton
+              key={day.getTime()}
+              day={day}
+              monthStart={monthStart}
+              selected={selected}
+              now={now}
+              tabStop={day.getTime() === tabDay}
+              onTap={() => onChange(day)}
+              onKeyDown={(e) => onGridKey(day, e)}
+            />
+          ))}
+        </Box>
       ))}
     </Box>
   );
@@ -346,13 +402,18 @@ export function DateButton({
   monthStart,
   selected,
   now,
+  tabStop = true,
   onTap,
+  onKeyDown,
 }: {
   readonly day: Date;
   readonly monthStart: Date;
   readonly selected: Date | null;
   readonly now: Date;
+  /** Off: reached by the arrow keys only, not by Tab. */
+  readonly tabStop?: boolean;
   readonly onTap: () => void;
+  readonly onKeyDown?: (e: KeyboardEvent) => void;
 }) {
   const theme = useTheme();
   const look = dayCellLook(day, monthStart, selected, now);
@@ -368,7 +429,10 @@ export function DateButton({
         role="gridcell"
         aria-label={format(day, 'd MMMM yyyy')}
         aria-selected={look.circle !== null}
+        data-day={day.getTime()}
+        tabIndex={tabStop ? 0 : -1}
         onClick={onTap}
+        onKeyDown={onKeyDown}
         sx={{
           width: 'min(100%, 34px)',
           aspectRatio: '1',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Time } from '@/data/planning/models/time';
@@ -189,6 +190,49 @@ describe('DatePicker', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('is one Tab stop: Tab reaches the selected day, the keys move between days and months', async () => {
+    const s = await scope();
+    const onChange = vi.fn();
+    const user = userEvent.setup();
+    show(
+      s,
+      <DatePicker
+        selectedDate={new Date(2026, 2, 11)}
+        onChange={onChange}
+        offerSomeday
+        surfaceCircles
+      />,
+    );
+    const march = screen.getByRole('grid', { name: 'March 2026' });
+    const stops = within(march)
+      .getAllByRole('gridcell')
+      .filter((cell) => cell.tabIndex === 0);
+    expect(stops.map((c) => c.getAttribute('aria-label'))).toEqual(['11 March 2026']);
+    await user.click(screen.getByRole('button', { name: 'Next month' }));
+    // Wait out nothing: the chevron's page turn does not move the focus or the Tab stop.
+    stops[0].focus();
+    const focused = () => document.activeElement?.getAttribute('aria-label');
+    for (const [key, expected] of [
+      ['{ArrowRight}', '12 March 2026'],
+      ['{ArrowDown}', '19 March 2026'],
+      ['{Home}', '16 March 2026'],
+      ['{End}', '22 March 2026'],
+      ['{ArrowUp}', '15 March 2026'],
+      ['{ArrowLeft}', '14 March 2026'],
+      ['{PageDown}', '14 April 2026'],
+      ['{PageUp}', '14 March 2026'],
+    ] as const) {
+      await user.keyboard(key);
+      expect(focused(), key).toBe(expected);
+    }
+    await user.keyboard('{PageDown}');
+    expect(screen.getByText('APRIL 2026')).toBeInTheDocument();
+    await user.keyboard('{Enter}');
+    expect(onChange).toHaveBeenLastCalledWith(new Date(2026, 3, 14));
+    await user.keyboard(' ');
+    expect(onChange).toHaveBeenCalledTimes(2);
   });
 });
 
