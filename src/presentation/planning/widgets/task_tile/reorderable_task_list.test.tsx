@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { testScopes } from '@/presentation/core/module/testing';
+import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { ReorderableTaskList } from './reorderable_task_list';
 import { renderInScope, withTasks } from './rows_testing';
 
@@ -41,12 +43,41 @@ describe('ReorderableTaskList', () => {
 
   it('one finished drag gives one new order', async () => {
     const { onReorder, rows } = await open([1, 2, 3]);
-    const handle = rows()[0].parentElement!;
+    // The drag handle is the row's sortable wrapper (what a long press lifts).
+    const handle = rows()[0].closest('[aria-roledescription="sortable"]')!;
     await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
     await act(async () => fireEvent.keyDown(document, { code: 'ArrowDown' }));
     await act(async () => fireEvent.keyDown(document, { code: 'Space' }));
     expect(onReorder).toHaveBeenCalledTimes(1);
     expect([...onReorder.mock.calls[0][0]].sort()).toEqual([1, 2, 3]);
+  });
+
+  it.each(['{Enter}', ' '])('%j on Complete completes the task and lifts no row', async (key) => {
+    const { scope, onReorder } = await open([1, 2, 3]);
+    const user = userEvent.setup();
+    const complete = screen.getAllByRole('button', { name: 'Complete' })[1];
+    complete.focus();
+    await user.keyboard(key);
+    await waitFor(() => expect(scope.container.read(taskPProvider(2)).completed).toBe(true));
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(document.body.textContent).not.toMatch(/Draggable item/);
+  });
+
+  it('Alt with an arrow moves the focused row one place, and keeps the focus on it', async () => {
+    const { onReorder, view } = await open([1, 2, 3]);
+    const user = userEvent.setup();
+    const second = screen.getByRole('button', { name: 'Task 2' });
+    second.focus();
+    await user.keyboard('{Alt>}{ArrowDown}{/Alt}');
+    expect(onReorder).toHaveBeenLastCalledWith([1, 3, 2]);
+    view.rerender(<ReorderableTaskList taskIds={[1, 3, 2]} onReorder={onReorder} />);
+    expect(screen.getByRole('button', { name: 'Task 2' })).toHaveFocus();
+    await user.keyboard('{Alt>}{ArrowUp}{/Alt}');
+    expect(onReorder).toHaveBeenLastCalledWith([1, 2, 3]);
+    screen.getByRole('button', { name: 'Task 1' }).focus();
+    await user.keyboard('{Alt>}{ArrowUp}{/Alt}{ArrowDown}');
+    expect(onReorder).toHaveBeenCalledTimes(2);
   });
 
   it('rows keep their state when another row is dropped from the list', async () => {

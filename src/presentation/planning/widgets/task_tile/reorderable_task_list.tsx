@@ -1,6 +1,7 @@
 /**
  * Task rows the user reorders by dragging: a press of 300 ms lifts a row (with a vibration), and
- * the new order goes to `onReorder` once per finished drag. The list stores nothing itself.
+ * the new order goes to `onReorder` once per finished drag. On the keyboard, Alt with the up or
+ * down arrow moves the row holding the focus one place. The list stores nothing itself.
  */
 import {
   closestCenter,
@@ -23,7 +24,15 @@ import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { Vibrate } from '@/platform/vibration/vibrate';
 import { vibrationProvider } from '@/platform/platform_providers';
 import { isDark } from '@/presentation/core/widgets/context_helpers';
@@ -65,6 +74,28 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const items = useAnimatedIds(taskIds, animateRemovals);
+  // Moving a row moves its element in the document, which drops the focus; it goes back there.
+  const refocus = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = refocus.current;
+    refocus.current = null;
+    if (el?.isConnected && document.activeElement !== el) el.focus({ preventScroll: true });
+  }, [taskIds]);
+  const latest = useRef({ taskIds, onReorder });
+  useLayoutEffect(() => {
+    latest.current = { taskIds, onReorder };
+  });
+  const [move] = useState(() => {
+    const moveRow: MoveRow = (id, by, focused) => {
+      const { taskIds: ids, onReorder: reorder } = latest.current;
+      const from = ids.indexOf(id);
+      const to = from + by;
+      if (from < 0 || to < 0 || to >= ids.length) return;
+      refocus.current = focused;
+      reorder(Object.freeze(arrayMove([...ids], from, to)));
+    };
+    return moveRow;
+  });
   const end = ({ active, over }: DragEndEvent) => {
     const from = taskIds.indexOf(Number(active.id));
     const to = over ? taskIds.indexOf(Number(over.id)) : from;
@@ -83,31 +114,40 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
       onDragEnd={end}
       onDragCancel={() => onDragEnd?.()}
     >
-      <SortableContext items={[...taskIds]} strategy={verticalListSortingStrategy}>
-        <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
-          {items.map(({ id, phase }, index) =>
-            phase === 'leave' ? (
-              <AnimatedItemBox key={id} phase={phase}>
-                <TaskTile taskId={id} {...rowFlags(props)} />
-              </AnimatedItemBox>
-            ) : (
-              <LazySortableRow
-                key={id}
-                id={id}
-                index={index}
-                phase={phase}
-                selectionMode={props.selectionMode}
-                inSearch={props.inSearch}
-                pickOne={props.pickOne}
-                liftOnPage={props.liftOnPage}
-              />
-            ),
-          )}
-        </Box>
-      </SortableContext>
+      <MoveRowContext.Provider value={move}>
+        <SortableContext items={[...taskIds]} strategy={verticalListSortingStrategy}>
+          <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
+            {items.map(({ id, phase }, index) =>
+              phase === 'leave' ? (
+                <AnimatedItemBox key={id} phase={phase}>
+                  <TaskTile taskId={id} {...rowFlags(props)} />
+                </AnimatedItemBox>
+              ) : (
+                <LazySortableRow
+                  key={id}
+                  id={id}
+                  index={index}
+                  phase={phase}
+                  selectionMode={props.selectionMode}
+                  inSearch={props.inSearch}
+                  pickOne={props.pickOne}
+                  liftOnPage={props.liftOnPage}
+                />
+              ),
+            )}
+          </Box>
+        </SortableContext>
+      </MoveRowContext.Provider>
     </DndContext>
   );
 }
+
+/** Moves row `id` by `by` places; `focused` gets the focus back once the row has moved. */
+type MoveRow = (id: number, by: number, focused: HTMLElement | null) => void;
+
+const MoveRowContext = createContext<MoveRow>(() => undefined);
+
+const MOVE_KEYS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1 };
 
 type RowFlags = Pick<
   ReorderableTaskListProps,
@@ -162,17 +202,41 @@ function SortableRow({
   flags: RowFlags;
 }) {
   const theme = useTheme();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({
     id,
     transition: { duration: DRAG_ANIMATION_MS, easing: 'ease' },
   });
+  const move = useContext(MoveRowContext);
   const dark = isDark(theme);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const by = MOVE_KEYS[e.key];
+    if (!e.altKey || by === undefined || e.defaultPrevented) return;
+    e.preventDefault();
+    move(id, by, document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  };
   return (
     <Box
-      ref={setNodeRef}
+      ref={(node: HTMLElement | null) => {
+        setNodeRef(node);
+        // The drag sensor's keys (Space, Enter) lift the row only when the row itself has the
+        // focus, which Tab never gives it: they stay the keys of the controls inside.
+        setActivatorNodeRef(node);
+      }}
       {...attributes}
       {...listeners}
-      // The row itself is the button; the handle must not take the keyboard's focus twice.
+      onKeyDown={(e: KeyboardEvent) => {
+        listeners?.onKeyDown?.(e);
+        onKeyDown(e);
+      }}
+      // The row's controls take the keyboard's focus; the drag handle must not take it too.
       tabIndex={-1}
       role={undefined}
       data-dragging={isDragging || undefined}

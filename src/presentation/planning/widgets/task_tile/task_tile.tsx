@@ -22,6 +22,7 @@ import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messages';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { FOCUS_RING } from '@/presentation/core/widgets/focus_ring';
 import { GlassWidget } from '@/presentation/core/widgets/glass_widget';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import {
@@ -89,26 +90,44 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
     else void router.push(TaskRoute(TaskRouteArgs({ taskId })));
   };
   const row = (
+    // A tap anywhere on the row opens the task; for the keyboard and screen readers the opening
+    // is the name, a button of its own beside the row's other controls (not around them).
     <Box
       data-testid="task-row"
-      role="button"
-      tabIndex={0}
-      aria-label={v.name}
       onClick={open}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) open();
-      }}
       sx={{
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
         minHeight: 48,
         pr: 0.5,
-        outline: 'none',
       }}
     >
       <Leading props={props} v={v} />
-      <Box sx={{ flex: 1, minWidth: 0, py: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={v.name}
+        aria-keyshortcuts={props.selectionMode ? undefined : 'Alt+ArrowUp Alt+ArrowDown'}
+        onKeyDown={(e: KeyboardEvent) => {
+          if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
+            e.preventDefault();
+            open();
+          }
+        }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignSelf: 'stretch',
+          justifyContent: 'center',
+          borderRadius: '8px',
+          outline: 'none',
+          '&:focus-visible': FOCUS_RING,
+        }}
+      >
         {props.inSearch ? (
           <SearchHighlightedName name={v.name} fullName={!!props.fullName} />
         ) : (
