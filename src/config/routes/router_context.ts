@@ -1,5 +1,5 @@
 /** The router and the stack entry a component is drawn in, for the pages' hooks. */
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef } from 'react';
 import type { AppRouter } from './app_router';
 import type { StackEntry, WillPopInterceptor } from './stack_navigator';
 
@@ -31,4 +31,45 @@ export function useWillPop(interceptor: WillPopInterceptor): void {
     latest.current = interceptor;
   });
   useEffect(() => router.addWillPop(entry.id, () => latest.current()), [router, entry.id]);
+}
+
+const drawsNothing = () => null;
+
+/**
+ * While `open`, keeps one `layer` entry on the router's stack for a floating picker or dropdown,
+ * so back and Escape close it, and only it, before the sheet or page it floats over. `onPopped`
+ * is called when the entry is closed from outside (back, Escape); closing the picker itself
+ * (`open` turning false, or leaving the screen) removes the entry. Without a router it does
+ * nothing.
+ */
+export function useLayerEntry(open: boolean, onPopped: () => void): void {
+  const router = useContext(RouterContext);
+  const entryId = useRef<number | null>(null);
+  const popped = useEffectEvent(onPopped);
+  useEffect(() => {
+    if (!router) return;
+    if (open && entryId.current === null) {
+      const done = router.pushOverlay('layer', drawsNothing);
+      const id = router.top!.id;
+      entryId.current = id;
+      void done.then(() => {
+        if (entryId.current !== id) return;
+        entryId.current = null;
+        popped();
+      });
+    } else if (!open && entryId.current !== null) {
+      const id = entryId.current;
+      entryId.current = null;
+      router.removeEntry(id);
+    }
+  }, [router, open]);
+  useEffect(
+    () => () => {
+      if (entryId.current === null) return;
+      const id = entryId.current;
+      entryId.current = null;
+      router?.removeEntry(id);
+    },
+    [router],
+  );
 }

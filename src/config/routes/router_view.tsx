@@ -2,14 +2,14 @@
  * Draws the router's stack: every page stays mounted (so it keeps its state), only the top page
  * is visible, and overlays (dialogs, sheets) are drawn over the page beneath them.
  */
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { beginPending } from '@/core/util/pending_work';
 import { useAtomValue } from 'jotai';
 import type { AppRouter } from './app_router';
 import { pageFor } from './route_pages';
 import { EntryContext, RouterContext } from './router_context';
-import type { StackEntry } from './stack_navigator';
+import { closesOnEscape, type StackEntry } from './stack_navigator';
 
 /**
  * An overlay's drawing, as the UI host pushes it: given the close of its entry, and whether it is
@@ -17,18 +17,76 @@ import type { StackEntry } from './stack_navigator';
  */
 export type OverlayRender = (close: (result?: unknown) => void, visible: boolean) => ReactNode;
 
+/** The app's name, after the page's in the document title. */
+const APP_TITLE = 'Corvalisk2';
+const HEADING = 'h1, h2, h3, [role="heading"]';
+
+/**
+ * The keyboard's focus and the document title follow the page on top: a page opened above
+ * another puts the focus on its heading (or on itself, when it has none), a page shown again
+ * puts it back where it was in that page; the title names the page by its heading.
+ */
+function usePageFocus(frame: HTMLElement | null, onTop: boolean, first: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!frame) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    frame.addEventListener('focusin', remember);
+    return () => frame.removeEventListener('focusin', remember);
+  }, [frame]);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (!frame || !onTop) return;
+    const again = shownBefore.current;
+    shownBefore.current = true;
+    // The first page at start-up leaves the focus to the browser.
+    const moveFocus = again || !first;
+    const settle = (): boolean => {
+      const heading = frame.querySelector<HTMLElement>(HEADING);
+      document.title = heading?.textContent ? `${heading.textContent} · ${APP_TITLE}` : APP_TITLE;
+      if (!moveFocus) return heading !== null;
+      const at = document.activeElement;
+      if (frame.contains(at) && at !== frame) return true;
+      if (again && last.current?.isConnected && frame.contains(last.current)) {
+        last.current.focus({ preventScroll: true });
+        if (document.activeElement === last.current) return true;
+      }
+      // The frame itself is focusable (tabIndex -1); a heading becomes so for the moment.
+      if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      (heading ?? frame).focus({ preventScroll: true });
+      return heading !== null;
+    };
+    if (settle()) return;
+    // A page loaded on first use draws its heading a moment later.
+    const observer = new MutationObserver(() => {
+      if (settle()) observer.disconnect();
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, onTop, first]);
+}
+
 function PageFrame({
   entry,
   visible,
+  onTop,
   enter,
 }: {
   entry: StackEntry;
   visible: boolean;
+  /** Nothing (no sheet, dialog, picker) is drawn over it. */
+  onTop: boolean;
   /** Whether the page slides in: every page pushed above the first one. */
   enter: boolean;
 }) {
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  usePageFocus(frame, onTop, !enter);
   return (
     <Box
+      ref={setFrame}
+      tabIndex={-1}
       data-route={entry.route.name}
       inert={!visible}
       aria-hidden={!visible}
@@ -36,6 +94,7 @@ function PageFrame({
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
+        outline: 'none',
         visibility: visible ? 'visible' : 'hidden',
         bgcolor: 'background.default',
         ...(enter && {
@@ -86,6 +145,20 @@ export function RouterView({ router }: { router: AppRouter }) {
   useEffect(() => {
     void router.start();
   }, [router]);
+  useEffect(() => {
+    // Escape is back for what floats over a page: it closes the top entry only (a picker before
+    // the sheet it was opened from), asking its interceptors as back does. A control that uses
+    // Escape itself (an open menu, a picker holding the focus) stops it before it gets here.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      const top = router.top;
+      if (!top || !closesOnEscape(top.kind)) return;
+      e.preventDefault();
+      void router.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [router]);
   const topPage = stack.findLastIndex((e) => e.kind === 'page');
   return (
     <RouterContext.Provider value={router}>
@@ -93,7 +166,12 @@ export function RouterView({ router }: { router: AppRouter }) {
         {stack.map((entry, i) => (
           <EntryContext.Provider key={entry.id} value={entry}>
             {entry.kind === 'page' ? (
-              <PageFrame entry={entry} visible={i === topPage} enter={i > 0} />
+              <PageFrame
+                entry={entry}
+                visible={i === topPage}
+                onTop={i === stack.length - 1}
+                enter={i > 0}
+              />
             ) : (
               (entry.overlay as OverlayRender)(
                 (result) => router.removeEntry(entry.id, result),

@@ -16,8 +16,17 @@ import type { ResultOf, RouteDef, RouteInfo } from './route_info';
 
 type Store = ReturnType<typeof createStore>;
 
-/** `tab`: an entry that draws nothing and makes back return a page to its first tab. */
-export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer' | 'tab';
+/**
+ * `tab`: an entry that draws nothing and makes back return a page to its first tab. `layer`: a
+ * picker or dropdown floating in an overlay layer; it draws nothing in the stack itself, its entry
+ * only makes back and Escape close it before what lies beneath it.
+ */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer' | 'tab' | 'layer';
+
+/** The entries Escape closes when on top: what floats over a page, not the page or its tab. */
+export function closesOnEscape(kind: EntryKind): boolean {
+  return kind === 'dialog' || kind === 'sheet' || kind === 'drawer' || kind === 'layer';
+}
 
 export interface StackEntry {
   readonly id: number;

@@ -63,9 +63,14 @@ let nextId = 1;
 /**
  * Dialogs and sheets stay mounted while a page opened from them is on top, so what was typed in
  * them is still there on return. They do not pull the focus back from pickers drawn on the
- * overlay layers, which lie outside them.
+ * overlay layers, which lie outside them. Escape is the navigator's: it closes the top entry of
+ * its stack, which is a picker opened from the sheet before it is the sheet.
  */
-const keptAndUntrapped = { keepMounted: true, disableEnforceFocus: true } as const;
+const keptAndUntrapped = {
+  keepMounted: true,
+  disableEnforceFocus: true,
+  disableEscapeKeyDown: true,
+} as const;
 
 function dialogRender<T>(builder: OverlayBuilder<T>, options: DialogOptions | undefined) {
   const barrierDismissible = options?.barrierDismissible ?? true;

@@ -4,7 +4,8 @@
  */
 import Backdrop from '@mui/material/Backdrop';
 import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useFocusScope } from '@/presentation/core/overlay/focus_scope';
 import type { StackNavigator } from '@/config/routes/stack_navigator';
 import { DrawerDrawer } from './drawer_drawer';
 
@@ -22,8 +23,8 @@ const DRAWER_WIDTH = 'min(304px, calc(100vw - 56px))';
 
 /**
  * The drawer's frame. Not a modal: a modal drawer would hide the overlay layers from assistive
- * technology, and the pickers the drawer's rows open live there. So it draws its own backdrop,
- * takes the focus when it opens and closes on Escape.
+ * technology, and the pickers the drawer's rows open live there. So it draws its own backdrop and
+ * takes the focus when it opens; Escape closes it as the navigator's top entry.
  */
 function DrawerFrame({
   open,
@@ -34,20 +35,9 @@ function DrawerFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const paper = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-  useEffect(() => {
-    if (!open) return;
-    paper.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
+  // The drawer takes the focus when it opens and gives it back to its opener when it closes.
+  useFocusScope(paper, open, { initial: 'container' });
   return (
     <>
       <Backdrop
@@ -60,7 +50,7 @@ function DrawerFrame({
         open={open}
         slotProps={{
           paper: {
-            ref: paper,
+            ref: setPaper,
             tabIndex: -1,
             role: 'dialog',
             'aria-modal': true,

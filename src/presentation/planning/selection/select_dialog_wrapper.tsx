@@ -4,8 +4,9 @@
  * the card never close it.
  */
 import Box from '@mui/material/Box';
-import { useContext, type KeyboardEvent, type ReactNode } from 'react';
-import { RouterContext } from '@/config/routes/router_context';
+import { useContext, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { RouterContext, useLayerEntry } from '@/config/routes/router_context';
+import { useFocusScope } from '@/presentation/core/overlay/focus_scope';
 import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 import { useOpenFlag, type OpenFlag } from './open_flag';
 import { useKeyboardHeight } from './screen_metrics';
@@ -22,7 +23,7 @@ export interface SelectDialogWrapperProps {
   readonly portalLabel?: OverlayLayerName;
   /** The button's accessible name when its child says nothing (an icon). */
   readonly 'aria-label'?: string;
-  /** The picker's accessible name. */
+  /** The picker's accessible name; the button's name when absent. */
   readonly label?: string;
   /**
    * The button fills a slide pane's action button, which stays the one announced and focused.
@@ -46,9 +47,14 @@ export function SelectDialogWrapper({
   const hasRoot = router?.rootContext.hasContext() ?? false;
   const bottomGap = KEYBOARD_LIFTED.has(portalLabel) && hasRoot ? keyboard : 0;
   const close = () => isOpen.set(false);
+  const [card, setCard] = useState<HTMLElement | null>(null);
+  useLayerEntry(isOpen.value, close);
+  useFocusScope(isOpen.value ? card : null);
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    // This picker only, not the sheet it was opened from.
     e.stopPropagation();
+    e.preventDefault();
     close();
   };
 
@@ -111,8 +117,9 @@ export function SelectDialogWrapper({
             }}
           >
             <Box
+              ref={setCard}
               role="dialog"
-              aria-label={label}
+              aria-label={label ?? ariaLabel}
               aria-modal
               // Scrolling a floating card is not a scroll of the list below it (slide rows stay open).
               data-slide-pane

@@ -7,9 +7,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import { useLayerEntry } from '@/config/routes/router_context';
+import { useFocusScope } from '@/presentation/core/overlay/focus_scope';
 import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 import { iconColor as iconColorOf } from '@/presentation/core/widgets/context_helpers';
 import { AlwaysShownScrollbar } from '@/presentation/planning/pages/icon_pick_page/always_shown_scrollbar';
@@ -67,9 +69,21 @@ export function SelectDropdownWrapper({
   });
   const open = () => isOpen.set(true);
   const close = () => isOpen.set(false);
+  const [card, setCard] = useState<HTMLElement | null>(null);
+  useLayerEntry(isOpen.value, close);
+  useFocusScope(isOpen.value ? card : null);
+  const cardRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setFloating(el);
+      setCard(el);
+    },
+    [setFloating],
+  );
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return;
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    // This dropdown only, not the sheet or page it was opened from.
     e.stopPropagation();
+    e.preventDefault();
     close();
   };
   const cap = Math.min(maxHeightFactor * screenHeight, available ?? Infinity);
@@ -112,7 +126,7 @@ export function SelectDropdownWrapper({
             sx={{ position: 'fixed', inset: 0, bgcolor: 'transparent' }}
           />
           <Paper
-            ref={setFloating}
+            ref={cardRef}
             role="dialog"
             aria-label={label ?? ariaLabel}
             data-placement={placement}

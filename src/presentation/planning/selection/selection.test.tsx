@@ -4,6 +4,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '@/config/routes/app_router';
+import { RouterContext } from '@/config/routes/router_context';
+import { MemorySessionHistory } from '@/platform/history/memory';
+import { testScopes } from '@/presentation/core/module/testing';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { renderThemed } from '@/presentation/core/widgets/testing';
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
@@ -252,4 +256,110 @@ describe('DropdownBottom', () => {
     await userEvent.click(screen.getByText('Priority'));
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
+});
+
+describe('the keyboard in a floating picker', () => {
+  const scopes = testScopes();
+
+  function Choices({ isOpen }: { isOpen: { set(open: boolean): void } }) {
+    return (
+      <div>
+        <button>Low</button>
+        <button aria-pressed="false" aria-checked="true" role="radio">
+          High
+        </button>
+        <button onClick={() => isOpen.set(false)}>Done</button>
+      </div>
+    );
+  }
+
+  const wrappers = [
+    [
+      'dialog',
+      () => (
+        <SelectDialogWrapper
+          child={<span>Priority</span>}
+          label="Priority picker"
+          dialogBuilder={(isOpen) => <Choices isOpen={isOpen} />}
+        />
+      ),
+    ],
+    [
+      'dropdown',
+      () => (
+        <SelectDropdownWrapper
+          icon="flagOutline"
+          aria-label="Priority"
+          label="Priority picker"
+          dropdownBuilder={(isOpen) => <Choices isOpen={isOpen} />}
+        />
+      ),
+    ],
+  ] as const;
+
+  it.each(wrappers)(
+    'a %s takes the focus on its selected value, keeps Tab inside, and gives it back on Escape',
+    async (_, ui) => {
+      const user = userEvent.setup();
+      inLayers(
+        <>
+          <button>Before</button>
+          {ui()}
+          <button>After</button>
+        </>,
+      );
+      await user.click(screen.getByRole('button', { name: 'Before' }));
+      await user.tab();
+      const opener = document.activeElement as HTMLElement;
+      expect(opener).toHaveAccessibleName('Priority');
+      await user.keyboard('{Enter}');
+      const picker = screen.getByRole('dialog', { name: 'Priority picker' });
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'High' })).toHaveFocus());
+      await user.tab();
+      expect(screen.getByRole('button', { name: 'Done' })).toHaveFocus();
+      await user.tab();
+      expect(screen.getByRole('button', { name: 'Low' })).toHaveFocus();
+      await user.tab({ shift: true });
+      expect(screen.getByRole('button', { name: 'Done' })).toHaveFocus();
+      expect(picker).toContainElement(document.activeElement as HTMLElement);
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(opener).toHaveFocus();
+
+      // Closed by its own choice, it gives the focus back too.
+      await user.keyboard(' ');
+      await waitFor(() => expect(screen.getByRole('radio', { name: 'High' })).toHaveFocus());
+      await user.click(screen.getByRole('button', { name: 'Done' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it.each(wrappers)(
+    'an open %s is the top entry of the navigator: back closes it and nothing beneath it',
+    async (_, ui) => {
+      const { store } = await scopes();
+      const history = new MemorySessionHistory('/');
+      const router = new AppRouter({
+        store,
+        history,
+        introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
+      });
+      await act(() => router.start());
+      const sheet = router.pushOverlay('sheet', () => null);
+      const user = userEvent.setup();
+      inLayers(<RouterContext.Provider value={router}>{ui()}</RouterContext.Provider>);
+      await user.click(screen.getByRole('button', { name: 'Priority' }));
+      expect(router.top?.kind).toBe('layer');
+      await act(() => router.maybePop());
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(router.top?.kind).toBe('sheet');
+
+      await user.click(screen.getByRole('button', { name: 'Priority' }));
+      await user.click(await screen.findByRole('button', { name: 'Done' }));
+      expect(router.top?.kind).toBe('sheet');
+      router.pop();
+      await expect(sheet).resolves.toBeUndefined();
+    },
+  );
 });
