@@ -16,7 +16,11 @@ import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
 import { EventType, ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { clockProvider } from '@/platform/platform_providers';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
-import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
+import {
+  renderInScope,
+  rowName,
+  withTasks,
+} from '@/presentation/planning/widgets/task_tile/rows_testing';
 import { installLayoutStubs } from '@/test/jsdom_layout';
 import { dayDeadlineTasksIdsProvider } from '@/presentation/planning/module/day_deadline_tasks_ids';
 import {
@@ -177,10 +181,7 @@ describe('tasks due on a day', () => {
     const { s } = await withDayTasks();
     renderInScope(s, <ShowDayDeadlineTasksDialog day={day} close={() => {}} />);
     expect(await screen.findByRole('heading', { name: 'Today' })).toBeInTheDocument();
-    expect(screen.getAllByTestId('task-row').map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Open one',
-      'Open two',
-    ]);
+    expect(screen.getAllByTestId('task-row').map(rowName)).toEqual(['Open one', 'Open two']);
   });
 
   it('"Someday" clears every listed deadline; timed and completed tasks stay', async () => {

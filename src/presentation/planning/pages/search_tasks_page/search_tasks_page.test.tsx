@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { rowName } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
@@ -136,7 +137,7 @@ describe('SearchTasksPage', () => {
     expect(container.read(selectionPProvider).searchText).toBe('trees');
     expect(kind()).toBe('byProjectSearch');
     const rows = within(screen.getByTestId('search-results')).getAllByTestId('task-row');
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Cut trees']);
+    expect(rows.map(rowName)).toEqual(['Cut trees']);
   });
 
   it('shows the clear button 600 ms after typing and hides it 600 ms after clearing', async () => {
@@ -204,9 +205,9 @@ describe('SearchTasksPage selection form', () => {
     // The chosen tasks are by project now: search all tasks to see the unchosen one.
     fireEvent.click(screen.getByRole('button', { name: 'All Tasks' }));
     await search('task 8', container);
-    const row = within(screen.getByTestId('search-results')).getByRole('button', {
-      name: 'Task 8',
-    });
+    const row = within(screen.getByTestId('search-results'))
+      .getByRole('button', { name: 'Task 8' })
+      .closest<HTMLElement>('[data-testid="task-row"]')!;
     expect(within(row).getByRole('checkbox', { name: 'Select task' })).toBeDisabled();
   });
 
@@ -240,18 +241,18 @@ describe('SearchTasksPage selection form', () => {
       onSubmit,
     });
     const card = screen.getByTestId('selected-tasks-card');
-    expect(
-      within(card)
-        .getAllByTestId('task-row')
-        .map((r) => r.getAttribute('aria-label')),
-    ).toEqual(['Water beds', 'Buy milk', 'Cut trees']);
+    expect(within(card).getAllByTestId('task-row').map(rowName)).toEqual([
+      'Water beds',
+      'Buy milk',
+      'Cut trees',
+    ]);
     // The end of a drag in the card's list (the drag itself is the list's own, tested there).
     await act(async () => reorder.last!(Object.freeze([2, 1, 3])));
-    expect(
-      within(card)
-        .getAllByTestId('task-row')
-        .map((r) => r.getAttribute('aria-label')),
-    ).toEqual(['Buy milk', 'Water beds', 'Cut trees']);
+    expect(within(card).getAllByTestId('task-row').map(rowName)).toEqual([
+      'Buy milk',
+      'Water beds',
+      'Cut trees',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: /Select tasks and projects/ }));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     const [pairs, ids] = onSubmit.mock.calls[0]!;

@@ -11,7 +11,11 @@ import { at, reminderOf, taskOf } from '@/data/planning/repositories/planning_re
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
+import {
+  renderInScope,
+  rowHandle,
+  withTasks,
+} from '@/presentation/planning/widgets/task_tile/rows_testing';
 // Not a React hook: it installs the fixed clock around each test of the file.
 import { useFixedClock as runOnFixedClock } from '@/test/fixed_clock';
 import { manualSortingProvider, taskIdsByTypeProvider } from './module/task_ids_by_type';
@@ -160,7 +164,7 @@ describe('TaskOverviewExpansionTile', () => {
       'saveManualSorting',
     ).mockResolvedValue(notStored(failure));
     group(scope);
-    const handle = screen.getAllByTestId('task-row')[0].parentElement!;
+    const handle = rowHandle(screen.getAllByTestId('task-row')[0]);
     await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
     await act(async () => fireEvent.keyDown(document, { code: 'ArrowDown' }));
     await act(async () => fireEvent.keyDown(document, { code: 'Space' }));

@@ -7,7 +7,7 @@ import { taskOf } from '@/data/planning/repositories/planning_repository/testing
 import { testScopes } from '@/presentation/core/module/testing';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { ReorderableTaskList } from './reorderable_task_list';
-import { renderInScope, withTasks } from './rows_testing';
+import { renderInScope, rowHandle, withTasks } from './rows_testing';
 
 const scopes = testScopes();
 afterEach(cleanup);
@@ -43,8 +43,7 @@ describe('ReorderableTaskList', () => {
 
   it('one finished drag gives one new order', async () => {
     const { onReorder, rows } = await open([1, 2, 3]);
-    // The drag handle is the row's sortable wrapper (what a long press lifts).
-    const handle = rows()[0].closest('[aria-roledescription="sortable"]')!;
+    const handle = rowHandle(rows()[0]);
     await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
     await act(async () => fireEvent.keyDown(document, { code: 'ArrowDown' }));
     await act(async () => fireEvent.keyDown(document, { code: 'Space' }));

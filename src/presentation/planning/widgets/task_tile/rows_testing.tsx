@@ -34,3 +34,13 @@ export function renderInScope(scope: TestScope, ui: ReactElement, { dark = false
   );
   return render(ui, { wrapper: Wrapper });
 }
+
+/** The task a row shows, by the name of the row's opening button. */
+export function rowName(row: HTMLElement): string | null {
+  return row.querySelector('[data-task-open]')?.getAttribute('aria-label') ?? null;
+}
+
+/** The drag handle of a reorderable row: its sortable wrapper, which a long press lifts. */
+export function rowHandle(row: HTMLElement): HTMLElement {
+  return row.closest<HTMLElement>('[aria-roledescription="sortable"]')!;
+}

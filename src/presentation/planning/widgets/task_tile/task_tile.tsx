@@ -108,6 +108,7 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
         role="button"
         tabIndex={0}
         aria-label={v.name}
+        data-task-open
         aria-keyshortcuts={props.selectionMode ? undefined : 'Alt+ArrowUp Alt+ArrowDown'}
         onKeyDown={(e: KeyboardEvent) => {
           if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
