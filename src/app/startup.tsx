@@ -275,6 +275,9 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const activities = new RootActivities({
       lifecycle: deps.lifecycle,
       homeWidget,
+      notifications: notificationService,
+      settings: settingsRepository,
+      store,
     });
     root.render(
       <StrictMode>

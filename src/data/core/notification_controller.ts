@@ -80,7 +80,11 @@ async function queueAndRemove(
   action: ReceivedNotificationAction,
   ctx: NotificationActionContext,
 ): Promise<void> {
-  const event = DefaultNotificationEvent.fromReceivedAction(action);
+  // A notification without a payload hands back an empty map: that is no payload, not a bad one.
+  const payload = action.payload;
+  const event = DefaultNotificationEvent.fromReceivedAction(
+    Object.keys(payload ?? {}).length === 0 ? { ...action, payload: null } : action,
+  );
   const repository = new NotificationRepository(await openDatabase(ctx), ctx.clock ?? systemClock);
   await repository.addDefaultNotificationEvent(event);
   const id = event.receivedAction.id;
