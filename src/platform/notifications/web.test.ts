@@ -1,12 +1,18 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
 import {
   actionButton,
-  type NotificationActionKey,
+  NotificationActionKey,
 } from '@/core/util/notifications/notification_action_key';
 import { Notififications } from '@/core/util/notifications/notififications';
 import type { CreateNotification, NotificationButton } from './port';
-import { createWebNotifications, type NotificationApi, type WebNotifications } from './web';
+import {
+  createWebNotifications,
+  defaultResolveIcon,
+  type NotificationApi,
+  type WebNotifications,
+} from './web';
 
 const TASKS = 'NotificationsChannels.tasks';
 const TASKS_SOUND = 'NotificationsChannels.tasksWithSound';
@@ -380,6 +386,34 @@ describe('web notifications: channels and buttons of the app', () => {
       request(1, null, { channelKey: 'NotificationsChannels.basic' }),
     );
     expect(other.shown[0].options.icon).toBe('/icon-192.png');
+  });
+
+  it.each(NotificationActionKey.values.filter((k) => actionButton(k).icon !== undefined))(
+    'the %s button has an image the app ships',
+    (key) => {
+      const url = defaultResolveIcon(actionButton(key).icon!);
+      expect(url).toBeDefined();
+      expect(existsSync(new URL(`../../../public${url}`, import.meta.url))).toBe(true);
+    },
+  );
+
+  it('shows each button with its glyph; an image the app lacks is left out', async () => {
+    const { notifications, shown } = await setUp();
+    await Notififications.init(notifications);
+    await notifications.create(
+      request(1, null, {}, [
+        actionButton('tommorow'),
+        { ...actionButton('track'), icon: 'resource://drawable/res_unknown' },
+      ]),
+    );
+    expect(shown[0].options.actions).toEqual([
+      {
+        action: 'tommorow',
+        title: 'Tommorow',
+        icon: '/assets/notification_icons/res_weather_sunset_blue.png',
+      },
+      { action: 'track', title: 'Track' },
+    ]);
   });
 });
 

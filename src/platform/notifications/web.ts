@@ -151,6 +151,19 @@ const DRAWABLE = 'resource://drawable/';
  */
 const drawables: Readonly<Record<string, string>> = {
   res_aaapp_not_icon: 'icon-192.png',
+  ...Object.fromEntries(
+    [
+      'res_check_greeen',
+      'res_arrow_right',
+      'res_weather_sunset_blue',
+      'res_play',
+      'res_pause',
+      'res_start',
+      'res_forward',
+      'res_stop',
+      'res_minus',
+    ].map((name) => [name, `assets/notification_icons/${name}.png`]),
+  ),
 };
 
 /**
