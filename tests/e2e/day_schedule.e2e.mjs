@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openGallery, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
+
+const browser = sharedBrowser();
+
+/** The rows of the shown schedule once the list of `day` is drawn. */
+async function rowsOf(card, day) {
+  const list = card.getByRole('list', { name: `Schedule of ${day}` });
+  await list.waitFor();
+  return list.getByTestId('schedule-row').allTextContents();
+}
+
+for (const colorScheme of ['dark', 'light']) {
+  test(`the day schedule card lays out an overnight event and an empty day (${colorScheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        await openGallery(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.reload();
+          await waitForApp(page);
+        }
+        const card = routePage(page, 'GalleryRoute').getByRole('region', { name: 'Day schedule' });
+        await card.scrollIntoViewIfNeeded();
+
+        // Tuesday: an overlap cuts the call short, the night shift runs to midnight and its
+        // phone copy is left out.
+        assert.deepEqual(await rowsOf(card, 'Tuesday 10 March'), [
+          'Free space 00:00–10:00 (10h)',
+          'Event 10:00–11:00 (1h)',
+          'Task 11:00–11:45 (45min)',
+          'Free space 11:45–19:00 (7h, 15min)',
+          'Event 19:00–20:30 (1h, 30min)',
+          'Free space 20:30–22:00 (1h, 30min)',
+          'Event 22:00–00:00 (2h)',
+        ]);
+        assert.deepEqual(await card.getByTestId('schedule-overlap').allTextContents(), [
+          'Overlaps Team call, cut to 10:00–11:00',
+        ]);
+        await card.screenshot({ path: resultPath(`day-schedule-${colorScheme}.png`) });
+        await page.screenshot({ path: resultPath(`day-schedule-page-${colorScheme}.png`) });
+
+        // Wednesday begins with the night shift's part after midnight.
+        await card.getByRole('button', { name: 'Wed 11' }).click();
+        const wednesday = await rowsOf(card, 'Wednesday 11 March');
+        assert.equal(wednesday[0], 'Event 00:00–01:00 (1h)');
+        assert.equal(wednesday.at(-1), 'Event 23:30–00:00 (30min)');
+        await card.screenshot({ path: resultPath(`day-schedule-wednesday-${colorScheme}.png`) });
+
+        // Monday has nothing planned: one free space of the whole day.
+        await card.getByRole('button', { name: 'Mon 9' }).click();
+        assert.deepEqual(await rowsOf(card, 'Monday 9 March'), ['Free space 00:00–00:00 (24h)']);
+      },
+      phone,
+    );
+  });
+}
