@@ -32,9 +32,23 @@ export function fromUtcWallClock(date: Date): Date {
   return local;
 }
 
+// A rule with its start, kept while the rule lives: the library remembers the answers of its
+// queries, and a series is asked the same questions on every recomputation of its days (the
+// first answer costs tens of microseconds, a remembered one a few).
+const anchored = new WeakMap<RecurrenceRule, Map<number, RRule>>();
+
 /** The rule with its series start (local), ready to enumerate in relabelled UTC. */
 export function ruleFrom(rule: RecurrenceRule, start: Date, extra: Partial<Options> = {}): RRule {
-  return new RRule({ ...rule.origOptions, ...extra, dtstart: toUtcWallClock(start) });
+  if (Object.keys(extra).length > 0)
+    return new RRule({ ...rule.origOptions, ...extra, dtstart: toUtcWallClock(start) });
+  let byStart = anchored.get(rule);
+  if (!byStart) anchored.set(rule, (byStart = new Map()));
+  let anchoredRule = byStart.get(start.getTime());
+  if (!anchoredRule) {
+    anchoredRule = new RRule({ ...rule.origOptions, dtstart: toUtcWallClock(start) });
+    byStart.set(start.getTime(), anchoredRule);
+  }
+  return anchoredRule;
 }
 
 /** The occurrences from `lower` to `upper`, both included, of the series beginning at `start`. */

@@ -11,6 +11,7 @@ import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { Time } from '@/data/planning/models/time';
+import { TimeRange } from '@/data/planning/models/time_range';
 import { OneDayTimeRange } from './one_day_time_range';
 import { EventType, ScheduleElement } from './schedule_element';
 
@@ -46,7 +47,16 @@ export interface ScheduleInputs {
 }
 
 const minutes = (t: Time): number => t.hour * 60 + t.minute;
-const listText = (items: ReadonlyArray<object>): string => `[${items.map(String).join(', ')}]`;
+const rangeOf = (r: OneDayTimeRange): TimeRange => TimeRange.create({ start: r.start, end: r.end });
+// Records are immutable and a day is recomputed on every change of any of its inputs, mostly
+// with the same records: their texts for the log are made once per record.
+const texts = new WeakMap<object, string>();
+function textOf(record: object): string {
+  let text = texts.get(record);
+  if (text === undefined) texts.set(record, (text = String(record)));
+  return text;
+}
+const listText = (items: ReadonlyArray<object>): string => `[${items.map(textOf).join(', ')}]`;
 
 /** The device events that are not copies of the day's own events or tasks (same device id). */
 function uniqueCalendarEvents(inputs: ScheduleInputs): ReadonlyArray<CalendarEventModel> {
@@ -102,7 +112,7 @@ function elementsOf(
     out.push(
       ScheduleElement.taskEvent({
         oneDayTimeRange,
-        originalTimeRange: oneDayTimeRange.timeRange,
+        originalTimeRange: rangeOf(oneDayTimeRange),
         taskId: task.id,
       }),
     );
@@ -130,7 +140,7 @@ function elementsOf(
     out.push(
       ScheduleElement.calendarEvent({
         oneDayTimeRange,
-        originalTimeRange: oneDayTimeRange.timeRange,
+        originalTimeRange: rangeOf(oneDayTimeRange),
         calendarEventId: e.id,
         event: e,
       }),
@@ -144,19 +154,20 @@ const sortByStart = (elements: ScheduleElement[]): ScheduleElement[] =>
   elements.sort((a, b) => minutes(a.oneDayTimeRange.start) - minutes(b.oneDayTimeRange.start));
 
 /**
- * Marks overlaps and returns the gaps as [start, end] minute pairs. Each element is compared
- * with the one before it only: an overlap cuts the previous element short at this one's start
- * and hangs the cut copy on this one; an element running to midnight overlaps whatever follows.
+ * Marks overlaps and returns the gaps as [start, end] pairs. Each element is compared with the
+ * one before it only: an overlap cuts the previous element short at this one's start and hangs
+ * the cut copy on this one; an element running to midnight overlaps whatever follows.
  */
-function sweep(elements: ScheduleElement[]): Array<readonly [number, number]> {
-  const gaps: Array<readonly [number, number]> = [];
-  let previousEnd = 0;
+function sweep(elements: ScheduleElement[]): Array<readonly [Time, Time]> {
+  const gaps: Array<readonly [Time, Time]> = [];
+  let previousEnd = MIDNIGHT;
   for (let i = 0; i < elements.length; i++) {
     const range = elements[i].oneDayTimeRange;
     const s = minutes(range.start);
-    if (s > previousEnd && previousEnd !== 0) {
-      gaps.push([previousEnd, s]);
-    } else if (s < previousEnd || (i > 0 && previousEnd === 0)) {
+    const e = minutes(previousEnd);
+    if (s > e && e !== 0) {
+      gaps.push([previousEnd, range.start]);
+    } else if (s < e || (i > 0 && e === 0)) {
       const previous = elements[i - 1];
       const cut = ScheduleElement.copyWith(previous, {
         oneDayTimeRange: previous.oneDayTimeRange.copyWith({ end: range.start }),
@@ -165,12 +176,10 @@ function sweep(elements: ScheduleElement[]): Array<readonly [number, number]> {
       elements[i] = ScheduleElement.copyWith(elements[i], { overlappingElement: cut });
     }
     // The element's own range as built, not as a later overlap may cut it.
-    previousEnd = minutes(range.end);
+    previousEnd = range.end;
   }
   return gaps;
 }
-
-const timeOf = (m: number): Time => (m === 0 ? MIDNIGHT : Time.fromDuration(m * 60_000));
 
 /**
  * The schedule of one date: its tasks, events, recurring occurrences and device events on one
@@ -187,22 +196,17 @@ function fromAllData(inputs: ScheduleInputs): Schedule {
   const elements = sortByStart(elementsOf(date, inputs, calendarEvents));
   const free = sweep(elements);
   if (elements.length === 0) {
-    free.push([0, 0]);
+    free.push([MIDNIGHT, MIDNIGHT]);
   } else {
-    const first = minutes(elements[0].oneDayTimeRange.start);
-    const last = minutes(elements[elements.length - 1].oneDayTimeRange.end);
-    if (first !== 0) free.push([0, first]);
-    if (last !== 0) free.push([last, 0]);
+    const first = elements[0].oneDayTimeRange.start;
+    const last = elements[elements.length - 1].oneDayTimeRange.end;
+    if (minutes(first) !== 0) free.push([MIDNIGHT, first]);
+    if (minutes(last) !== 0) free.push([last, MIDNIGHT]);
   }
   for (const [start, end] of free) {
-    const oneDayTimeRange = OneDayTimeRange.create({
-      date,
-      start: timeOf(start),
-      end: timeOf(end),
-      isLast: false,
-    });
+    const oneDayTimeRange = OneDayTimeRange.create({ date, start, end, isLast: false });
     elements.push(
-      ScheduleElement.freeSpace({ oneDayTimeRange, originalTimeRange: oneDayTimeRange.timeRange }),
+      ScheduleElement.freeSpace({ oneDayTimeRange, originalTimeRange: rangeOf(oneDayTimeRange) }),
     );
   }
   sortByStart(elements);
