@@ -19,10 +19,10 @@ test('the Gold card earns, buys once for a double tap and refunds the purchase',
     async (page) => {
       await openGallery(page);
       const card = await goldCard(page);
-      // The event card stores an accepted sample event, whose planned time earns gold today:
-      // count from the balance once that gain is shown.
-      await page.getByTestId('sample-event').getByText('Standup').waitFor();
-      await card.getByText(/^Today \d+ gold gained$/).waitFor();
+      // Other cards store their samples too (the event card's accepted event earns gold today):
+      // count from the balance once every write has answered.
+      const settled = () => page.evaluate(() => window.corvalisk2.settled());
+      await settled();
       const balance = card.getByTestId('gold-balance');
       const start = Number.parseInt(await balance.textContent(), 10);
       const gained = async () =>
@@ -39,6 +39,7 @@ test('the Gold card earns, buys once for a double tap and refunds the purchase',
         button.click();
         button.click();
       });
+      await settled();
       await card.getByText('Already buying · Bought Cake').waitFor();
       await gold(start + 15).waitFor();
       const rows = card.getByRole('list', { name: 'Purchases' }).getByRole('listitem');
@@ -49,6 +50,7 @@ test('the Gold card earns, buys once for a double tap and refunds the purchase',
       await page.screenshot({ path: resultPath('gold-card-dark.png') });
 
       await card.getByRole('button', { name: 'Refund Cake' }).click();
+      await settled();
       await card.getByText('No Purchases Found').waitFor();
       await gold(start + 25).waitFor();
 

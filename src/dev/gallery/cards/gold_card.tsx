@@ -12,7 +12,7 @@ import { getDateFormat } from '@/core/util/extensions/date_time_extensions';
 import type { PointsRecord } from '@/data/planning/models/gamification/points_record';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
+import { save, useContainer, useNotifier, useWatch } from '@/presentation/core/module';
 import { giftIcon } from '@/presentation/planning/dialogs/create_reward_bottom_sheet';
 import { rewardPProvider, type BuyResult } from '@/presentation/planning/pages/rewards/reward_p';
 import { rewardsProvider } from '@/presentation/planning/pages/rewards/rewards';
@@ -146,7 +146,10 @@ function GoldCard() {
         variant="outlined"
         sx={{ alignSelf: 'flex-start' }}
         onClick={() =>
-          void container.read(planningRepositoryProvider).game.addTrackingRecord(EARNED)
+          void save(
+            container,
+            container.read(planningRepositoryProvider).game.addTrackingRecord(EARNED),
+          )
         }
       >
         {`Earn ${EARNED} gold`}

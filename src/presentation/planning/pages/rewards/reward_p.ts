@@ -141,3 +141,4 @@ export const rewardPProvider = notifierFamily((rewardId: number) => new RewardP(
   name: 'rewardPProvider',
 });
 export type RewardPFamily = typeof rewardPProvider;
+export type RewardPProvider = ReturnType<RewardPFamily>;
