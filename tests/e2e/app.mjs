@@ -25,6 +25,45 @@ export function sharedBrowser() {
 
 const resultsDir = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
+/**
+ * Waits until the app has nothing pending (writes with their follow-ups, debounced saves, lazy
+ * chunks, navigator moves) and has drawn what that led to. The e2e build plays no animation, so
+ * after this the screen is as it stays.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() => window.corvalisk2 !== undefined);
+  await page.evaluate(() => window.corvalisk2.settled());
+}
+
+/**
+ * Holds a pressed finger or button for `ms`: the hold is part of the gesture itself (a long
+ * press, a drag's activation delay), the only time a test lets the clock run.
+ */
+export function hold(page, ms) {
+  return page.waitForTimeout(ms);
+}
+
+/** Waits until `locator`'s box is the same on two frames in a row (a drag or slide has ended). */
+export async function standsStill(locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        const step = () => {
+          const r = element.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  return locator.boundingBox();
+}
+
 /** A path in test-results/ (not committed) for a screenshot. */
 export function resultPath(name) {
   mkdirSync(resultsDir, { recursive: true });

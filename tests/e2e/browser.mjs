@@ -1,6 +1,7 @@
 // Launches Debian's Chromium through playwright-core for the end-to-end tests, the bench runner
 // and the icon script. Playwright never downloads a browser here: it drives the system one.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -51,10 +52,29 @@ export function launchBrowser(extraArgs = []) {
   });
 }
 
+/** Where a failing page leaves its screenshot and console log (test-results/, not committed). */
+export const failuresDir = fileURLToPath(new URL('../../test-results/failures/', import.meta.url));
+let failureCount = 0;
+
+/** Keeps what the page showed and logged when a test on it failed; returns the two paths. */
+async function keepFailure(page, consoleLines) {
+  mkdirSync(failuresDir, { recursive: true });
+  const base = `${failuresDir}${process.pid}-${++failureCount}`;
+  const log = `${base}.log`;
+  writeFileSync(log, consoleLines.join('\n') + '\n');
+  const screenshot = `${base}.png`;
+  try {
+    await page.screenshot({ path: screenshot, timeout: 5000 });
+    return { screenshot, log };
+  } catch {
+    return { screenshot: null, log };
+  }
+}
+
 /**
  * Runs `fn` with a page in a fresh context (its own storage, service workers and cache), closes
  * the context afterwards, and adds the page's errors and console errors to a failure, since those
- * usually explain it.
+ * usually explain it. A failure also keeps the page's screenshot and its whole console log.
  */
 export async function withPage(browser, fn, contextOptions = {}) {
   const context = await browser.newContext({
@@ -66,15 +86,22 @@ export async function withPage(browser, fn, contextOptions = {}) {
   });
   const page = await context.newPage();
   const problems = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  const consoleLines = [];
+  page.on('pageerror', (e) => {
+    problems.push(`page error: ${e.message}`);
+    consoleLines.push(`[pageerror] ${e.message}`);
+  });
   page.on('console', (m) => {
+    consoleLines.push(`[${m.type()}] ${m.text()}`);
     if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
   });
   try {
     return await fn(page, context);
   } catch (e) {
-    if (problems.length > 0 && e instanceof Error) {
-      e.message += `\nWhat the page reported:\n  ${problems.join('\n  ')}`;
+    const kept = await keepFailure(page, consoleLines);
+    if (e instanceof Error) {
+      if (problems.length > 0) e.message += `\nWhat the page reported:\n  ${problems.join('\n  ')}`;
+      e.message += `\nScreenshot: ${kept.screenshot ?? 'none'}\nConsole log: ${kept.log}`;
     }
     throw e;
   } finally {

@@ -6,6 +6,7 @@ import {
   resultPath,
   routePage,
   sendTask,
+  settled,
   sharedBrowser,
 } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
@@ -56,7 +57,7 @@ test('two completed tasks are listed under today; a reopened one leaves the time
       assert.equal(await today.getAttribute('data-today'), 'true');
       await today.getByTestId('task-row').nth(1).waitFor();
       assert.equal(await today.getByTestId('task-row').count(), 2);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: resultPath('completed-tasks.png') });
       // Today's headline stands in the primary colour, not the secondary one.
       const headline = today.getByRole('heading', { name: 'Today' });

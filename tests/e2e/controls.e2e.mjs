@@ -6,8 +6,9 @@ import {
   openHome,
   resultPath,
   routePage,
-  waitForApp,
+  settled,
   sharedBrowser,
+  waitForApp,
 } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
@@ -44,7 +45,7 @@ test('the gallery shows the shared controls working together', async () => {
       await card.getByRole('button', { name: 'Open start pane' }).click();
       const rename = card.getByRole('button', { name: /R.?e.?n.?a.?m.?e/ }).first();
       await rename.waitFor();
-      await page.waitForTimeout(650);
+      await settled(page);
       await page.screenshot({ path: resultPath('controls_slide_open.png') });
       await rename.click();
       await card.getByText('last action: Rename').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { openHome, resultPath, routePage, settled, sharedBrowser, waitForApp } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -151,8 +151,8 @@ test('the tasks button opens the selection form; two ticked tasks show the badge
       await search.waitFor({ state: 'detached' });
 
       await sheet.getByTestId('tasks-badge').getByText('2').waitFor();
-      // The sheet slides back in once the page has gone.
-      await page.waitForTimeout(400);
+      // The sheet comes back once the page has gone.
+      await settled(page);
       await page.screenshot({ path: resultPath('create-event-sheet-light.png') });
       // Tasks keep the event single: the repetition is refused.
       await sheet.getByRole('button', { name: 'Repetition' }).click();

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, waitForApp, sharedBrowser } from './app.mjs';
+import {
+  hold,
+  openHome,
+  resultPath,
+  settled,
+  sharedBrowser,
+  standsStill,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -14,21 +22,10 @@ async function openDrawer(page) {
 }
 
 /** Swipes a row left with a finger, by most of its width, which opens its end pane. */
-/** The pane slides on after the finger lifts: waits until the row's buttons stand still. */
-async function settled(page, locator) {
-  const positions = () =>
-    locator.evaluate((row) =>
-      [...row.querySelectorAll('button, [role="button"]')]
-        .map((b) => Math.round(b.getBoundingClientRect().x))
-        .join(),
-    );
-  let last = await positions();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const now = await positions();
-    if (now === last) break;
-    last = now;
-  }
+/** The pane opens after the finger lifts: waits until the app has settled and the row stands still. */
+async function paneSettled(page, locator) {
+  await settled(page);
+  await standsStill(locator);
 }
 
 /**
@@ -38,14 +35,8 @@ async function settled(page, locator) {
  */
 async function settledBox(page, locator) {
   await locator.scrollIntoViewIfNeeded();
-  let last = await locator.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const now = await locator.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  return last;
+  await settled(page);
+  return standsStill(locator);
 }
 
 async function swipeLeft(page, locator) {
@@ -59,7 +50,7 @@ async function swipeLeft(page, locator) {
   for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
   await touch('touchEnd', null);
   await cdp.detach();
-  await settled(page, locator);
+  await paneSettled(page, locator);
 }
 
 test('the drawer lists its sections and tiles, and keeps the basic section open after a reload', async () => {
@@ -165,7 +156,7 @@ async function star(page, name) {
   for (let i = 1; i <= 8; i++) await touch('touchMove', x + i * 25);
   await touch('touchEnd', null);
   await cdp.detach();
-  await settled(page, r);
+  await paneSettled(page, r);
   await drawer(page).getByRole('button', { name: 'Starred', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Starred' })
@@ -204,7 +195,7 @@ test('a held press reorders the starred projects, and a tap opens one on the tas
       const touch = (type, y) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
       await touch('touchStart', y0);
-      await page.waitForTimeout(400);
+      await hold(page, 400);
       for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + i * 7);
       await touch('touchEnd', null);
       await cdp.detach();

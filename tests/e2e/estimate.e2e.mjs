@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { openHome, resultPath, routePage, settled, sharedBrowser, waitForApp } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -97,7 +97,7 @@ test('an estimate of 4 × 35 and two subtasks set on the create-task sheet are s
       await openSheet(page);
       await page.getByRole('button', { name: 'Add subtask' }).click();
       await page.keyboard.type('Proofread');
-      await page.waitForTimeout(600); // the row's entrance
+      await settled(page);
       await page.screenshot({ path: resultPath('estimate-sheet-light.png') });
       await page.getByRole('button', { name: 'Estimate' }).click();
       await estimatePicker(page).waitFor();

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import {
+  openGallery,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -47,7 +55,7 @@ test('the sample event: its description is saved through the menu; delete asks f
       await page.getByRole('button', { name: 'Save' }).click();
       await field.waitFor({ state: 'detached' });
       await card().getByText('Daily sync').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.reload();
       await waitForApp(page);
       await card().getByText('Daily sync').waitFor();

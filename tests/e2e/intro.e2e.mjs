@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import { baseUrl, resultPath, routePage, settled, sharedBrowser, waitForApp } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -13,16 +13,16 @@ test('a fresh profile walks the introduction to the home page, and never sees it
       await waitForApp(page);
       const intro = routePage(page, 'AppIntroRoute');
       await intro.getByRole('heading', { name: 'Welcome to Corvalisk2' }).waitFor();
-      // The app icon spins in and settles before the picture is taken.
+      // The app icon has come in before the picture is taken.
       await intro.locator('img').first().waitFor();
-      await page.waitForTimeout(2400);
+      await settled(page);
       await page.screenshot({ path: resultPath('intro-first-dark.png') });
 
       await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
       await page.reload();
       await waitForApp(page);
       await intro.getByRole('heading', { name: 'Welcome to Corvalisk2' }).waitFor();
-      await page.waitForTimeout(2400);
+      await settled(page);
       await page.screenshot({ path: resultPath('intro-first-light.png') });
 
       for (let i = 0; i < 4; i++) await intro.getByRole('button', { name: 'Next' }).click();

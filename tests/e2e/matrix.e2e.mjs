@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import {
+  hold,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -11,8 +19,7 @@ async function openMatrix(page) {
   await page.getByRole('menuitem', { name: 'Eisenhower Matrix' }).click();
   const matrix = routePage(page, 'MatrixRoute');
   await matrix.getByRole('heading', { name: 'Eisenhower Matrix' }).waitFor();
-  // The page slides in; drag once it has settled.
-  await page.waitForTimeout(600);
+  await settled(page);
   return matrix;
 }
 
@@ -25,9 +32,9 @@ async function liftAndHover(page, rowLocator, x, y) {
   const box = await rowLocator.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  await hold(page, 650);
   await page.mouse.move(x, y, { steps: 12 });
-  await page.waitForTimeout(150);
+  await settled(page);
 }
 
 /** The same with a finger, through the browser's touch events; returns the release. */
@@ -41,13 +48,13 @@ async function touchLiftAndHover(page, rowLocator, x, y) {
       touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
     });
   await touch('touchStart', at);
-  await page.waitForTimeout(650);
+  await hold(page, 650);
   const [x0, y0] = at;
   for (let i = 1; i <= 12; i++) {
     at = [x0 + ((x - x0) * i) / 12, y0 + ((y - y0) * i) / 12];
     await touch('touchMove', at);
   }
-  await page.waitForTimeout(150);
+  await settled(page);
   return {
     moveTo: async (tx, ty) => {
       for (let i = 1; i <= 8; i++) {
@@ -136,7 +143,7 @@ test('a task created in "Not Urgent & Important" with a custom difficulty is dra
       await waitForApp(page);
       matrix = routePage(page, 'MatrixRoute');
       if (!(await matrix.isVisible())) matrix = await openMatrix(page);
-      await page.waitForTimeout(600);
+      await settled(page);
       const moved = row(matrix, 'urgentImportant', 'Plan the garden');
       await moved.waitFor();
 
@@ -149,7 +156,7 @@ test('a task created in "Not Urgent & Important" with a custom difficulty is dra
       const bar = await matrix.getByRole('heading', { name: 'Eisenhower Matrix' }).boundingBox();
       await finger.moveTo(bar.x + bar.width / 2, bar.y + bar.height / 2);
       await finger.release();
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await moved.evaluate((e) => getComputedStyle(e.parentElement).opacity), '1');
       assert.equal(await row(matrix, 'urgentNotImportant', 'Plan the garden').count(), 0);
       assert.equal(await page.getByText('Default Behaviour Overriden').count(), 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -58,8 +58,8 @@ async function writeNote(page, { dark }) {
     await page.getByRole('menuitem', { name: 'Use Markdown Syntax' }).click();
     await page.getByText('The editor supports basic markdown syntax.', { exact: false }).waitFor();
   }
-  // The note is saved 700 ms after the last keystroke.
-  await page.waitForTimeout(1000);
+  // The note is saved 700 ms after the last keystroke; settled waits for that save.
+  await settled(page);
 
   await page.goBack();
   await task.waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -25,7 +25,7 @@ test('the overview: empty at first, then a task due today completes from its row
       await page.screenshot({ path: resultPath('overview-today-dark.png') });
 
       await row.getByRole('button', { name: 'Complete', exact: true }).click();
-      await page.waitForTimeout(700);
+      await settled(page);
       await page.screenshot({ path: resultPath('overview-after-complete.png') });
       const done = home.getByTestId('group-todayCompleted');
       await done.getByRole('button', { name: 'Completed', exact: true }).waitFor();
@@ -48,8 +48,7 @@ test('the matrix page shows its four quadrants, "Urgent & Important" at the top 
       await routePage(page, 'GalleryRoute').getByRole('button', { name: 'MatrixRoute' }).click();
       const matrix = routePage(page, 'MatrixRoute');
       await matrix.getByRole('heading', { name: 'Eisenhower Matrix' }).waitFor();
-      // The page slides in; measure once it has settled.
-      await page.waitForTimeout(600);
+      await settled(page);
       await page.screenshot({ path: resultPath('matrix.png') });
       const boxes = [];
       for (const type of [

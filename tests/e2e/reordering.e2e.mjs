@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -21,7 +21,22 @@ test('a list inside the reordering scroll view stands still while a reorder is i
         const box = await view.boundingBox();
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(150);
+        await settled(page);
+        // The browser's own wheel scrolling runs over a few frames.
+        await view.evaluate(
+          (e) =>
+            new Promise((resolve) => {
+              let last = -1;
+              const step = () => {
+                if (e.scrollTop === last) resolve();
+                else {
+                  last = e.scrollTop;
+                  requestAnimationFrame(step);
+                }
+              };
+              requestAnimationFrame(() => requestAnimationFrame(step));
+            }),
+        );
       };
 
       await wheelOver();

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { createTask, openHome, openHomeIn, resultPath, routePage, sharedBrowser } from './app.mjs';
+import {
+  createTask,
+  openHome,
+  openHomeIn,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -50,8 +58,7 @@ async function weeklyOnMondayAndThursday(page) {
       [day, wanted],
     );
   }
-  // Let the rows finish sliding in before a picture is taken.
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 test('a weekly task with a custom 3-hour reminder is created from the deadline picker, and the reminder becomes an idea', async () => {
@@ -75,12 +82,12 @@ test('a weekly task with a custom 3-hour reminder is created from the deadline p
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
       const custom = page.locator('[role="dialog"][aria-label="Custom reminder"]');
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: resultPath('reminders-create-custom-dark.png') });
       await custom.locator('button:has-text("Save"):enabled').click();
       await custom.waitFor({ state: 'detached' });
       await reminders(page).locator('[data-reminder="3h before"] input:checked').waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       await page.screenshot({ path: resultPath('reminders-custom-dark.png') });
       await saveIn(page, reminders(page)).click();
       await reminders(page).waitFor({ state: 'detached' });

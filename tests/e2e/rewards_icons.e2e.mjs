@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { openGallery, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -49,7 +49,7 @@ test('the icon page searches, jumps to a category and returns the tapped icon', 
       await page.screenshot({ path: resultPath('icon-page-categories.png') });
       await page.getByRole('menuitem', { name: 'Food' }).click();
       await icons.getByRole('heading', { name: 'Food' }).waitFor();
-      await page.waitForTimeout(800);
+      await settled(page);
       const top = await icons.getByRole('heading', { name: 'Food' }).evaluate((h) => {
         const list = h.closest('[data-scroll-list]');
         return h.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -78,7 +78,7 @@ test('the rewards page creates a reward with the name and the gold chosen', asyn
       const name = page.getByRole('textbox', { name: 'Enter Reward Name' });
       await name.waitFor();
       await name.fill('Cinema evening');
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: resultPath('reward-sheet.png') });
       await page.getByRole('button', { name: 'Create', exact: true }).last().click();
       await name.waitFor({ state: 'detached' });

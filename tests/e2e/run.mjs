@@ -2,12 +2,13 @@
 // file with node's test runner, and always stops the server. It builds nothing: `npm run test:e2e`
 // builds first. The tests find the server through E2E_BASE_URL.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
+import { failuresDir } from './browser.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const testDir = fileURLToPath(new URL('.', import.meta.url));
@@ -71,6 +72,26 @@ async function stop(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(130));
 
+// Each file drives its own browser: half the cores run at once, at most four.
+const CONCURRENCY = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+/** Prints what the failed pages left (console logs, screenshot paths) and keeps it beside the rerun. */
+function reportFirstFailures() {
+  if (!existsSync(failuresDir)) return;
+  const kept = fileURLToPath(new URL('../../test-results/first-failure/', import.meta.url));
+  rmSync(kept, { recursive: true, force: true });
+  cpSync(failuresDir, kept, { recursive: true });
+  for (const name of readdirSync(kept).sort()) {
+    if (name.endsWith('.png')) console.log(`# First failure's screenshot: ${kept}${name}`);
+    if (name.endsWith('.log')) {
+      console.log(`# First failure's console log (${kept}${name}):`);
+      for (const line of readFileSync(`${kept}${name}`, 'utf8').split('\n'))
+        console.log(`#   ${line}`);
+    }
+  }
+  rmSync(failuresDir, { recursive: true, force: true });
+}
+
 /** Runs `testFiles` with node's test runner; resolves with its exit code and the failed files. */
 async function runFiles(testFiles) {
   const failedList = join(mkdtempSync(join(tmpdir(), 'e2e-')), 'failed.txt');
@@ -82,6 +103,7 @@ async function runFiles(testFiles) {
       '--test-reporter-destination=stdout',
       `--test-reporter=${testDir}failed_files_reporter.mjs`,
       `--test-reporter-destination=${failedList}`,
+      `--test-concurrency=${CONCURRENCY}`,
       ...testFiles,
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
@@ -100,11 +122,14 @@ async function runFiles(testFiles) {
 }
 
 try {
+  rmSync(failuresDir, { recursive: true, force: true });
   const first = await runFiles(files);
   let code = first.code;
-  // Many browsers at once on a busy machine sometimes miss a beat; a file that failed runs once
-  // more on its own, and the run fails only when it fails again. Both outcomes are printed.
-  if (code !== 0 && first.failed.length > 0 && !stopping) {
+  // At the desk a failure fails. In CI (CI=true) a failed file runs once more on its own, after
+  // what its first failure left (screenshot, console log) is printed; the run fails only when
+  // it fails again.
+  if (process.env.CI === 'true' && code !== 0 && first.failed.length > 0 && !stopping) {
+    reportFirstFailures();
     console.log(
       `\n# Running once more, alone, the files that failed:\n#   ${first.failed.join('\n#   ')}`,
     );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closeTaskSheet, openHome, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { closeTaskSheet, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -41,7 +41,7 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
         await dial.getByRole('menuitem').evaluateAll((es) => es.map((e) => e.ariaLabel)),
         ['Add Task', 'Add Section'],
       );
-      await page.waitForTimeout(200);
+      await settled(page);
       await page.screenshot({ path: resultPath('speed-dial-dark.png') });
       await dial.getByRole('menuitem', { name: 'Add Section' }).click();
       await page.getByRole('textbox', { name: 'Section Name' }).fill('Beds');
@@ -87,7 +87,7 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       const header = () => section().locator('[role="button"][aria-expanded]');
       await header().click();
       await section().getByText('Sow carrots').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.reload();
       await openHome(page);
       await openProjectTab(page, 'Garden');
@@ -122,7 +122,7 @@ test('the open speed dial in the light theme', async () => {
       await openProjectTab(page, 'Garden');
       await routePage(page, 'HomeRoute').getByRole('button', { name: 'Create' }).click();
       await page.getByRole('menuitem', { name: 'Add Task' }).waitFor();
-      await page.waitForTimeout(200);
+      await settled(page);
       await page.screenshot({ path: resultPath('speed-dial-light.png') });
     },
     phone,

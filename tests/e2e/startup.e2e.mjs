@@ -26,6 +26,9 @@ test('opens on the first screen and keeps a stored value across a reload', async
 test('a fresh profile starts dark blue in Nunito, logging its start-up in order', async () => {
   await withPage(browser(), async (page) => {
     const lines = [];
+    const wanted = ['Before migration', 'After migration', 'Repeating notifications not created'];
+    const seen = () =>
+      lines.map((l) => wanted.find((w) => l.endsWith(`INFO ${w}`))).filter(Boolean);
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(baseUrl);
     await waitForApp(page);
@@ -48,11 +51,8 @@ test('a fresh profile starts dark blue in Nunito, logging its start-up in order'
     assert.deepEqual(look.fonts, ['Nunito, sans-serif']);
     assert.equal(look.nunitoLoaded, true);
 
-    const wanted = ['Before migration', 'After migration', 'Repeating notifications not created'];
-    const seen = () =>
-      lines.map((l) => wanted.find((w) => l.endsWith(`INFO ${w}`))).filter(Boolean);
-    // The event instances are looked at once the first screen is drawn.
-    for (let i = 0; i < 50 && seen().length < wanted.length; i++) await page.waitForTimeout(100);
+    // The event instances are looked at once the first screen is drawn: wait for their line.
+    while (seen().length < wanted.length) await page.waitForEvent('console', { timeout: 20_000 });
     assert.deepEqual(seen(), wanted);
     await page.screenshot({ path: resultPath('startup-dark.png') });
   });

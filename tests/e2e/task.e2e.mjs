@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGallery, openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
+import {
+  openGallery,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -44,7 +52,7 @@ test('the sample task completes at once and keeps it; delete asks; a quadrant dr
       // Completing shows at once and is stored.
       await button('Complete').click();
       assert.match(await state().innerText(), /^Completed/);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.reload();
       await waitForApp(page);
       await card().getByText('Water the plants').waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   createTask,
+  hold,
   openHome,
   openHomeIn,
   resultPath,
@@ -79,7 +80,7 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
       const first = await rows.nth(0).boundingBox();
       await page.mouse.move(second.x + second.width - 20, second.y + second.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(400);
+      await hold(page, 400);
       await page.mouse.move(first.x + first.width - 20, first.y + 4, { steps: 8 });
       await page.mouse.move(first.x + first.width - 20, first.y, { steps: 4 });
       await page.mouse.up();

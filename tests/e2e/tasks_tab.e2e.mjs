@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, openHomeIn, resultPath, routePage, sharedBrowser, waitForApp } from './app.mjs';
+import {
+  hold,
+  openHome,
+  openHomeIn,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -47,7 +56,7 @@ async function swipe(page, row, direction) {
   for (let i = 1; i <= 10; i++) await touch('touchMove', x + i * step);
   await touch('touchEnd', null);
   await cdp.detach();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** A held press, then a move onto the target row: the reorderable list lifts the row. */
@@ -57,13 +66,13 @@ async function drag(page, from, to) {
   const x = a.x + a.width / 2;
   await page.mouse.move(x, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  await hold(page, 450);
   const targetY = b.y + b.height * 0.8;
   for (let i = 1; i <= 10; i++)
     await page.mouse.move(x, a.y + a.height / 2 + ((targetY - a.y - a.height / 2) * i) / 10);
-  await page.waitForTimeout(100);
+  await settled(page);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('a task dragged in "Today" gives the group its manual order, kept after a reload', async () => {

@@ -4,6 +4,7 @@
  */
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { motionMs } from '@/core/util/motion';
 import { beginPending } from '@/core/util/pending_work';
 import { useAtomValue } from 'jotai';
 import type { AppRouter } from './app_router';
@@ -113,7 +114,7 @@ function PageFrame({
 }
 
 /** How long a closed dialog or sheet stays drawn to play its closing transition. */
-const OVERLAY_EXIT_MS = 300;
+const OVERLAY_EXIT_MS = motionMs(300);
 
 /** Overlays just closed, kept a moment (shown as closed) so they animate out instead of vanishing. */
 function useExitingOverlays(stack: ReadonlyArray<StackEntry>): ReadonlyArray<StackEntry> {

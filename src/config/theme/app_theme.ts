@@ -3,6 +3,7 @@
  * dynamic colour scheme put in their place, through the tone table; Nunito everywhere.
  */
 import { createTheme, type Theme } from '@mui/material/styles';
+import { animationsOff } from '@/core/util/motion';
 import type { ColorRole, ThemeColorScheme } from '@/data/core/models/persistent_color_scheme';
 import { cssColor } from './colors_type';
 import { blueScheme, keyColorsOf, type NamedScheme } from './named_schemes';
@@ -63,6 +64,30 @@ const roleElements: Record<TextRole, string> = {
   labelSmall: 'span',
 };
 
+// Where animations are off, every CSS animation and transition ends at once (at its final
+// state), and MUI's transitions take no time.
+const NO_ANIMATION_CSS = {
+  '*, *::before, *::after': {
+    animationDuration: '0s !important',
+    animationDelay: '0s !important',
+    transitionDuration: '0s !important',
+    transitionDelay: '0s !important',
+    scrollBehavior: 'auto !important',
+  },
+};
+const NO_TRANSITIONS = {
+  create: () => 'none',
+  duration: {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  },
+};
+
 /** Builds a theme of one brightness from exactly one of a named scheme and a colour scheme. */
 export function buildTheme(
   brightness: ThemeBrightness,
@@ -94,6 +119,7 @@ export function buildTheme(
       divider: colorScheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
+    ...(animationsOff && { transitions: NO_TRANSITIONS }),
     typography: {
       fontFamily: NUNITO,
       ...t,
@@ -115,6 +141,7 @@ export function buildTheme(
       MuiCssBaseline: {
         styleOverrides: {
           body: { transition: 'background-color 200ms linear, color 200ms linear' },
+          ...(animationsOff && NO_ANIMATION_CSS),
         },
       },
       MuiPaper: {

@@ -37,6 +37,7 @@ import {
   SettingsRoute,
 } from '@/config/routes/routes';
 import { t } from '@/core/util/logger';
+import { motionMs } from '@/core/util/motion';
 import { deploymentSettings } from '@/core/util/deployment_settings';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { CreateType } from '@/domain/planning/widgets/create_type';
@@ -171,7 +172,7 @@ function useAnimatedRows(ids: ReadonlyArray<number>): ReadonlyArray<ShownRow> {
     if (!leaving) return;
     const timer = setTimeout(
       () => setState((s) => ({ ...s, rows: s.rows.filter((r) => r.mode !== 'out') })),
-      ROW_ANIMATION_MS,
+      motionMs(ROW_ANIMATION_MS),
     );
     return () => clearTimeout(timer);
   }, [leaving, state.from]);

@@ -1,3 +1,5 @@
+import { motionMs } from '@/core/util/motion';
+
 /** The attribute that tags an item of a list with its index. */
 export const scrollIndexAttribute = 'data-scroll-index';
 /** The attribute that names the scrolling element of a controller's list. */
@@ -35,7 +37,7 @@ export class IndexScrollController {
     };
     const from = container.scrollTop;
     cancelAnimationFrame(this.animation);
-    if (durationMs <= 0 || target() === from) {
+    if (motionMs(durationMs) <= 0 || target() === from) {
       container.scrollTop = target();
       return Promise.resolve();
     }
