@@ -48,6 +48,7 @@ import { DataBackup } from '@/data/data_backup';
 import type { SaveFileResult } from '@/platform/files/port';
 import { keepStorageOnceTasksExist } from './keep_storage';
 import { showStorageFailed } from './storage_failed';
+import { followTheDay, todayProvider } from '@/presentation/planning/module/today_provider';
 
 /**
  * Collections the first screen (the Tasks tab) does not read: they load after it, and their
@@ -270,6 +271,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const databases: OpenedDatabases = { main, calendar, notifications, prefs };
     const store = createAppStore({ databases, platform: deps.platform });
     store.set(initialCounterNumProvider, counter);
+    // Everything that depends on today's date moves on at midnight and on coming back later.
+    followTheDay({
+      clock,
+      setDay: (now) => store.set(todayProvider, now),
+      onVisibilityChange: (listener) => deps.lifecycle.onVisibilityChange(listener),
+    });
     deps.installFlushListeners();
     setDebugHandle(databases);
     const activities = new RootActivities({

@@ -9,10 +9,10 @@ import { isSameDay } from 'date-fns';
 import { getDateFormat } from '@/core/util/extensions/date_time_extensions';
 import { ScaffoldPage } from '@/presentation/core/pages/scaffold_page';
 import { useSelect, useWatch } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { LazyRow } from '@/presentation/planning/widgets/task_tile/lazy_row';
 import { TaskTile } from '@/presentation/planning/widgets/task_tile/task_tile';
 import { sameList } from '@/platform/database/stream';
-import { clockProvider } from '@/platform/platform_providers';
 import {
   completedDaysNewestFirst,
   completedTasksPerDayProvider,
@@ -55,7 +55,7 @@ export function CompletedTasksTimelineDay({
   isLast: boolean;
 }) {
   const ids = useWatch(completedTasksPerDayProvider(date));
-  const now = useWatch(clockProvider).now();
+  const now = useWatch(todayProvider);
   const theme = useTheme();
   if (ids.length === 0) return <Box />;
   const isToday = isSameDay(date, now);

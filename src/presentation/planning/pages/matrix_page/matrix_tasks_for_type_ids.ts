@@ -5,6 +5,7 @@
 import type { MatrixType } from '@/data/planning/models/task_enums';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { differentGroupList, type GroupList } from '../tasks_overview/module/task_ids_by_type';
 
 export class MatrixTasksForTypeIds extends Notifier<GroupList> {
@@ -13,6 +14,8 @@ export class MatrixTasksForTypeIds extends Notifier<GroupList> {
   }
 
   build(ref: Ref): GroupList {
+    // A new day can move tasks between quadrants: the stream fixes today when listened to.
+    ref.watch(todayProvider);
     const tasks = ref.watch(planningRepositoryProvider).tas;
     ref.onDispose(tasks.tasksStreamForMatrixType(this.type).subscribe((v) => this.setState(v)));
     return tasks.tasksForMatrixType(this.type);

@@ -12,12 +12,12 @@ import { cssColor } from '@/config/theme/colors_type';
 import { deadlineColor, getDateFormatShort } from '@/core/util/extensions/date_time_extensions';
 import { priorityColors, type Priority } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { clockProvider } from '@/platform/platform_providers';
 import { useBuildContext, type BuildContext } from '@/presentation/core/dialogs/build_context';
 import { DialogHelpers } from '@/presentation/core/dialogs/dialog_helpers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
-import { useContainer, useSelect } from '@/presentation/core/module';
+import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { useScreenWidth } from '@/presentation/planning/selection/screen_metrics';
@@ -84,7 +84,7 @@ export function TaskTileMatrix({ taskId, isDragFeedback }: TaskTileMatrixProps) 
   const row = useSelect(taskPProvider(taskId), rowValues, sameRow);
   const color = iconColor(theme);
   const glyph = matrixCompletionGlyph(row);
-  const now = container.read(clockProvider).now();
+  const now = useWatch(todayProvider);
   const warning = row.deadline && deadlineColor(row.deadline, now);
   return (
     <Paper

@@ -9,9 +9,9 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { useRouter } from '@/config/routes/router_context';
 import type { TaskModel } from '@/data/planning/models/task_model';
-import { clockProvider } from '@/platform/platform_providers';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
-import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
+import { useNotifier, useWatch } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
@@ -33,12 +33,11 @@ const SHEET = { enableDrag: false } as const;
 
 export function TaskDetailsCard({ taskId }: { taskId: number }) {
   const theme = useTheme();
-  const container = useContainer();
   const router = useRouter();
   const task = useWatch(taskPProvider(taskId));
   const notifier = useNotifier(taskPProvider(taskId));
   const tracked = useWatch(taskTrackedDurationProvider(taskId));
-  const now = container.read(clockProvider).now();
+  const now = useWatch(todayProvider);
   const rows = detailRows(task, tracked, now);
   const root = router.rootContext;
 

@@ -17,6 +17,7 @@ import { clipToMaxNCharacters } from '@/core/util/extensions/string_extensions';
 import { priorityColors } from '@/data/planning/models/task_enums';
 import { deadlineDescription } from '@/data/planning/models/task_rules';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
@@ -269,7 +270,8 @@ function DetailsLine({
   selectionMode: boolean;
 }) {
   const theme = useTheme();
-  const now = new Date();
+  // Today's day, so "Today" and the overdue colour move on at midnight.
+  const now = useWatch(todayProvider);
   const deadlineText = v.deadline
     ? deadlineDescription({ deadline: v.deadline, time: v.time }, now)
     : '';

@@ -4,6 +4,7 @@
  */
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Notifier, notifierFamily, notifierProvider, type Ref } from '@/presentation/core/module';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 
 export type CompletedByDay = ReadonlyMap<number, ReadonlyArray<number>>;
 
@@ -15,6 +16,8 @@ function frozen(map: Map<number, number[]>): CompletedByDay {
 
 export class CompletedTasks extends Notifier<CompletedByDay> {
   build(ref: Ref): CompletedByDay {
+    // A task without a completion time counts as done today, whichever day that is.
+    ref.watch(todayProvider);
     const tasks = ref.watch(planningRepositoryProvider).tas;
     ref.onDispose(tasks.completedTasksStream().subscribe((m) => this.setState(frozen(m))));
     return frozen(tasks.completedTasks());

@@ -10,6 +10,7 @@ import { clockProvider } from '@/platform/platform_providers';
 import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
 import { Notifier, notifierFamily, save, valueFamily, type Ref } from '@/presentation/core/module';
 import type { WriteResult } from '@/domain/core/write_result';
+import { todayProvider } from '@/presentation/planning/module/today_provider';
 
 export type GroupList = TaskIdsWithEstimate;
 
@@ -28,6 +29,8 @@ export class TaskIdsByType extends Notifier<GroupList> {
   }
 
   build(ref: Ref): GroupList {
+    // A new day regroups: the stream fixes today when it is listened to.
+    ref.watch(todayProvider);
     const tasks = ref.watch(planningRepositoryProvider).tas;
     const options = { showCompleted: this.type === 'todayCompleted' };
     let followed: (() => void) | null = null;
@@ -107,8 +110,10 @@ export function groupDate(ref: Pick<Ref, 'read'>, type: TaskOverviewType): Date 
 
 /** Whether a manual order is stored for the group's date. */
 export const taskIdsSortedProvider = valueFamily(
-  (ref, type: TaskOverviewType): boolean =>
-    ref.watch(manualSortingProvider(groupDate(ref, type))) !== null,
+  (ref, type: TaskOverviewType): boolean => {
+    ref.watch(todayProvider);
+    return ref.watch(manualSortingProvider(groupDate(ref, type))) !== null;
+  },
   { name: 'taskIdsSortedProvider' },
 );
 
@@ -123,11 +128,13 @@ export function applyOrder(list: GroupList, order: ReadonlyArray<number> | null)
 
 /** A group in display order. */
 export const taskIdsByTypeSortedProvider = valueFamily(
-  (ref, type: TaskOverviewType): GroupList =>
-    applyOrder(
+  (ref, type: TaskOverviewType): GroupList => {
+    ref.watch(todayProvider);
+    return applyOrder(
       ref.watch(taskIdsByTypeProvider(type)),
       ref.watch(manualSortingProvider(groupDate(ref, type))),
-    ),
+    );
+  },
   {
     name: 'taskIdsByTypeSortedProvider',
     notify: differentGroupList,
