@@ -261,6 +261,20 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));
       });
+    // A crash between a commit and its reminders' schedule leaves reminders unscheduled: once the
+    // first screen is up, every reminder still ahead that the schedule lacks is scheduled again.
+    const reminders = firstScreen
+      .then(() => planning.reconcileReminders())
+      .then(({ tasks, events }) => {
+        if (tasks.length || events.length) {
+          t.info(
+            `Reminders scheduled again for tasks ${tasks.join(', ')} and events ${events.join(', ')}`,
+          );
+        }
+      })
+      .catch((e: unknown) => {
+        hooks.platform(e, stackOf(e));
+      });
     // The schedule tab, when it is the first one, shows the device's events at once.
     if (settingsRepository.settings().homePageType === 'schedule') {
       await calendar.calendarEventModels.whenReady();
@@ -311,7 +325,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       databases,
       planning,
       savedThemeMode,
-      background: Promise.all([quotes, instances]).then(() => undefined),
+      background: Promise.all([quotes, instances, reminders]).then(() => undefined),
     };
     return { root, app };
   } catch (e) {

@@ -41,6 +41,10 @@ import { ScheduleRepository } from './sub_repository/schedule_repository';
 import { StatsRepository, type StatsContext } from './sub_repository/stats_repository';
 import type { ReminderServices, TaskWriteContext } from './sub_repository/task_write_context';
 import { TasksRepository } from './sub_repository/tasks_repository';
+import {
+  reconcileReminders,
+  type ReconciledReminders,
+} from './sub_repository/reminder_reconciliation';
 import { KeyValueKeys } from '@/platform/key_value/keys';
 
 /** The key-value entry that holds the last notification id handed out, across contexts. */
@@ -240,6 +244,20 @@ export class PlanningRepository {
     return this.database.batch(() =>
       recreateAllNotifications(this.notifications, this.#eventNotifications, this.#tasks),
     );
+  }
+
+  /**
+   * Schedules again the reminders of every task and event that the schedule lacks one of (a
+   * crash between a commit and its reminders); the others are left as they are.
+   */
+  reconcileReminders(): Promise<ReconciledReminders> {
+    return reconcileReminders({
+      database: this.database,
+      notifications: this.notifications,
+      clock: this.clock,
+      rescheduleTask: (task) => this.#tasks.updateTaskNotifications(task),
+      rescheduleEvent: (event) => this.#eventNotifications.updateEventNotifications(event),
+    });
   }
 
   /** Writes every task and event that should have a device copy into the sync calendar. */
