@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { licencesPlugin } from './scripts/licences_plugin';
 
 // The same values as src/app/brand.ts; the config stays free of imports from the app's source.
@@ -9,12 +10,13 @@ const APP_NAME = 'Corvalisk2';
 const THEME_COLOR = '#1a1c1e';
 const BACKGROUND_COLOR = '#1a1c1e';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CRASH_DSN),
     licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // A new version takes over as soon as it is installed: the app keeps no state in the page
@@ -79,4 +81,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

@@ -4,30 +4,57 @@
  * theme's colours (`delegates`) before they play.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { trackPending } from '@/core/util/pending_work';
 
-type Player = ComponentType<{
-  src: object;
-  loop: boolean;
-  autoplay: boolean;
-  renderer?: 'canvas';
-  rendererSettings: { preserveAspectRatio: string };
-  style: object;
-}>;
+interface PlayerProps {
+  readonly src: object;
+  readonly loop: boolean;
+  readonly autoplay: boolean;
+  readonly rendererSettings: { preserveAspectRatio: string };
+  readonly style: object;
+}
+
+type Player = ComponentType<PlayerProps>;
 
 /** How an animation is drawn: as SVG elements, or into one canvas. */
 export type LottieRendererKind = 'svg' | 'canvas';
 
+type CanvasEngine = typeof import('lottie-web/build/player/lottie_light_canvas').default;
+
+/**
+ * Draws into one canvas with the engine's light canvas build. Like the light SVG build it has no
+ * expression support, and so runs no `eval`: the page's content-security policy allows none.
+ */
+function canvasPlayer(engine: CanvasEngine): Player {
+  return function LightCanvasPlayer({ src, loop, autoplay, rendererSettings, style }: PlayerProps) {
+    const box = useRef<HTMLDivElement | null>(null);
+    const fit = rendererSettings.preserveAspectRatio;
+    useEffect(() => {
+      if (!box.current) return;
+      const animation = engine.loadAnimation({
+        container: box.current,
+        renderer: 'canvas',
+        loop,
+        autoplay,
+        animationData: src,
+        rendererSettings: { preserveAspectRatio: fit },
+      });
+      return () => animation.destroy();
+    }, [src, loop, autoplay, fit]);
+    return <div ref={box} style={style} />;
+  };
+}
+
 // The player is loaded with the first animation: it is large, and no first screen needs it.
-// The light build draws SVG only; the canvas needs the full one.
+// Both are the engine's light builds (no expressions, no `eval`).
 const players: Partial<Record<LottieRendererKind, Promise<Player>>> = {};
 function loadPlayer(renderer: LottieRendererKind): Promise<Player> {
   players[renderer] ??= trackPending(
     'chunk',
-    import('lottie-react').then(
-      (m) => (renderer === 'canvas' ? m.Lottie : m.LottieLight) as unknown as Player,
-    ),
+    renderer === 'canvas'
+      ? import('lottie-web/build/player/lottie_light_canvas').then((m) => canvasPlayer(m.default))
+      : import('lottie-react').then((m) => m.LottieLight as unknown as Player),
   );
   return players[renderer];
 }
@@ -155,7 +182,6 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
           src={src}
           loop={options.animate !== false}
           autoplay={options.animate !== false}
-          renderer={renderer === 'canvas' ? 'canvas' : undefined}
           rendererSettings={{ preserveAspectRatio: aspect[options.fit ?? 'contain'] }}
           style={{ width: '100%', height: '100%' }}
         />
