@@ -1,3 +1,4 @@
+import '@/app/no_eval';
 import { t } from '@/core/util/logger';
 import { startApp } from '@/app/startup';
 import { webStartupDependencies } from '@/app/web_startup';
