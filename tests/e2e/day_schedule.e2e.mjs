@@ -5,8 +5,9 @@ import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
 
-/** The rows of the shown schedule once the list of `day` is drawn. */
-async function rowsOf(card, day) {
+/** The rows of the shown schedule once the app has settled with the list of `day` drawn. */
+async function rowsOf(page, card, day) {
+  await page.evaluate(() => window.corvalisk2.settled());
   const list = card.getByRole('list', { name: `Schedule of ${day}` });
   await list.waitFor();
   return list.getByTestId('schedule-row').allTextContents();
@@ -19,7 +20,10 @@ for (const colorScheme of ['dark', 'light']) {
       async (page) => {
         await openGallery(page);
         if (colorScheme === 'light') {
-          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.evaluate(async () => {
+            window.corvalisk2.prefs.setString('themeMode', 'light');
+            await window.corvalisk2.settled();
+          });
           await page.reload();
           await waitForApp(page);
         }
@@ -28,7 +32,7 @@ for (const colorScheme of ['dark', 'light']) {
 
         // Tuesday: an overlap cuts the call short, the night shift runs to midnight and its
         // phone copy is left out.
-        assert.deepEqual(await rowsOf(card, 'Tuesday 10 March'), [
+        assert.deepEqual(await rowsOf(page, card, 'Tuesday 10 March'), [
           'Free space 00:00–10:00 (10h)',
           'Event 10:00–11:00 (1h)',
           'Task 11:00–11:45 (45min)',
@@ -45,14 +49,16 @@ for (const colorScheme of ['dark', 'light']) {
 
         // Wednesday begins with the night shift's part after midnight.
         await card.getByRole('button', { name: 'Wed 11' }).click();
-        const wednesday = await rowsOf(card, 'Wednesday 11 March');
+        const wednesday = await rowsOf(page, card, 'Wednesday 11 March');
         assert.equal(wednesday[0], 'Event 00:00–01:00 (1h)');
         assert.equal(wednesday.at(-1), 'Event 23:30–00:00 (30min)');
         await card.screenshot({ path: resultPath(`day-schedule-wednesday-${colorScheme}.png`) });
 
         // Monday has nothing planned: one free space of the whole day.
         await card.getByRole('button', { name: 'Mon 9' }).click();
-        assert.deepEqual(await rowsOf(card, 'Monday 9 March'), ['Free space 00:00–00:00 (24h)']);
+        assert.deepEqual(await rowsOf(page, card, 'Monday 9 March'), [
+          'Free space 00:00–00:00 (24h)',
+        ]);
       },
       phone,
     );
