@@ -7,7 +7,13 @@ import {
 } from '@/data/core/data_sources/notifications_isar';
 import { createMemoryNotifications } from '@/platform/notifications/memory';
 import { testDatabases } from '@/test/test_databases';
-import { NotificationController, type ReceivedNotificationAction } from './notification_controller';
+import { systemClock } from '@/core/util/clock';
+import { NotificationRepository } from '@/data/core/repositories/notification_repository';
+import {
+  DUPLICATE_DELIVERY_WINDOW_MS,
+  NotificationController,
+  type ReceivedNotificationAction,
+} from './notification_controller';
 
 const databases = testDatabases('notification-controller');
 
@@ -50,7 +56,11 @@ async function setUp() {
     db.defaultNotificationEvents
       .all()
       .map((e) => [e.receivedAction.id, e.receivedAction.buttonKeyPressed, e.payload?.id ?? null]);
-  return { notifications, db, order, commands, handle, queued, context };
+  const repositoryMarkAll = async () => {
+    const repository = new NotificationRepository(db, systemClock);
+    await repository.markEventsAsProccessed(repository.unprocessedEvents());
+  };
+  return { notifications, db, order, commands, handle, queued, context, repositoryMarkAll };
 }
 
 beforeEach(() => {
@@ -136,6 +146,22 @@ describe('what a tap does', () => {
     await f.handle(tap(5, 'timerSkip', { deliveryKey: '5|timerSkip|1' }));
     await f.handle(tap(5, 'timerSkip', { deliveryKey: '5|timerSkip|2' }));
     expect(f.commands).toEqual(['skip', 'skip']);
+  });
+
+  it('a tap on a notification left in place counts again once the duplicate window has passed', async () => {
+    const f = await setUp();
+    let now = new Date(2025, 2, 10, 9, 0).getTime();
+    const context = { ...f.context, clock: { now: () => new Date(now) } };
+    const tapEight = () =>
+      NotificationController.onActionReceivedMethod(tap(8, '', { deliveryKey: '8||1' }), context);
+    await tapEight();
+    now += DUPLICATE_DELIVERY_WINDOW_MS - 1;
+    await tapEight();
+    expect(f.db.defaultNotificationEvents.all()).toHaveLength(1);
+    await f.repositoryMarkAll();
+    now += 1;
+    await tapEight();
+    expect(f.db.defaultNotificationEvents.all().filter((e) => !e.proccessed)).toHaveLength(1);
   });
 
   it('a failed write is logged, never thrown, and leaves the notification', async () => {

@@ -52,8 +52,15 @@ export function timerCommandOfKey(key: string): TimerCommand | null {
   return timerCommands[NotificationActionKey.fromString(key)] ?? null;
 }
 
+/**
+ * A delivery equal to the last one is a duplicate only this soon after it. A browser tells two
+ * taps on a notification that stays in place (the add-a-task one) by nothing but their time, so
+ * a later tap on it is a new action.
+ */
+export const DUPLICATE_DELIVERY_WINDOW_MS = 2000;
+
 // One copy per execution context.
-let lastDeliveryKey: string | null = null;
+let lastDelivery: { readonly key: string; readonly at: number } | null = null;
 let freshContextReady: Promise<void> | null = null;
 
 /** A context started only for an action sets notifications up and opens the database once. */
@@ -116,8 +123,10 @@ export const NotificationController = {
       return;
     }
     if (action.deliveryKey !== undefined) {
-      if (action.deliveryKey === lastDeliveryKey) return;
-      lastDeliveryKey = action.deliveryKey;
+      const at = (ctx.clock ?? systemClock).now().getTime();
+      const last = lastDelivery;
+      if (last?.key === action.deliveryKey && at - last.at < DUPLICATE_DELIVERY_WINDOW_MS) return;
+      lastDelivery = { key: action.deliveryKey, at };
     }
     const isTimerButton = action.id === TIMER_NOTIFICATION_ID && action.buttonKeyPressed !== '';
     if (!isTimerButton) {
@@ -134,7 +143,7 @@ export const NotificationController = {
 
   /** Forgets this context's state (tests start each case as a fresh context). */
   resetForTests(): void {
-    lastDeliveryKey = null;
+    lastDelivery = null;
     freshContextReady = null;
   },
 };

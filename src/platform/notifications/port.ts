@@ -116,7 +116,8 @@ export interface NotificationAction {
   readonly channelKey: string;
   /**
    * The same for every delivery of one click, where the platform can tell (the notification's
-   * tag, the key and the time it was shown); a context drops a delivery equal to its last one.
+   * tag, the key and the time it was shown); a context drops a delivery equal to its last one
+   * that arrives right after it.
    */
   readonly deliveryKey?: string;
 }
