@@ -19,7 +19,11 @@ export function TabBackEntry({ needed, onBack }: { needed: boolean; onBack: () =
   const back = useEffectEvent(onBack);
 
   useEffect(() => {
-    if (needed && entryId.current === null && pageOnTop) {
+    // The stack as it is now, not as it was drawn: a page opened since (by an effect of the
+    // same commit, say) must not get this entry above it, where back would close the entry
+    // and leave the page. Once that page has gone, the stack changes and this runs again.
+    const onTopNow = router.top?.id === page.id;
+    if (needed && entryId.current === null && pageOnTop && onTopNow) {
       const done = router.pushOverlay('tab', drawsNothing);
       const id = router.top!.id;
       entryId.current = id;
@@ -34,7 +38,7 @@ export function TabBackEntry({ needed, onBack }: { needed: boolean; onBack: () =
       entryId.current = null;
       router.removeEntry(id);
     }
-  }, [router, needed, pageOnTop]);
+  }, [router, page.id, needed, pageOnTop]);
 
   return null;
 }
