@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  getConfig,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
+import { settled } from '@/app/debug_handle';
+import { renderPage } from './page_testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySessionHistory } from '@/platform/history/memory';
@@ -21,11 +31,8 @@ afterEach(() => {
 
 const scopes = testScopes();
 
-// Page changes settle over a transition; on a busy machine that takes seconds.
-const SETTLE = { timeout: 15_000 };
-
 /** The home page is shown again: its drawer button is back (the page is no longer inert). */
-const homeButton = () => screen.findByRole('button', { name: 'Open drawer' }, SETTLE);
+const homeButton = () => screen.findByRole('button', { name: 'Open drawer' });
 
 async function renderApp() {
   const { store } = await scopes();
@@ -36,14 +43,26 @@ async function renderApp() {
     introSettings: { introSeen: () => true, markIntroSeen: async () => undefined },
   });
   renderRoutedApp(store, router);
+  await settle();
   await homeButton();
-  const back = historyBack(history);
+  const back = async () => {
+    await historyBack(history)();
+    await settle();
+  };
   return { router, history, back, host: router.rootContext };
 }
 
-// The whole routed app in jsdom: on a busy machine a page change now and then misses its wait;
-// such a test runs once more before it counts as failed.
-describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
+/** Waits, outside act, until the app has nothing pending and has drawn what that led to. */
+const settle = () => getConfig().asyncWrapper(() => settled());
+
+/** One page over a bare base, with the MUI host: for the host's own cases. */
+async function renderHost(route = QuotesRoute()) {
+  const page = await renderPage(await scopes(), route);
+  return { ...page, host: page.router.rootContext };
+}
+
+// Routing: the whole routed app, the home page at the bottom.
+describe('the routed app', () => {
   it('registers the MUI host as the root context', async () => {
     const { host } = await renderApp();
     expect(host.hasContext()).toBe(true);
@@ -73,19 +92,6 @@ describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
     expect(await homeButton()).toBeVisible();
     await act(() => history.settle());
     expect(history.path()).toBe('/');
-  });
-
-  it('the gallery card answers a dialog with the pressed button', { timeout: 30_000 }, async () => {
-    const { router } = await renderApp();
-    act(() => void router.push(GalleryRoute()));
-    // The gallery is loaded on first use, which takes a while on a busy machine.
-    const open = await screen.findByRole('button', { name: 'Dialog' }, { timeout: 10_000 });
-    await userEvent.click(open);
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Dialog: OK')).toBeVisible();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('back closes an open sheet before the page beneath it', async () => {
@@ -119,9 +125,23 @@ describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
     await back();
     expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Milk');
   });
+});
+
+// The UI host's own cases: one page, no home page beneath.
+describe('the MUI UI host', () => {
+  it('the gallery card answers a dialog with the pressed button', async () => {
+    await renderHost(GalleryRoute());
+    const open = await screen.findByRole('button', { name: 'Dialog' });
+    await userEvent.click(open);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Dialog: OK')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
 
   it('a new toast replaces the one shown; a toast goes after four seconds', async () => {
-    const { host } = await renderApp();
+    const { host } = await renderHost();
     vi.useFakeTimers();
     let first!: Promise<boolean>;
     let second!: Promise<boolean>;
@@ -142,7 +162,7 @@ describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
   });
 
   it("a toast's button resolves true", async () => {
-    const { host } = await renderApp();
+    const { host } = await renderHost();
     let pressed!: Promise<boolean>;
     act(() => {
       pressed = host.toast('Deleted', { button: { label: 'Undo' } });
@@ -153,7 +173,7 @@ describe('the routed app', { timeout: 45_000, retry: 1 }, () => {
   });
 
   it('a flash bar resolves the chosen action, and none when swiped sideways', async () => {
-    const { host } = await renderApp();
+    const { host } = await renderHost();
     const undo = { label: 'Undo' };
     let chosen!: Promise<{ label: string } | undefined>;
     act(() => {

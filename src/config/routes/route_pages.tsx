@@ -24,8 +24,14 @@ export type PageComponent = ComponentType<PageProps>;
 // Pages away from the first screen load on first use, so the first screen's script stays small.
 // A chunk on its way counts as pending work: the tests' settle signal waits for it.
 function lazyChunk(load: () => Promise<{ default: PageComponent }>): PageComponent {
-  return lazy(() => trackPending('chunk', load()));
+  let loading: Promise<{ default: PageComponent }> | undefined;
+  const get = () => (loading ??= trackPending('chunk', load()));
+  const page = lazy(get);
+  loaders.set(page, get);
+  return page;
 }
+
+const loaders = new Map<PageComponent, () => Promise<unknown>>();
 
 function lazyPage(load: () => Promise<PageComponent>): PageComponent {
   return lazyChunk(() => load().then((page) => ({ default: page })));
@@ -105,6 +111,13 @@ const pages: Record<string, PageComponent> = {
 
 if (devToolsEnabled) {
   pages[GalleryRoute.def.name] = lazyChunk(() => import('@/dev/gallery/gallery_page'));
+}
+
+/** Loads the page of `route` ahead of its first draw (a lazy page: its chunk); page tests do. */
+export async function preloadPage(route: RouteInfo): Promise<void> {
+  const page = pages[route.name];
+  const load = page && loaders.get(page);
+  if (load) await load();
 }
 
 /** The page of a route, drawn for `route`. */

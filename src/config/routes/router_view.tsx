@@ -74,6 +74,7 @@ function PageFrame({
   visible,
   onTop,
   enter,
+  page,
 }: {
   entry: StackEntry;
   visible: boolean;
@@ -81,6 +82,8 @@ function PageFrame({
   onTop: boolean;
   /** Whether the page slides in: every page pushed above the first one. */
   enter: boolean;
+  /** Drawn instead of the route's page. */
+  page?: ReactNode;
 }) {
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   usePageFocus(frame, onTop, !enter);
@@ -108,7 +111,7 @@ function PageFrame({
         }),
       }}
     >
-      <Suspense fallback={null}>{pageFor(entry.route)}</Suspense>
+      <Suspense fallback={null}>{page ?? pageFor(entry.route)}</Suspense>
     </Box>
   );
 }
@@ -140,7 +143,11 @@ function useExitingOverlays(stack: ReadonlyArray<StackEntry>): ReadonlyArray<Sta
 
 const closed = () => undefined;
 
-export function RouterView({ router }: { router: AppRouter }) {
+/**
+ * `basePage`, when given, is drawn for the first entry instead of its route's page: page tests
+ * open one page over a bare base instead of the whole home page.
+ */
+export function RouterView({ router, basePage }: { router: AppRouter; basePage?: ReactNode }) {
   const stack = useAtomValue(router.stackAtom, { store: router.store });
   const exiting = useExitingOverlays(stack);
   useEffect(() => {
@@ -172,6 +179,7 @@ export function RouterView({ router }: { router: AppRouter }) {
                 visible={i === topPage}
                 onTop={i === stack.length - 1}
                 enter={i > 0}
+                page={i === 0 ? basePage : undefined}
               />
             ) : (
               (entry.overlay as OverlayRender)(

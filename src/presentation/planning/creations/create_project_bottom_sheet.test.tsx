@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/presentation/core/module';
@@ -67,8 +67,12 @@ describe('CreateProjectBottomSheet', () => {
     expect(wheel).toHaveAttribute('aria-valuemin', '5');
     expect(wheel).toHaveAttribute('aria-valuemax', '480');
     expect(wheel).toHaveAttribute('aria-valuenow', '30');
-    // Past the end the wheel stays at 480.
-    for (let i = 0; i < 100; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    // Past the end the wheel stays at 480. The presses are one batch: one redraw, not a hundred.
+    act(() => {
+      for (let i = 0; i < 100; i++) {
+        wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+      }
+    });
     expect(wheel).toHaveAttribute('aria-valuenow', '480');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('spinbutton')).toBeNull());

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
+import { renderPage } from '@/config/routes/page_testing';
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { IconPickRoute } from '@/config/routes/routes';
-import { MemorySessionHistory } from '@/platform/history/memory';
-import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { testScopes } from '@/presentation/core/module/testing';
-import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { installLayoutStubs } from '@/test/jsdom_layout';
 import { iconData } from './data/new_icon_data';
 import { IndexScrollController } from './index_scroll_controller';
@@ -22,24 +18,11 @@ afterEach(() => {
 });
 
 async function openIconPage() {
-  const { store, container } = await scopes();
-  await container.read(settingsPProvider.notifier).introSeen();
-  const history = new MemorySessionHistory('/');
-  store.set(sessionHistoryProvider, history);
-  const router = container.read(appRouterProvider);
-  renderRoutedApp(store, router);
-  await screen.findByRole('button', { name: 'Open drawer' });
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = router.push(IconPickRoute());
-  });
+  const page = await renderPage(await scopes(), IconPickRoute());
   const field = await screen.findByLabelText('Search for desired icon');
-  return { result, field, back: historyBack(history) };
+  return { result: page.result, field, back: page.back };
 }
 
-// The browsing body draws the whole icon table: slow in jsdom on a busy machine.
-// The whole routed app in jsdom: on a busy machine a page change now and then misses its wait;
-// such a test runs once more before it counts as failed.
 describe('IconPickPage', { timeout: 60_000, retry: 1 }, () => {
   it('switches to the search body 100 ms after typing and back 100 ms after clearing', async () => {
     const { field } = await openIconPage();
