@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '@/config/routes/app_router';
 import { EntryContext, RouterContext } from '@/config/routes/router_context';
@@ -22,14 +22,11 @@ async function openHome({ opensPage = true } = {}) {
   });
   await router.start();
   const home = router.top!;
-  let setNeeded!: (needed: boolean) => void;
   let backs = 0;
   // A page opened by an effect that runs in the same commit as the tab entry's, before it:
   // the entry's effect then sees the stack as it was drawn, with the home page on top.
-  function Home() {
-    const [needed, set] = useState(false);
-    setNeeded = set;
-    return (
+  const tree = (needed: boolean) => (
+    <RouterContext.Provider value={router}>
       <EntryContext.Provider value={home}>
         {opensPage && <OpensPageWhen needed={needed} router={router} />}
         <TabBackEntry
@@ -37,18 +34,15 @@ async function openHome({ opensPage = true } = {}) {
           onBack={() => {
             // As the home page does: the back target's tab is shown, which needs no entry.
             backs++;
-            set(false);
+            view.rerender(tree(false));
           }}
         />
       </EntryContext.Provider>
-    );
-  }
-  render(
-    <RouterContext.Provider value={router}>
-      <Home />
-    </RouterContext.Provider>,
+    </RouterContext.Provider>
   );
-  return { router, history, home, setNeeded: (v: boolean) => setNeeded(v), backs: () => backs };
+  const view = render(tree(false));
+  const setNeeded = (needed: boolean) => view.rerender(tree(needed));
+  return { router, history, home, setNeeded, backs: () => backs };
 }
 
 function OpensPageWhen({ needed, router }: { needed: boolean; router: AppRouter }) {

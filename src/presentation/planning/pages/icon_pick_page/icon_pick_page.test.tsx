@@ -23,7 +23,7 @@ async function openIconPage() {
   return { result: page.result, field, back: page.back };
 }
 
-describe('IconPickPage', { timeout: 60_000, retry: 1 }, () => {
+describe('IconPickPage', () => {
   it('switches to the search body 100 ms after typing and back 100 ms after clearing', async () => {
     const { field } = await openIconPage();
     vi.useFakeTimers();
