@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkModulesPlugin } from './scripts/chunk_modules_plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { licencesPlugin } from './scripts/licences_plugin';
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CRASH_DSN),
     licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    chunkModulesPlugin(),
     VitePWA({
       // A new version takes over as soon as it is installed: the app keeps no state in the page
       // that a reload would lose (everything is in IndexedDB), so there is nothing to ask about.

@@ -2,11 +2,10 @@
 // 30k points records, stored once through the app's own storage engine (the debug handle's
 // collections, the path every repository write takes). Each run opens the app in a new page of
 // the same profile and times navigation until the home route's first screen is drawn; start-up's
-// own marks show where the time goes. Also prints the initial JavaScript, gzipped. Prints medians;
+// own marks show where the time goes. Also prints the first screen's JavaScript, gzipped
+// (scripts/first_screen_size.mjs), with its budget and largest packages. Prints medians;
 // never fails on time.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { checkFirstScreen } from '../scripts/first_screen_size.mjs';
 import { outDir, withServedApp } from './served_app.mjs';
 
 // What counts as the first screen: the Tasks tab's first task row.
@@ -16,19 +15,6 @@ function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** The scripts index.html loads before anything else, with their gzipped sizes. */
-function initialScripts() {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((m) => m[1]);
-  return [...new Set(srcs)].map((src) => ({
-    src,
-    gzip: gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length,
-  }));
 }
 
 async function seed(page) {
@@ -109,7 +95,7 @@ async function oneRun(context, url) {
 
 export async function runStartupBench({ runs = 7 } = {}) {
   await withServedApp(async ({ browser, url }) => {
-    const scripts = initialScripts();
+    const size = checkFirstScreen(outDir);
     // One profile for every run, as a phone keeps its data; no service worker, so every run
     // loads the same way.
     const context = await browser.newContext({
@@ -141,12 +127,7 @@ export async function runStartupBench({ runs = 7 } = {}) {
       const values = results.map((r) => r.marks[name]).filter((v) => v !== undefined);
       console.log(`    mark "${name}"`.padEnd(62) + `${median(values).toFixed(0)} ms`.padStart(10));
     }
-    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-    console.log(
-      '  initial JavaScript, gzipped'.padEnd(62) + `${(total / 1024).toFixed(1)} KB`.padStart(10),
-    );
-    for (const s of scripts)
-      console.log(`    ${s.src}`.padEnd(62) + `${(s.gzip / 1024).toFixed(1)} KB`.padStart(10));
+    for (const line of size.lines) console.log(`  ${line}`);
   });
 }
 
