@@ -149,11 +149,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   // a backup of the copy this page still holds.
   // Until the planning data is open there is nothing to save; start-up's own failure says why.
   let backupFromPage: (() => Promise<SaveFileResult>) | null = null;
+  let lightTheme: () => boolean = () => false;
   const ownDatabases = new Set<string>();
   storageLosses.subscribe((loss) => {
     const backup = backupFromPage;
     if (backup && ownDatabases.has(loss.databaseName)) {
-      showStorageFailed(deps.container, loss.message, backup);
+      showStorageFailed(deps.container, loss.message, backup, lightTheme());
     }
   });
 
@@ -189,6 +190,13 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     for (const p of Object.values(opening)) p.catch(() => undefined);
     // 11.
     const prefs = await keyValue;
+    // The key-value store's copy still answers when its database is gone.
+    lightTheme = () => {
+      const mode = readSavedThemeMode(prefs);
+      if (mode === 'system')
+        return globalThis.matchMedia?.('(prefers-color-scheme: light)').matches === true;
+      return mode === 'light';
+    };
     // 12. Portrait only: the web app manifest's orientation.
     // 13.
     t.info('Before migration');

@@ -8,12 +8,15 @@ import Stack from '@mui/material/Stack';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { APP_NAME } from './brand';
-import { theme } from './theme';
+import { lightTheme, theme } from './theme';
 
-/** The default theme and baseline styles around the start-up screens. */
-export function AppShell({ children }: { children: ReactNode }) {
+/**
+ * The default theme and baseline styles around the start-up screens; `light` for a screen shown
+ * once the person's light theme is known.
+ */
+export function AppShell({ children, light = false }: { children: ReactNode; light?: boolean }) {
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={light ? lightTheme : theme}>
       <CssBaseline />
       {children}
     </ThemeProvider>

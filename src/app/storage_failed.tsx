@@ -94,6 +94,7 @@ export function showStorageFailed(
   app: Element,
   message: string,
   onSaveBackup: () => Promise<SaveFileResult>,
+  light = false,
 ): void {
   if (document.getElementById('storage-failed')) return;
   const host = document.createElement('div');
@@ -102,7 +103,7 @@ export function showStorageFailed(
   // The app underneath can no longer save: keep it out of reach of clicks and assistive technology.
   app.setAttribute('inert', '');
   createRoot(host).render(
-    <AppShell>
+    <AppShell light={light}>
       <StorageFailed message={message} onSaveBackup={onSaveBackup} />
     </AppShell>,
   );
