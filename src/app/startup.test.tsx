@@ -40,6 +40,7 @@ import { readBackupFile } from '@/data/data_backup_file';
 import { TaskModel } from '@/data/planning/models/task_model';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
+import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -108,6 +109,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       clipboard: createMemoryClipboard(),
       shareTarget: createMemoryShareTarget(),
       storage: createMemoryPersistentStorage(),
+      timerHost: createMemoryTimerHost(),
       clock: systemClock,
     },
     initNotifications: async () => t.info('Notifications initialized'),

@@ -1,5 +1,9 @@
 /** Start-up's services in the browser. */
-import { t } from '@/core/util/logger';
+import { TIMER_COMMANDS_CHANNEL } from '@/core/util/background/timer_commands';
+import { TimerBackgroundService } from '@/domain/planning/pages/timer/timer_background_service';
+import { TIMER_EXECUTION_CONTEXT } from '@/platform/execution_context';
+import type { PlatformServices } from '@/platform/platform_providers';
+import { openWebTimerChannel, webTimerElection } from '@/platform/timer_host/web';
 import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
 import { unpersisentDataSchema } from '@/data/core/data_sources/unpersisent_data';
 import { Database } from '@/platform/database/engine';
@@ -18,7 +22,34 @@ export function webStartupDependencies(
   container: Element,
   reload: () => void,
 ): StartupDependencies {
-  const platform = webPlatformServices();
+  const platform: PlatformServices = webPlatformServices({
+    commandsChannel: TIMER_COMMANDS_CHANNEL,
+    startWorker: () =>
+      new Worker(new URL('../workers/timer_service.ts', import.meta.url), {
+        type: 'module',
+        name: TIMER_EXECUTION_CONTEXT,
+      }),
+    // The same host, on this page's own handles and services.
+    runInPage: () =>
+      void import('@/domain/planning/pages/timer/timer_service_host').then(({ onStart }) =>
+        onStart({
+          election: webTimerElection,
+          openChannel: openWebTimerChannel,
+          openDatabases: async () => ({
+            main: await MainAppDataIsar.mainAppDataIsarFromMain(),
+            calendar: await Database.open(unpersisentDataSchema),
+            notifications: await Database.open(notificationsSchema),
+            keyValue: await KeyValueStore.open(),
+          }),
+          notifications: platform.notifications,
+          audio: platform.audio,
+          deviceCalendar: platform.deviceCalendar,
+          homeWidget: platform.homeWidget,
+          clock: platform.clock,
+        }),
+      ),
+  });
+  const timerService = new TimerBackgroundService(platform.timerHost, platform.notifications);
   return {
     container,
     reload,
@@ -38,7 +69,7 @@ export function webStartupDependencies(
     isDesktop: false,
     // The periodic jobs run in the service worker, which registers them itself.
     initBackgroundJobs: async () => undefined,
-    initTimerService: async () => t.info('Starting background service'),
+    initTimerService: () => timerService.init(),
     // The frame after the next has the first screen on it.
     afterFirstScreen: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     installFlushListeners: () => {

@@ -20,6 +20,7 @@ import type { WakeLock } from './wake_lock/port';
 import type { ScreenOrientation } from './orientation/port';
 import type { Permissions } from './permissions/port';
 import type { PersistentStorage } from './storage/port';
+import type { TimerHost } from './timer_host/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -61,6 +62,7 @@ export const permissionsProvider = platformAtom<Permissions>('permissionsProvide
 export const persistentStorageProvider = platformAtom<PersistentStorage>(
   'persistentStorageProvider',
 );
+export const timerHostProvider = platformAtom<TimerHost>('timerHostProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
 export interface PlatformServices {
@@ -78,6 +80,7 @@ export interface PlatformServices {
   readonly orientation: ScreenOrientation;
   readonly permissions: Permissions;
   readonly storage: PersistentStorage;
+  readonly timerHost: TimerHost;
   readonly clock: Clock;
 }
 
@@ -97,5 +100,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.orientation) store.set(orientationProvider, services.orientation);
   if (services.permissions) store.set(permissionsProvider, services.permissions);
   if (services.storage) store.set(persistentStorageProvider, services.storage);
+  if (services.timerHost) store.set(timerHostProvider, services.timerHost);
   if (services.clock) store.set(clockProvider, services.clock);
 }

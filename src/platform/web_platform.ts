@@ -18,10 +18,15 @@ import { webPermissions } from './permissions/web';
 import { webPersistentStorage } from './storage/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
+import { createWebTimerHost, type WebTimerHostOptions } from './timer_host/web';
 
-export function webPlatformServices(): PlatformServices {
+/** How this page runs the timer's host: the worker to start, and the host to run where none starts. */
+export type TimerHostStart = Omit<WebTimerHostOptions, 'relay'>;
+
+export function webPlatformServices(timerHost: TimerHostStart): PlatformServices {
+  const notifications = createWebNotifications();
   return {
-    notifications: createWebNotifications(),
+    notifications,
     deviceCalendar: webDeviceCalendar,
     homeWidget: webHomeWidget,
     files: createWebFiles(),
@@ -35,6 +40,7 @@ export function webPlatformServices(): PlatformServices {
     orientation: webScreenOrientation,
     permissions: webPermissions,
     storage: webPersistentStorage,
+    timerHost: createWebTimerHost({ ...timerHost, relay: { notifications, audio: webAudio } }),
     clock: systemClock,
   };
 }

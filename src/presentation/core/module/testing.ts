@@ -21,6 +21,7 @@ import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import { createMemoryPermissions } from '@/platform/permissions/memory';
 import { createMemoryPersistentStorage } from '@/platform/storage/memory';
+import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -63,6 +64,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       orientation: createMemoryScreenOrientation(),
       permissions: createMemoryPermissions(),
       storage: createMemoryPersistentStorage(),
+      timerHost: createMemoryTimerHost(),
       ...platform,
     },
   });
