@@ -4,15 +4,12 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appRouterProvider } from '@/config/routes/app_router';
-import { historyBack, renderRoutedApp } from '@/config/routes/routed_app_testing';
+import { renderPage } from '@/config/routes/page_testing';
 import { SearchTasksRoute, SearchTasksRouteArgs } from '@/config/routes/routes';
 import { ThemeType } from '@/config/theme/theme_type';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { projectSectionPair } from '@/domain/planning/entities/project_section_pairs';
-import { MemorySessionHistory } from '@/platform/history/memory';
-import { sessionHistoryProvider } from '@/platform/history/session_history_provider';
 import { testScopes } from '@/presentation/core/module/testing';
 import { projectOf, sectionOf } from '@/presentation/planning/module/projects_testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
@@ -62,25 +59,17 @@ async function openSearch(
   ],
 ) {
   const scope = await scopes();
-  const { store, container, fixture } = scope;
+  const { fixture } = scope;
   await fixture.db.projectModels.putAll(projects);
   await fixture.db.taskModels.putAll(tasks);
-  await container.read(settingsPProvider.notifier).introSeen();
-  const history = new MemorySessionHistory('/');
-  store.set(sessionHistoryProvider, history);
-  const router = container.read(appRouterProvider);
-  renderRoutedApp(store, router, ThemeType.lightTheme('blue'));
-  await screen.findByRole('button', { name: 'Open drawer' });
-  // The home page's tab entry comes first, so the search page is on top of it.
-  await waitFor(() => expect(router.stack.map((e) => e.kind)).toEqual(['page', 'tab']));
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = router.push(SearchTasksRoute(SearchTasksRouteArgs(args)));
+  const opened = await renderPage(scope, SearchTasksRoute(SearchTasksRouteArgs(args)), {
+    theme: ThemeType.lightTheme('blue'),
   });
   const page = await screen.findByTestId('search-tasks-page');
   // The initial state arrives in a task after the first build.
   await act(async () => {});
-  return { ...scope, router, history, back: historyBack(history), result, page };
+  const { router, history, back, result } = opened;
+  return { ...scope, router, history, back, result, page };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Search/create tasks' });
