@@ -128,3 +128,44 @@ test('the open speed dial in the light theme', async () => {
     phone,
   );
 });
+
+test('with the speed dial open on a project tab, back and Escape close only the dial', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await makeStarredProject(page, 'Garden');
+      await openProjectTab(page, 'Garden');
+      const home = routePage(page, 'HomeRoute');
+      const face = home.getByRole('button', { name: 'Create' });
+      const addSection = page.getByRole('menu', { name: 'Create' }).getByRole('menuitem', {
+        name: 'Add Section',
+      });
+      const url = page.url();
+      for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await face.click();
+        await addSection.waitFor();
+        await close();
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-route="HomeRoute"] button[aria-label="Create"][aria-expanded]')
+              ?.getAttribute('aria-expanded') === 'false',
+        );
+        assert.equal(page.url(), url);
+        await page.getByTestId('project-overview').waitFor();
+        assert.equal(
+          await page
+            .getByRole('tablist', { name: 'Starred projects' })
+            .getByRole('tab', { name: 'Garden' })
+            .getAttribute('aria-selected'),
+          'true',
+        );
+      }
+      // Back after that is the page's own again and leaves the project.
+      await page.goBack();
+      await page.getByTestId('project-overview').waitFor({ state: 'hidden' });
+    },
+    phone,
+  );
+});

@@ -18,8 +18,9 @@ type Store = ReturnType<typeof createStore>;
 
 /**
  * `tab`: an entry that draws nothing and makes back return a page to its first tab. `layer`: a
- * picker or dropdown floating in an overlay layer; it draws nothing in the stack itself, its entry
- * only makes back and Escape close it before what lies beneath it.
+ * picker or dropdown floating in an overlay layer, or a layer a page draws itself (the open speed
+ * dial); it draws nothing in the stack itself, its entry only makes back and Escape close it
+ * before what lies beneath it.
  */
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer' | 'tab' | 'layer';
 

@@ -2,6 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appRouterProvider } from '@/config/routes/app_router';
+import { RouterContext } from '@/config/routes/router_context';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { testScopes } from '@/presentation/core/module/testing';
 import { Ratings } from '@/presentation/core/widgets/rate_my_app/ratings';
@@ -48,8 +50,14 @@ async function shown(requests: CreateType[]) {
   vi.spyOn(Ratings.prototype, 'rateMyApp').mockImplementation(
     async () => void order.push('rating'),
   );
-  renderInScope(scope, <CreateFloatingActionButton requests={requests} />);
-  return { create, order };
+  const router = scope.container.read(appRouterProvider);
+  renderInScope(
+    scope,
+    <RouterContext.Provider value={router}>
+      <CreateFloatingActionButton requests={requests} />
+    </RouterContext.Provider>,
+  );
+  return { create, order, router };
 }
 
 describe('CreateFloatingActionButton', () => {
@@ -85,10 +93,35 @@ describe('CreateFloatingActionButton', () => {
   });
 
   it('a tap on the veil closes the dial', async () => {
-    await shown([CreateType.task({ projectId: 4 }), CreateType.section(4)]);
+    const { router } = await shown([CreateType.task({ projectId: 4 }), CreateType.section(4)]);
     const face = screen.getByRole('button', { name: 'Create' });
+    const below = router.stack.length;
     fireEvent.click(face);
     fireEvent.click(screen.getByTestId('speed-dial-veil'));
     expect(face).toHaveAttribute('aria-expanded', 'false');
+    expect(router.stack).toHaveLength(below);
+  });
+
+  it('while the dial is open, back closes the dial and nothing else', async () => {
+    const { router, create } = await shown([
+      CreateType.task({ projectId: 4 }),
+      CreateType.section(4),
+    ]);
+    // On a tab other than the first, back would return to the first tab.
+    let tabBack = false;
+    void router.pushOverlay('tab', () => null).then(() => (tabBack = true));
+    const below = router.stack.map((e) => e.id);
+    const face = screen.getByRole('button', { name: 'Create' });
+    fireEvent.click(face);
+    expect(router.stack).toHaveLength(below.length + 1);
+    await act(() => router.maybePop());
+    await vi.waitFor(() => expect(face).toHaveAttribute('aria-expanded', 'false'));
+    expect(router.stack.map((e) => e.id)).toEqual(below);
+    // The next back is the page's own again.
+    fireEvent.click(face);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Add Section' })));
+    expect(router.stack.map((e) => e.id)).toEqual(below);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(tabBack).toBe(false);
   });
 });

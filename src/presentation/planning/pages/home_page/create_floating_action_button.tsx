@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { appRouterProvider } from '@/config/routes/app_router';
+import { useLayerEntry } from '@/config/routes/router_context';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
@@ -71,6 +72,9 @@ export function CreateFloatingActionButton({
 }) {
   const container = useContainer();
   const [open, setOpen] = useState(false);
+  // While open, the dial is an entry of the navigator: back and Escape close the dial and leave
+  // the page, its tab and its project as they are.
+  useLayerEntry(open, () => setOpen(false));
 
   const createOne = async (request: CreateType) => {
     await container.read(creationsPProvider.notifier).createByType(request);
