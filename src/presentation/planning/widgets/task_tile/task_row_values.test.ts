@@ -58,4 +58,12 @@ describe('task row rules', () => {
   ] as const)('links in %s', (name, parts) => {
     expect(linkParts(name).map((p) => [p.text, p.link])).toEqual(parts);
   });
+
+  it.each([
+    ['me@example.com', 'me@example.com', 'mailto:me@example.com'],
+    ['Write mailto:me@example.com.', 'mailto:me@example.com', 'mailto:me@example.com'],
+    ['Read https://e.org/a?b=1', 'https://e.org/a?b=1', 'https://e.org/a?b=1'],
+  ])('%s links %s to %s', (name, text, href) => {
+    expect(linkParts(name).filter((p) => p.link)).toEqual([{ text, link: true, href }]);
+  });
 });
