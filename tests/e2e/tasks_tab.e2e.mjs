@@ -101,6 +101,39 @@ test('a task dragged in "Today" gives the group its manual order, kept after a r
   );
 });
 
+test('lifting a row to drag it closes the open slide pane, during the drag and after the drop', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await addTodayTasks(page, ['First', 'Second', 'Third']);
+      const today = todayGroup(page);
+      const rows = today.getByTestId('task-row');
+      await rows.nth(2).waitFor();
+      await swipe(page, rows.nth(0), 'left');
+      const pane = routePage(page, 'HomeRoute').locator('[data-slide-pane]');
+      await pane.getByRole('button', { name: 'Priority' }).waitFor();
+
+      // Hold the part of the row the open pane leaves in view (the row has slid left), then
+      // drag it down a row.
+      const a = await rows.nth(0).boundingBox();
+      const b = await rows.nth(1).boundingBox();
+      const x = a.x + a.width * 0.85;
+      const y0 = a.y + a.height / 2;
+      await page.mouse.move(x, y0);
+      await page.mouse.down();
+      await page.waitForTimeout(450);
+      for (let i = 1; i <= 10; i++)
+        await page.mouse.move(x, y0 + ((b.y + b.height * 0.8 - y0) * i) / 10);
+      await pane.waitFor({ state: 'detached' });
+      await page.mouse.up();
+      await today.getByText('Manual Sort').waitFor();
+      assert.equal(await pane.count(), 0);
+    },
+    phone,
+  );
+});
+
 test('sliding a row: priority to high, due date to "Someday" (it moves to "Future"), then delete', async () => {
   for (const colorScheme of ['dark', 'light']) {
     await withPage(

@@ -4,8 +4,8 @@
  * text), the end pane the other; each takes 80 % of the row's width.
  *
  * A row opens by a swipe or from code (over 600 ms), closes when the list around it scrolls,
- * when an action is pressed and when its content is tapped, and within a `SlideRowGroup` only
- * one row is open at a time.
+ * when an action is pressed, when its content is tapped and when a row of the list is lifted to
+ * be dragged; within a `SlideRowGroup` only one row is open at a time.
  */
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -75,6 +75,8 @@ export function useSlideRowController(): SlideRowController {
 interface SlideGroup {
   opened(id: string, close: () => void): void;
   closed(id: string): void;
+  /** Closes the open row, if any. */
+  closeOpen(): void;
 }
 
 const SlideGroupContext = createContext<SlideGroup | null>(null);
@@ -94,6 +96,9 @@ export function SlideRowGroup({ children }: { children: ReactNode }) {
       closed(id) {
         if (open.current?.id === id) open.current = null;
       },
+      closeOpen() {
+        open.current?.close();
+      },
     }),
     [],
   );
@@ -112,6 +117,15 @@ export function SlideRowGroup({ children }: { children: ReactNode }) {
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, []);
   return <SlideGroupContext.Provider value={group}>{children}</SlideGroupContext.Provider>;
+}
+
+/**
+ * Closes the open row of the list around the caller (nothing outside a `SlideRowGroup`): a
+ * row lifted to be dragged takes its place in the list without a pane hanging out of it.
+ */
+export function useCloseOpenSlideRow(): () => void {
+  const group = useContext(SlideGroupContext);
+  return useCallback(() => group?.closeOpen(), [group]);
 }
 
 const SlidePaneContext = createContext<{ close: () => void } | null>(null);

@@ -48,7 +48,7 @@ import { save, useContainer, useSelect, useWatch } from '@/presentation/core/mod
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
-import { SlideRowGroup } from '@/presentation/core/widgets/slide_row';
+import { SlideRowGroup, useCloseOpenSlideRow } from '@/presentation/core/widgets/slide_row';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
 import {
   allBasicProjectsIdsProvider,
@@ -224,6 +224,7 @@ export function StarredProjects() {
   });
   if (shown.from !== ids) setShown({ from: ids, order: [...ids] });
   const rows = useAnimatedRows(shown.order);
+  const closeOpenRow = useCloseOpenSlideRow();
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: REORDER_PRESS_MS, tolerance: 6 } }),
@@ -257,6 +258,7 @@ export function StarredProjects() {
             sensors={sensors}
             collisionDetection={closestCenter}
             modifiers={[restrictToVerticalAxis]}
+            onDragStart={closeOpenRow}
             onDragEnd={onDragEnd}
           >
             <SortableContext items={shown.order} strategy={verticalListSortingStrategy}>

@@ -36,6 +36,7 @@ import {
 import { Vibrate } from '@/platform/vibration/vibrate';
 import { vibrationProvider } from '@/platform/platform_providers';
 import { isDark } from '@/presentation/core/widgets/context_helpers';
+import { useCloseOpenSlideRow } from '@/presentation/core/widgets/slide_row';
 import { AnimatedItemBox, itemSx, useAnimatedIds } from './animated_ids';
 import { LazyRow } from './lazy_row';
 import { TaskTile } from './task_tile';
@@ -67,6 +68,7 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
   const { taskIds, scrollable = false, onReorder, onDragStart, onDragEnd } = props;
   const { animateRemovals = true } = props;
   const vibration = useAtomValue(vibrationProvider);
+  const closeOpenRow = useCloseOpenSlideRow();
   const press = { delay: DRAG_DELAY_MS, tolerance: 8 };
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: press }),
@@ -109,6 +111,7 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
       collisionDetection={closestCenter}
       onDragStart={() => {
         void Vibrate.subtle(vibration);
+        closeOpenRow();
         onDragStart?.();
       }}
       onDragEnd={end}
