@@ -125,6 +125,24 @@ describe('the routed app', () => {
     await back();
     expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Milk');
   });
+
+  it('the document title names the page shown, also while a sheet floats over it', async () => {
+    const { host, router, back } = await renderApp();
+    expect(document.title).toBe('Corvalisk2');
+    act(() => {
+      void host.showModalBottomSheet(() => (
+        <button onClick={() => void router.push(QuotesRoute())}>Open quotes</button>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Open quotes' }));
+    await screen.findByRole('heading', { name: 'QuotesRoute' });
+    await waitFor(() => expect(document.title).toBe('QuotesRoute · Corvalisk2'));
+
+    // The home page is shown again under the sheet: the title is no longer the quotes page's.
+    await back();
+    await screen.findByRole('button', { name: 'Open quotes' });
+    expect(document.title).toBe('Corvalisk2');
+  });
 });
 
 // The UI host's own cases: one page, no home page beneath.

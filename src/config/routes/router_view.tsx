@@ -23,9 +23,9 @@ const APP_TITLE = 'Corvalisk2';
 const HEADING = 'h1, h2, h3, [role="heading"]';
 
 /**
- * The keyboard's focus and the document title follow the page on top: a page opened above
+ * The keyboard's focus follows the page on top: a page opened above
  * another puts the focus on its heading (or on itself, when it has none), a page shown again
- * puts it back where it was in that page; the title names the page by its heading.
+ * puts it back where it was in that page.
  */
 function usePageFocus(frame: HTMLElement | null, onTop: boolean, first: boolean): void {
   const last = useRef<HTMLElement | null>(null);
@@ -46,7 +46,6 @@ function usePageFocus(frame: HTMLElement | null, onTop: boolean, first: boolean)
     const moveFocus = again || !first;
     const settle = (): boolean => {
       const heading = frame.querySelector<HTMLElement>(HEADING);
-      document.title = heading?.textContent ? `${heading.textContent} · ${APP_TITLE}` : APP_TITLE;
       if (!moveFocus) return heading !== null;
       const at = document.activeElement;
       if (frame.contains(at) && at !== frame) return true;
@@ -69,6 +68,29 @@ function usePageFocus(frame: HTMLElement | null, onTop: boolean, first: boolean)
   }, [frame, onTop, first]);
 }
 
+/**
+ * The document title names the page shown, by its heading: also while a sheet, dialog or bar
+ * floats over it, and for a page that took the place of another (the home page after the
+ * introduction). A page without a heading is titled by the app's name alone.
+ */
+function usePageTitle(frame: HTMLElement | null, shown: boolean): void {
+  useLayoutEffect(() => {
+    if (!frame || !shown) return;
+    const name = (): boolean => {
+      const heading = frame.querySelector<HTMLElement>(HEADING);
+      document.title = heading?.textContent ? `${heading.textContent} · ${APP_TITLE}` : APP_TITLE;
+      return heading !== null;
+    };
+    if (name()) return;
+    // A page loaded on first use draws its heading a moment later.
+    const observer = new MutationObserver(() => {
+      if (name()) observer.disconnect();
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, shown]);
+}
+
 function PageFrame({
   entry,
   visible,
@@ -87,6 +109,7 @@ function PageFrame({
 }) {
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   usePageFocus(frame, onTop, !enter);
+  usePageTitle(frame, visible);
   return (
     <Box
       ref={setFrame}
