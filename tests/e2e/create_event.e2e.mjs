@@ -81,7 +81,7 @@ test('Schedule "+": an event with a moved end, a dragged handle and custom point
       await sheet.getByTestId('event-end').getByText(dialEnd).waitFor();
 
       // Difficulty "Custom": the gold wheel one step up, saved.
-      await sheet.locator('[role="button"][aria-label="Difficulty"]').click();
+      await sheet.getByRole('button', { name: /^Difficulty\b/ }).click();
       await page.locator('[role="button"]:has-text("Custom")').last().click();
       const gold = page.locator('[role="spinbutton"]').last();
       await gold.waitFor();

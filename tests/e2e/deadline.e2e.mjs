@@ -19,7 +19,7 @@ test('a task created with tomorrow and a time from the deadline picker keeps bot
       // The picker is drawn in an overlay layer above the sheet, and stays readable by role.
       const picker = page.getByRole('group', { name: 'Deadline' });
       await picker.getByRole('button', { name: 'Tomorrow' }).click();
-      await picker.getByRole('button', { name: 'Time', exact: true }).click();
+      await picker.getByRole('button', { name: /^Time\b/ }).click();
       const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
       await hour.waitFor();
       const start = Number(await hour.getAttribute('aria-valuenow'));

@@ -98,11 +98,13 @@ test('the deadline picker shown as a sheet from the task page scrolls by touch a
       await openHome(page);
       await createTask(page, 'Dentist');
       const taskPage = await openTask(page, 'Dentist');
-      await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
+      await taskPage.getByRole('button', { name: /^Deadline\b/ }).click();
       const picker = page.locator('[role="group"][aria-label="Deadline"]');
-      await picker.locator('[role="button"][aria-label="Time"]').click();
+      await picker.locator('[data-row="Time"] [role="button"]').first().click();
       await page.locator('[data-overlay-layer] button:has-text("Save")').last().click();
-      const repeat = picker.locator('[role="button"][aria-label="Repeat - One Task At A Time"]');
+      const repeat = picker
+        .locator('[data-row="Repeat - One Task At A Time"] [role="button"]')
+        .first();
       await repeat.waitFor();
       const body = page.locator('[data-testid="dialog-wrapper-scroll"]').filter({ has: picker });
       const cancel = page.getByRole('button', { name: 'Cancel' }).last();

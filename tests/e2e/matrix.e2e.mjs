@@ -91,7 +91,7 @@ test('a task created in "Not Urgent & Important" with a custom difficulty is dra
         .locator('.MuiListItemButton-root', { hasText: /^Not Urgent & Important$/ })
         .click();
       await page.locator('button[aria-label="Matrix type Not Urgent & Important"]').waitFor();
-      await page.locator('[aria-label="Difficulty"]').click();
+      await page.locator('[aria-label^="Difficulty"]').click();
       await page.getByText('Custom', { exact: true }).click();
       const wheel = page.locator('[role="spinbutton"]').last();
       await wheel.waitFor();

@@ -28,7 +28,7 @@ async function openDeadlineWithTime(page, taskName) {
   await name.fill(taskName);
   await page.getByRole('button', { name: 'Deadline' }).click();
   await deadline(page).locator('[aria-label="Tomorrow"]').click();
-  await deadline(page).locator('[role="button"][aria-label="Time"]').click();
+  await deadline(page).locator('[data-row="Time"] [role="button"]').first().click();
   const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
   await hour.waitFor();
   await page.locator('button:has-text("Save")').last().click();
@@ -40,7 +40,10 @@ async function openDeadlineWithTime(page, taskName) {
 
 /** Opens the Repeat row's picker on the Weekly tab with exactly Monday and Thursday on. */
 async function weeklyOnMondayAndThursday(page) {
-  await deadline(page).locator('[role="button"][aria-label="Repeat - One Task At A Time"]').click();
+  await deadline(page)
+    .locator('[data-row="Repeat - One Task At A Time"] [role="button"]')
+    .first()
+    .click();
   await repetition(page).locator('[role="tab"]:has-text("Weekly")').click();
   for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']) {
     const button = repetition(page).locator(`button[aria-pressed]:text-is("${day}")`);
@@ -74,7 +77,7 @@ test('a weekly task with a custom 3-hour reminder is created from the deadline p
       await repetition(page).waitFor({ state: 'detached' });
       await deadline(page).getByText('Every week on Mon, Thu').waitFor();
 
-      await deadline(page).locator('[role="button"][aria-label="Reminder"]').click();
+      await deadline(page).locator('[data-row="Reminder"] [role="button"]').first().click();
       await reminders(page).locator('[data-reminder="5min before"] input:checked').waitFor();
       await reminders(page).locator('[aria-label="Add Custom"]').click();
       const value = page.locator('[role="spinbutton"][aria-label="Value"]');
@@ -103,10 +106,10 @@ test('a weekly task with a custom 3-hour reminder is created from the deadline p
       // The next task's picker offers the 3-hour reminder among the ideas, unticked.
       await page.getByRole('button', { name: 'Deadline' }).click();
       await deadline(page).locator('[aria-label="Tomorrow"]').click();
-      await deadline(page).locator('[role="button"][aria-label="Time"]').click();
+      await deadline(page).locator('[data-row="Time"] [role="button"]').first().click();
       await page.locator('[role="spinbutton"][aria-label="Hour"]').waitFor();
       await page.locator('button:has-text("Save")').last().click();
-      await deadline(page).locator('[role="button"][aria-label="Reminder"]').click();
+      await deadline(page).locator('[data-row="Reminder"] [role="button"]').first().click();
       const idea = reminders(page).locator('[data-reminder="3h before"] input');
       await idea.waitFor();
       assert.equal(await idea.isChecked(), false);
@@ -151,9 +154,9 @@ test('as sheets over the task page, both pickers keep Save in view; a custom rem
         .getByText('Call the bank', { exact: true })
         .click();
       const taskPage = routePage(page, 'TaskRoute');
-      await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
+      await taskPage.getByRole('button', { name: /^Deadline\b/ }).click();
       await deadline(page).locator('[aria-label="Tomorrow"]').click();
-      await deadline(page).locator('[role="button"][aria-label="Time"]').click();
+      await deadline(page).locator('[data-row="Time"] [role="button"]').first().click();
       const hour = page.locator('[role="spinbutton"][aria-label="Hour"]');
       await hour.waitFor();
       await page
@@ -163,7 +166,7 @@ test('as sheets over the task page, both pickers keep Save in view; a custom rem
       await saveIn(page, deadline(page)).click();
       await deadline(page).waitFor({ state: 'detached' });
 
-      await taskPage.getByRole('button', { name: 'Reminders', exact: true }).click();
+      await taskPage.getByRole('button', { name: /^Reminders\b/ }).click();
       await reminders(page).locator('[data-reminder="5min before"] input:checked').waitFor();
       assert.equal(await inView(page, saveIn(page, reminders(page))), true);
       await reminders(page).locator('[aria-label="Add Custom"]').click();

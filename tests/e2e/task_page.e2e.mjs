@@ -42,7 +42,7 @@ test('the task page: every edit is kept after a reload; delete asks, cancel keep
         .click();
 
       // Deadline: tomorrow, from the sheet.
-      await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
+      await taskPage.getByRole('button', { name: /^Deadline\b/ }).click();
       const picker = page.locator('[role="group"][aria-label="Deadline"]');
       await picker.locator('[aria-label="Tomorrow"]').click();
       await page.locator('button:has-text("Save")').last().click();
@@ -153,10 +153,10 @@ test('screenshots: a task with deadline, reminders, repetition and subtasks', as
         await taskPage.getByRole('textbox', { name: 'Subtask name' }).nth(1).waitFor();
 
         // Deadline tomorrow with a time, its suggested reminder and a daily repetition.
-        await taskPage.getByRole('button', { name: 'Deadline', exact: true }).click();
+        await taskPage.getByRole('button', { name: /^Deadline\b/ }).click();
         const picker = page.locator('[role="group"][aria-label="Deadline"]');
         await picker.locator('[aria-label="Tomorrow"]').click();
-        await picker.locator('[role="button"][aria-label="Time"]').click();
+        await picker.locator('[data-row="Time"] [role="button"]').first().click();
         await page.locator('[role="spinbutton"][aria-label="Hour"]').waitFor();
         await page
           .locator('[role="dialog"]:has([aria-label="Hour"]) button:has-text("Save")')
@@ -164,7 +164,7 @@ test('screenshots: a task with deadline, reminders, repetition and subtasks', as
         await page.locator('[role="spinbutton"][aria-label="Hour"]').waitFor({ state: 'detached' });
         await page.locator('button:has-text("Save")').last().click();
         await picker.waitFor({ state: 'detached' });
-        await taskPage.getByRole('button', { name: 'Reminders', exact: true }).waitFor();
+        await taskPage.getByRole('button', { name: /^Reminders\b/ }).waitFor();
 
         // A weekly repetition from the page's own row.
         await taskPage.getByRole('button', { name: 'Repetition - One Task At A Time' }).click();

@@ -167,7 +167,8 @@ describe('CreateEventBottomSheet', () => {
   ])('opens the %s picker on the "third" layer', async (name) => {
     await openSheet();
     const layer = (n: string) => document.querySelector(`[data-overlay-layer="${n}"]`)!;
-    fireEvent.click(screen.getByRole('button', { name }));
+    // A control's name starts with its label; a value may follow ("Difficulty, Easy").
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }));
     await waitFor(() => expect(layer('third').childElementCount).toBeGreaterThan(0));
     for (const other of ['main', 'second', 'insideFirst', 'insideSecond'])
       expect(layer(other).childElementCount).toBe(0);

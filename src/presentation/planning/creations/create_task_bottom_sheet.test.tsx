@@ -106,14 +106,15 @@ describe('CreateTaskBottomSheet', () => {
     const { draft, container } = await openSheet();
     const row = screen.getByTestId('create-task-controls');
     const order = [...row.querySelectorAll('[aria-label], [data-testid]')].map(
-      (e) => e.getAttribute('aria-label') ?? e.getAttribute('data-testid'),
+      // A control's name starts with its label; its value follows ("Priority, None").
+      (e) => e.getAttribute('aria-label')?.split(',')[0] ?? e.getAttribute('data-testid'),
     );
     expect(
       order.filter((n) =>
         ['Deadline', 'Priority', 'create-task-controls-divider', 'Difficulty'].includes(n!),
       ),
     ).toEqual(['Deadline', 'Priority', 'create-task-controls-divider', 'Difficulty']);
-    fireEvent.click(screen.getByRole('button', { name: 'Priority' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Priority\b/ }));
     fireEvent.click(await screen.findByText('High'));
     await waitFor(() => expect(draft().priority).toBe('high'));
     expect(screen.queryByText('Medium')).toBeNull();
@@ -123,7 +124,7 @@ describe('CreateTaskBottomSheet', () => {
     await waitFor(() => expect(draft()).toMatchObject({ projectId: 5, sectionId: 3 }));
     expect(screen.getByRole('button', { name: 'Project: Work / Calls' })).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Difficulty' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Difficulty\b/ }));
     fireEvent.click(await screen.findByText('Hard'));
     await waitFor(() => expect(draft().difficultyClass.difficulty).toBe('hard'));
     expect(screen.queryByTestId('difficulty-badge')).toBeNull();

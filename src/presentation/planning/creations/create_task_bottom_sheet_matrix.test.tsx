@@ -61,7 +61,7 @@ describe('CreateTaskBottomSheetMatrix', () => {
         .read(createTaskMatrixPProvider.notifier)
         .changeDifficulty(DifficultyClass.create({ difficulty: 'custom', customPoints: 7 })),
     );
-    expect(screen.getByRole('button', { name: 'Difficulty' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Difficulty\b/ })).toBeVisible();
     expect(screen.queryByTestId('difficulty-badge')).toBeNull();
     expect(screen.queryByText('7')).toBeNull();
   });

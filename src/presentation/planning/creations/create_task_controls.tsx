@@ -20,6 +20,8 @@ import { SelectDateIcon } from '@/presentation/core/widgets/select_date_icon';
 import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { PickDeadlineDialog } from '@/presentation/planning/dialogs/pick_deadline_dialog';
+import { deadlineDescription } from '@/data/planning/models/task_rules';
+import { withValue } from '@/presentation/core/widgets/value_name';
 import type { CreateTaskP } from './create_task_p';
 
 export interface CreateTaskControlProps {
@@ -34,13 +36,13 @@ export interface CreateTaskControlProps {
  */
 export function CreateTaskDeadlineButton({ draft, notifier }: CreateTaskControlProps) {
   const container = useContainer();
+  const now = container.read(clockProvider).now();
   return (
     <SelectDialogWrapper
       portalLabel="third"
-      aria-label="Deadline"
-      child={
-        <SelectDateIcon date={draft.deadline} size={27} now={container.read(clockProvider).now()} />
-      }
+      aria-label={withValue('Deadline', deadlineDescription(draft, now) || 'None')}
+      label="Deadline"
+      child={<SelectDateIcon date={draft.deadline} size={27} now={now} />}
       dialogBuilder={(isOpen) => (
         <PickDeadlineDialog
           isInline

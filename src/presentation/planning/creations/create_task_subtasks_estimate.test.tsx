@@ -106,8 +106,8 @@ describe('the create-task sheet: estimate', () => {
   it('opens the picker from the estimate button and puts its result in the draft', async () => {
     const { draft } = await openSheet();
     expect(screen.queryByTestId('estimate-badge')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Estimate' }));
-    const picker = within(screen.getByRole('dialog', { name: 'Estimate' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Estimate\b/ }));
+    const picker = within(screen.getByRole('dialog', { name: /^Estimate\b/ }));
     const turnTo = (name: string, value: number) => {
       const wheel = picker.getByRole('spinbutton', { name });
       for (let i = 0; i < 100 && Number(wheel.getAttribute('aria-valuenow')) !== value; i++) {
@@ -118,7 +118,7 @@ describe('the create-task sheet: estimate', () => {
     turnTo('Times', 4);
     turnTo('Minutes', 35);
     fireEvent.click(picker.getByRole('button', { name: 'Save' }));
-    expect(screen.queryByRole('dialog', { name: 'Estimate' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: /^Estimate\b/ })).toBeNull();
     expect(draft()).toMatchObject({ estimateTimes: 4, estimateBase: 35 });
     expect(screen.getByTestId('estimate-badge').textContent).toBe('4x35');
   });

@@ -327,7 +327,7 @@ describe('PickDeadlineDialog', () => {
     const { s } = await open(PickDeadlineState.create({ intialDate: tomorrow }));
     const suggested = s.container.read(dayScheduleProvider(tomorrow).notifier).recomendTimeRange();
     expect(suggested.start.timeString).toBe('06:00');
-    fireEvent.click(screen.getByRole('button', { name: 'Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Time\b/ }));
     expect(screen.getByRole('spinbutton', { name: 'Hour' })).toHaveAttribute('aria-valuenow', '6');
     const saves = screen.getAllByRole('button', { name: 'Save' });
     fireEvent.click(saves[saves.length - 1]);

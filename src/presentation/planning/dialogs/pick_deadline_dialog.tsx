@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
-import { overflow } from '@/core/util/extensions/string_extensions';
 import { notificationText, type NotificationModel } from '@/data/planning/models/notification';
 import type { RepetitionModel } from '@/data/planning/models/repetition';
 import type { Time } from '@/data/planning/models/time';
@@ -152,8 +151,12 @@ function DeadlineRow({
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, gap: 2, py: 0.5 }}>
       <Glyph name={icon} size={24} sx={{ color: iconColor(theme), flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-          {wrapAnywhere ? overflow(title) : title}
+        {/* Wraps anywhere without breaking the text up, so the row's name is its words. */}
+        <Typography
+          variant="bodyLarge"
+          sx={{ overflowWrap: wrapAnywhere ? 'anywhere' : undefined }}
+        >
+          {title}
         </Typography>
         {subtitle && (
           <Typography variant="bodySmall" sx={{ color: alpha(iconColor(theme), 0.6) }}>
@@ -174,12 +177,12 @@ function DeadlineRow({
           <SelectDialogWrapper
             enabled={anchorEnabled}
             portalLabel="second"
-            aria-label={title}
+            label={title}
             child={body}
             dialogBuilder={picker}
           />
         ) : (
-          <Box role="button" aria-label={title} aria-disabled={!anchorEnabled}>
+          <Box role="button" aria-disabled={!anchorEnabled}>
             {body}
           </Box>
         )}

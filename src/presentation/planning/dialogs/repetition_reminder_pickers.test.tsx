@@ -471,13 +471,13 @@ describe('the deadline picker opens both pickers', () => {
       <PickDeadlineDialog isInline isOpen={flag()} initialState={initial} onSave={vi.fn()} />,
     );
     await act(async () => {});
-    fireEvent.click(screen.getByRole('button', { name: 'Repeat - One Task At A Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Repeat - One Task At A Time\b/ }));
     expect(wheel('Repeat Every')).toHaveAttribute('aria-valuetext', '2 days');
     fireEvent.click(screen.getByRole('switch', { name: 'Set As Repeating Task' }));
     fireEvent.click(save());
     expect(s.container.read(pickDeadlineDialogPProvider).repetitionModel).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Repeat - One Task At A Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Repeat - One Task At A Time\b/ }));
     fireEvent.click(tab('Weekly'));
     fireEvent.click(save());
     expect(s.container.read(pickDeadlineDialogPProvider).repetitionModel).toMatchObject({
@@ -489,7 +489,7 @@ describe('the deadline picker opens both pickers', () => {
       'Every week on Tue',
     );
 
-    fireEvent.click(screen.getByRole('button', { name: 'Reminder' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Reminder\b/ }));
     await waitFor(() => expect(rowNames()).toContain('5min before ✓'));
     fireEvent.click(screen.getByRole('checkbox', { name: '15min before' }));
     fireEvent.click(save());

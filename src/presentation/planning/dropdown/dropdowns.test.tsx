@@ -118,7 +118,7 @@ function DifficultyButton({
 }
 
 async function openCustom() {
-  await userEvent.click(screen.getByRole('button', { name: 'Difficulty' }));
+  await userEvent.click(screen.getByRole('button', { name: /^Difficulty\b/ }));
   await userEvent.click(screen.getByRole('button', { name: 'Custom' }));
 }
 

@@ -9,6 +9,7 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
 import type { OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
+import { withValue } from '@/presentation/core/widgets/value_name';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { PickDifficultyDropdown } from './pick_difficulty_dropdown';
@@ -43,7 +44,8 @@ export function SelectDifficultyButton({
   const custom = showBadge && difficulty.difficulty === 'custom';
   return (
     <SelectDropdownWrapper
-      aria-label="Difficulty"
+      aria-label={withValue('Difficulty', difficulty.desc)}
+      label="Difficulty"
       portalLabel={portalLabel}
       anchor={DIFFICULTY_ANCHOR}
       maxHeightFactor={0.4}

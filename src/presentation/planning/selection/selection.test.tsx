@@ -176,7 +176,7 @@ describe('SelectDropdownWrapper', () => {
         dropdownBuilder={() => <p>Rows</p>}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Priority' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Priority\b/ }));
     await waitFor(() =>
       expect(screen.getByRole('dialog')).toHaveAttribute('data-placement', placement),
     );
@@ -191,7 +191,7 @@ describe('SelectDropdownWrapper', () => {
         dropdownBuilder={() => <p>Rows</p>}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Priority' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Priority\b/ }));
     expect(screen.getByText('Rows').closest('[data-overlay-layer]')).toHaveAttribute(
       'data-overlay-layer',
       'insideSecond',
@@ -349,13 +349,13 @@ describe('the keyboard in a floating picker', () => {
       const sheet = router.pushOverlay('sheet', () => null);
       const user = userEvent.setup();
       inLayers(<RouterContext.Provider value={router}>{ui()}</RouterContext.Provider>);
-      await user.click(screen.getByRole('button', { name: 'Priority' }));
+      await user.click(screen.getByRole('button', { name: /^Priority\b/ }));
       expect(router.top?.kind).toBe('layer');
       await act(() => router.maybePop());
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(router.top?.kind).toBe('sheet');
 
-      await user.click(screen.getByRole('button', { name: 'Priority' }));
+      await user.click(screen.getByRole('button', { name: /^Priority\b/ }));
       await user.click(await screen.findByRole('button', { name: 'Done' }));
       expect(router.top?.kind).toBe('sheet');
       router.pop();

@@ -113,7 +113,7 @@ describe('dropdown actions', () => {
     const scope = await scopes();
     await withTasks(scope, [taskOf({ id: 1 })]);
     action(scope, 'priority');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Priority' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Priority\b/ })));
     const dropdown = screen.getByRole('dialog', { name: 'Pick priority' });
     expect(dropdown.closest('[data-overlay-layer]')).toHaveAttribute('data-overlay-layer', 'third');
     await act(async () => fireEvent.click(screen.getByText('High')));
@@ -235,7 +235,7 @@ describe('sheet actions', () => {
       taskOf({ id: 1, estimateTimes: 1, estimateBase: 20, extraEstimateFactor: 'f140' }),
     ]);
     action(scope, 'estimate');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Estimate' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Estimate\b/ })));
     const call = host.last('sheet')!;
     expect(call.options).toMatchObject({ enableDrag: false });
     const props = (
