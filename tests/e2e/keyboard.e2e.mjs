@@ -70,6 +70,11 @@ test('a task made with a deadline and a priority from the create sheet, by keybo
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: 'Deadline' }).waitFor();
       await expectFocus(page, /December|January|February|[0-9]{4}$/);
+      // The focused day shows a ring.
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle),
+        'solid',
+      );
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: 'Deadline' }).waitFor({ state: 'detached' });
       await expectFocus(page, /^Deadline/);
@@ -90,7 +95,7 @@ test('a task made with a deadline and a priority from the create sheet, by keybo
       await tabTo(page, 'High');
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: /Priority/ }).waitFor({ state: 'detached' });
-      await expectFocus(page, /^Priority/);
+      await expectFocus(page, 'Priority, High');
 
       await tabTo(page, 'Send');
       await page.waitForFunction(
@@ -105,7 +110,7 @@ test('a task made with a deadline and a priority from the create sheet, by keybo
       // Tomorrow's task is listed on the Tasks tab; Space on its Complete completes it.
       await tabTo(page, 'Tasks', { back: true });
       await page.keyboard.press('Enter');
-      const row = home.getByRole('button', { name: 'Call the dentist' });
+      const row = home.getByTestId('task-row').filter({ hasText: 'Call the dentist' });
       await row.waitFor();
       assert.match(await row.innerText(), /Tomorrow/);
       await tabTo(page, 'Complete');

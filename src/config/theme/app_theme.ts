@@ -6,6 +6,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { animationsOff } from '@/core/util/motion';
 import type { ColorRole, ThemeColorScheme } from '@/data/core/models/persistent_color_scheme';
 import { cssColor } from './colors_type';
+import { readableOn } from './contrast';
 import { blueScheme, keyColorsOf, type NamedScheme } from './named_schemes';
 import { colorSchemeFromKeys, keyColorsWithScheme, type ThemeBrightness } from './tones';
 import {
@@ -112,7 +113,11 @@ export function buildTheme(
     palette: {
       mode: brightness,
       primary: { main: colorScheme.primary, contrastText: colorScheme.onPrimary },
-      secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
+      // Buttons in the secondary colour keep their text readable (the light tones fall short).
+      secondary: {
+        main: readableOn(colorScheme.secondary, colorScheme.onSecondary),
+        contrastText: colorScheme.onSecondary,
+      },
       error: { main: colorScheme.error, contrastText: colorScheme.onError },
       background: { default: colorScheme.background, paper: colorScheme.surface },
       text: { primary: text, secondary: colorScheme.onSurfaceVariant },
@@ -142,6 +147,22 @@ export function buildTheme(
         styleOverrides: {
           body: { transition: 'background-color 200ms linear, color 200ms linear' },
           ...(animationsOff && NO_ANIMATION_CSS),
+          // Wherever the keyboard's focus is, a ring shows it: on every button and on the
+          // controls drawn without a native element (rows, days of the calendar). A control
+          // focused only by the app (a page frame, a heading) draws none.
+          [FOCUS_VISIBLE]: {
+            outline: `2px solid ${colorScheme.primary}`,
+            outlineOffset: '-2px',
+          },
+          // Asked for less motion: animations and transitions jump to their end.
+          '@media (prefers-reduced-motion: reduce)': {
+            '*, *::before, *::after': {
+              animationDuration: '0.01ms !important',
+              animationIterationCount: '1 !important',
+              transitionDuration: '0.01ms !important',
+              scrollBehavior: 'auto !important',
+            },
+          },
         },
       },
       MuiPaper: {
@@ -164,6 +185,12 @@ export function buildTheme(
     },
   });
 }
+
+const FOCUS_VISIBLE = [
+  '.MuiButtonBase-root.Mui-focusVisible',
+  '[tabindex]:not([tabindex="-1"]):focus-visible',
+  '[role="gridcell"]:focus-visible',
+].join(', ');
 
 /** Themes from a stored or dynamic colour scheme instead of a named one. */
 export const CustomThemeHelpers = Object.freeze({

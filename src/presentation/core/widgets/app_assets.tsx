@@ -4,6 +4,7 @@
  * theme's colours (`delegates`) before they play.
  */
 import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { trackPending } from '@/core/util/pending_work';
 
@@ -146,6 +147,9 @@ const aspect: Record<LottieFit, string> = {
 };
 
 function LottieView({ path, options }: { path: string; options: LottieViewOptions }) {
+  // Asked for less motion, an animation stands still on its first frame.
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const play = options.animate !== false && !still;
   const [data, setData] = useState<object | null>(null);
   const [Lottie, setLottie] = useState<{ view: Player } | null>(null);
   const renderer = options.renderer ?? 'svg';
@@ -180,8 +184,8 @@ function LottieView({ path, options }: { path: string; options: LottieViewOption
       {src && Lottie && (
         <Lottie.view
           src={src}
-          loop={options.animate !== false}
-          autoplay={options.animate !== false}
+          loop={play}
+          autoplay={play}
           rendererSettings={{ preserveAspectRatio: aspect[options.fit ?? 'contain'] }}
           style={{ width: '100%', height: '100%' }}
         />

@@ -20,7 +20,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { overflow } from '@/core/util/extensions/string_extensions';
+import { readableOn } from '@/config/theme/contrast';
 import { DeadlineType } from '@/data/core/models/deadline_type';
 import {
   dayAfterKey,
@@ -229,7 +229,11 @@ export function MonthPickerMonths() {
         <Typography
           key={d}
           variant="labelSmall"
-          sx={{ textAlign: 'center', fontWeight: 800, color: alpha(iconColor(theme), 0.4) }}
+          sx={{
+            textAlign: 'center',
+            fontWeight: 800,
+            color: readableOn(alpha(iconColor(theme), 0.4), colorScheme(theme).surface),
+          }}
         >
           {d.toUpperCase()}
         </Typography>
@@ -421,7 +425,10 @@ export function DateButton({
     iconColorInverse: iconColorInverse(theme),
     primary: colorScheme(theme).primary,
     iconColor: iconColor(theme),
-    iconColorDimmed: alpha(iconColor(theme), DIMMED_DAY_OPACITY),
+    iconColorDimmed: readableOn(
+      alpha(iconColor(theme), DIMMED_DAY_OPACITY),
+      colorScheme(theme).surface,
+    ),
   }[look.number];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
@@ -438,7 +445,7 @@ export function DateButton({
           aspectRatio: '1',
           maxHeight: '100%',
           borderRadius: '50%',
-          bgcolor: look.circle ? colorScheme(theme).secondary : 'transparent',
+          bgcolor: look.circle ? readableOn(colorScheme(theme).secondary, color) : 'transparent',
           color,
           typography: 'bodyMedium',
           fontWeight: 600,
@@ -509,7 +516,7 @@ export function DeadlineTypeWidget({
         noWrap
         sx={{ mt: 0.5, maxWidth: '100%', color: alpha(iconColor(theme), 0.6) }}
       >
-        {overflow(presetLabels[preset])}
+        {presetLabels[preset]}
       </Typography>
     </ButtonBase>
   );

@@ -375,7 +375,7 @@ export function DrawerDrawer() {
         <Divider />
         <StarredProjects />
         <BasicProjects />
-        <List disablePadding>
+        <List component="div" disablePadding>
           <DrawerTile
             icon="treasureChestOutline"
             text="Rewards"

@@ -12,7 +12,10 @@ export function SettingsGroup({ children }: SettingsGroupProps) {
   const present = Children.toArray(children);
   return (
     <Card variant="elevation" elevation={1} sx={{ borderRadius: 3 }}>
-      <List disablePadding>{present}</List>
+      {/* Rows are buttons and switches, not list items. */}
+      <List component="div" disablePadding>
+        {present}
+      </List>
     </Card>
   );
 }

@@ -49,7 +49,7 @@ describe('SettingsGroup', () => {
         {false}
       </SettingsGroup>,
     );
-    const list = container.querySelector('ul');
+    const list = container.querySelector('.MuiList-root');
     expect(list).not.toBeNull();
     expect(list!.childElementCount).toBe(0);
   });

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -30,15 +31,11 @@ export function SettingsSwitchTile({ title, icon, value, onChanged }: SettingsSw
         <SettingsLeadingIcon icon={icon} size={20} />
       </ListItemIcon>
       <ListItemText id={labelId} primary={title} />
-      {/* Only a picture of the state: the row above is the control. */}
-      <Switch
-        edge="end"
-        checked={value}
-        tabIndex={-1}
-        aria-hidden
-        slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-        sx={{ pointerEvents: 'none' }}
-      />
+      {/* Only a picture of the state: the row above is the control, and nothing in the
+          picture is a control of its own, for the keyboard or for assistive technology. */}
+      <Box component="span" inert sx={{ display: 'flex', pointerEvents: 'none' }}>
+        <Switch edge="end" checked={value} tabIndex={-1} />
+      </Box>
     </ListItemButton>
   );
 }

@@ -1,4 +1,5 @@
 /** The task page's details: deadline, estimate, reminders, repetition and difficulty rows. */
+import { readableOn } from '@/config/theme/contrast';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -126,7 +127,9 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
               ...theme.typographyExtension.smallLabelStyle,
               // "  -  Next task: " keeps its double spaces.
               whiteSpace: 'pre-wrap',
-              ...(row.overdue ? { color: '#f7387c', fontWeight: 800 } : {}),
+              ...(row.overdue
+                ? { color: readableOn('#f7387c', theme.palette.background.paper), fontWeight: 800 }
+                : {}),
             }}
           >
             {row.subtitle}
@@ -152,7 +155,6 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
                 }}
               >
                 <SelectDropdownWrapper
-                  aria-label={row.title}
                   label="Pick difficulty"
                   portalLabel="third"
                   maxHeightFactor={0.4}
@@ -170,11 +172,7 @@ export function TaskDetailsCard({ taskId }: { taskId: number }) {
                 />
               </Box>
             ) : (
-              <ButtonBase
-                aria-label={row.title}
-                sx={{ flex: 1 }}
-                onClick={onTap[row.kind] ?? undefined}
-              >
+              <ButtonBase sx={{ flex: 1 }} onClick={onTap[row.kind] ?? undefined}>
                 {rowBody(row)}
               </ButtonBase>
             )}

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readableOn } from '@/config/theme/contrast';
+import { ThemeType } from '@/config/theme/theme_type';
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -184,12 +186,20 @@ describe('task page: first card', () => {
 
   it('the priority flag opens the priority dropdown and a choice is stored', async () => {
     const { scope } = await openPage(taskOf({ id: 1, name: 'Water' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Priority' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Priority\b/ }));
     fireEvent.click(await screen.findByText('Medium'));
     await vi.waitFor(() => expect(stored(scope).priority).toBe('medium'));
     expect(screen.queryByText('Medium')).toBeNull();
   });
 });
+
+const lightPaper = ThemeType.lightTheme('blue').palette.background.paper;
+/** A CSS colour as the browser reports it back. */
+function colorOf(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = css;
+  return probe.style.color;
+}
 
 describe('task page: details', () => {
   it.each([
@@ -217,7 +227,9 @@ describe('task page: details', () => {
     const subtitle = row('deadline').querySelector('p')!;
     const style = getComputedStyle(subtitle);
     expect(style.fontWeight === '800').toBe(overdue);
-    expect(style.color === 'rgb(247, 56, 124)').toBe(overdue);
+    // The overdue pink, darkened on the light card just enough to read (4.5:1).
+    const pink = colorOf(readableOn('#f7387c', lightPaper));
+    expect(style.color === pink).toBe(overdue);
   });
 
   it('clearing the deadline also removes time, reminders and repetition', async () => {
@@ -278,7 +290,7 @@ describe('task page: details', () => {
       taskOf({ id: 1, deadline: now, time: Time.create({ hour: 9, minute: 0 }) }),
     );
     for (const title of ['Deadline', 'Estimate', 'Reminders', 'Repetition - One Task At A Time']) {
-      fireEvent.click(screen.getByRole('button', { name: title }));
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
       const sheet = host.last('sheet')!;
       expect(sheet.options).toMatchObject({ enableDrag: false });
       sheet.answer();
@@ -287,7 +299,7 @@ describe('task page: details', () => {
 
   it("the estimate picker's (times, base, factor) is stored as such", async () => {
     const { scope, host } = await openPage(taskOf({ id: 1, estimateTimes: 2, estimateBase: 25 }));
-    fireEvent.click(screen.getByRole('button', { name: 'Estimate' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Estimate\b/ }));
     const sheet = host.last('sheet')!;
     const picker = sheet.element as ReactElement<{
       initialValue: unknown;
@@ -309,7 +321,7 @@ describe('task page: details', () => {
     const { scope, host } = await openPage(
       taskOf({ id: 1, deadline: now, repetitionModel: daily }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Repetition - One Task At A Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Repetition - One Task At A Time\b/ }));
     const picker = host.last('sheet')!.element as ReactElement<{
       initialState: PickRepetitionState;
       onRepetitionChange: (s: PickRepetitionState | null) => void;
@@ -344,7 +356,7 @@ describe('task page: details', () => {
 
   it('the whole difficulty row opens the difficulty dropdown; "Hard" is stored', async () => {
     const { scope } = await openPage(taskOf({ id: 1 }));
-    const button = within(row('difficulty')).getByRole('button', { name: 'Difficulty' });
+    const button = within(row('difficulty')).getByRole('button', { name: /^Difficulty\b/ });
     expect(button.closest('[data-row]')).toBe(row('difficulty'));
     fireEvent.click(button);
     fireEvent.click(await screen.findByText('Hard'));

@@ -12,6 +12,7 @@ import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } fr
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { cssColor } from '@/config/theme/colors_type';
+import { readableOn } from '@/config/theme/contrast';
 import { deadlineColor, OVERDUE_COLOR } from '@/core/util/extensions/date_time_extensions';
 import { clipToMaxNCharacters } from '@/core/util/extensions/string_extensions';
 import { priorityColors } from '@/data/planning/models/task_enums';
@@ -23,7 +24,6 @@ import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { showInfoAboutSwipping } from '@/presentation/core/widgets/context_messages';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
-import { FOCUS_RING } from '@/presentation/core/widgets/focus_ring';
 import { GlassWidget } from '@/presentation/core/widgets/glass_widget';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import {
@@ -106,17 +106,6 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
     >
       <Leading props={props} v={v} />
       <Box
-        role="button"
-        tabIndex={0}
-        aria-label={v.name}
-        data-task-open
-        aria-keyshortcuts={props.selectionMode ? undefined : 'Alt+ArrowUp Alt+ArrowDown'}
-        onKeyDown={(e: KeyboardEvent) => {
-          if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
-            e.preventDefault();
-            open();
-          }
-        }}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -125,16 +114,28 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
           flexDirection: 'column',
           alignSelf: 'stretch',
           justifyContent: 'center',
-          borderRadius: '8px',
-          outline: 'none',
-          '&:focus-visible': FOCUS_RING,
         }}
       >
-        {props.inSearch ? (
-          <SearchHighlightedName name={v.name} fullName={!!props.fullName} />
-        ) : (
-          <TaskNameText name={v.name} highlight={null} fullName={!!props.fullName} />
-        )}
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={v.name}
+          aria-keyshortcuts={props.selectionMode ? undefined : 'Alt+ArrowUp Alt+ArrowDown'}
+          data-task-open
+          onKeyDown={(e: KeyboardEvent) => {
+            if ((e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
+              e.preventDefault();
+              open();
+            }
+          }}
+          sx={{ borderRadius: '4px' }}
+        >
+          {props.inSearch ? (
+            <SearchHighlightedName name={v.name} fullName={!!props.fullName} />
+          ) : (
+            <TaskNameText name={v.name} highlight={null} fullName={!!props.fullName} />
+          )}
+        </Box>
         {props.showDetails && (
           <DetailsLine taskId={taskId} v={v} selectionMode={!!props.selectionMode} />
         )}
@@ -298,7 +299,10 @@ function DetailsLine({
           variant="labelSmall"
           sx={
             overdue
-              ? { color: cssColor(OVERDUE_COLOR), fontWeight: 600 }
+              ? {
+                  color: readableOn(cssColor(OVERDUE_COLOR), theme.palette.background.paper),
+                  fontWeight: 600,
+                }
               : { color: iconColor(theme) }
           }
         >

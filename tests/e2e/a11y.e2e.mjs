@@ -1,0 +1,81 @@
+// axe-core over the main screens in both themes: no violation of the WCAG A and AA rules
+// (2.0 to 2.2). What axe cannot see (the keyboard's way through) is in keyboard.e2e.mjs.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+import { createTask, openHomeIn, resultPath, routePage, sharedBrowser } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
+
+const browser = sharedBrowser();
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** The violations axe finds on the page as it is now, one line each. */
+async function violations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]}`),
+    }));
+  }, WCAG_AA);
+  return found.flatMap((v) => v.nodes.map((n) => `${v.id} ${n}`));
+}
+
+/** Checks every screen first, then reports all that was found at once. */
+function screens() {
+  const found = [];
+  return {
+    async check(page, screen) {
+      await page.evaluate(() => window.corvalisk2.settled());
+      await page.screenshot({ path: resultPath(`a11y-${screen}.png`) });
+      for (const v of await violations(page)) found.push(`${screen}: ${v}`);
+    },
+    expectNone() {
+      assert.deepEqual(found, [], found.join('\n'));
+    },
+  };
+}
+
+for (const scheme of ['dark', 'light']) {
+  test(`the main screens have no WCAG A or AA violation (${scheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        const checked = screens();
+        const expectNoViolations = (p, screen) => checked.check(p, screen);
+        await openHomeIn(page, scheme);
+        const home = routePage(page, 'HomeRoute');
+        await createTask(page, 'Water the plants');
+        await home.getByRole('button', { name: 'Water the plants' }).waitFor();
+        await expectNoViolations(page, `home-${scheme}`);
+
+        await home.getByRole('button', { name: 'Create' }).click();
+        await page.getByRole('textbox', { name: 'Enter task name' }).fill('Pay the rent');
+        await page.getByRole('button', { name: /^Deadline/ }).click();
+        await page.getByRole('dialog', { name: 'Deadline' }).waitFor();
+        await expectNoViolations(page, `create-sheet-deadline-${scheme}`);
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.getByRole('textbox', { name: 'Enter task name' }).waitFor({ state: 'detached' });
+
+        await home.getByRole('button', { name: 'Water the plants' }).click();
+        const task = routePage(page, 'TaskRoute');
+        await task.getByRole('textbox', { name: 'Task name', exact: true }).waitFor();
+        await expectNoViolations(page, `task-page-${scheme}`);
+        await page.goBack();
+
+        await home.getByRole('button', { name: 'Open drawer' }).click();
+        const drawer = page.getByRole('dialog', { name: 'Projects drawer' });
+        await drawer.waitFor();
+        await expectNoViolations(page, `drawer-${scheme}`);
+        await drawer.getByRole('button', { name: 'Settings' }).click();
+        await routePage(page, 'SettingsRoute').getByRole('heading').first().waitFor();
+        await expectNoViolations(page, `settings-${scheme}`);
+        checked.expectNone();
+      },
+      phone,
+    );
+  });
+}
