@@ -75,7 +75,8 @@ for (const scheme of ['dark', 'light']) {
         await expectNoViolations(page, `settings-${scheme}`);
         checked.expectNone();
       },
-      phone,
+      // axe is put into the page as a script of the test's own, which the app's policy refuses.
+      { ...phone, bypassCSP: true },
     );
   });
 }
