@@ -99,3 +99,21 @@ export async function fromAllDataOf200NewElements(b: Bench): Promise<void> {
   await b.settle();
   check(await b.time(() => Schedule.fromAllData(given)));
 }
+
+/**
+ * The recomputation with the log lines kept in the history only. The runner drives the browser
+ * through its devtools connection, which copies every console line out of the page (three lines
+ * of about 100 kB here); an ordinary browser without devtools open does not pay that.
+ */
+export async function fromAllDataOf200ElementsUnprinted(b: Bench): Promise<void> {
+  const given = inputs();
+  Schedule.fromAllData(given);
+  const info = console.info;
+  console.info = () => {};
+  try {
+    await b.settle();
+    check(await b.time(() => Schedule.fromAllData(given)));
+  } finally {
+    console.info = info;
+  }
+}

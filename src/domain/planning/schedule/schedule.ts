@@ -4,7 +4,6 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 import { defineRecord, f, type RecordDef, type RecordOf } from '@/core/records/record_kit';
-import { duration } from '@/core/util/extensions/duration_extensions';
 import { isOnDate, isOnDateMinusOne } from '@/core/util/extensions/recurency_rule_extension';
 import { t } from '@/core/util/logger';
 import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
@@ -18,7 +17,15 @@ import { EventType, ScheduleElement } from './schedule_element';
 const MINUTES_PER_DAY = 1440;
 /** A task without an estimate takes this long on the schedule. */
 const DEFAULT_TASK_MINUTES = 30;
-const MIDNIGHT = Time.create({ hour: 0, minute: 0 });
+// The times of day the computation makes, one shared record per minute: building records is
+// most of its cost, and times are values, so one instance serves every element.
+const times: Time[] = [];
+const timeAt = (minuteOfDay: number): Time =>
+  (times[minuteOfDay] ??= Time.create({
+    hour: Math.trunc(minuteOfDay / 60),
+    minute: minuteOfDay % 60,
+  }));
+const MIDNIGHT = timeAt(0);
 
 function notStored(): never {
   throw new Error('Schedules are computed, never stored');
@@ -105,9 +112,7 @@ function elementsOf(
     // A task that would run past midnight stops there, also with an estimate of a day or more
     // (wrapping that around the clock would show it shorter than it is).
     const end =
-      minutes(start) + length >= MINUTES_PER_DAY
-        ? MIDNIGHT
-        : Time.add(start, duration({ minutes: length }));
+      minutes(start) + length >= MINUTES_PER_DAY ? MIDNIGHT : timeAt(minutes(start) + length);
     const oneDayTimeRange = OneDayTimeRange.fromStartEnd(date, start, end);
     out.push(
       ScheduleElement.taskEvent({
@@ -132,10 +137,12 @@ function elementsOf(
   }
   const nextDate = addDays(date, 1);
   for (const e of calendarEvents) {
-    const start = Time.fromDateTime(e.startDateTime);
+    const start = timeAt(e.startDateTime.getHours() * 60 + e.startDateTime.getMinutes());
     // One that goes on past the next midnight runs to midnight here, whatever its end's clock time.
     const end =
-      e.endDateTime.getTime() >= nextDate.getTime() ? MIDNIGHT : Time.fromDateTime(e.endDateTime);
+      e.endDateTime.getTime() >= nextDate.getTime()
+        ? MIDNIGHT
+        : timeAt(e.endDateTime.getHours() * 60 + e.endDateTime.getMinutes());
     const oneDayTimeRange = OneDayTimeRange.fromStartEnd(date, start, end);
     out.push(
       ScheduleElement.calendarEvent({
