@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { appRouterProvider, rootContextOf } from '@/config/routes/app_router';
 import { FullRouteTimerRoute, type SearchTasksRouteArgs } from '@/config/routes/routes';
 import { fixedClock } from '@/core/util/clock';
+import { whenSettled } from '@/core/util/pending_work';
 import { settingsRepositoryProvider } from '@/data/core/repositories/settings_repository';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import type { EventModel } from '@/data/planning/models/event';
@@ -115,7 +116,8 @@ const tap = (actions: PopupAction[] | null, title: string) => {
   action.onTap();
 };
 
-const waitForWrites = () => new Promise((r) => setTimeout(r, 20));
+/** Until the writes the menu started, and what followed them, are stored. */
+const waitForWrites = () => whenSettled();
 
 describe('eventActions', () => {
   const accepted = single;
