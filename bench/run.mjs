@@ -11,10 +11,12 @@
 //   npm run bench -- --runs 20     more runs per function (default 7)
 //   npm run bench -- startup       only the start-up of the built app (bench/startup.mjs)
 //   npm run bench -- tasks_tab     only the tasks tab of the built app (bench/tasks_tab.mjs)
+//   npm run bench -- suite         only the unit suite's wall time and slowest files (bench/suite.mjs)
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../tests/e2e/browser.mjs';
 import { runStartupBench } from './startup.mjs';
+import { runSuiteBench } from './suite.mjs';
 import { runTasksTabBench } from './tasks_tab.mjs';
 
 const args = process.argv.slice(2);
@@ -49,11 +51,14 @@ const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
 
 const wantStartup = filters.length === 0 || filters.includes('startup');
 const wantTasksTab = filters.length === 0 || filters.includes('tasks_tab');
-const appBenches = ['startup', 'tasks_tab'];
+// The unit suite runs only when asked for: it takes minutes.
+const wantSuite = filters.includes('suite');
+const appBenches = ['startup', 'tasks_tab', 'suite'];
 const pageFilters = filters.filter((f) => !appBenches.includes(f));
 if (filters.length > 0 && pageFilters.length === 0) {
   if (wantStartup) await runStartupBench({ runs });
   if (wantTasksTab) await runTasksTabBench({ runs });
+  if (wantSuite) await runSuiteBench();
   process.exit(0);
 }
 
