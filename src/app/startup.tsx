@@ -49,6 +49,7 @@ import type { SaveFileResult } from '@/platform/files/port';
 import { keepStorageOnceTasksExist } from './keep_storage';
 import { showStorageFailed } from './storage_failed';
 import { followTheDay, todayProvider } from '@/presentation/planning/module/today_provider';
+import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
 
 /**
  * Collections the first screen (the Tasks tab) does not read: they load after it, and their
@@ -327,6 +328,8 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
+      // The creation sheets load now, off the first screen, so that "+" opens its sheet at once.
+      preloadCreationSheets().catch((e: unknown) => t.error(e));
     });
     const app: StartedApp = {
       store,

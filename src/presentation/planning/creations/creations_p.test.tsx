@@ -14,12 +14,17 @@ import {
   sectionOf,
   withProjects,
 } from '@/presentation/planning/module/projects_testing';
-import { creationsPProvider, registerSharedTextCreator } from './creations_p';
+import {
+  creationsPProvider,
+  preloadCreationSheets,
+  registerSharedTextCreator,
+} from './creations_p';
 
 const scopes = testScopes();
 afterEach(cleanup);
 
 async function open({ host = true } = {}) {
+  await preloadCreationSheets();
   const scope = await scopes();
   const { host: ui } = await withProjects(
     scope,

@@ -5,21 +5,42 @@
  */
 import type { EventModel } from '@/data/planning/models/event';
 import type { ProjectModel } from '@/data/planning/models/project';
+import { trackPending } from '@/core/util/pending_work';
 import type { CreateType } from '@/domain/planning/widgets/create_type';
 import { appRouterProvider } from '@/config/routes/app_router';
-import { containerOf, Notifier, notifierProvider, type Store } from '@/presentation/core/module';
+import {
+  containerOf,
+  Notifier,
+  notifierProvider,
+  type ProviderContainer,
+  type Store,
+} from '@/presentation/core/module';
 import { sharedTextCreatorProvider } from '@/presentation/core/sharing/sharing_intent';
-import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
+import type { BottomSheetOptions, UiHostContext } from '@/presentation/core/ui_host/ui_host';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
-import { CreateEventBottomSheet } from './create_event_bottom_sheet';
-import { CreateProjectBottomSheet } from './create_project_bottom_sheet';
-import { CreateTaskBottomSheet } from './create_task_bottom_sheet';
-import { CreateTaskBottomSheetMatrix } from './create_task_bottom_sheet_matrix';
-import { CreateRewardBottomSheet } from '@/presentation/planning/dialogs/create_reward_bottom_sheet';
-import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 
 /** Creation sheets are modal and stay when dragged down, so a half-typed entry is not lost. */
 const SHEET: BottomSheetOptions = { enableDrag: false, maxHeightFraction: 0.9 };
+
+type CreationSheets = typeof import('./creation_sheets');
+
+// The sheets are a chunk of their own, so the first screen's script carries none of them. Once it
+// is loaded a request opens its sheet at once; the chunk on its way counts as pending work, which
+// the tests' settle signal waits for.
+let sheets: CreationSheets | null = null;
+let loading: Promise<CreationSheets> | null = null;
+
+/** Loads the creation sheets (once; again after a failed load). Start-up calls it when idle. */
+export function preloadCreationSheets(): Promise<CreationSheets> {
+  loading ??= trackPending('chunk', import('./creation_sheets')).then(
+    (loaded) => (sheets = loaded),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 export class CreationsP extends Notifier<null> {
   build(): null {
@@ -32,48 +53,62 @@ export class CreationsP extends Notifier<null> {
     const container = this.ref.container;
     const root = this.ref.read(appRouterProvider).rootContext;
     if (!root.hasContext()) return Promise.resolve(undefined);
-    return request.when<Promise<unknown>>({
-      task: (projectId, sectionId, deadline, initialName) =>
-        root.showModalBottomSheet<never>(
-          () => (
-            <CreateTaskBottomSheet
-              projectId={projectId}
-              sectionId={sectionId}
-              deadline={deadline}
-              initialName={initialName}
-            />
-          ),
-          SHEET,
-        ),
-      taskMatrix: () =>
-        root.showModalBottomSheet<never>(() => <CreateTaskBottomSheetMatrix />, SHEET),
-      project: (isStarred) =>
-        root.showModalBottomSheet<ProjectModel>(
-          (close) => <CreateProjectBottomSheet isStarred={isStarred} close={close} />,
-          SHEET,
-        ),
-      event: () =>
-        root.showModalBottomSheet<EventModel>(
-          (close) => <CreateEventBottomSheet close={close} />,
-          SHEET,
-        ),
-      reward: () =>
-        root.showModalBottomSheet<never>(
-          (close) => <CreateRewardBottomSheet close={close} />,
-          SHEET,
-        ),
-      section: async (projectId) => {
-        const name = await root.showModalBottomSheet<string>(
-          (close) => <TextInputBottomSheet initialText="" label="Section Name" close={close} />,
-          SHEET,
-        );
-        if (name === undefined) return undefined;
-        return (
-          (await container.read(projectPProvider(projectId).notifier).addSection(name)) ?? undefined
-        );
-      },
-    });
+    if (sheets) return openSheet(sheets, request, container, root);
+    return preloadCreationSheets().then((loaded) => openSheet(loaded, request, container, root));
   }
+}
+
+function openSheet(
+  {
+    CreateEventBottomSheet,
+    CreateProjectBottomSheet,
+    CreateTaskBottomSheet,
+    CreateTaskBottomSheetMatrix,
+    CreateRewardBottomSheet,
+    TextInputBottomSheet,
+  }: CreationSheets,
+  request: CreateType,
+  container: ProviderContainer,
+  root: UiHostContext,
+): Promise<unknown> {
+  return request.when<Promise<unknown>>({
+    task: (projectId, sectionId, deadline, initialName) =>
+      root.showModalBottomSheet<never>(
+        () => (
+          <CreateTaskBottomSheet
+            projectId={projectId}
+            sectionId={sectionId}
+            deadline={deadline}
+            initialName={initialName}
+          />
+        ),
+        SHEET,
+      ),
+    taskMatrix: () =>
+      root.showModalBottomSheet<never>(() => <CreateTaskBottomSheetMatrix />, SHEET),
+    project: (isStarred) =>
+      root.showModalBottomSheet<ProjectModel>(
+        (close) => <CreateProjectBottomSheet isStarred={isStarred} close={close} />,
+        SHEET,
+      ),
+    event: () =>
+      root.showModalBottomSheet<EventModel>(
+        (close) => <CreateEventBottomSheet close={close} />,
+        SHEET,
+      ),
+    reward: () =>
+      root.showModalBottomSheet<never>((close) => <CreateRewardBottomSheet close={close} />, SHEET),
+    section: async (projectId) => {
+      const name = await root.showModalBottomSheet<string>(
+        (close) => <TextInputBottomSheet initialText="" label="Section Name" close={close} />,
+        SHEET,
+      );
+      if (name === undefined) return undefined;
+      return (
+        (await container.read(projectPProvider(projectId).notifier).addSection(name)) ?? undefined
+      );
+    },
+  });
 }
 
 export const creationsPProvider = notifierProvider(() => new CreationsP(), {
