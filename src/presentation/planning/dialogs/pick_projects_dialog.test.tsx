@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import { renderThemed } from '@/presentation/core/widgets/testing';
@@ -13,6 +13,7 @@ import {
 } from '@/presentation/planning/module/projects_testing';
 import { pickProjectDialogPProvider } from './pick_project_dialog_p';
 import { PickProjectsDialog } from './pick_projects_dialog';
+import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
 
 const scopes = testScopes();
 afterEach(() => cleanup());
@@ -23,6 +24,9 @@ const projects = [
   projectOf(3, { name: 'Chores', sections: [sectionOf(7, 'Kitchen'), sectionOf(8, 'Yard')] }),
   projectOf(4, { name: 'Art' }),
 ];
+
+// The creation sheets are a chunk of their own; the app loads it after its first screen.
+beforeAll(() => preloadCreationSheets());
 
 describe('PickProjectDialogP', () => {
   it('toggles pairs in the order chosen and refuses a sixth', async () => {

@@ -2,13 +2,14 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { testScopes } from '@/presentation/core/module/testing';
 import { projectOf, sectionOf } from '@/presentation/planning/module/projects_testing';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import { ProjectOverviewBody } from './project_overview_body';
+import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
 
 const scopes = testScopes();
 afterEach(() => {
@@ -42,6 +43,9 @@ async function chooseFromMenu(section: string, entry: string) {
   fireEvent.click(within(tile(section)).getByRole('button', { name: 'Section actions' }));
   await act(async () => fireEvent.click(await screen.findByRole('menuitem', { name: entry })));
 }
+
+// The creation sheets are a chunk of their own; the app loads it after its first screen.
+beforeAll(() => preloadCreationSheets());
 
 describe('ProjectOverviewBody', () => {
   it.each([
