@@ -12,6 +12,7 @@ export const glyphPaths = {
   arrowLeftRight: mdi.mdiArrowLeftRight,
   arrowRightBottomBold: mdi.mdiArrowRightBottomBold,
   arrowUp: mdi.mdiArrowUp,
+  arrowUpDown: mdi.mdiArrowUpDown,
   autoMode: mdi.mdiAutoMode,
   backupRestore: mdi.mdiBackupRestore,
   batteryChargingHigh: mdi.mdiBatteryChargingHigh,

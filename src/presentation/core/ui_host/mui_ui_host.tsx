@@ -11,6 +11,7 @@ import Paper from '@mui/material/Paper';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useDrag } from '@use-gesture/react';
+import { Glyph } from '@/presentation/core/icons/glyph';
 import { LayerPortal, MODAL_Z_INDEX } from '@/presentation/core/overlay/overlay_layers';
 import {
   DEFAULT_SHEET_MAX_HEIGHT_FRACTION,
@@ -218,12 +219,14 @@ function ToastBox({ toast }: { toast: ToastState }) {
 
 function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
   const [offset, setOffset] = useState<[number, number]>([0, 0]);
+  const up = bar.options.swipeUp ?? true;
   const bind = useDrag(({ active, movement: [mx, my], velocity: [vx, vy], last }) => {
-    if (last && swipeDismisses({ dx: mx, dy: my, vx, vy })) {
+    if (last && swipeDismisses({ dx: mx, dy: my, vx, vy }, { up })) {
       bar.finish(undefined);
       return;
     }
-    setOffset(active ? [mx, my] : [0, 0]);
+    // A bar that ignores upward swipes does not follow the finger up either.
+    setOffset(active ? [mx, up ? my : Math.max(0, my)] : [0, 0]);
   });
   const distance = Math.hypot(offset[0], offset[1]);
   return (
@@ -252,7 +255,12 @@ function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
       <Typography variant="body2">{bar.options.text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
         {bar.options.actions.map((action) => (
-          <Button key={action.label} size="small" onClick={() => bar.finish(action)}>
+          <Button
+            key={action.label}
+            size="small"
+            startIcon={action.icon ? <Glyph name={action.icon} size={18} /> : undefined}
+            onClick={() => bar.finish(action)}
+          >
             {action.label}
           </Button>
         ))}

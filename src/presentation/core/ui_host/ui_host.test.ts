@@ -83,4 +83,14 @@ describe('swipeDismisses', () => {
   ])('%s: %s', (_, drag, dismissed) => {
     expect(swipeDismisses(drag)).toBe(dismissed);
   });
+
+  it.each([
+    ['a long drag up', { dx: 0, dy: -90, vx: 0, vy: 0 }, false],
+    ['a quick flick up', { dx: 0, dy: -30, vx: 0, vy: 2 }, false],
+    ['a drag up and a little sideways', { dx: 20, dy: -80, vx: 0, vy: 0 }, false],
+    ['a long drag down', { dx: 0, dy: 70, vx: 0, vy: 0 }, true],
+    ['a long drag sideways and up', { dx: 80, dy: -40, vx: 0, vy: 0 }, true],
+  ])('ignoring upward swipes, %s: %s', (_, drag, dismissed) => {
+    expect(swipeDismisses(drag, { up: false })).toBe(dismissed);
+  });
 });

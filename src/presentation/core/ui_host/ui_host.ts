@@ -5,6 +5,7 @@
  * its empty answer (false or undefined).
  */
 import type { ReactNode } from 'react';
+import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 
 /** Closes a dialog or sheet with a result (none when left out). */
 export type CloseOverlay<T> = (result?: T) => void;
@@ -45,12 +46,16 @@ export interface ToastOptions {
 
 export interface FlashBarAction {
   readonly label: string;
+  /** A glyph drawn before the label (18 px). */
+  readonly icon?: GlyphName;
 }
 
 export interface FlashBarOptions<A extends FlashBarAction> {
   readonly title?: string;
   readonly text: string;
   readonly actions: ReadonlyArray<A>;
+  /** Whether a swipe upwards dismisses it too (default true); downwards and sideways always do. */
+  readonly swipeUp?: boolean;
 }
 
 /** How long a toast stays, in milliseconds. */

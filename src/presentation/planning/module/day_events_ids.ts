@@ -5,34 +5,29 @@
  *   on it;
  * - `EndDateRecuringEventsIds`: recurring parents whose occurrence of the day before runs past
  *   midnight into the day and has no stored instance.
- * Each is keyed by the day's local midnight and follows the database; an edit that moves an
- * event to another day also invalidates the days concerned, so every watched day reads again.
+ * Each is keyed by the day ("2024-09-05") and follows the database; a renamed event leaves the
+ * lists as they are, a moved one changes them. An edit that moves an event to another day also
+ * invalidates the days concerned.
  */
-import type { EventIdRange } from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
-import type { ScheduleRepository } from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
+import type {
+  EventIdRange,
+  ScheduleRepository,
+} from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
 import type { Stream } from '@/platform/database/stream';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { notifierFamily, type Ref } from '@/presentation/core/module';
+import { byDay, DayList, type DayKey } from './day_family';
 
 export type DayEvents = ReadonlyArray<EventIdRange>;
 
-abstract class DayEventsList extends Notifier<DayEvents> {
-  constructor(readonly date: Date) {
-    super();
-  }
-
-  protected abstract read(schedule: ScheduleRepository): DayEvents;
-  protected abstract changes(schedule: ScheduleRepository): Stream<DayEvents>;
-
-  build(ref: Ref): DayEvents {
-    const schedule = ref.watch(planningRepositoryProvider).sche;
-    ref.onDispose(this.changes(schedule).subscribe((events) => this.setState(events)));
-    return this.read(schedule);
+abstract class DayEventsList extends DayList<EventIdRange, ScheduleRepository> {
+  protected repository(ref: Ref): ScheduleRepository {
+    return ref.watch(planningRepositoryProvider).sche;
   }
 }
 
 export class DayEventsIds extends DayEventsList {
-  protected read(schedule: ScheduleRepository): DayEvents {
+  protected query(schedule: ScheduleRepository): DayEvents {
     return schedule.dayEvents(this.date);
   }
   protected changes(schedule: ScheduleRepository): Stream<DayEvents> {
@@ -41,7 +36,7 @@ export class DayEventsIds extends DayEventsList {
 }
 
 export class StartDateRecuringEventsIds extends DayEventsList {
-  protected read(schedule: ScheduleRepository): DayEvents {
+  protected query(schedule: ScheduleRepository): DayEvents {
     return schedule.startDateRecuringEvents(this.date);
   }
   protected changes(schedule: ScheduleRepository): Stream<DayEvents> {
@@ -50,7 +45,7 @@ export class StartDateRecuringEventsIds extends DayEventsList {
 }
 
 export class EndDateRecuringEventsIds extends DayEventsList {
-  protected read(schedule: ScheduleRepository): DayEvents {
+  protected query(schedule: ScheduleRepository): DayEvents {
     return schedule.endDateRecuringEvents(this.date);
   }
   protected changes(schedule: ScheduleRepository): Stream<DayEvents> {
@@ -58,17 +53,26 @@ export class EndDateRecuringEventsIds extends DayEventsList {
   }
 }
 
-export const dayEventsIdsProvider = notifierFamily((date: Date) => new DayEventsIds(date), {
-  name: 'dayEventsIdsProvider',
-  notify: 'value',
-});
-
-export const startDateRecuringEventsIdsProvider = notifierFamily(
-  (date: Date) => new StartDateRecuringEventsIds(date),
-  { name: 'startDateRecuringEventsIdsProvider', notify: 'value' },
+/** `DayEventsIdsFamily`. */
+export const dayEventsIdsProvider = byDay(
+  notifierFamily((day: DayKey) => new DayEventsIds(day), {
+    name: 'dayEventsIdsProvider',
+    notify: 'value',
+  }),
 );
 
-export const endDateRecuringEventsIdsProvider = notifierFamily(
-  (date: Date) => new EndDateRecuringEventsIds(date),
-  { name: 'endDateRecuringEventsIdsProvider', notify: 'value' },
+/** `StartDateRecuringEventsIdsFamily`. */
+export const startDateRecuringEventsIdsProvider = byDay(
+  notifierFamily((day: DayKey) => new StartDateRecuringEventsIds(day), {
+    name: 'startDateRecuringEventsIdsProvider',
+    notify: 'value',
+  }),
+);
+
+/** `EndDateRecuringEventsIdsFamily`. */
+export const endDateRecuringEventsIdsProvider = byDay(
+  notifierFamily((day: DayKey) => new EndDateRecuringEventsIds(day), {
+    name: 'endDateRecuringEventsIdsProvider',
+    notify: 'value',
+  }),
 );

@@ -15,7 +15,7 @@ afterEach(() => {
   subs = [];
 });
 
-describe('DaySchedule stand-in', () => {
+describe('DaySchedule', () => {
   it('lays out stored events with free spaces, follows the database and suggests after them', async () => {
     const { store, container, fixture } = await scopes();
     store.set(clockProvider, fixedClock(new Date(2026, 2, 10, 9, 12)));

@@ -1,105 +1,293 @@
 /**
- * The schedule of one day (keyed by its local midnight): the day's stored events and the free
- * spaces between them as schedule elements, in time order, following the database. It offers the default time range
- * for a new element of the day (`recomendTimeRange`) and applies a picked range to an element.
- * Timed tasks, device-calendar events, recurring occurrences and the neighbour offer after a
- * change belong to the day-schedule page, which replaces this state.
+ * The schedule of one day ("2024-09-05"): its events, recurring occurrences, timed tasks and
+ * device events with the free spaces between them, following the database through the day's
+ * record providers (and the extra-estimate setting). Two pages on one day share one schedule.
+ *
+ * Its operations change the stored items behind the elements, never the schedule itself: events
+ * and tasks through their notifiers, an occurrence of a recurring event by storing an unaccepted
+ * instance of it, device events through the calendar repository. The schedule follows.
  */
-import { isSameDay } from 'date-fns';
-import type { TimeRange } from '@/data/planning/models/time_range';
+import { addDays, startOfDay } from 'date-fns';
+import type { Duration } from '@/core/util/extensions/duration_extensions';
+import { t } from '@/core/util/logger';
+import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import { Time } from '@/data/planning/models/time';
-import { TimeRange as TimeRanges } from '@/data/planning/models/time_range';
-import { planningRepositoryProvider } from '@/data/planning/repositories/module';
+import type { TimeRange } from '@/data/planning/models/time_range';
 import {
-  dayParts,
-  MINUTES_PER_DAY,
+  calendarRepositoryProvider,
+  planningRepositoryProvider,
+} from '@/data/planning/repositories/module';
+import { singleWrite } from '@/domain/core/write_result';
+import {
+  CLOSE_LABEL,
+  followingToMove,
+  neighbourOffers,
+  promptFor,
   recomendTimeRangeOf,
-  type DayEventPart,
-  type DayPart,
-} from '@/domain/planning/schedule/day_free_spaces';
-import { OneDayTimeRange } from '@/domain/planning/schedule/one_day_time_range';
+  reorderShifts,
+  shiftsOf,
+  shownEndOf,
+} from '@/domain/planning/schedule/day_schedule_edits';
+import { Schedule } from '@/domain/planning/schedule/schedule';
 import {
   EventType,
   ScheduleElement,
-  type ScheduleEvent,
+  ScheduleEvent,
+  type ScheduleCalendarEvent,
 } from '@/domain/planning/schedule/schedule_element';
 import { clockProvider } from '@/platform/platform_providers';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
-import { dayEventsIdsProvider } from './day_events_ids';
+import {
+  Notifier,
+  notifierFamily,
+  save,
+  type Provider,
+  type Ref,
+} from '@/presentation/core/module';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
+import { dayCalendarEventsIdsProvider } from './day_calendar_ids_providers';
+import {
+  dayEventsIdsProvider,
+  endDateRecuringEventsIdsProvider,
+  startDateRecuringEventsIdsProvider,
+} from './day_events_ids';
+import { byDay, dateOfDayKey, type DayKey } from './day_family';
+import {
+  dayCalendarEventsProvider,
+  dayEventsProvider,
+  dayTasksProvider,
+  endDateRecurringEventsProvider,
+  startDateRecurringEventsProvider,
+} from './day_records_providers';
+import { dayTasksIdsProvider } from './day_tasks_ids';
 import { eventPProvider } from './event_p';
+import { settingsPProvider } from './settings_p';
+import { taskPProvider } from './task_p';
 
-const timeOf = (minutes: number): Time => Time.fromDuration((minutes % MINUTES_PER_DAY) * 60_000);
+type Move = 'start' | 'end' | 'whole';
+
+const MINUTE = 60_000;
+
+/** `date`'s wall-clock time moved by `by` (a day with a clock change keeps its clock times). */
+function plusWallClock(date: Date, by: Duration): Date {
+  const moved = new Date(date);
+  moved.setMinutes(moved.getMinutes() + Math.trunc(by / MINUTE));
+  return moved;
+}
+
+/** The device event with its start and end moved as `move` says. */
+function movedCopy(event: CalendarEventModel, move: Move, by: Duration): CalendarEventModel {
+  return event.copyWith({
+    startDateTime: move === 'end' ? event.startDateTime : plusWallClock(event.startDateTime, by),
+    endDateTime: move === 'start' ? event.endDateTime : plusWallClock(event.endDateTime, by),
+  });
+}
+
+/**
+ * The device event given the range: the start on the date of its old start, the end after it
+ * (on the next calendar day when the range runs past midnight).
+ */
+function withRange(event: CalendarEventModel, range: TimeRange): CalendarEventModel {
+  const day = startOfDay(event.startDateTime);
+  const startDateTime = Time.toDateTime(range.start, day);
+  const endDay = Time.isBefore(range.end, range.start) ? addDays(day, 1) : day;
+  return event.copyWith({ startDateTime, endDateTime: Time.toDateTime(range.end, endDay) });
+}
 
 export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
-  /** The same day as minutes: what the suggestion for a new element is computed from. */
-  private parts: ReadonlyArray<DayPart> = [];
+  /** The day's local midnight. */
+  readonly date: Date;
 
-  constructor(readonly date: Date) {
+  constructor(readonly day: DayKey) {
     super();
+    this.date = dateOfDayKey(day);
   }
 
   build(ref: Ref): ReadonlyArray<ScheduleElement> {
-    const pairs = ref.watch(dayEventsIdsProvider(this.date));
-    const events = ref.read(planningRepositoryProvider).eve;
-    const ranges = new Map(pairs);
-    const accepted = new Map<number, boolean>();
-    const parts: DayEventPart[] = pairs.map(([eventId, range]) => {
-      let startsToday = true;
-      try {
-        const event = events.event(eventId);
-        accepted.set(eventId, event.isAccepted);
-        startsToday = isSameDay(event.startDate, this.date);
-      } catch {
-        // Not readable any more: the list follows the database and drops it next.
-      }
-      const start = Time.minutesOfDay(range.start);
-      const end = Time.minutesOfDay(range.end);
-      if (!TimeRanges.crossesMidnight(range)) return { eventId, start, end };
-      // Over midnight: the evening part on its start date, the morning part on the next one.
-      return startsToday ? { eventId, start, end: MINUTES_PER_DAY } : { eventId, start: 0, end };
+    const day = this.day;
+    const inputs = {
+      date: this.date,
+      events: ref.watch(dayEventsProvider(day)),
+      startDateRecurringEvents: ref.watch(startDateRecurringEventsProvider(day)),
+      endDateRecurringEvents: ref.watch(endDateRecurringEventsProvider(day)),
+      calendarEvents: ref.watch(dayCalendarEventsProvider(day)),
+      tasks: ref.watch(dayTasksProvider(day)),
+    };
+    ref.watch(settingsPProvider.select((s) => s.extraEstimateFactor));
+    return Schedule.fromAllData(inputs).scheduleElements;
+  }
+
+  /** The day's schedule as it is now, also after this notifier was dropped. */
+  private current(): ReadonlyArray<ScheduleElement> {
+    return this.mounted ? this.state : this.ref.read(dayScheduleProvider(this.day));
+  }
+
+  /** Runs `work` on the provider's notifier, kept alive until it is done. */
+  private async on<N>(provider: Provider<unknown, N>, work: (n: N) => unknown): Promise<void> {
+    const container = this.ref.container;
+    const sub = container.listen(provider, () => {});
+    try {
+      await work(container.read(provider.notifier));
+    } finally {
+      sub.close();
+    }
+  }
+
+  /** Writes the moved device event; a device that did not take it is said on the error bar. */
+  private writeDeviceEvent(moved: CalendarEventModel): Promise<void> {
+    const calendar = this.ref.read(calendarRepositoryProvider);
+    const write = singleWrite(async () => {
+      await calendar.updateCalendarEvent(moved);
+      const [now] = calendar.calendarEventsFromIds([moved.id]);
+      const taken =
+        now !== undefined &&
+        now.startDateTime.getTime() === moved.startDateTime.getTime() &&
+        now.endDateTime.getTime() === moved.endDateTime.getTime();
+      if (!taken) throw new Error('The device calendar did not take the change');
     });
-    this.parts = dayParts(parts);
-    return Object.freeze(
-      this.parts.map((part, i): ScheduleElement => {
-        const oneDayTimeRange = OneDayTimeRange.create({
-          date: this.date,
-          start: timeOf(part.start),
-          end: timeOf(part.end),
-          isLast: i === this.parts.length - 1,
-        });
-        if (part.kind === 'freeSpace' || part.eventId === null)
-          return ScheduleElement.freeSpace({
-            oneDayTimeRange,
-            originalTimeRange: TimeRanges.create({
-              start: oneDayTimeRange.start,
-              end: oneDayTimeRange.end,
-            }),
-          });
-        return ScheduleElement.event({
-          oneDayTimeRange,
-          originalTimeRange: ranges.get(part.eventId)!,
-          eventId: part.eventId,
-          eventType:
-            accepted.get(part.eventId) === false ? EventType.notAcceptedEvent : EventType.event,
-        });
-      }),
+    return save(this.ref, write, { logAs: 'The device event could not be changed' }).then(
+      () => undefined,
     );
   }
 
-  /** The range offered for a new element of the day (never none). */
-  recomendTimeRange(): TimeRange {
-    void this.state; // built, so the minutes are the current ones
-    return recomendTimeRangeOf(this.parts, this.date, this.ref.read(clockProvider).now());
+  /** Moves the element's start, end or both by `by`; free spaces and zero moves change nothing. */
+  private moveElement(element: ScheduleElement, move: Move, by: Duration): Promise<void> {
+    if (by === 0) return Promise.resolve();
+    return ScheduleElement.map<Promise<void>>(element, {
+      freeSpace: () => Promise.resolve(),
+      taskEvent: (e) =>
+        this.on(taskPProvider(e.taskId), (task) =>
+          move === 'start'
+            ? task.moveStartByDuration(by)
+            : move === 'end'
+              ? task.moveEndByDuration(by)
+              : task.moveByDuration(by),
+        ),
+      event: (e) =>
+        this.on(eventPProvider(e.eventId), (event) => {
+          if (e.eventType === EventType.recuringEvent)
+            // The occurrence becomes an instance of the date it began on, not yet accepted.
+            return event.acceptInstance(ScheduleEvent.occurrenceDate(e), {
+              isAccepted: false,
+              invalidate: move !== 'whole',
+              moveBy: move === 'whole' ? by : 0,
+              moveStartBy: move === 'start' ? by : 0,
+              moveEndBy: move === 'end' ? by : 0,
+            });
+          return move === 'start'
+            ? event.moveStartByDuration(by)
+            : move === 'end'
+              ? event.moveEndByDuration(by)
+              : event.moveByDuration(by);
+        }),
+      calendarEvent: (e: ScheduleCalendarEvent) =>
+        this.writeDeviceEvent(movedCopy(e.event, move, by)),
+    });
   }
 
-  /** Gives the element the range: an event through its notifier. */
-  async changeElementTimeRange(element: ScheduleEvent, range: TimeRange): Promise<void> {
-    this.ref.read(eventPProvider(element.eventId).notifier).changeTimeRange(range);
+  /** Moves the element's start by `by` (negative: earlier), keeping its end. */
+  shortenFromStartElement(element: ScheduleElement, by: Duration): Promise<void> {
+    return this.moveElement(element, 'start', by);
+  }
+
+  /** Moves the element's end by `by` (negative: earlier), keeping its start. */
+  shortenFromEndElement(element: ScheduleElement, by: Duration): Promise<void> {
+    return this.moveElement(element, 'end', by);
+  }
+
+  /** Moves the whole element by `by`. */
+  moveByElement(element: ScheduleElement, by: Duration): Promise<void> {
+    return this.moveElement(element, 'whole', by);
+  }
+
+  /** Gives the element the range: an event through its notifier, a device event on the device. */
+  private applyRange(element: ScheduleElement, range: TimeRange): Promise<void> {
+    return ScheduleElement.maybeMap<Promise<void>>(element, {
+      event: (e) => this.on(eventPProvider(e.eventId), (event) => event.changeTimeRange(range)),
+      calendarEvent: (e) => this.writeDeviceEvent(withRange(e.event, range)),
+      orElse: () => Promise.resolve(),
+    }).catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null));
+  }
+
+  /**
+   * Gives the element a new range and, when that leaves a neighbour to adjust, asks on the
+   * prompt bar whether to: push the following elements down, shorten or lengthen the previous
+   * one, or move the next one's start. Without a screen to ask on nothing happens at all.
+   */
+  async changeElementTimeRange(element: ScheduleElement, range: TimeRange): Promise<void> {
+    const ui = this.ref.read(uiHostProvider);
+    if (!ui.hasContext()) return;
+    const before = this.current();
+    const shifts = shiftsOf(element, range);
+    const applied = this.applyRange(element, range);
+    const p = before.findIndex((e) => e.equals(element));
+    if (p < 0) return applied;
+    const offers = neighbourOffers(before, p, shifts);
+    const prompt = promptFor(offers, shifts);
+    if (!prompt) return applied;
+
+    const yes = { label: prompt.action, icon: 'arrowUpDown' as const };
+    const answer = await ui.flashBar({
+      text: prompt.question,
+      actions: [yes, { label: CLOSE_LABEL }],
+      swipeUp: false,
+    });
+    await applied;
+    if (answer !== yes) return;
+
+    const previous = before[p - 1];
+    const next = before[p + 1];
+    if (shifts.end > 0) await this.moveFollowing(element, p, shifts.end);
+    if (shifts.start > 0 && previous && offers.shortenPrevious)
+      await this.shortenFromEndElement(previous, -shifts.start * MINUTE);
+    else if (offers.increasePrevious && previous)
+      await this.shortenFromEndElement(previous, -shifts.start * MINUTE);
+    else if (offers.increaseFollowing && next)
+      await this.shortenFromStartElement(next, shifts.end * MINUTE);
+  }
+
+  /** Pushes down the chain after the lengthened element, on the schedule as it is now. */
+  private async moveFollowing(element: ScheduleElement, p: number, shift: number): Promise<void> {
+    const now = this.current();
+    let index = now.findIndex((e) => e.equals(element));
+    if (index < 0) index = now.findIndex((e) => ScheduleElement.sameElement(element, e));
+    if (index < 0) index = p;
+    const chain = followingToMove(now, index, shownEndOf(element), shift);
+    if (!chain) return;
+    for (const e of chain.elements) await this.moveByElement(e, chain.by * MINUTE);
+  }
+
+  /**
+   * Lays the day out again back to back from 00:00 in the given order (free spaces keep their
+   * length). The moves run one after another in one batch, so the day redraws once.
+   */
+  async onReorder(elements: ReadonlyArray<ScheduleElement>): Promise<void> {
+    const shifts = reorderShifts(elements);
+    const main = this.ref.read(planningRepositoryProvider).database;
+    const calendar = this.ref.read(calendarRepositoryProvider).database;
+    await main.batch(() =>
+      calendar.batch(async () => {
+        for (let i = 0; i < elements.length; i++)
+          await this.moveByElement(elements[i]!, shifts[i]! * MINUTE);
+      }),
+    );
+    const ref = this.ref;
+    ref.invalidate(dayEventsIdsProvider(this.day));
+    ref.invalidate(startDateRecuringEventsIdsProvider(this.day));
+    ref.invalidate(endDateRecuringEventsIdsProvider(this.day));
+    ref.invalidate(dayCalendarEventsIdsProvider(this.day));
+    ref.invalidate(dayTasksIdsProvider(this.day));
+  }
+
+  /** The range offered for a new event on the day (never none). */
+  recomendTimeRange(): TimeRange {
+    return recomendTimeRangeOf(this.current(), this.date, this.ref.read(clockProvider).now());
   }
 }
 
 /** `DayScheduleFamily`: one schedule per day, dropped when nothing watches it. */
-export const dayScheduleProvider = notifierFamily((date: Date) => new DaySchedule(date), {
-  name: 'dayScheduleProvider',
-  notify: 'value',
-});
+export const dayScheduleProvider = byDay(
+  notifierFamily((day: DayKey) => new DaySchedule(day), {
+    name: 'dayScheduleProvider',
+    notify: 'value',
+  }),
+);

@@ -1,25 +1,34 @@
 /**
  * The uncompleted tasks of one day that have a time of day, each as (id, time, planned
- * minutes), in the order the schedule shows them. Keyed by the day's local midnight; it follows
- * the database, and a task dragged to another day invalidates both days.
+ * minutes), in the order the schedule shows them. Keyed by the day ("2024-09-05"); it follows
+ * the database (a completed task leaves it), and a task dragged to another day invalidates both
+ * days.
  */
-import type { TaskIdTimeEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
+import type {
+  ScheduleRepository,
+  TaskIdTimeEstimate,
+} from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
+import type { Stream } from '@/platform/database/stream';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { notifierFamily, type Ref } from '@/presentation/core/module';
+import { byDay, DayList, type DayKey } from './day_family';
 
-export class DayTasksIds extends Notifier<ReadonlyArray<TaskIdTimeEstimate>> {
-  constructor(readonly date: Date) {
-    super();
+export class DayTasksIds extends DayList<TaskIdTimeEstimate, ScheduleRepository> {
+  protected repository(ref: Ref): ScheduleRepository {
+    return ref.watch(planningRepositoryProvider).sche;
   }
-
-  build(ref: Ref): ReadonlyArray<TaskIdTimeEstimate> {
-    const planning = ref.watch(planningRepositoryProvider);
-    ref.onDispose(planning.sche.dayTasksChanges(this.date).subscribe((ids) => this.setState(ids)));
-    return planning.sche.dayTasks(this.date);
+  protected query(schedule: ScheduleRepository): ReadonlyArray<TaskIdTimeEstimate> {
+    return schedule.dayTasks(this.date);
+  }
+  protected changes(schedule: ScheduleRepository): Stream<ReadonlyArray<TaskIdTimeEstimate>> {
+    return schedule.dayTasksChanges(this.date);
   }
 }
 
-export const dayTasksIdsProvider = notifierFamily((date: Date) => new DayTasksIds(date), {
-  name: 'dayTasksIdsProvider',
-  notify: 'value',
-});
+/** `DayTasksIdsFamily`. */
+export const dayTasksIdsProvider = byDay(
+  notifierFamily((day: DayKey) => new DayTasksIds(day), {
+    name: 'dayTasksIdsProvider',
+    notify: 'value',
+  }),
+);

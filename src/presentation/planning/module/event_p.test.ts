@@ -74,8 +74,8 @@ async function open(
     invalidated: () =>
       invalidations.mock.calls.map(([p]) => {
         const text = String(p);
-        const ms = /"\$d":(-?\d+)/.exec(text);
-        return `${text.slice(0, text.indexOf('('))}(${ms ? new Date(Number(ms[1])).getDate() : '?'})`;
+        const day = /"\d{4}-\d{2}-(\d{2})"/.exec(text);
+        return `${text.slice(0, text.indexOf('('))}(${day ? Number(day[1]) : '?'})`;
       }),
     /** Answers the open confirmation. */
     answer: async (value: DialogRes | undefined) => {

@@ -264,7 +264,10 @@ export class EventP extends Notifier<EventModel> {
    * Moves both ends by `by`, wrapping within the day; a move across midnight moves the start
    * date. `invalidate` rebuilds the event lists of the old and the new start date.
    */
-  moveByDuration(by: Duration, { invalidate = false }: { invalidate?: boolean } = {}): void {
+  async moveByDuration(
+    by: Duration,
+    { invalidate = false }: { invalidate?: boolean } = {},
+  ): Promise<void> {
     if (by === 0) return;
     const event = this.state;
     const oldDate = event.startDate;
@@ -274,7 +277,7 @@ export class EventP extends Notifier<EventModel> {
     t.info(`New time range: ${timeRange.toString()} ,start date: ${formatDateText(startDate)}`);
     this.setState(event.copyWith({ timeRange, startDate }));
     if (invalidate) this.invalidateDays(dayEventsIdsProvider, oldDate, startDate);
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   /**
@@ -282,7 +285,7 @@ export class EventP extends Notifier<EventModel> {
    * delete the event instead (the answer is not awaited); kept, it stays as it was. A start moved
    * across midnight moves the start date with it.
    */
-  moveStartByDuration(by: Duration): void {
+  async moveStartByDuration(by: Duration): Promise<void> {
     if (by === 0) return;
     const event = this.state;
     if (by > 0 && by >= event.timeRange.duration) {
@@ -296,14 +299,14 @@ export class EventP extends Notifier<EventModel> {
       event.copyWith({ timeRange: TimeRange.moveStartByDuration(event.timeRange, by), startDate }),
     );
     this.invalidateDays(dayEventsIdsProvider, ...distinctDays(oldDate, startDate));
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   /**
    * Moves the end by `by` and keeps the start. Shortening by the whole length or more offers to
    * delete the event instead (not awaited); kept, it stays as it was.
    */
-  moveEndByDuration(by: Duration): void {
+  async moveEndByDuration(by: Duration): Promise<void> {
     if (by === 0) return;
     const event = this.state;
     if (by < 0 && -by >= event.timeRange.duration) {
@@ -313,7 +316,7 @@ export class EventP extends Notifier<EventModel> {
     t.info(`Shorten event ${event.toString()} by duration: ${durationText(by)}`);
     this.setState(event.copyWith({ timeRange: TimeRange.moveEndByDuration(event.timeRange, by) }));
     this.invalidateDays(dayEventsIdsProvider, event.startDate);
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   // ---------------------------------------------------------------------------------------
@@ -364,8 +367,10 @@ export class EventP extends Notifier<EventModel> {
   // ---------------------------------------------------------------------------------------
   // Plain edits
 
-  changeTimeRange(timeRange: TimeRange): void {
-    this.mutate((event) => event.copyWith({ timeRange }));
+  /** Settles once the write has answered. */
+  changeTimeRange(timeRange: TimeRange): Promise<WriteResult<EventModel>> {
+    this.setState(this.state.copyWith({ timeRange }));
+    return this.updateInDatabase();
   }
 
   /** Another start date; the event lists of the new and then the old day are rebuilt. */

@@ -286,7 +286,10 @@ export class TaskP extends Notifier<TaskModel> {
    * to that day. `invalidate` rebuilds the day lists of the old and the new day. A task without
    * time of day is only saved.
    */
-  moveByDuration(by: Duration, { invalidate = false }: { invalidate?: boolean } = {}): void {
+  async moveByDuration(
+    by: Duration,
+    { invalidate = false }: { invalidate?: boolean } = {},
+  ): Promise<void> {
     if (by === 0) return;
     const task = this.state;
     const oldDay = task.deadline;
@@ -298,28 +301,28 @@ export class TaskP extends Notifier<TaskModel> {
         if (moved.deadline) this.ref.invalidate(dayTasksIdsProvider(moved.deadline));
       }
     }
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   /** Moves the start by `by` and keeps the end: the planned length shrinks or grows by it. */
-  moveStartByDuration(by: Duration): void {
+  async moveStartByDuration(by: Duration): Promise<void> {
     if (by === 0) return;
     const task = this.state;
     if (task.time) {
       const estimateTimes = estimateTotal(task) - inMinutes(by);
       this.setState(task.copyWith({ ...shifted(task, by), ...minuteEstimate(estimateTimes) }));
     }
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   /** Moves the end by `by` and keeps the start. */
-  moveEndByDuration(by: Duration): void {
+  async moveEndByDuration(by: Duration): Promise<void> {
     if (by === 0) return;
     const task = this.state;
     if (task.time) {
       this.setState(task.copyWith(minuteEstimate(inMinutes(by) + estimateTotal(task))));
     }
-    void this.updateInDatabase();
+    await this.updateInDatabase();
   }
 
   // ---------------------------------------------------------------------------------------

@@ -18,7 +18,7 @@ import {
   type Ref,
 } from '@/presentation/core/module';
 import { hasCalendarPermissionsProvider } from '@/presentation/planning/module/settings_p';
-import { dayCalendarEventsProvider } from '@/presentation/planning/module/day_calendar_events';
+import { dayCalendarEventsProvider } from '@/presentation/planning/module/day_records_providers';
 
 export interface CalendarsState {
   readonly hasPermission: boolean;

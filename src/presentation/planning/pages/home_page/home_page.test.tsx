@@ -20,11 +20,13 @@ import { t } from '@/core/util/logger';
 import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
 import { format } from 'date-fns';
 import {
-  dayCalendarAllDayEventsProvider,
-  dayCalendarEventsIdsProvider,
   schedulePageControllerProvider,
   schedulePageIndexOf,
 } from './schedule_calendar_stand_ins';
+import {
+  dayCalendarAllDayEventsProvider,
+  dayCalendarEventsIdsProvider,
+} from '@/presentation/planning/module/day_calendar_ids_providers';
 
 afterEach(() => {
   cleanup();

@@ -70,12 +70,14 @@ import {
 import {
   actualCalendarDayProvider,
   calendarEventsProvider,
-  dayCalendarAllDayEventsProvider,
-  dayCalendarEventsIdsProvider,
   schedulePageControllerProvider,
   schedulePageIndexOf,
   todayScrollControllerProvider,
 } from './schedule_calendar_stand_ins';
+import {
+  dayCalendarAllDayEventsProvider,
+  dayCalendarEventsIdsProvider,
+} from '@/presentation/planning/module/day_calendar_ids_providers';
 import { StatsTabContext, useStatsTabIndex, type StatsTabController } from './stats_tab_controller';
 import { TabBackEntry } from './tab_back_entry';
 import {

@@ -1,11 +1,11 @@
 /**
  * What the home page commands on the schedule and calendar tabs, until those pages exist: the
- * schedule pager's page, today's list scroll, the calendar's commands and shown day, and the
- * device-calendar event families of a day. The schedule and calendar pages take these over.
+ * schedule pager's page, today's list scroll, and the calendar's commands and shown day. The
+ * schedule and calendar pages take these over.
  */
 import { differenceInCalendarDays, startOfDay } from 'date-fns';
 import { t } from '@/core/util/logger';
-import { Notifier, notifierProvider, valueFamily } from '@/presentation/core/module';
+import { Notifier, notifierProvider } from '@/presentation/core/module';
 
 /** The schedule pager's page index: whole days since 1 January 1970, local time. */
 export function schedulePageIndexOf(day: Date): number {
@@ -92,15 +92,3 @@ export const actualCalendarDayProvider = notifierProvider(() => new ActualCalend
   name: 'actualCalendarDayProvider',
   keepAlive: true,
 });
-
-/** The timed device-calendar events of a day (its local midnight); none until the schedule exists. */
-export const dayCalendarEventsIdsProvider = valueFamily(
-  (_ref, _day: Date): ReadonlyArray<number> => [],
-  { name: 'dayCalendarEventsIdsProvider' },
-);
-
-/** The all-day device-calendar events of a day (its local midnight). */
-export const dayCalendarAllDayEventsProvider = valueFamily(
-  (_ref, _day: Date): ReadonlyArray<number> => [],
-  { name: 'dayCalendarAllDayEventsProvider' },
-);
