@@ -236,7 +236,7 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
 
     const previous = before[p - 1];
     const next = before[p + 1];
-    if (shifts.end > 0) await this.moveFollowing(element, p, shifts.end);
+    if (shifts.end > 0) await this.moveFollowing(element, p, shifts.end, next);
     if (shifts.start > 0 && previous && offers.shortenPrevious)
       await this.shortenFromEndElement(previous, -shifts.start * MINUTE);
     else if (offers.increasePrevious && previous)
@@ -245,13 +245,23 @@ export class DaySchedule extends Notifier<ReadonlyArray<ScheduleElement>> {
       await this.shortenFromStartElement(next, shifts.end * MINUTE);
   }
 
-  /** Pushes down the chain after the lengthened element, on the schedule as it is now. */
-  private async moveFollowing(element: ScheduleElement, p: number, shift: number): Promise<void> {
+  /**
+   * Pushes down the chain after the lengthened element, on the schedule as it is now. The chain
+   * starts at the element that followed it (an earlier start may have sorted a neighbour after
+   * the changed element); when that one is gone, right after the changed element.
+   */
+  private async moveFollowing(
+    element: ScheduleElement,
+    p: number,
+    shift: number,
+    next: ScheduleElement | undefined,
+  ): Promise<void> {
     const now = this.current();
-    let index = now.findIndex((e) => e.equals(element));
-    if (index < 0) index = now.findIndex((e) => ScheduleElement.sameElement(element, e));
-    if (index < 0) index = p;
-    const chain = followingToMove(now, index, shownEndOf(element), shift);
+    let from = next ? now.findIndex((e) => e.equals(next)) - 1 : -1;
+    if (from < 0) from = now.findIndex((e) => e.equals(element));
+    if (from < 0) from = now.findIndex((e) => ScheduleElement.sameElement(element, e));
+    if (from < 0) from = p;
+    const chain = followingToMove(now, from, shownEndOf(element), shift);
     if (!chain) return;
     for (const e of chain.elements) await this.moveByElement(e, chain.by * MINUTE);
   }
