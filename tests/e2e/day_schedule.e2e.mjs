@@ -64,3 +64,51 @@ for (const colorScheme of ['dark', 'light']) {
     );
   });
 }
+
+for (const colorScheme of ['dark', 'light']) {
+  test(`lengthening today's first event offers to move the next one, which stays moved after a reload (${colorScheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        await openGallery(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(async () => {
+            window.corvalisk2.prefs.setString('themeMode', 'light');
+            await window.corvalisk2.settled();
+          });
+          await page.reload();
+          await waitForApp(page);
+        }
+        const card = () =>
+          routePage(page, 'GalleryRoute').getByRole('region', { name: 'Day schedule' });
+        const today = async () => {
+          await page.evaluate(() => window.corvalisk2.settled());
+          const list = card().getByRole('list', { name: "Today's schedule" });
+          await list.waitFor();
+          return list.getByTestId('live-schedule-row').allTextContents();
+        };
+        await card().getByRole('button', { name: 'Add sample events' }).click();
+        await card().getByText('Event 08:00–08:30 (30min)').waitFor();
+        const before = await today();
+        assert.ok(before.includes('Event 07:00–08:00 (1h)'), before.join('\n'));
+
+        await card().getByRole('button', { name: 'Lengthen first event by 30 min' }).click();
+        const bar = page.getByTestId('flash-bar');
+        await bar.getByText('Do you want to move following events down?').waitFor();
+        await page.evaluate(() => window.corvalisk2.settled());
+        await page.screenshot({ path: resultPath(`day-schedule-prompt-bar-${colorScheme}.png`) });
+        await bar.getByRole('button', { name: 'Move following events down' }).click();
+        await card().getByText('Event 08:30–09:00 (30min)').waitFor();
+        await bar.waitFor({ state: 'detached' });
+
+        await page.reload();
+        await waitForApp(page);
+        const after = await today();
+        assert.ok(after.includes('Event 07:00–08:30 (1h, 30min)'), after.join('\n'));
+        assert.ok(after.includes('Event 08:30–09:00 (30min)'), after.join('\n'));
+        assert.ok(!after.includes('Event 08:00–08:30 (30min)'), after.join('\n'));
+      },
+      phone,
+    );
+  });
+}

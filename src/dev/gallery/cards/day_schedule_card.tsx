@@ -2,14 +2,16 @@
  * The schedule computed for one date of a fixed sample week: one row per element, "kind
  * start–end (duration)", with what it overlaps. The sample has an empty day, an overlap, an event
  * over midnight with its phone copy (left out), and a series whose overnight tail shows the day
- * after.
+ * after. Below it, today's schedule as the database has it, which follows every change at once,
+ * with buttons that store two adjacent sample events and lengthen the day's first event.
  */
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { format, isSameDay } from 'date-fns';
+import Button from '@mui/material/Button';
+import { format, isSameDay, startOfDay } from 'date-fns';
 import { useMemo, useState } from 'react';
 import type { GalleryCard } from '@/dev/gallery/gallery_card';
 import { toText } from '@/core/util/extensions/duration_extensions';
@@ -22,7 +24,10 @@ import { TimeRange } from '@/data/planning/models/time_range';
 import { Schedule, type ScheduleInputs } from '@/domain/planning/schedule/schedule';
 import { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
 import { deviceEventOf } from '@/domain/planning/schedule/schedule_testing';
+import { useNotifier, useWatch } from '@/presentation/core/module';
+import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';
 import sample from './day_schedule_fixture.json';
+import { liveDaySampleProvider } from './live_day_sample_p';
 
 const dateOf = (text: string): Date => {
   const [y, m, d] = text.split('-').map(Number);
@@ -190,6 +195,46 @@ function ScheduleRow({
 const records = sampleRecords();
 const dates = sample.dates.map(dateOf);
 
+/** Today's schedule as the database has it now, with the buttons that change it. */
+function LiveDay() {
+  const [today] = useState(() => startOfDay(new Date()));
+  const elements = useWatch(dayScheduleProvider(today));
+  const sample = useNotifier(liveDaySampleProvider);
+  return (
+    <Stack spacing={1}>
+      <Typography variant="titleSmall" component="h3">
+        Today, from the database
+      </Typography>
+      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="outlined" size="small" onClick={() => void sample.addSampleEvents(today)}>
+          Add sample events
+        </Button>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={() => void sample.lengthenFirstEvent(today)}
+        >
+          Lengthen first event by 30 min
+        </Button>
+      </Stack>
+      <Box component="ol" aria-label="Today's schedule" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {elements.map((e, i) => (
+          <Box
+            component="li"
+            key={i}
+            sx={{ display: 'flex', gap: 1, py: 0.75, borderBottom: 1, borderColor: 'divider' }}
+          >
+            <Box sx={{ width: 4, borderRadius: 1, flexShrink: 0, bgcolor: kindColor[e.kind] }} />
+            <Typography variant="bodyMedium" data-testid="live-schedule-row">
+              {kindLabel[e.kind]} {span(e)} ({toText(e.oneDayTimeRange.duration)})
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Stack>
+  );
+}
+
 function DayScheduleCard() {
   const [chosen, setChosen] = useState(1);
   const elements = useMemo(
@@ -221,6 +266,7 @@ function DayScheduleCard() {
           <ScheduleRow key={i} element={e} names={records.names} />
         ))}
       </Box>
+      <LiveDay />
     </Stack>
   );
 }

@@ -253,7 +253,9 @@ function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
         </Typography>
       )}
       <Typography variant="body2">{bar.options.text}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}
+      >
         {bar.options.actions.map((action) => (
           <Button
             key={action.label}
