@@ -122,7 +122,7 @@ test('lifting a row to drag it closes the open slide pane, during the drag and a
       const y0 = a.y + a.height / 2;
       await page.mouse.move(x, y0);
       await page.mouse.down();
-      await page.waitForTimeout(450);
+      await hold(page, 450);
       for (let i = 1; i <= 10; i++)
         await page.mouse.move(x, y0 + ((b.y + b.height * 0.8 - y0) * i) / 10);
       await pane.waitFor({ state: 'detached' });
