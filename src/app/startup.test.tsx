@@ -122,6 +122,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
     initTimerService: async () => t.info('Starting background service'),
     installFlushListeners: () => undefined,
     afterFirstScreen: (fn) => void setTimeout(fn, 0),
+    startNotificationSchedule: async () => undefined,
     ...overrides,
   };
   return { deps, keyValue, lifecycle, crash, homeWidget, reload };
@@ -347,6 +348,20 @@ describe('start-up', () => {
       }),
     );
     expect(storage.persistRequests.count).toBe(1);
+  });
+
+  it('starts the notification schedule once, after the first screen is drawn', async () => {
+    let drawn!: () => void;
+    const startNotificationSchedule = vi.fn(async () => undefined);
+    const { deps } = await fakes({
+      startNotificationSchedule,
+      afterFirstScreen: (fn) => (drawn = fn),
+    });
+    await start(deps);
+    await screen.findByRole('heading', { name: 'Welcome to Corvalisk2' });
+    expect(startNotificationSchedule).not.toHaveBeenCalled();
+    act(() => drawn());
+    expect(startNotificationSchedule).toHaveBeenCalledTimes(1);
   });
 
   it('logs "Foreground" and "Background" as the app changes visibility', async () => {

@@ -88,6 +88,11 @@ export interface StartupDependencies {
   readonly initBackgroundJobs: () => Promise<void>;
   /** Configures the timer's background service. */
   readonly initTimerService: () => Promise<void>;
+  /**
+   * Starts showing scheduled notifications as they come due while the page is open (those that
+   * came due while it was closed first); runs once the first screen is drawn.
+   */
+  readonly startNotificationSchedule: () => Promise<void>;
   /** Runs `fn` once the first screen has been drawn. */
   readonly afterFirstScreen: (fn: () => void) => void;
   /** Flushes debounced saves when the page is hidden or left, so typed text is never lost. */
@@ -330,6 +335,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
       // The creation sheets load now, off the first screen, so that "+" opens its sheet at once.
       preloadCreationSheets().catch((e: unknown) => t.error(e));
+      deps.startNotificationSchedule().catch((e: unknown) => hooks.platform(e, stackOf(e)));
     });
     const app: StartedApp = {
       store,

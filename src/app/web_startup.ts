@@ -2,7 +2,6 @@
 import { TIMER_COMMANDS_CHANNEL } from '@/core/util/background/timer_commands';
 import { TimerBackgroundService } from '@/domain/planning/pages/timer/timer_background_service';
 import { TIMER_EXECUTION_CONTEXT } from '@/platform/execution_context';
-import type { PlatformServices } from '@/platform/platform_providers';
 import { openWebTimerChannel, webTimerElection } from '@/platform/timer_host/web';
 import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
 import { unpersisentDataSchema } from '@/data/core/data_sources/unpersisent_data';
@@ -22,7 +21,7 @@ export function webStartupDependencies(
   container: Element,
   reload: () => void,
 ): StartupDependencies {
-  const platform: PlatformServices = webPlatformServices({
+  const platform = webPlatformServices({
     commandsChannel: TIMER_COMMANDS_CHANNEL,
     startWorker: () =>
       new Worker(new URL('../workers/timer_service.ts', import.meta.url), {
@@ -61,6 +60,7 @@ export function webStartupDependencies(
     },
     platform,
     initNotifications: () => Notififications.init(platform.notifications),
+    startNotificationSchedule: () => platform.notifications.start(),
     deviceTimeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     crashReporting: webCrashReporting,
     lifecycle: webAppLifecycle,

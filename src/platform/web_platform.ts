@@ -9,7 +9,7 @@ import { webDeviceCalendar } from './device_calendar/web';
 import { createWebFiles } from './files/web';
 import { webHomeWidget } from './home_widget/web';
 import { webLinks } from './links/web';
-import { createWebNotifications } from './notifications/web';
+import { createWebNotifications, type WebNotifications } from './notifications/web';
 import type { PlatformServices } from './platform_providers';
 import { webShare } from './share/web';
 import { webShareTarget } from './share_target/web';
@@ -23,7 +23,10 @@ import { createWebTimerHost, type WebTimerHostOptions } from './timer_host/web';
 /** How this page runs the timer's host: the worker to start, and the host to run where none starts. */
 export type TimerHostStart = Omit<WebTimerHostOptions, 'relay'>;
 
-export function webPlatformServices(timerHost: TimerHostStart): PlatformServices {
+/** The notifications are the browser's own: start-up also starts their schedule's runner. */
+export type WebPlatformServices = PlatformServices & { readonly notifications: WebNotifications };
+
+export function webPlatformServices(timerHost: TimerHostStart): WebPlatformServices {
   const notifications = createWebNotifications();
   return {
     notifications,
