@@ -44,6 +44,21 @@ describe('root activities', () => {
     expect(homeWidget.updates()).toBe(3);
   });
 
+  it('redraw no widget where the platform has none', async () => {
+    vi.useFakeTimers();
+    const homeWidget = createMemoryHomeWidget({ available: false });
+    new RootActivities({
+      lifecycle: createMemoryAppLifecycle(),
+      homeWidget,
+      notifications: createMemoryNotifications(),
+      settings: settingsWith(false),
+      store: createAppStore(),
+    }).start();
+    await vi.advanceTimersByTimeAsync(24_000);
+    expect(homeWidget.updates()).toBe(0);
+    expect(t.history.filter((e) => e.message === 'Updating widget')).toHaveLength(0);
+  });
+
   it('post the add-a-task notification, listen to taps and carry out the queued ones', async () => {
     const scope = await scopes();
     const routes: string[] = [];

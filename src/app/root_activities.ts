@@ -58,6 +58,8 @@ export class RootActivities {
       t.error(`The add-a-task notification could not be shown: ${String(e)}`),
     );
     container.read(notificationPProvider.notifier);
+    // Without a widget (a browser) there is nothing to redraw.
+    if (!this.deps.homeWidget.available) return;
     this.widgetRefresh.start();
     const stopOnTerminate = this.deps.lifecycle.onTerminate(() => {
       stopOnTerminate();

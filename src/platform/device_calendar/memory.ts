@@ -36,6 +36,8 @@ export interface MemoryDeviceCalendarOptions {
   readonly granted?: boolean;
   /** What a permission request answers; by default it grants. */
   readonly grantOnRequest?: boolean;
+  /** Whether the platform has device calendars at all; by default it has. */
+  readonly available?: boolean;
 }
 
 export interface MemoryDeviceCalendar extends DeviceCalendarAccess {
@@ -103,6 +105,7 @@ export function createMemoryDeviceCalendar(
       : error(DeviceCalendarErrorCode.permissionDenied, 'Calendar access is not granted');
 
   const access = {
+    available: options.available ?? true,
     async hasPermissions() {
       const injectedResult = enter<boolean>('hasPermissions', []);
       if (injectedResult) return injectedResult.result ?? deviceCalendarResult<boolean>(null);

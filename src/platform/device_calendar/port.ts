@@ -88,6 +88,11 @@ export interface DeviceEventInput {
 }
 
 export interface DeviceCalendarAccess {
+  /**
+   * False where the platform has no device calendars at all (a browser): every operation then
+   * answers `unavailable`, and screens that lead only to device calendars are not offered.
+   */
+  readonly available: boolean;
   /** Whether full calendar access is granted, without asking the user. */
   hasPermissions(): Promise<DeviceCalendarResult<boolean>>;
   /** Asks the user for full calendar access. */

@@ -24,6 +24,7 @@ function unavailable<T>(): Promise<DeviceCalendarResult<T>> {
 }
 
 export const webDeviceCalendar = {
+  available: false,
   hasPermissions: () => Promise.resolve(deviceCalendarResult(false)),
   requestPermissions: () => Promise.resolve(deviceCalendarResult(false)),
   retrieveCalendars: () => unavailable<readonly DeviceCalendar[]>(),

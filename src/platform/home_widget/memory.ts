@@ -23,7 +23,7 @@ export interface MemoryHomeWidget extends HomeWidget {
 }
 
 export function createMemoryHomeWidget(
-  options: { readonly launchedFrom?: string | null } = {},
+  options: { readonly launchedFrom?: string | null; readonly available?: boolean } = {},
 ): MemoryHomeWidget {
   const calls: HomeWidgetCall[] = [];
   const data = new Map<string, string>();
@@ -36,6 +36,7 @@ export function createMemoryHomeWidget(
   }
 
   const widget = {
+    available: options.available ?? true,
     async getWidgetData(key: string, defaultValue: string): Promise<string | null> {
       enter({ op: 'getWidgetData', key });
       return data.get(key) ?? defaultValue;

@@ -16,6 +16,11 @@ export type WidgetCommand = (typeof WIDGET_COMMANDS)[number];
 export type WidgetClickListener = (address: URL | null) => void;
 
 export interface HomeWidget {
+  /**
+   * False where the platform has no home-screen widget (a browser): nothing redraws one, and the
+   * entries that only explain or lead to the widget are not offered.
+   */
+  readonly available: boolean;
   /** The value stored for the widget under `key`, or `defaultValue` when there is none. */
   getWidgetData(key: string, defaultValue: string): Promise<string | null>;
   /** Stores a value the widget reads under `key`; null removes it. */

@@ -5,6 +5,7 @@
 import type { HomeWidget, WidgetClickListener } from './port';
 
 export const webHomeWidget = {
+  available: false,
   getWidgetData: (_key: string, defaultValue: string): Promise<string | null> =>
     Promise.resolve(defaultValue),
   saveWidgetData: (_key: string, _value: string | null) => Promise.resolve(),

@@ -24,6 +24,8 @@ import { projectOf, withProjects } from '@/presentation/planning/module/projects
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { dailyQuoteProvider } from './daily_quote';
+import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
+import { homeWidgetProvider } from '@/platform/platform_providers';
 import { DrawerDrawer } from './drawer_drawer';
 import { DrawerProjectTile } from './drawer_project_tile';
 import { CloseDrawerProvider } from './open_drawer';
@@ -82,6 +84,16 @@ describe('DrawerDrawer', () => {
       'aria-expanded',
       'false',
     );
+  });
+
+  it('offers no widget entries where the platform has no home-screen widget', async () => {
+    const { scope, view } = await setUp();
+    scope.store.set(homeWidgetProvider, createMemoryHomeWidget({ available: false }));
+    view(<DrawerDrawer />);
+    const nav = screen.getByRole('navigation');
+    expect(within(nav).getByRole('button', { name: 'Eisenhower Matrix' })).toBeInTheDocument();
+    expect(within(nav).queryByRole('button', { name: 'Home Widget' })).toBeNull();
+    expect(within(nav).queryByRole('button', { name: 'Task App Widget' })).toBeNull();
   });
 
   it('keeps each section as the user left it after the drawer is opened again', async () => {

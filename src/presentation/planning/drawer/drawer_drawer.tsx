@@ -41,7 +41,7 @@ import { motionMs } from '@/core/util/motion';
 import { deploymentSettings } from '@/core/util/deployment_settings';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { CreateType } from '@/domain/planning/widgets/create_type';
-import { linksProvider } from '@/platform/platform_providers';
+import { homeWidgetProvider, linksProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { save, useContainer, useSelect, useWatch } from '@/presentation/core/module';
@@ -354,6 +354,7 @@ function DrawerTile({
 
 export function DrawerDrawer() {
   const router = useRouter();
+  const hasHomeWidget = useWatch(homeWidgetProvider).available;
   const container = useContainer();
   const closeDrawer = useCloseDrawer();
   const closeThenPush = (route: Parameters<typeof router.push>[0]) => async () => {
@@ -391,19 +392,24 @@ export function DrawerDrawer() {
             text="Eisenhower Matrix"
             onTap={closeThenPush(MatrixRoute())}
           />
-          <Divider />
-          <DrawerTile
-            icon="puzzleOutline"
-            text="Home Widget"
-            onTap={() => void router.push(HomeWidgetIntro())}
-          />
-          <DrawerTile
-            icon="checkboxMarkedCircleOutline"
-            text="Task App Widget"
-            onTap={() =>
-              void router.rootContext.infoBar(TASK_APP_WIDGET_INFO, TASK_APP_WIDGET_INFO_MS)
-            }
-          />
+          {/* The widget entries only explain a widget: not offered where there is none. */}
+          {hasHomeWidget && (
+            <>
+              <Divider />
+              <DrawerTile
+                icon="puzzleOutline"
+                text="Home Widget"
+                onTap={() => void router.push(HomeWidgetIntro())}
+              />
+              <DrawerTile
+                icon="checkboxMarkedCircleOutline"
+                text="Task App Widget"
+                onTap={() =>
+                  void router.rootContext.infoBar(TASK_APP_WIDGET_INFO, TASK_APP_WIDGET_INFO_MS)
+                }
+              />
+            </>
+          )}
           <Divider />
           <DrawerTile
             icon={<CommunityMark size={22} />}

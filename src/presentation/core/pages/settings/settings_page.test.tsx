@@ -12,6 +12,9 @@ import { THEME_MODE_KEY, ThemeModeService } from '@/config/theme/theme_mode';
 import { ThemeModeContext } from '@/config/theme/theme_mode_context';
 import { ThemeType } from '@/config/theme/theme_type';
 import { MemorySessionHistory } from '@/platform/history/memory';
+import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
+import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
+import { deviceCalendarProvider, homeWidgetProvider } from '@/platform/platform_providers';
 import { ProviderScope } from '@/presentation/core/module';
 import { testScopes } from '@/presentation/core/module/testing';
 import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
@@ -21,9 +24,13 @@ import { roundsText } from './settings_page';
 afterEach(cleanup);
 const scopes = testScopes();
 
-async function renderSettings({ dynamic = false } = {}) {
+async function renderSettings({ dynamic = false, deviceCalendars = true, homeWidget = true } = {}) {
   const scope = await scopes();
   const { store, container } = scope;
+  if (!deviceCalendars) {
+    store.set(deviceCalendarProvider, createMemoryDeviceCalendar({ available: false }));
+  }
+  if (!homeWidget) store.set(homeWidgetProvider, createMemoryHomeWidget({ available: false }));
   const scheme = dynamic ? (ThemeType.darkTheme('blue') as never) : null;
   store.set(darkDynamicProvider, scheme);
   store.set(lightDynamicProvider, null);
@@ -114,6 +121,19 @@ describe('SettingsPage', () => {
   it('shows the rows in order with their values; no "Theme Style" without dynamic colours', async () => {
     const h = await renderSettings();
     await waitFor(() => expect(rowsOf(h.root)).toEqual(ROWS));
+  });
+
+  it.each([
+    ['device calendars', { deviceCalendars: false }, ['Calendars', 'Sync Calendar']],
+    ['a home-screen widget', { homeWidget: false }, ['Home Widget']],
+    [
+      'device calendars nor a widget',
+      { deviceCalendars: false, homeWidget: false },
+      ['Calendars', 'Sync Calendar', 'Home Widget'],
+    ],
+  ])('offers no rows that lead only to what the platform lacks: no %s', async (_n, lacks, gone) => {
+    const h = await renderSettings(lacks);
+    await waitFor(() => expect(rowsOf(h.root)).toEqual(ROWS.filter(([t]) => !gone.includes(t))));
   });
 
   it('offers "Theme Style" right after "Theme" when the device has dynamic colours', async () => {

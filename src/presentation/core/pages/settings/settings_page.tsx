@@ -19,6 +19,7 @@ import { toWords } from '@/core/util/extensions/duration_extensions';
 import { ThemeStyle } from '@/data/core/models/settings_enums';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useContainer, useNotifier, useWatch } from '@/presentation/core/module';
+import { deviceCalendarProvider, homeWidgetProvider } from '@/platform/platform_providers';
 import { PickNumberDialog, type Unit } from '@/presentation/planning/dialogs/pick_number_dialog';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
 import { SettingsGroup } from '@/presentation/core/widgets/settings/settings_group';
@@ -62,6 +63,9 @@ export function SettingsPage() {
   const dark = useWatch(darkDynamicProvider);
   const light = useWatch(lightDynamicProvider);
   const hasDynamicColors = (dark ?? light) != null;
+  // Rows that lead only to what this platform does not have are not offered.
+  const hasDeviceCalendars = useWatch(deviceCalendarProvider).available;
+  const hasHomeWidget = useWatch(homeWidgetProvider).available;
   const themeMode = useThemeMode();
   const themeService = useThemeModeService();
   const timer = settings.timerSettingsInfo;
@@ -184,20 +188,30 @@ export function SettingsPage() {
             onChanged={() => void s.toggleAutoStartBreak()}
           />
         </SettingsGroup>
-        {gap}
-        <SettingsGroup>
-          <SettingsTile
-            title="Calendars"
-            icon="calendarBlankOutline"
-            onTap={() => void router.push(SelectCalendarsRoute())}
-          />
-          <SettingsSynCalendarOption />
-          <SettingsTile
-            title="Home Widget"
-            icon="puzzleOutline"
-            onTap={() => void router.push(HomeWidgetIntro())}
-          />
-        </SettingsGroup>
+        {(hasDeviceCalendars || hasHomeWidget) && (
+          <>
+            {gap}
+            <SettingsGroup>
+              {hasDeviceCalendars && (
+                <>
+                  <SettingsTile
+                    title="Calendars"
+                    icon="calendarBlankOutline"
+                    onTap={() => void router.push(SelectCalendarsRoute())}
+                  />
+                  <SettingsSynCalendarOption />
+                </>
+              )}
+              {hasHomeWidget && (
+                <SettingsTile
+                  title="Home Widget"
+                  icon="puzzleOutline"
+                  onTap={() => void router.push(HomeWidgetIntro())}
+                />
+              )}
+            </SettingsGroup>
+          </>
+        )}
         {gap}
         <SettingsGroup>
           <SettingsTile
