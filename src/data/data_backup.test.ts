@@ -29,7 +29,7 @@ import { createMemoryFiles, type MemoryFiles } from '@/platform/files/memory';
 import { createMemoryPersistentStorage } from '@/platform/storage/memory';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { testDatabases } from '@/test/test_databases';
-import { DataBackup, IMPORT_SPACE_MARGIN } from './data_backup';
+import { DataBackup, IMPORT_SPACE_MARGIN, type BackupHolding } from './data_backup';
 import { backupFileName, readBackupFile } from './data_backup_file';
 
 const databases = testDatabases('backup');
@@ -241,6 +241,9 @@ async function editedBackup(edit: (doc: BackupDocument) => void): Promise<File> 
 const fileOf = (bytes: Uint8Array | string, name = 'corva_lisk_2_backup_2024_3_714:05:09.c2db') =>
   new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name);
 
+/** The answer to the question before a restore: go ahead. */
+const agree = async () => true;
+
 describe('backup file name', () => {
   it.each([
     [new Date(2024, 2, 7, 14, 5, 9), 'corva_lisk_2_backup_2024_3_714:05:09.c2db'],
@@ -289,7 +292,7 @@ describe('DataBackup export and import', () => {
       await reminderRecreation(target).recreate();
     });
 
-    const result = await restore.backup.importBackupFile();
+    const result = await restore.backup.importBackupFile(agree);
 
     expect(result).toEqual({ outcome: 'imported', message: 'Backup imported.' });
     expectSameData(target, contents(source));
@@ -382,11 +385,54 @@ describe('DataBackup export and import', () => {
     expect(read.ok && (read.value.SettingsModel[0] as SettingsModel).colorScheme).toBeNull();
   });
 
+  it('asks before replacing, naming what the file holds; "no" changes nothing', async () => {
+    const source = await open();
+    await seed(source, planningData());
+    const files = createMemoryFiles();
+    files.willSave('saved');
+    await backupOn(source, files).backup.createABackupFile(() => undefined);
+    const target = await open();
+    await seed(target, {
+      TaskModel: [
+        TaskModel.create({
+          id: 40,
+          name: 'Newer',
+          priority: 'low',
+          estimateBase: 1,
+          estimateTimes: 1,
+        }),
+      ],
+    });
+    const before = contents(target);
+    const incoming = createMemoryFiles();
+    incoming.willPick(fileOf(files.saves[0].bytes));
+    const { backup, recreate, refresh } = backupOn(target, incoming);
+    const asked: BackupHolding[] = [];
+
+    const result = await backup.importBackupFile(async (holding) => {
+      asked.push(holding);
+      return false;
+    });
+
+    expect(result).toEqual({ outcome: 'cancelled' });
+    expect(asked).toEqual([
+      {
+        tasks: source.taskModels.count(),
+        events: source.eventModels.count(),
+        projects: source.projectModels.count(),
+      },
+    ]);
+    expect(asked[0].tasks).toBeGreaterThan(0);
+    expectSameData(target, before);
+    expect(recreate).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('ends quietly when the picker is cancelled', async () => {
     const db = await open();
     await seed(db, planningData());
     const { backup, recreate } = backupOn(db, createMemoryFiles());
-    expect(await backup.importBackupFile()).toEqual({ outcome: 'cancelled' });
+    expect(await backup.importBackupFile(agree)).toEqual({ outcome: 'cancelled' });
     expect(recreate).not.toHaveBeenCalled();
   });
 
@@ -476,7 +522,7 @@ describe('DataBackup export and import', () => {
     files.willPick(await file());
     const { backup, recreate, refresh } = backupOn(db, files);
 
-    const result = await backup.importBackupFile();
+    const result = await backup.importBackupFile(agree);
 
     expect(result.outcome).toBe('rejected');
     expect((result as { message: string }).message).toContain(reason);
@@ -513,7 +559,7 @@ describe('DataBackup export and import', () => {
     });
     const { backup, recreate } = backupOn(db, files);
 
-    const result = await backup.importBackupFile();
+    const result = await backup.importBackupFile(agree);
 
     expect(result.outcome).toBe('rejected');
     expect((result as { message: string }).message).toContain('could not be written');
@@ -529,7 +575,7 @@ describe('DataBackup export and import', () => {
     const { backup, recreate, refresh } = backupOn(db, files);
     recreate.mockRejectedValueOnce(new Error('notifications are blocked'));
 
-    const result = await backup.importBackupFile();
+    const result = await backup.importBackupFile(agree);
 
     expect(result).toEqual({
       outcome: 'imported',
@@ -557,7 +603,7 @@ describe('DataBackup export and import', () => {
     const target = await open();
     const incoming = createMemoryFiles();
     incoming.willPick(fileOf(files.saves[0].bytes));
-    const result = await backupOn(target, incoming).backup.importBackupFile();
+    const result = await backupOn(target, incoming).backup.importBackupFile(agree);
 
     expect(result).toEqual({ outcome: 'imported', message: 'Backup imported.' });
     const expected = contents(source);
@@ -584,7 +630,7 @@ describe('DataBackup export and import', () => {
     files.willPick(fileOf(await exportedBytes()));
     const storage = createMemoryPersistentStorage(space);
 
-    const result = await backupOn(db, files, undefined, storage).backup.importBackupFile();
+    const result = await backupOn(db, files, undefined, storage).backup.importBackupFile(agree);
 
     expect(result.outcome).toBe(outcome);
     if (outcome === 'rejected') {
@@ -606,7 +652,7 @@ describe('DataBackup export and import', () => {
       return Promise.reject(new DOMException('The connection was closed.', 'AbortError'));
     });
 
-    const result = await backupOn(db, files).backup.importBackupFile();
+    const result = await backupOn(db, files).backup.importBackupFile(agree);
 
     expect(result.outcome).toBe('rejected');
     const message = (result as { message: string }).message;
@@ -634,7 +680,7 @@ describe('DataBackup export and import', () => {
     const target = await open();
     const incoming = createMemoryFiles();
     incoming.willPick(fileOf(files.saves[0].bytes));
-    const result = await backupOn(target, incoming).backup.importBackupFile();
+    const result = await backupOn(target, incoming).backup.importBackupFile(agree);
 
     expect(result.outcome).toBe('imported');
     expect(target.taskModels.get(task.id)).toMatchObject({ name: task.name, deadline: null });

@@ -53,6 +53,21 @@ export type BackupImportResult =
   /** Nothing was changed; the message says why. */
   | { readonly outcome: 'rejected'; readonly message: string };
 
+/** What a backup holds, as the question before a restore names it. */
+export interface BackupHolding {
+  readonly tasks: number;
+  readonly events: number;
+  readonly projects: number;
+}
+
+export function backupHolding(backup: BackupContents): BackupHolding {
+  return {
+    tasks: backup.TaskModel?.length ?? 0,
+    events: backup.EventModel?.length ?? 0,
+    projects: backup.ProjectModel?.length ?? 0,
+  };
+}
+
 export interface DataBackupOptions {
   readonly database: MainAppData;
   readonly files: Files;
@@ -147,10 +162,13 @@ export class DataBackup {
   }
 
   /**
-   * Lets the user pick a backup file and restores it. Never rejects: every outcome is in the
-   * result, and every problem is logged.
+   * Lets the user pick a backup file and restores it once `confirmReplace`, told what the checked
+   * file holds, agrees: the restore replaces everything stored. Never rejects: every outcome is in
+   * the result (a refused question is `cancelled`), and every problem is logged.
    */
-  async importBackupFile(): Promise<BackupImportResult> {
+  async importBackupFile(
+    confirmReplace: (holding: BackupHolding) => Promise<boolean>,
+  ): Promise<BackupImportResult> {
     const run = await runFileImport({
       files: this.options.files,
       extension: BACKUP_FILE_EXTENSION,
@@ -159,6 +177,7 @@ export class DataBackup {
       unreadable: (e) => `The file could not be read: ${sentence(describe(e))}`,
       decode: readBackupFile,
       beforeStore: (bytes) => this.roomFor(bytes.byteLength),
+      confirm: (backup) => confirmReplace(backupHolding(backup)),
       store: (backup) => DataBackup.insertBackupToCurrentDatabase(backup, this.options.database),
       storeFailed: 'The backup could not be written',
       failed: 'The backup could not be imported',

@@ -1,8 +1,8 @@
 /**
  * The steps every import of a picked file takes, in order: pick, check the file name, read the
- * bytes, decode and check the whole content, store it. The first step that fails ends the import
- * with the reason in plain words; nothing has been changed by then, since storing is the last
- * step and runs in one transaction. Never rejects.
+ * bytes, decode and check the whole content, ask the person when the import replaces data, store
+ * it. The first step that fails ends the import with the reason in plain words; nothing has been
+ * changed by then, since storing is the last step and runs in one transaction. Never rejects.
  */
 import { sentence } from '@/core/util/extensions/string_extensions';
 import type { Either } from '@/core/util/either';
@@ -31,6 +31,8 @@ export interface FileImportSteps<C, R> {
   readonly decode: (bytes: Uint8Array) => Either<string, C>;
   /** A last check before anything is stored (room on the device): why it refuses, or null. */
   readonly beforeStore?: (bytes: Uint8Array) => Promise<string | null>;
+  /** Asked last, with the checked content: false ends the import as cancelled. */
+  readonly confirm?: (content: C) => Promise<boolean>;
   readonly store: (content: C) => Promise<R>;
   /** The start of the reason when storing failed ("The backup could not be written"). */
   readonly storeFailed: string;
@@ -62,6 +64,7 @@ export async function runFileImport<C, R>(
     if (!content.ok) return rejected(content.failure);
     const refusal = (await steps.beforeStore?.(bytes)) ?? null;
     if (refusal !== null) return rejected(refusal);
+    if (steps.confirm && !(await steps.confirm(content.value))) return { outcome: 'cancelled' };
     try {
       return { outcome: 'stored', value: await steps.store(content.value) };
     } catch (e) {

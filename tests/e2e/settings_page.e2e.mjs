@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { openHome, resultPath, routePage, waitForApp, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
@@ -68,7 +69,7 @@ test('work duration picked on the wheel is kept after a reload; theme cycles to 
   );
 });
 
-test('calendars show the missing permission; a manual backup downloads a .c2db file', async () => {
+test('a browser is offered no calendar or widget rows; a manual backup downloads a .c2db file and says so', async () => {
   await withPage(
     browser(),
     async (page) => {
@@ -79,21 +80,35 @@ test('calendars show the missing permission; a manual backup downloads a .c2db f
       });
       await openHome(page);
       await openSettings(page);
-      await row(page, 'Calendars').first().click();
-      const calendars = routePage(page, 'SelectCalendarsRoute');
-      await calendars.getByRole('heading', { name: 'Missing Calendar Permissions' }).waitFor();
-      await page.screenshot({ path: resultPath('select-calendars-missing.png') });
-      await calendars.getByRole('button', { name: 'Grant Calendar Permissions' }).click();
-      await page
-        .getByText('Permissions Not Granted. You can grant permissions in the app settings.')
-        .waitFor();
-      await calendars.getByRole('button', { name: 'Back' }).click();
-      await settingsPage(page).waitFor();
+      await row(page, 'Theme').first().waitFor();
+      for (const title of ['Calendars', 'Sync Calendar', 'Home Widget']) {
+        assert.equal(await row(page, title).count(), 0, title);
+      }
 
       const download = page.waitForEvent('download');
       await row(page, 'Manual Backup').click();
       const file = await download;
       assert.match(file.suggestedFilename(), /\.c2db$/);
+      await page.getByText('Backup saved.').waitFor();
+
+      await page.getByText('Backup saved.').waitFor({ state: 'detached' });
+
+      // Importing it asks first; Cancel keeps everything.
+      const chooser = page.waitForEvent('filechooser');
+      await row(page, 'Import Backup').click();
+      await (await chooser).setFiles({
+        name: file.suggestedFilename(),
+        mimeType: 'application/octet-stream',
+        buffer: readFileSync(await file.path()),
+      });
+      const question = page
+        .getByRole('dialog')
+        .filter({ hasText: 'Replace all data with this backup?' });
+      await question.getByText(/^It holds \d+ tasks?, \d+ events? and \d+ projects?\./).waitFor();
+      await page.screenshot({ path: resultPath('import-backup-question-dark.png') });
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      await page.getByText('Backup imported.').waitFor({ state: 'detached' });
     },
     phoneWithDownloads,
   );

@@ -4,6 +4,9 @@ import { createMemoryFiles, type MemoryFiles } from '@/platform/files/memory';
 import { createMemoryLinks } from '@/platform/links/memory';
 import { testScopes } from '@/presentation/core/module/testing';
 import { timerBackgroundPProvider } from '@/presentation/planning/pages/timer_page/timer_background_p';
+import type { ReactElement } from 'react';
+import type { BackupHolding } from '@/data/data_backup';
+import { holdingText } from './replace_data_alert_dialog';
 import { FEEDBACK_SUBJECT, SettingsFlows } from './settings_flows';
 
 const overlay = vi.hoisted(() => ({ shown: 0, closed: 0 }));
@@ -29,14 +32,22 @@ async function open() {
   const scope = await scopes({ files, links });
   const toasts: string[] = [];
   const errorBars: string[] = [];
+  // The question before a restore: what it was shown with, and the answer it gets.
+  const asked: string[] = [];
+  const answer = { replace: false as boolean | undefined };
   const router = {
     pushOverlay: vi.fn(),
     rootContext: {
       toast: async (m: unknown) => (toasts.push(String(m)), false),
       errorBar: async (m: string) => (errorBars.push(m), true),
+      showDialog: async (build: (close: () => void) => ReactElement) => {
+        const props = (build(() => undefined).props ?? {}) as { holding?: BackupHolding };
+        asked.push(props.holding ? holdingText(props.holding) : '?');
+        return answer.replace;
+      },
     },
   } as never;
-  return { ...scope, files, links, router, toasts, errorBars };
+  return { ...scope, files, links, router, toasts, errorBars, asked, answer };
 }
 
 const fileOf = (name: string, text = '{}') => new File([text], name);
@@ -58,6 +69,39 @@ describe('SettingsFlows', () => {
     expect(overlay).toEqual({ shown: 1, closed: 1 });
     expect(h.errorBars).toEqual(['The backup could not be written.']);
   });
+
+  it.each([
+    ['saved', ['Backup saved.']],
+    ['cancelled', []],
+  ] as const)('manual backup: a %s file says so or says nothing', async (outcome, toasts) => {
+    const h = await open();
+    h.files.willSave(outcome);
+    await SettingsFlows.manualBackup(h.router, h.container);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['Cancel', false, 'cancelled'],
+    ['a tap beside it', undefined, 'cancelled'],
+    ['Replace', true, 'imported'],
+  ] as const)(
+    'restore: asks first, naming what the backup holds; %s gives %s',
+    async (_n, replace, outcome) => {
+      const h = await open();
+      await SettingsFlows.manualBackup(h.router, h.container);
+      const saved = h.files.saves[0];
+      const tasksBefore = h.fixture.db.taskModels.all();
+      h.files.willPick(new File([saved.bytes as BlobPart], saved.suggestedName));
+      h.answer.replace = replace;
+      h.toasts.length = 0;
+      await SettingsFlows.importBackup(h.router, h.container, createTheme());
+      expect(h.asked).toEqual([
+        expect.stringMatching(/^It holds \d+ tasks?, \d+ events? and \d+ projects?\.$/),
+      ]);
+      expect(h.toasts).toEqual(outcome === 'imported' ? ['Backup imported.'] : []);
+      if (outcome === 'cancelled') expect(h.fixture.db.taskModels.all()).toBe(tasksBefore);
+    },
+  );
 
   it('restore: shows the result, recomputes the colours, and survives their failure', async () => {
     const h = await open();

@@ -14,9 +14,11 @@ import type { ProviderContainer } from '@/presentation/core/module/container';
 import { encodeQueryParameters } from '@/presentation/core/widgets/settings/encode_query_parameters';
 import { showBlockingProgress } from '@/presentation/core/widgets/settings/show_blocking_progress';
 import { dataBackupProvider } from '@/presentation/planning/module/data_backup_p';
+import { ReplaceDataAlertDialog } from './replace_data_alert_dialog';
 import { timerBackgroundPProvider } from '@/presentation/planning/pages/timer_page/timer_background_p';
 
 export const FEEDBACK_SUBJECT = 'Help&Feeback For Corvalisk2';
+export const BACKUP_SAVED = 'Backup saved.';
 
 const logError = (e: unknown) => t.error(e, e instanceof Error ? e.stack : null);
 
@@ -25,7 +27,8 @@ type Router = Pick<AppRouter, 'pushOverlay' | 'rootContext'>;
 export const SettingsFlows = {
   /**
    * Writes the backup file. The overlay stays until the file's bytes exist (before the save
-   * dialog opens), or until the backup fails.
+   * dialog opens), or until the backup fails; "Backup saved." follows once the file was handed
+   * to the save dialog or the download, and nothing follows a cancelled save.
    */
   async manualBackup(router: Router, container: ProviderContainer): Promise<void> {
     let ready!: () => void;
@@ -36,16 +39,27 @@ export const SettingsFlows = {
       .catch((e: unknown) => {
         logError(e);
         void router.rootContext.errorBar('The backup could not be written.', 3000);
+        return null;
       })
       .finally(ready);
     await showBlockingProgress(router, signal);
-    await backup;
+    if ((await backup) === 'saved') void router.rootContext.toast(BACKUP_SAVED);
   },
 
-  /** Restores a picked backup, then derives the colours from the restored wallpaper. */
+  /**
+   * Restores a picked backup once the person agreed to replace everything with what the checked
+   * file holds, then derives the colours from the restored wallpaper.
+   */
   async importBackup(router: Router, container: ProviderContainer, theme: Theme): Promise<void> {
     const work = (async () => {
-      const result = await container.read(dataBackupProvider).importBackupFile();
+      const result = await container
+        .read(dataBackupProvider)
+        .importBackupFile(
+          async (holding) =>
+            (await router.rootContext.showDialog<boolean>((close) => (
+              <ReplaceDataAlertDialog holding={holding} close={close} />
+            ))) === true,
+        );
       try {
         await container
           .read(timerBackgroundPProvider.notifier)
