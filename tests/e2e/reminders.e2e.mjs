@@ -69,20 +69,25 @@ test('a reminder "At start" of a task due in two minutes shows once when the tim
       await saveIn(page, deadline(page)).click();
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByText('Task created!').waitFor();
-      assert.deepEqual(await page.evaluate(() => window.shownNotifications), []);
 
       const second = await context.newPage();
       await openHome(second);
+      // The task's reminders, not the app's standing "add a task" notification.
       const shown = async () =>
         [
           ...(await page.evaluate(() => window.shownNotifications)),
           ...(await second.evaluate(() => window.shownNotifications)),
-        ].map((n) => `${n.title} ${n.body}`);
+        ]
+          .map((n) => `${n.title} ${n.body}`)
+          .filter((text) => text.includes('Water the ferns'));
       assert.deepEqual(await shown(), []);
 
       await context.clock.fastForward('02:05');
       // One of the tabs shows it; whichever does, the other must not.
-      const showsOne = (p) => p.waitForFunction(() => window.shownNotifications.length > 0);
+      const showsOne = (p) =>
+        p.waitForFunction(() =>
+          window.shownNotifications.some((n) => `${n.title} ${n.body}`.includes('Water the ferns')),
+        );
       await Promise.any([showsOne(page), showsOne(second)]);
       const all = await shown();
       assert.equal(all.length, 1, JSON.stringify(all));
