@@ -53,12 +53,12 @@ test('a reminder "At start" of a task due in two minutes shows once when the tim
       // Today at 10:00, reminded at the start only.
       await page.getByRole('button', { name: 'Deadline' }).click();
       await deadline(page).locator('[aria-label="Today"]').click();
-      await deadline(page).locator('[role="button"][aria-label="Time"]').click();
+      await deadline(page).locator('[data-row="Time"] [role="button"]').first().click();
       await turnTo(page, page.locator('[role="spinbutton"][aria-label="Hour"]'), 10, 1);
       await turnTo(page, page.locator('[role="spinbutton"][aria-label="Minute"]'), 0, 5);
       await page.locator('[data-overlay-layer] button:has-text("Save"):enabled').last().click();
       await deadline(page).getByText('10:00').waitFor();
-      await deadline(page).locator('[role="button"][aria-label="Reminder"]').click();
+      await deadline(page).locator('[data-row="Reminder"] [role="button"]').first().click();
       // The picker opens with the remembered default ticked.
       await reminders(page).locator('[data-reminder="5min before"] input:checked').uncheck();
       await reminders(page).locator('[data-reminder="At start"] input').check();
