@@ -80,3 +80,32 @@ for (const scheme of ['dark', 'light']) {
     );
   });
 }
+
+test('at 200 % zoom a 400-wide phone keeps the text size asked for and reflows the pages', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHomeIn(page, 'dark');
+      await createTask(page, 'Water the plants along the garden fence');
+      const home = routePage(page, 'HomeRoute');
+      await home.getByRole('button', { name: 'Water the plants along the garden fence' }).click();
+      const task = routePage(page, 'TaskRoute');
+      const name = task.getByRole('textbox', { name: 'Task name', exact: true });
+      await name.waitFor();
+      await page.evaluate(() => window.corvalisk2.settled());
+      await page.screenshot({ path: resultPath('zoom-200-task-page.png') });
+      // Drawn size over laid-out size: 1 unless a transform shrinks the page.
+      const drawnScale = await name.evaluate(
+        (el) => el.getBoundingClientRect().width / el.offsetWidth,
+      );
+      assert.equal(drawnScale, 1);
+      const page400 = await page.evaluate(() => ({
+        scroll: document.scrollingElement.scrollWidth,
+        width: innerWidth,
+      }));
+      assert.ok(page400.scroll <= page400.width, `the page is ${page400.scroll} wide`);
+    },
+    // 200 % zoom on a 400 × 860 phone leaves 200 × 430 CSS pixels.
+    { viewport: { width: 200, height: 430 }, hasTouch: true, bypassCSP: true },
+  );
+});

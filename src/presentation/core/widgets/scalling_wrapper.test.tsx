@@ -24,16 +24,36 @@ describe('ScallingWrapper widths', () => {
     expect(scallingLayoutWidth(screen)).toBe(width);
   });
 
-  it('scales a phone page to the screen and recomputes its height', () => {
-    expect(scallingLayout(360, 360, 720)).toEqual({ width: 400, height: 800, scale: 0.9 });
+  it('scales a phone page up to the screen and recomputes its height', () => {
+    expect(scallingLayout(480, 480, 960)).toEqual({ width: 400, height: 800, scale: 1.2 });
     expect(scallingLayout(1600, 1600, 900)).toEqual({ width: 1200, height: 900, scale: 1 });
+  });
+
+  it.each([
+    ['a 360-wide phone', 360, 720],
+    ['a 400-wide phone at 200 % zoom', 200, 430],
+    ['a 400-wide phone at 125 % zoom', 320, 688],
+  ])('never shrinks text: %s lays the page out at its own width', (_, width, height) => {
+    expect(scallingLayout(width, width, height)).toEqual({ width, height, scale: 1 });
   });
 });
 
 describe('ScallingWrapper', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('lays a page out 400 wide and shrinks it to a 360-wide phone', () => {
+  it('lays a page out 400 wide and grows it to a 480-wide phone; on 360 it reflows unscaled', () => {
+    vi.stubGlobal('innerWidth', 480);
+    vi.stubGlobal('innerHeight', 960);
+    const view = render(
+      <ScallingWrapper>
+        <p>page</p>
+      </ScallingWrapper>,
+    );
+    const page = screen.getByTestId('scalling-page');
+    expect(page.style.width).toBe('400px');
+    expect(page.style.transform).toBe('scale(1.2)');
+    view.unmount();
+
     vi.stubGlobal('innerWidth', 360);
     vi.stubGlobal('innerHeight', 720);
     render(
@@ -41,9 +61,8 @@ describe('ScallingWrapper', () => {
         <p>page</p>
       </ScallingWrapper>,
     );
-    const page = screen.getByTestId('scalling-page');
-    expect(page.style.width).toBe('400px');
-    expect(page.style.transform).toBe('scale(0.9)');
+    expect(screen.getByTestId('scalling-page').style.width).toBe('360px');
+    expect(screen.getByTestId('scalling-page').style.transform).toBe('');
     expect(screen.getByText('page')).toBeTruthy();
   });
 });

@@ -1,6 +1,10 @@
 /**
- * Lays a whole page out at a fixed width for the screen's size class and scales it to the space
- * there is, so a page designed for a 400-wide phone looks the same on every phone.
+ * Lays a whole page out at a fixed width for the screen's size class and scales it up to the
+ * space there is, so a page designed for a 400-wide phone looks the same on every larger phone.
+ * It never scales a page down: where the space is narrower than the layout width (a small phone,
+ * or any phone with the browser's zoom or text size turned up, which leaves fewer CSS pixels),
+ * the page is laid out at the width it has and reflows, so text keeps the size the person asked
+ * for.
  */
 import Box from '@mui/material/Box';
 import {
@@ -53,6 +57,7 @@ export function scallingLayout(
     return { width, height: availableHeight, scale: 1 };
   }
   const scale = width / layoutWidth;
+  if (scale < 1) return { width, height: availableHeight, scale: 1 };
   return { width: layoutWidth, height: availableHeight / scale, scale };
 }
 
