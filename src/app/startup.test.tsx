@@ -2,7 +2,7 @@
 import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import { createMemoryPermissions } from '@/platform/permissions/memory';
 import '@testing-library/jest-dom/vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/util/logger';
@@ -311,7 +311,14 @@ describe('start-up', () => {
 
     const files = deps.platform.files as ReturnType<typeof createMemoryFiles>;
     await userEvent.click(screen.getByRole('button', { name: 'Save backup' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('The backup was saved.');
+    // The info bar, beside the toast's (empty) live region.
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByRole('status')
+          .some((el) => el.textContent?.includes('The backup was saved.')),
+      ).toBe(true),
+    );
     const backup = readBackupFile(files.saves[0].bytes);
     expect(backup.ok && backup.value.TaskModel.map((t) => (t as TaskModel).name)).toEqual([
       'Keep me',

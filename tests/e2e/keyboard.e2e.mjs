@@ -60,7 +60,9 @@ test('a task made with a deadline and a priority from the create sheet, by keybo
       const home = routePage(page, 'HomeRoute');
       await tabTo(page, 'Create');
       await page.keyboard.press('Enter');
-      const name = page.getByRole('textbox', { name: 'Enter task name' });
+      // The sheet is named for a screen reader.
+      const sheet = page.getByRole('dialog', { name: 'Create task' });
+      const name = sheet.getByRole('textbox', { name: 'Enter task name' });
       await name.waitFor();
       await expectFocus(page, 'Enter task name');
       await page.keyboard.type('Call the dentist');

@@ -219,3 +219,15 @@ describe('the MUI UI host', () => {
     expect(screen.queryByTestId('flash-bar')).not.toBeInTheDocument();
   });
 });
+
+describe('the toast', () => {
+  it('is read out: its live region is there, empty, before the first toast', async () => {
+    const { host } = await renderHost();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    act(() => void host.toast('Task created!'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Task created!');
+  });
+});

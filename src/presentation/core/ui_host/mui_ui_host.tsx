@@ -99,6 +99,9 @@ function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions 
   const enableDrag = options?.enableDrag ?? true;
   const fraction = options?.maxHeightFraction ?? DEFAULT_SHEET_MAX_HEIGHT_FRACTION;
   const paper = {
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': options?.label,
     sx: {
       maxHeight: `${fraction * 100}dvh`,
       // The room left for the content under the drag handle: a dialog frame in the sheet fits
@@ -175,8 +178,6 @@ function ToastBox({ toast }: { toast: ToastState }) {
   const button = toast.options?.button;
   return (
     <Box
-      role="status"
-      aria-live="polite"
       data-testid="toast"
       // A tap on the toast leaves the focus where it was (in an open sheet, whose Escape and
       // typing must keep working); its button still takes the click.
@@ -407,7 +408,11 @@ export function MuiUiHost({
 
   return (
     <LayerPortal layer="toast">
-      {toast && <ToastBox key={toast.id} toast={toast} />}
+      {/* The toast's live region is there before any toast, so a screen reader reads each
+          one as it comes (a region put in together with its text is often not read). */}
+      <Box role="status" aria-live="polite" data-testid="toast-region">
+        {toast && <ToastBox key={toast.id} toast={toast} />}
+      </Box>
       {bars.length > 0 && (
         <Box
           sx={{

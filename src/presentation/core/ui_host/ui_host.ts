@@ -24,6 +24,8 @@ export interface BottomSheetOptions {
   readonly enableDrag?: boolean;
   /** The sheet's highest height as a fraction of the screen's (default 9 / 16). */
   readonly maxHeightFraction?: number;
+  /** The sheet's accessible name (what a screen reader says when it opens). */
+  readonly label?: string;
 }
 
 export interface ToastButton {

@@ -82,26 +82,32 @@ function openSheet(
             initialName={initialName}
           />
         ),
-        SHEET,
+        { ...SHEET, label: 'Create task' },
       ),
     taskMatrix: () =>
-      root.showModalBottomSheet<never>(() => <CreateTaskBottomSheetMatrix />, SHEET),
+      root.showModalBottomSheet<never>(() => <CreateTaskBottomSheetMatrix />, {
+        ...SHEET,
+        label: 'Create task',
+      }),
     project: (isStarred) =>
       root.showModalBottomSheet<ProjectModel>(
         (close) => <CreateProjectBottomSheet isStarred={isStarred} close={close} />,
-        SHEET,
+        { ...SHEET, label: 'Create project' },
       ),
     event: () =>
-      root.showModalBottomSheet<EventModel>(
-        (close) => <CreateEventBottomSheet close={close} />,
-        SHEET,
-      ),
+      root.showModalBottomSheet<EventModel>((close) => <CreateEventBottomSheet close={close} />, {
+        ...SHEET,
+        label: 'Create event',
+      }),
     reward: () =>
-      root.showModalBottomSheet<never>((close) => <CreateRewardBottomSheet close={close} />, SHEET),
+      root.showModalBottomSheet<never>((close) => <CreateRewardBottomSheet close={close} />, {
+        ...SHEET,
+        label: 'Create reward',
+      }),
     section: async (projectId) => {
       const name = await root.showModalBottomSheet<string>(
         (close) => <TextInputBottomSheet initialText="" label="Section Name" close={close} />,
-        SHEET,
+        { ...SHEET, label: 'Add section' },
       );
       if (name === undefined) return undefined;
       return (
