@@ -181,18 +181,19 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
                       data-testid="work-time-badge"
                       sx={{
                         position: 'absolute',
-                        top: -7,
+                        top: -8,
                         left: 12,
-                        minWidth: 16,
-                        height: 16,
-                        px: '3px',
-                        borderRadius: '8px',
+                        minWidth: 18,
+                        height: 18,
+                        px: '4px',
+                        borderRadius: '9px',
                         bgcolor: theme.colorScheme.primary,
                         color: theme.colorScheme.onPrimary,
                         fontFamily: 'Nunito, sans-serif',
                         fontWeight: 700,
-                        fontSize: 9,
-                        lineHeight: '16px',
+                        // The app's smallest text size (its small labels), not smaller.
+                        fontSize: 11,
+                        lineHeight: '18px',
                         textAlign: 'center',
                         animation: `${badgeSlideIn} 250ms ease-out`,
                       }}

@@ -2,11 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import { DndContext } from '@dnd-kit/core';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getTodayPlus } from '@/core/util/extensions/date_time_extensions';
 import { MatrixType } from '@/data/planning/models/task_enums';
 import { taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
+import { OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { OVERRIDE_TEXT } from '@/presentation/planning/module/task_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
@@ -105,6 +107,40 @@ describe('MatrixTypeCard', () => {
     });
     expect(namesIn('urgentNotImportant')).toEqual(['Move me']);
     expect(container.read(matrixTasksForTypeIdsProvider('notUrgentImportant')).ids).toEqual([]);
+  });
+});
+
+describe('moving a task without a drag', () => {
+  it('the row\'s "Move to quadrant" picks another quadrant by keyboard, and the task goes there', async () => {
+    const scope: TestScope = await scopes();
+    await withTasks(scope, [taskOf({ id: 1, name: 'Move me', priority: 'high' })]);
+    await scope.container.read(settingsPProvider.notifier).changeMatrixModificationType('override');
+    renderInScope(
+      scope,
+      <OuterOverlayLayers>
+        <DndContext>
+          {MatrixType.all.map((type) => (
+            <MatrixTypeCard key={type} type={type} />
+          ))}
+        </DndContext>
+      </OuterOverlayLayers>,
+    );
+    const user = userEvent.setup();
+    const move = within(cardOf('notUrgentImportant')).getByRole('button', {
+      name: 'Move to quadrant',
+    });
+    move.focus();
+    await user.keyboard('{Enter}');
+    const picker = await screen.findByRole('dialog', { name: 'Move to quadrant' });
+    const target = within(picker).getByRole('button', { name: /^Urgent & Not Important/ });
+    target.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() =>
+      expect(scope.fixture.db.taskModels.get(1)?.matrixType).toBe('urgentNotImportant'),
+    );
+    await waitFor(() => expect(namesIn('urgentNotImportant')).toEqual(['Move me']));
+    // It fades out of its old card.
+    await waitFor(() => expect(namesIn('notUrgentImportant')).toEqual([]));
   });
 });
 

@@ -44,7 +44,7 @@ export function MatrixTaskList({ ids }: { readonly ids: readonly number[] }) {
 function DraggableMatrixRow({ taskId }: { readonly taskId: number }) {
   const container = useContainer();
   const dragId = matrixDragId(taskId);
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, isDragging } = useDraggable({
     id: dragId,
     data: { taskId } satisfies MatrixDragData,
   });
@@ -63,7 +63,11 @@ function DraggableMatrixRow({ taskId }: { readonly taskId: number }) {
   });
   return (
     <Box
-      ref={setNodeRef}
+      ref={(node: HTMLElement | null) => {
+        setNodeRef(node);
+        // A key on the row's buttons (Enter, Space) is theirs: it never lifts the row.
+        setActivatorNodeRef(node);
+      }}
       {...attributes}
       {...listeners}
       // The row's own buttons take the focus; the drag handle must not take it twice.

@@ -1,7 +1,8 @@
 /**
  * The compact row of a matrix card: the completion glyph in the priority's colour, the name in
- * two lines and the short deadline. A tap on the row opens the task page; the copy that follows
- * the finger during a drag is narrower.
+ * two lines and the short deadline, and a button that moves the task to another quadrant (what a
+ * drag does, for those who cannot drag). A tap on the row opens the task page; the copy that
+ * follows the finger during a drag is narrower and has no such button.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,6 +10,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { cssColor } from '@/config/theme/colors_type';
+import { readableOn } from '@/config/theme/contrast';
 import { deadlineColor, getDateFormatShort } from '@/core/util/extensions/date_time_extensions';
 import { priorityColors, type Priority } from '@/data/planning/models/task_enums';
 import type { TaskModel } from '@/data/planning/models/task_model';
@@ -20,6 +22,9 @@ import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
+import { PickMatrixTypeDropdown } from '@/presentation/planning/dropdown/pick_matrix_type_dropdown';
+import { ABOVE_ELSE_BELOW } from '@/presentation/planning/selection/anchor';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { useScreenWidth } from '@/presentation/planning/selection/screen_metrics';
 
 interface MatrixRowValues {
@@ -159,14 +164,34 @@ export function TaskTileMatrix({ taskId, isDragFeedback }: TaskTileMatrixProps) 
               fontWeight: 600,
               fontSize: 9,
               lineHeight: 1.3,
-              color: warning ? cssColor(warning) : color,
-              opacity: warning ? 1 : 0.6,
+              // Dimmed or in its warning colour, but readable on the row (4.5:1).
+              color: readableOn(
+                warning ? cssColor(warning) : alpha(color, 0.6),
+                theme.colorScheme.surface,
+              ),
             }}
           >
             {getDateFormatShort(row.deadline, now)}
           </Box>
         )}
       </ButtonBase>
+      {!isDragFeedback && (
+        <SelectDropdownWrapper
+          icon="dotsVertical"
+          aria-label="Move to quadrant"
+          label="Move to quadrant"
+          portalLabel="third"
+          anchor={ABOVE_ELSE_BELOW}
+          dropdownBuilder={(isOpen) => (
+            <PickMatrixTypeDropdown
+              isOpen={isOpen}
+              onChanged={(type) =>
+                void container.read(taskPProvider(taskId).notifier).changeMatrixType(type)
+              }
+            />
+          )}
+        />
+      )}
     </Paper>
   );
 }
