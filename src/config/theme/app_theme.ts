@@ -150,6 +150,9 @@ export function buildTheme(
           // Wherever the keyboard's focus is, a ring shows it: on every button and on the
           // controls drawn without a native element (rows, days of the calendar). A control
           // focused only by the app (a page frame, a heading) draws none.
+          // A page's heading takes the focus when the page opens, so that a screen reader starts
+          // there; it is no control, and draws no ring.
+          [PAGE_FOCUS]: { outline: 'none' },
           [FOCUS_VISIBLE]: {
             outline: `2px solid ${colorScheme.primary}`,
             outlineOffset: '-2px',
@@ -186,6 +189,7 @@ export function buildTheme(
   });
 }
 
+const PAGE_FOCUS = 'h1[tabindex="-1"]:focus, h2[tabindex="-1"]:focus, h3[tabindex="-1"]:focus';
 const FOCUS_VISIBLE = [
   '.MuiButtonBase-root.Mui-focusVisible',
   '[tabindex]:not([tabindex="-1"]):focus-visible',
