@@ -15,6 +15,9 @@ import { testScopes } from '@/presentation/core/module/testing';
 import { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import type { FlashBarOptions, FlashBarAction } from '@/presentation/core/ui_host/ui_host';
 import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
+import { format } from 'date-fns';
+import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
+import { createMemoryDeviceCalendar } from '@/platform/device_calendar/memory';
 import { dayScheduleProvider } from './day_schedule';
 
 const scopes = testScopes();
@@ -335,5 +338,58 @@ describe('onReorder', () => {
     await s.notifier.onReorder([late!, early!, x!]);
     // The hour and a half before midnight first, then the 22 hours: the task follows at 23:30.
     expect(times(s, [1])).toEqual(['23:30']);
+  });
+});
+
+describe('device events', () => {
+  it('are moved on the device and in the copy; a refusal leaves the copy and says so', async () => {
+    const zoned = (h: number, m = 0) => ({
+      instant: new Date(2025, 2, 10, h, m),
+      location: 'Europe/Berlin',
+    });
+    const device = createMemoryDeviceCalendar({
+      calendars: [{ id: 'home', name: 'Home', color: 0xff00ff00 }],
+      events: [
+        {
+          eventId: 'd',
+          calendarId: 'home',
+          title: 'Dentist',
+          start: zoned(13),
+          end: zoned(14),
+          allDay: false,
+        },
+      ],
+      granted: true,
+    });
+    const scope = await scopes({ deviceCalendar: device });
+    const calendar = scope.container.read(calendarRepositoryProvider);
+    await calendar.retrieveCalendarsAndSave();
+    const home = calendar.allCalendars()[0]!;
+    await calendar.updateCalendars([home.copyWith({ isSelected: true })]);
+    const ui = new MemoryUiHost();
+    scope.container.read(uiHostProvider).register(ui);
+    const provider = dayScheduleProvider(DAY);
+    scope.container.listen(provider, () => {});
+    const element = () => {
+      const found = scope.container.read(provider).find((e) => e.kind === 'calendarEvent');
+      if (!found) throw new Error('not copied yet');
+      return found;
+    };
+    const copy = () => {
+      const shown = element();
+      const id = shown.kind === 'calendarEvent' ? shown.calendarEventId : 0;
+      const e = scope.container.read(calendarRepositoryProvider).calendarEventsFromIds([id])[0]!;
+      return `${format(e.startDateTime, 'HH:mm')}-${format(e.endDateTime, 'HH:mm')}`;
+    };
+    const notifier = scope.container.read(provider.notifier);
+
+    await notifier.moveByElement(await vi.waitFor(element), 30 * 60_000);
+    expect(copy()).toBe('13:30-14:30');
+    expect(device.events[0]!.start?.instant).toEqual(new Date(2025, 2, 10, 13, 30));
+
+    device.inject('createOrUpdateEvent', { errors: [{ errorCode: 'x', errorMessage: 'no' }] }, 1);
+    await notifier.shortenFromEndElement(await vi.waitFor(element), -15 * 60_000);
+    expect(copy()).toBe('13:30-14:30');
+    expect(ui.last('errorBar')).toBeDefined();
   });
 });
