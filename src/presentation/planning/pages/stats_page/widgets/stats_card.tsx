@@ -24,7 +24,11 @@ export function StatsCard({ title, subtitle, subtitleView, children }: StatsCard
         >
           {title}
         </Typography>
-        {subtitle !== '' && <Typography variant="labelSmall">{subtitle}</Typography>}
+        {subtitle !== '' && (
+          <Typography variant="labelSmall" component="div">
+            {subtitle}
+          </Typography>
+        )}
         {subtitleView != null && (
           <Typography variant="labelSmall" component="div">
             {subtitleView}
