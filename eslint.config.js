@@ -1,3 +1,5 @@
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -12,18 +14,96 @@ const upward = (layers, why) => ({
   message: why,
 });
 const TOP = ['presentation', 'config', 'app', 'dev', 'workers'];
+// React, MUI and Emotion belong to the screens; the layers below them stay plain TypeScript.
+const NO_REACT = {
+  regex: '^(react|react-dom|@mui/[^/]+|@emotion/[^/]+)(/.*)?$',
+  message: 'React and MUI belong to the screens (src/presentation, src/config, src/app, src/dev).',
+};
+const TEST_SUPPORT = { regex: '^@/test/', message: 'Test support is for tests only.' };
 const layerRules = (patterns) => ({
   // Test support sits with the tests only.
   'no-restricted-imports': [
     'error',
     {
-      patterns: [
-        ...patterns,
-        { group: ['@/test/*'], message: 'Test support is for tests only.' },
-      ],
+      patterns: [...patterns, { group: ['@/test/*'], message: 'Test support is for tests only.' }],
     },
   ],
+  // The same walls for relative specifiers, which the rule above cannot resolve.
+  'rooms/relative-imports': ['error', { patterns: [...patterns, TEST_SUPPORT] }],
 });
+
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+
+/** An import's specifier as the `@/…` form of the file it names, when it names one in src/. */
+function aliasOf(filename, specifier) {
+  if (specifier.startsWith('@/')) return specifier;
+  if (!specifier.startsWith('.')) return null;
+  const path = relative(SRC, resolve(dirname(filename), specifier));
+  if (path.startsWith('..')) return null;
+  return `@/${path.split(sep).join('/')}`;
+}
+
+/** Calls `check(node, specifier)` for every import, re-export and dynamic import of a file. */
+function eachImport(check) {
+  const withSource = (node) => {
+    if (node.source && typeof node.source.value === 'string') check(node.source, node.source.value);
+  };
+  return {
+    ImportDeclaration: withSource,
+    ExportNamedDeclaration: withSource,
+    ExportAllDeclaration: withSource,
+    ImportExpression: withSource,
+  };
+}
+
+// Our own rules: relative imports kept to the layers, and the test kits kept to the tests.
+const rooms = {
+  rules: {
+    'relative-imports': {
+      meta: {
+        type: 'problem',
+        schema: [
+          {
+            type: 'object',
+            properties: { patterns: { type: 'array' } },
+            additionalProperties: false,
+          },
+        ],
+      },
+      create(context) {
+        const patterns = context.options[0].patterns.map((p) => ({
+          regex: new RegExp(p.regex),
+          message: p.message,
+        }));
+        return eachImport((node, specifier) => {
+          if (!specifier.startsWith('.')) return;
+          const alias = aliasOf(context.filename, specifier);
+          const hit = alias && patterns.find((p) => p.regex.test(alias));
+          if (hit) {
+            context.report({
+              node,
+              message: `'${specifier}' (${alias}) is restricted from being used. ${hit.message}`,
+            });
+          }
+        });
+      },
+    },
+    'testing-kits': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return eachImport((node, specifier) => {
+          const alias = aliasOf(context.filename, specifier);
+          if (alias && /_testing(\.tsx?)?$/.test(alias)) {
+            context.report({
+              node,
+              message: `'${specifier}' is a test kit: only tests (and other kits) import it.`,
+            });
+          }
+        });
+      },
+    },
+  },
+};
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
@@ -42,16 +122,26 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, rooms },
     rules: {
       ...reactHooks.configs.recommended.rules,
     },
   },
   {
+    // Test kits (`*_testing.ts(x)`) build fixtures for tests; the developer gallery shows them too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/**/*_testing.{ts,tsx}', 'src/dev/**'],
+    rules: { 'rooms/testing-kits': 'error' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: layerRules([
-      upward(['core', 'data', 'domain', ...TOP], 'The platform layer imports nothing of ours above it.'),
+      upward(
+        ['core', 'data', 'domain', ...TOP],
+        'The platform layer imports nothing of ours above it.',
+      ),
+      NO_REACT,
     ]),
   },
   {
@@ -59,6 +149,7 @@ export default tseslint.config(
     ignores: TESTS,
     rules: layerRules([
       upward(['data', 'domain', ...TOP], 'The core layer imports only the platform layer.'),
+      NO_REACT,
     ]),
   },
   {
@@ -66,6 +157,7 @@ export default tseslint.config(
     ignores: TESTS,
     rules: layerRules([
       upward(TOP, 'Data and domain import only core and platform (and each other).'),
+      NO_REACT,
     ]),
   },
   {

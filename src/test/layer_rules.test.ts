@@ -41,3 +41,91 @@ describe('the import rules of the layers', () => {
     expect(errors).toEqual([expect.stringContaining("'@/presentation/core/module/container'")]);
   }, 30_000);
 });
+
+/**
+ * Every rule's complaint about the one import in `code` placed at `filePath`, as "rule: message"
+ * (the imported name is used, so that only the import rules speak).
+ */
+async function importErrors(code: string, filePath: string): Promise<string[]> {
+  const used = code.match(/import \{? ?(\w+)/)![1];
+  const [result] = await new ESLint({ cwd: root }).lintText(
+    `${code}\nexport const used = [${used}];`,
+    { filePath },
+  );
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId?.startsWith('rooms/'))
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the walls the linter keeps', () => {
+  const kit = "import { withProjects } from '@/presentation/planning/module/projects_testing';";
+  it.each([
+    [
+      'a relative import from platform up into data',
+      "import { MAIN_DATABASE_NAME } from '../../data/planning/data_source/main_app_data_isar';",
+      'src/platform/database/fixture.ts',
+      'rooms/relative-imports',
+      'The platform layer imports nothing of ours above it.',
+    ],
+    [
+      'a relative import from data up into the screens',
+      "import { Glyph } from '../../../presentation/core/icons/glyph';",
+      'src/data/planning/models/fixture.ts',
+      'rooms/relative-imports',
+      'Data and domain import only core and platform',
+    ],
+    [
+      'React in the data layer',
+      "import { useState } from 'react';",
+      'src/data/fixture.ts',
+      'no-restricted-imports',
+      'React and MUI belong to the screens',
+    ],
+    [
+      'MUI in the core layer',
+      "import Box from '@mui/material/Box';",
+      'src/core/util/fixture.ts',
+      'no-restricted-imports',
+      'React and MUI belong to the screens',
+    ],
+    [
+      'a test kit in a screen',
+      kit,
+      'src/presentation/planning/fixture.tsx',
+      'rooms/testing-kits',
+      'is a test kit',
+    ],
+    [
+      'a test kit reached by a relative path',
+      "import { withProjects } from '../module/projects_testing';",
+      'src/presentation/planning/widgets/fixture.ts',
+      'rooms/testing-kits',
+      'is a test kit',
+    ],
+  ])(
+    'fail the lint step for %s',
+    async (_, code, filePath, rule, why) => {
+      const errors = await importErrors(code, filePath);
+      expect(errors).toEqual([expect.stringContaining(`${rule}: `)]);
+      expect(errors[0]).toContain(why);
+    },
+    30_000,
+  );
+
+  it.each([
+    [
+      'a relative import inside its own layer',
+      "import { t } from '../logger';",
+      'src/core/util/extensions/fixture.ts',
+    ],
+    ['a test kit in a test', kit, 'src/presentation/planning/fixture.test.tsx'],
+    ['a test kit in another kit', kit, 'src/presentation/planning/other_testing.tsx'],
+    ['React in a screen', "import { useState } from 'react';", 'src/presentation/fixture.tsx'],
+  ])(
+    'let %s pass',
+    async (_, code, filePath) => {
+      expect(await importErrors(code, filePath)).toEqual([]);
+    },
+    30_000,
+  );
+});
