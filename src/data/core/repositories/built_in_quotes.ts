@@ -5,11 +5,12 @@
  * so nothing can change it.
  */
 import { QuotesList, type Quote } from '@/data/core/models/quote';
+import { FIRST_BUILT_IN_QUOTE } from './first_built_in_quote';
 
 // [text, author]; typographic apostrophes and dashes, no text twice.
 // prettier-ignore
 const quotes: ReadonlyArray<readonly [text: string, author: string]> = [
-  ['While we are postponing, life speeds by.', 'Seneca'],
+  FIRST_BUILT_IN_QUOTE,
   ['It is not that we have a short time to live, but that we waste a lot of it.', 'Seneca'],
   ['We suffer more often in imagination than in reality.', 'Seneca'],
   ['If a man knows not to which port he sails, no wind is favorable.', 'Seneca'],

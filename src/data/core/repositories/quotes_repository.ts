@@ -8,7 +8,7 @@ import { calendarIsarProvider } from '@/data/core/data_sources/database_provider
 import type { CalendarData } from '@/data/core/data_sources/unpersisent_data';
 import { QuoteDaily, type Quote } from '@/data/core/models/quote';
 import { t } from '@/core/util/logger';
-import { builtInQuotes } from './built_in_quotes';
+import { firstBuiltInQuote } from './first_built_in_quote';
 
 /** More stored quotes than this means the collection is not the built-in list. */
 const MAX_STORED_QUOTES = 1000;
@@ -35,6 +35,8 @@ export class QuotesRepository {
   async saveAllQuotes(): Promise<void> {
     if (!this.isQuotesEmptyOrOld()) return;
     const quotes = this.database.quotes;
+    // The list is a chunk of its own: start-up stores it after the first screen is drawn.
+    const { builtInQuotes } = await import('./built_in_quotes');
     const list = builtInQuotes();
     await this.database.writeTxn(async (tx) => {
       if (!isEmptyOrOld((await tx.all(quotes)).length)) return;
@@ -45,7 +47,7 @@ export class QuotesRepository {
 
   /** The stored quote with that id, else the first built-in quote (id 0). */
   quoteById(id: number): Quote {
-    return this.database.quotes.get(id) ?? builtInQuotes()[0];
+    return this.database.quotes.get(id) ?? firstBuiltInQuote();
   }
 
   /**
@@ -95,9 +97,9 @@ export class QuotesRepository {
 
   private randomQuote(): Quote {
     const ids = this.database.quotes.all().map((q) => q.id);
-    if (ids.length === 0) return builtInQuotes()[0];
+    if (ids.length === 0) return firstBuiltInQuote();
     const id = ids[Math.min(ids.length - 1, Math.floor(this.random() * ids.length))];
-    return this.database.quotes.get(id) ?? builtInQuotes()[0];
+    return this.database.quotes.get(id) ?? firstBuiltInQuote();
   }
 }
 
