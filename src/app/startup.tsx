@@ -50,6 +50,7 @@ import { keepStorageOnceTasksExist } from './keep_storage';
 import { showStorageFailed } from './storage_failed';
 import { followTheDay, todayProvider } from '@/presentation/planning/module/today_provider';
 import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
+import { preloadDrawer } from '@/presentation/planning/drawer/open_drawer';
 
 /**
  * Collections the first screen (the Tasks tab) does not read: they load after it, and their
@@ -333,8 +334,11 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
-      // The creation sheets load now, off the first screen, so that "+" opens its sheet at once.
-      preloadCreationSheets().catch((e: unknown) => t.error(e));
+      // The creation sheets and the drawer load now, off the first screen, so that "+" and the
+      // menu button open theirs at once.
+      for (const preload of [preloadCreationSheets, preloadDrawer]) {
+        preload().catch((e: unknown) => t.error(e));
+      }
       deps.startNotificationSchedule().catch((e: unknown) => hooks.platform(e, stackOf(e)));
     });
     const app: StartedApp = {

@@ -5,7 +5,7 @@
  */
 import type { EventModel } from '@/data/planning/models/event';
 import type { ProjectModel } from '@/data/planning/models/project';
-import { trackPending } from '@/core/util/pending_work';
+import { firstUseChunk } from '@/core/util/first_use_chunk';
 import type { CreateType } from '@/domain/planning/widgets/create_type';
 import { appRouterProvider } from '@/config/routes/app_router';
 import {
@@ -24,22 +24,12 @@ const SHEET: BottomSheetOptions = { enableDrag: false, maxHeightFraction: 0.9 };
 
 type CreationSheets = typeof import('./creation_sheets');
 
-// The sheets are a chunk of their own, so the first screen's script carries none of them. Once it
-// is loaded a request opens its sheet at once; the chunk on its way counts as pending work, which
-// the tests' settle signal waits for.
-let sheets: CreationSheets | null = null;
-let loading: Promise<CreationSheets> | null = null;
+// The sheets are a chunk of their own; start-up loads it once the first screen is drawn.
+const creationSheets = firstUseChunk(() => import('./creation_sheets'));
 
 /** Loads the creation sheets (once; again after a failed load). Start-up calls it when idle. */
 export function preloadCreationSheets(): Promise<CreationSheets> {
-  loading ??= trackPending('chunk', import('./creation_sheets')).then(
-    (loaded) => (sheets = loaded),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return creationSheets.load();
 }
 
 export class CreationsP extends Notifier<null> {
@@ -53,8 +43,9 @@ export class CreationsP extends Notifier<null> {
     const container = this.ref.container;
     const root = this.ref.read(appRouterProvider).rootContext;
     if (!root.hasContext()) return Promise.resolve(undefined);
+    const sheets = creationSheets.loaded;
     if (sheets) return openSheet(sheets, request, container, root);
-    return preloadCreationSheets().then((loaded) => openSheet(loaded, request, container, root));
+    return creationSheets.load().then((loaded) => openSheet(loaded, request, container, root));
   }
 }
 

@@ -28,7 +28,7 @@ import { createMemoryHomeWidget } from '@/platform/home_widget/memory';
 import { homeWidgetProvider } from '@/platform/platform_providers';
 import { DrawerDrawer } from './drawer_drawer';
 import { DrawerProjectTile } from './drawer_project_tile';
-import { CloseDrawerProvider } from './open_drawer';
+import { CloseDrawerProvider } from './close_drawer';
 import { QuoteHeader } from './quote_header';
 
 const scopes = testScopes();

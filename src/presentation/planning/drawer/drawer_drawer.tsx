@@ -57,7 +57,7 @@ import {
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CommunityMark } from './community_mark';
 import { DrawerProjectTile } from './drawer_project_tile';
-import { useCloseDrawer } from './open_drawer';
+import { useCloseDrawer } from './close_drawer';
 import { QuoteHeader } from './quote_header';
 
 export const TASK_APP_WIDGET_INFO =

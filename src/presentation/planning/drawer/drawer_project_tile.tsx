@@ -32,7 +32,7 @@ import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/tim
 import { PlayButton } from '@/presentation/planning/widgets/play_button';
 import { useTheme } from '@mui/material/styles';
 import { drawerProjectProvider } from './drawer_project';
-import { useCloseDrawer } from './open_drawer';
+import { useCloseDrawer } from './close_drawer';
 import { SlidableActionProject } from './slidable_action_project';
 
 export function DrawerProjectTile({ projectId }: { projectId: number }) {

@@ -4,19 +4,19 @@
  */
 import Backdrop from '@mui/material/Backdrop';
 import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { firstUseChunk } from '@/core/util/first_use_chunk';
 import { useFocusScope } from '@/presentation/core/overlay/focus_scope';
 import type { StackNavigator } from '@/config/routes/stack_navigator';
-import { DrawerDrawer } from './drawer_drawer';
+import { CloseDrawerProvider } from './close_drawer';
 
-/** Closes the drawer around the caller; resolves once it is closed (nothing outside one). */
-const CloseDrawerContext = createContext<() => Promise<void>>(async () => undefined);
+// The drawer's content is a chunk of its own; start-up loads it once the first screen is drawn.
+const drawerChunk = firstUseChunk(() => import('./drawer_drawer'));
 
-export function useCloseDrawer(): () => Promise<void> {
-  return useContext(CloseDrawerContext);
+/** Loads the drawer's content (once; again after a failed load). Start-up calls it when idle. */
+export function preloadDrawer(): Promise<unknown> {
+  return drawerChunk.load();
 }
-
-export const CloseDrawerProvider = CloseDrawerContext.Provider;
 
 /** The drawer's width on a phone; narrower screens keep a strip of the page visible. */
 const DRAWER_WIDTH = 'min(304px, calc(100vw - 56px))';
@@ -74,6 +74,15 @@ function DrawerFrame({
 
 /** Opens the drawer over the top page; resolves when it is closed. */
 export function openDrawer(router: Pick<StackNavigator, 'pushOverlay'>): Promise<void> {
+  const loaded = drawerChunk.loaded;
+  if (loaded) return pushDrawer(router, loaded.DrawerDrawer);
+  return drawerChunk.load().then((m) => pushDrawer(router, m.DrawerDrawer));
+}
+
+function pushDrawer(
+  router: Pick<StackNavigator, 'pushOverlay'>,
+  DrawerDrawer: ComponentType,
+): Promise<void> {
   return router
     .pushOverlay<void>('drawer', (close: (result?: unknown) => void, visible: boolean) => (
       <CloseDrawerProvider
