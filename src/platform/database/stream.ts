@@ -71,17 +71,3 @@ export function distinctStream<T>(source: Stream<T>, same: (a: T, b: T) => boole
     });
   });
 }
-
-/** Equal lists: the same length and, item by item, the same value or equal records. */
-export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i] as unknown;
-    const y = b[i] as unknown;
-    if (Object.is(x, y)) continue;
-    const eq = (x as { equals?: (o: unknown) => boolean } | null)?.equals;
-    if (typeof eq !== 'function' || !eq.call(x, y)) return false;
-  }
-  return true;
-}

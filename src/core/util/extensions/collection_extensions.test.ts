@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rotate, toNotificationMap, toShortString } from './collection_extensions';
+import { rotate, sameList, toNotificationMap, toShortString } from './collection_extensions';
 
 const week = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -44,5 +44,20 @@ describe('collection helpers', () => {
     ['', ''],
   ])('takes the text after the last dot of %j', (text, short) => {
     expect(toShortString(text)).toBe(short);
+  });
+});
+
+describe('sameList', () => {
+  const record = (v: number) => ({ v, equals: (o: unknown) => (o as { v?: number })?.v === v });
+  it.each([
+    ['the same values', [1, 2], [1, 2], true],
+    ['another order', [1, 2], [2, 1], false],
+    ['another length', [1], [1, 1], false],
+    ['equal records', [record(1)], [record(1)], true],
+    ['unequal records', [record(1)], [record(2)], false],
+    ['NaN against NaN', [NaN], [NaN], true],
+    ['null against a record', [null], [record(1)], false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameList(a as unknown[], b as unknown[])).toBe(same);
   });
 });

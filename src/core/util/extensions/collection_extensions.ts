@@ -41,3 +41,17 @@ export function toShortString(text: string): string {
 export const MapExtension = { toNotificationMap } as const;
 export const ListExtension = { rotate } as const;
 export const EnumExtension = { toShortString } as const;
+
+/** Equal lists: the same length and, item by item, the same value or equal records. */
+export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as unknown;
+    const y = b[i] as unknown;
+    if (Object.is(x, y)) continue;
+    const eq = (x as { equals?: (o: unknown) => boolean } | null)?.equals;
+    if (typeof eq !== 'function' || !eq.call(x, y)) return false;
+  }
+  return true;
+}

@@ -12,7 +12,7 @@ import { useSelect, useWatch } from '@/presentation/core/module';
 import { todayProvider } from '@/presentation/planning/module/today_provider';
 import { LazyRow } from '@/presentation/planning/widgets/task_tile/lazy_row';
 import { TaskTile } from '@/presentation/planning/widgets/task_tile/task_tile';
-import { sameList } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import {
   completedDaysNewestFirst,
   completedTasksPerDayProvider,

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 import type { ProjectModel } from '@/data/planning/models/project';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
-import { sameList } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import { useNotifier } from '@/presentation/core/module';
 import { STARRED_BAR_SCROLL_FROM, starredBarIndex } from './home_tabs';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';

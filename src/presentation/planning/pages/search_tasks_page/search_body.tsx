@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { projectSectionPair } from '@/domain/planning/entities/project_section_pairs';
-import { sameList } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { SingleChildScrollviewDisabledOnReorder } from '@/presentation/core/reordering/single_child_scrollview_disabled_on_reorder';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';

@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { toText } from '@/core/util/extensions/duration_extensions';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { sameList } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';

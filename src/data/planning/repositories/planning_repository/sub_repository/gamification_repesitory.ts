@@ -22,7 +22,8 @@ import {
   type WriteResult,
 } from '@/domain/core/write_result';
 import type { WriteTxn } from '@/platform/database/engine';
-import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
+import { distinctStream, mapStream, type Stream } from '@/platform/database/stream';
 
 /**
  * The reward shown for a purchase whose reward was deleted. Its icon is the icon table's "Gift"

@@ -23,7 +23,8 @@ import {
   type WriteResult,
 } from '@/domain/core/write_result';
 import type { Query, WriteTxn } from '@/platform/database/engine';
-import { distinctStream, mapStream, sameList, type Stream } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
+import { distinctStream, mapStream, type Stream } from '@/platform/database/stream';
 import type { Notifications } from '@/platform/notifications/port';
 import type { WidgetLists } from './task_write_context';
 import { checkForProject, checkForTasks } from './query_extensions';

@@ -16,13 +16,8 @@ import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/m
 import { TaskModel } from '@/data/planning/models/task_model';
 import type { WriteResult } from '@/domain/core/write_result';
 import type { Query } from '@/platform/database/engine';
-import {
-  distinctStream,
-  mapStream,
-  sameList,
-  stream,
-  type Stream,
-} from '@/platform/database/stream';
+import { distinctStream, mapStream, stream, type Stream } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import type { DeviceCalendarAccess, DeviceEventInput } from '@/platform/device_calendar/port';
 import type { Clock } from '@/core/util/clock';
 import type { SettingsModel } from '@/data/core/models/settings';

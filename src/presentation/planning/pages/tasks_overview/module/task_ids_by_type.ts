@@ -5,7 +5,7 @@
 import { TaskOverviewType } from '@/data/core/models/tasks_overview_type';
 import { ManualSortingModel } from '@/data/planning/models/sorting/manual_sorting';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { sameList } from '@/platform/database/stream';
+import { sameList } from '@/core/util/extensions/collection_extensions';
 import { clockProvider } from '@/platform/platform_providers';
 import type { TaskIdsWithEstimate } from '@/data/planning/repositories/planning_repository/sub_repository/tasks_repository';
 import { Notifier, notifierFamily, save, valueFamily, type Ref } from '@/presentation/core/module';
