@@ -104,6 +104,25 @@ const rooms = {
     },
   },
 };
+const VIEW_WHY = 'Views reach the data through state modules and the provider kit.';
+const ENGINE_WALL = [
+  { regex: '^@/platform/database(/|$)', message: `${VIEW_WHY} The storage engine is theirs.` },
+  { regex: '^dexie(/|$)', message: `${VIEW_WHY} Dexie is the storage engine's.` },
+  { regex: '^@/platform/.+/web$', message: `${VIEW_WHY} Start-up picks the web implementations.` },
+];
+const STATE_WALL = [
+  { regex: '^@/data/.*repositories(/|$)', message: `${VIEW_WHY} Repositories are theirs.` },
+  { regex: '^jotai(/|$)', message: `${VIEW_WHY} Read atoms through the kit's hooks.` },
+];
+const VIEWS_TO_MOVE = [
+  'src/presentation/planning/drawer/drawer_project_tile.tsx',
+  'src/presentation/planning/drawer/drawer_drawer.tsx',
+  'src/presentation/planning/dialogs/dialogs_provider.tsx',
+  'src/presentation/planning/pages/home_page/home_page.tsx',
+  'src/presentation/planning/pages/home_page/tab_back_entry.tsx',
+  'src/presentation/planning/pages/search_tasks_page/selected_tasks_card.tsx',
+  'src/presentation/core/pages/calendars/select_calendars_pages.tsx',
+];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
@@ -159,6 +178,18 @@ export default tseslint.config(
       upward(TOP, 'Data and domain import only core and platform (and each other).'),
       NO_REACT,
     ]),
+  },
+  {
+    // Views show state and call notifier methods: they reach the data through state modules and
+    // the provider kit, never through the storage engine, a port's web implementation or Dexie.
+    files: ['src/presentation/**/*.tsx'],
+    ignores: [...TESTS, 'src/**/*_testing.tsx', 'src/presentation/core/module/**'],
+    rules: layerRules([...ENGINE_WALL, ...STATE_WALL]),
+  },
+  {
+    // Views that still read a repository or an atom directly; the wall above holds for the rest.
+    files: VIEWS_TO_MOVE,
+    rules: layerRules(ENGINE_WALL),
   },
   {
     // Plain test files hold no React components: `useFixedClock` and its kin are test set-up.

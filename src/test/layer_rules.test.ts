@@ -89,6 +89,34 @@ describe('the walls the linter keeps', () => {
       'React and MUI belong to the screens',
     ],
     [
+      'a view that reads a repository',
+      "import { planningRepositoryProvider } from '@/data/planning/repositories/module';",
+      'src/presentation/planning/fixture.tsx',
+      'no-restricted-imports',
+      'Repositories are theirs.',
+    ],
+    [
+      'a view that reaches a repository by a relative path',
+      "import { planningRepositoryProvider } from '../../data/planning/repositories/module';",
+      'src/presentation/planning/fixture.tsx',
+      'rooms/relative-imports',
+      'Repositories are theirs.',
+    ],
+    [
+      'a view that reads the storage engine',
+      "import { collectionSchema } from '@/platform/database/engine';",
+      'src/presentation/planning/widgets/fixture.tsx',
+      'no-restricted-imports',
+      'The storage engine is theirs.',
+    ],
+    [
+      'a view that reads an atom without the kit',
+      "import { useAtomValue } from 'jotai';",
+      'src/presentation/core/widgets/fixture.tsx',
+      'no-restricted-imports',
+      "Read atoms through the kit's hooks.",
+    ],
+    [
       'a test kit in a screen',
       kit,
       'src/presentation/planning/fixture.tsx',
@@ -121,6 +149,11 @@ describe('the walls the linter keeps', () => {
     ['a test kit in a test', kit, 'src/presentation/planning/fixture.test.tsx'],
     ['a test kit in another kit', kit, 'src/presentation/planning/other_testing.tsx'],
     ['React in a screen', "import { useState } from 'react';", 'src/presentation/fixture.tsx'],
+    [
+      'a state module that reads a repository',
+      "import { planningRepositoryProvider } from '@/data/planning/repositories/module';",
+      'src/presentation/planning/module/fixture_p.ts',
+    ],
   ])(
     'let %s pass',
     async (_, code, filePath) => {

@@ -8,12 +8,12 @@
  */
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useAtomValue } from 'jotai';
 import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
 import { RouterContext } from '@/config/routes/router_context';
 import type { ShareResult } from '@/platform/share/port';
 import { clipboardProvider, linksProvider, shareProvider } from '@/platform/platform_providers';
 import { ContextLinkHelpers, type ContextMenuItem } from './context_link_helpers';
+import { useWatch } from '@/presentation/core/module';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -35,9 +35,9 @@ export interface TextFieldContextMenu {
 }
 
 export function useTextFieldContextMenu(): TextFieldContextMenu {
-  const clipboard = useAtomValue(clipboardProvider);
-  const links = useAtomValue(linksProvider);
-  const share = useAtomValue(shareProvider);
+  const clipboard = useWatch(clipboardProvider);
+  const links = useWatch(linksProvider);
+  const share = useWatch(shareProvider);
   const [open, setOpen] = useState<OpenMenu | null>(null);
   const host = useContext(RouterContext)?.rootContext;
 

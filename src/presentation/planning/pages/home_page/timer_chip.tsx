@@ -6,14 +6,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { TimerRoute } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { wakeLockProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { useSelect } from '@/presentation/core/module';
+import { useSelect, useWatch } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 
 /** One pulse every 2 s, then a 100 ms pause. */
@@ -26,7 +25,7 @@ export function TimerChip() {
   const durationText = useSelect(timerInfoPProvider, (i) => i.durationString);
   const state = useSelect(timerInfoPProvider, (i) => i.state);
   const running = isRunningState(state);
-  const wakeLock = useAtomValue(wakeLockProvider);
+  const wakeLock = useWatch(wakeLockProvider);
 
   useEffect(() => {
     void wakeLock.setWanted(running);

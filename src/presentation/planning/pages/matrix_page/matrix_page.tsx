@@ -12,7 +12,6 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { RouteAppBar } from '@/config/routes/pages/route_app_bar';
 import { CompletedTasksTimeline } from '@/config/routes/routes';
@@ -28,6 +27,7 @@ import { CreateFloatingActionButton } from '@/presentation/planning/pages/home_p
 import { MATRIX_LONG_PRESS_MS, type MatrixDragData } from './matrix_task_list';
 import { MatrixTypeCard } from './matrix_type_card';
 import { TaskTileMatrix } from './task_tile_matrix';
+import { useWatch } from '@/presentation/core/module';
 
 export { MatrixTypeCard } from './matrix_type_card';
 
@@ -35,7 +35,7 @@ const LONG_PRESS = { delay: MATRIX_LONG_PRESS_MS, tolerance: 8 };
 
 export function MatrixPage() {
   const router = useRouter();
-  const links = useAtomValue(linksProvider);
+  const links = useWatch(linksProvider);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),

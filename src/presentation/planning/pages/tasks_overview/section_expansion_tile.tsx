@@ -8,7 +8,6 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { addDays } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { useState, type SyntheticEvent } from 'react';
 import { TimerRoute } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
@@ -67,7 +66,7 @@ export function SectionExpansionTile({
   const theme = useTheme();
   const container = useContainer();
   const router = useRouter();
-  const clock = useAtomValue(clockProvider);
+  const clock = useWatch(clockProvider);
   const key = { projectId, sectionId };
   const { index, name } = useWatch(sectionPlaceProvider(key));
   const { ids, estimate } = useWatch(taskIdsForProjectProvider(key));

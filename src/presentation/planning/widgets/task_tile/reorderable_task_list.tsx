@@ -23,7 +23,6 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
 import {
   createContext,
   memo,
@@ -40,6 +39,7 @@ import { useCloseOpenSlideRow } from '@/presentation/core/widgets/slide_row';
 import { AnimatedItemBox, itemSx, useAnimatedIds } from './animated_ids';
 import { LazyRow } from './lazy_row';
 import { TaskTile } from './task_tile';
+import { useWatch } from '@/presentation/core/module';
 
 export const DRAG_DELAY_MS = 300;
 const DRAG_ANIMATION_MS = 300;
@@ -67,7 +67,7 @@ export interface ReorderableTaskListProps {
 export function ReorderableTaskList(props: ReorderableTaskListProps) {
   const { taskIds, scrollable = false, onReorder, onDragStart, onDragEnd } = props;
   const { animateRemovals = true } = props;
-  const vibration = useAtomValue(vibrationProvider);
+  const vibration = useWatch(vibrationProvider);
   const closeOpenRow = useCloseOpenSlideRow();
   const press = { delay: DRAG_DELAY_MS, tolerance: 8 };
   const sensors = useSensors(

@@ -1,13 +1,13 @@
 /** A task's name: with search matches highlighted, or with its links tappable. */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { find } from 'linkifyjs';
 import type { MouseEvent } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { linksProvider } from '@/platform/platform_providers';
 import { ContextLinkHelpers } from '@/presentation/core/widgets/context_link_helpers';
 import { HIGHLIGHT_COLOR, highlightParts } from './task_row_values';
+import { useWatch } from '@/presentation/core/module';
 
 interface TaskNameTextProps {
   readonly name: string;
@@ -76,7 +76,7 @@ export function linkParts(name: string): NamePart[] {
 }
 
 function Linked({ name }: { name: string }) {
-  const links = useAtomValue(linksProvider);
+  const links = useWatch(linksProvider);
   const open = (text: string) => (e: MouseEvent) => {
     e.preventDefault();
     e.stopPropagation();
