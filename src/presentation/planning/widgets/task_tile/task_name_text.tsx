@@ -1,12 +1,14 @@
 /** A task's name: with search matches highlighted, or with its links tappable. */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { find } from 'linkifyjs';
-import type { MouseEvent } from 'react';
+import { useEffect, useReducer, type MouseEvent } from 'react';
+import { firstUseChunk } from '@/core/util/first_use_chunk';
+import { t } from '@/core/util/logger';
 import { cssColor } from '@/config/theme/colors_type';
 import { linksProvider } from '@/platform/platform_providers';
 import { ContextLinkHelpers } from '@/presentation/core/widgets/context_link_helpers';
-import { HIGHLIGHT_COLOR, highlightParts } from './task_row_values';
+import type { NamePart } from './link_parts';
+import { HIGHLIGHT_COLOR, highlightParts, mayHoldLink } from './task_row_values';
 import { useWatch } from '@/presentation/core/module';
 
 interface TaskNameTextProps {
@@ -47,32 +49,21 @@ function Highlighted({ name, pattern }: { name: string; pattern: RegExp }) {
   );
 }
 
-export interface NamePart {
-  readonly text: string;
-  readonly link: boolean;
-  /** The link's address: a mail address as a mailto address, anything else as shown. */
-  readonly href?: string;
-}
+// Names with nothing that could be a link draw as plain text at once; for the others the link
+// finder, a chunk of its own, loads on first need and the name redraws with its links.
+const linkFinder = firstUseChunk(() => import('./link_parts'));
 
-/**
- * Links are only web addresses and mail addresses (written bare or as a mailto address); a
- * period after a link stays text.
- */
-export function linkParts(name: string): NamePart[] {
-  const parts: NamePart[] = [];
-  let at = 0;
-  for (const m of find(name)) {
-    const mail = m.type === 'email' || (m.type === 'url' && /^mailto:[^:]+$/i.test(m.value));
-    if (!mail && m.type !== 'url') continue;
-    if (!mail && !/^(https?:\/\/|www\.|[^:]+$)/i.test(m.value)) continue;
-    if (m.start > at) parts.push({ text: name.slice(at, m.start), link: false });
-    const text = name.slice(m.start, m.end);
-    const href = mail && m.type === 'email' ? `mailto:${text}` : text;
-    parts.push({ text, link: true, href });
-    at = m.end;
-  }
-  if (at < name.length) parts.push({ text: name.slice(at), link: false });
-  return parts;
+/** The name's parts, with its links once the link finder is loaded. */
+function useNameParts(name: string): ReadonlyArray<NamePart> {
+  const mayLink = mayHoldLink(name);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (mayLink && !linkFinder.loaded) {
+      linkFinder.load().then(redraw, (e: unknown) => t.error(e));
+    }
+  }, [mayLink]);
+  const finder = mayLink ? linkFinder.loaded : null;
+  return finder ? finder.linkParts(name) : [{ text: name, link: false }];
 }
 
 function Linked({ name }: { name: string }) {
@@ -82,7 +73,7 @@ function Linked({ name }: { name: string }) {
     e.stopPropagation();
     void ContextLinkHelpers.linkifyOpen({ text }, links);
   };
-  return linkParts(name).map((part, i) =>
+  return useNameParts(name).map((part, i) =>
     part.link ? (
       <Box
         component="a"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { completionGlyph, highlightParts } from './task_row_values';
-import { linkParts } from './task_name_text';
+import { completionGlyph, highlightParts, mayHoldLink } from './task_row_values';
+import { linkParts } from './link_parts';
 
 describe('task row rules', () => {
   it.each([
@@ -66,4 +66,27 @@ describe('task row rules', () => {
   ])('%s links %s to %s', (name, text, href) => {
     expect(linkParts(name).filter((p) => p.link)).toEqual([{ text, link: true, href }]);
   });
+});
+
+describe('mayHoldLink', () => {
+  it.each([
+    'https://example.com',
+    'See www.example.com',
+    'example.org',
+    'Mail ann@example.com',
+    'mailto:ann@example.org',
+    'localhost',
+    'LOCALHOST',
+  ])('lets the link finder look at %s, which holds a link', (name) => {
+    expect(linkParts(name).some((p) => p.link)).toBe(true);
+    expect(mayHoldLink(name)).toBe(true);
+  });
+
+  it.each(['Buy milk', 'Call mum tomorrow at 5', 'Ann (work) – review'])(
+    'draws %s without it, and the finder agrees there is no link',
+    (name) => {
+      expect(mayHoldLink(name)).toBe(false);
+      expect(linkParts(name).some((p) => p.link)).toBe(false);
+    },
+  );
 });

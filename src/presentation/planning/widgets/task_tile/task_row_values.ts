@@ -124,3 +124,11 @@ export function highlightParts(name: string, pattern: RegExp): NamePart[] {
   });
   return parts;
 }
+
+/**
+ * Whether a name may hold a link: every link has a dot, an at sign or a colon, or is localhost.
+ * Names without one are drawn without loading the link finder.
+ */
+export function mayHoldLink(name: string): boolean {
+  return /[.@:]|localhost/i.test(name);
+}
