@@ -8,6 +8,11 @@ import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import type { RouteInfo } from './route_info';
+// A fresh profile's first screen is the introduction, so it loads with the app.
+import {
+  AppIntroRoutePage,
+  WorkBreakTrackingIntroPage,
+} from '@/presentation/core/intros/intro_route_pages';
 import { HomePage } from '@/presentation/planning/pages/home_page/home_page';
 
 export interface PageProps {
@@ -34,12 +39,6 @@ function lazyPage(load: () => Promise<PageComponent>): PageComponent {
 
 const TaskPage = lazyPage(() =>
   import('@/presentation/planning/pages/task_page/task_page').then((m) => m.TaskPage),
-);
-const AppIntroRoutePage = lazyPage(() =>
-  import('@/presentation/core/intros/intro_route_pages').then((m) => m.AppIntroRoutePage),
-);
-const WorkBreakTrackingIntroPage = lazyPage(() =>
-  import('@/presentation/core/intros/intro_route_pages').then((m) => m.WorkBreakTrackingIntroPage),
 );
 const MatrixPage = lazyPage(() =>
   import('@/presentation/planning/pages/matrix_page/matrix_page').then((m) => m.MatrixPage),
