@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { whenSettled } from '@/core/util/pending_work';
 import { vibrationProvider } from '@/platform/platform_providers';
 import type { MemoryVibration } from '@/platform/vibration/memory';
 import { ProviderScope } from '@/presentation/core/module';
@@ -94,7 +95,9 @@ describe('the create-task sheet: subtasks', () => {
     fireEvent.change(rowFields()[1]!, { target: { value: 'Eggs!' } });
     // Sent before either row's 100 ms save ran.
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(fixture.db.taskModels.all()).toHaveLength(1));
+    // The create and its follow-ups are pending work: wait for the app, not a one-second poll.
+    await act(() => whenSettled());
+    expect(fixture.db.taskModels.all()).toHaveLength(1);
     const stored = fixture.db.taskModels.all()[0]!;
     expect(stored.name).toBe('Shopping');
     expect(stored.subtasks.map((s) => s.name)).toEqual(['Milk!', 'Eggs!']);
