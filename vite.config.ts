@@ -47,6 +47,12 @@ export default defineConfig(({ mode }) => ({
           params: { title: 'title', text: 'text', url: 'url' },
         },
         launch_handler: { client_mode: 'focus-existing' },
+        // The widget's commands as launch links: "?widget=<command>" is read at start-up as the
+        // command address "<command>://".
+        shortcuts: [
+          { name: 'Add a task', short_name: 'Add a task', url: '/?widget=createtask' },
+          { name: 'Tasks', short_name: 'Tasks', url: '/?widget=opentaskspage' },
+        ],
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         icons: [

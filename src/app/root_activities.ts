@@ -3,7 +3,7 @@
  * persistent "add a task" notification, the carrying out of queued notification actions, and the
  * widget refresh every 8 seconds until the page ends. The shared-text intake is still to come.
  */
-import { AppWidget } from '@/core/util/home_widget/app_widget';
+import { AppWidget } from '@/data/home_widget/app_widget';
 import { t } from '@/core/util/logger';
 import { Notififications, type SettingsSource } from '@/core/util/notifications/notififications';
 import { notificationIsarProvider } from '@/data/core/data_sources/database_providers';

@@ -8,7 +8,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { t } from '@/core/util/logger';
 import { DefaultData } from '@/data/default_data';
-import { AppWidget } from '@/core/util/home_widget/app_widget';
+import { AppWidget, type WidgetCommandContext } from '@/data/home_widget/app_widget';
 import {
   COUNT4_KEY,
   initialCounterNumProvider,
@@ -170,6 +170,10 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   let firstScreenDrawn!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const { homeWidget, deviceCalendar, notifications: notificationService, clock } = deps.platform;
+  let widgetContextReady!: (context: WidgetCommandContext) => void;
+  const widgetContext = new Promise<WidgetCommandContext>((resolve) => {
+    widgetContextReady = resolve;
+  });
   try {
     // 2.
     await deps.initNotifications();
@@ -181,7 +185,8 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 5.
     installErrorHooks(hooks, deps.lifecycle);
     // 6.
-    await AppWidget.init(homeWidget);
+    // A launch command waits until the databases are open (steps 10 to 23).
+    await AppWidget.init({ widget: homeWidget, context: () => widgetContext });
     // 7. The key-value store holds the theme mode; the same store serves step 11.
     const keyValue = deps.open.keyValue();
     const savedThemeMode = readSavedThemeMode(await keyValue);
@@ -268,6 +273,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const notifications = await opening.notifications;
     mark('notifications opened');
     ownDatabases.add(notifications.name);
+    widgetContextReady({
+      notifications: new NotificationRepository(notifications, clock),
+      planning,
+      audio: deps.platform.audio,
+      clock,
+    });
     const instances = firstScreen
       .then(() => notifications.backgroundCreateEventRecords.whenReady())
       .then(() =>

@@ -23,7 +23,11 @@ export interface MemoryHomeWidget extends HomeWidget {
 }
 
 export function createMemoryHomeWidget(
-  options: { readonly launchedFrom?: string | null; readonly available?: boolean } = {},
+  options: {
+    readonly launchedFrom?: string | null;
+    readonly available?: boolean;
+    readonly launchesFromLinks?: boolean;
+  } = {},
 ): MemoryHomeWidget {
   const calls: HomeWidgetCall[] = [];
   const data = new Map<string, string>();
@@ -53,6 +57,7 @@ export function createMemoryHomeWidget(
       enter({ op: 'initiallyLaunchedFromWidget' });
       return options.launchedFrom ? new URL(options.launchedFrom) : null;
     },
+    launchesFromLinks: options.launchesFromLinks ?? false,
     onWidgetClicked(listener: WidgetClickListener): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);

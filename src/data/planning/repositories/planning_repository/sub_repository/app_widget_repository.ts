@@ -5,7 +5,7 @@
  * The redraw follows 2.5 seconds after the lists were written. It is started, not awaited: a
  * task write that rewrites the lists must not wait on the widget.
  */
-import { AppWidget } from '@/core/util/home_widget/app_widget';
+import { AppWidget } from '@/data/home_widget/app_widget';
 import { TaskWidgetClass } from '@/data/home_widget/task_widget_class';
 import type { TasksDateType } from '@/data/planning/models/task_enums';
 import type { Clock } from '@/core/util/clock';
