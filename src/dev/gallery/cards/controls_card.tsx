@@ -108,7 +108,7 @@ function ControlsCard() {
           ]}
         />
         <PopupActionsButton
-          small
+          isCompact
           actions={[PopupAction({ title: 'Share', icon: 'shareVariant' })]}
         />
       </Box>

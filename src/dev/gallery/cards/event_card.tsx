@@ -99,7 +99,9 @@ function SampleEvent({ id, today }: { id: number; today: Date }) {
   const actions = menu.eventActions(context, event, false, element) ?? [];
   const choose = (action: PopupAction) => {
     action.onTap?.();
-    if (action.builder) setSubMenu(action.builder({ isOpen: true, close: () => setSubMenu(null) }));
+    if (action.subMenuBuilder) {
+      setSubMenu(action.subMenuBuilder({ value: true, set: (open) => !open && setSubMenu(null) }));
+    }
   };
 
   return (
@@ -119,7 +121,7 @@ function SampleEvent({ id, today }: { id: number; today: Date }) {
       </Stack>
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
         {actions
-          .filter((a) => !a.divider)
+          .filter((a) => !a.isDivider)
           .map((action) => (
             <Button
               key={action.title}

@@ -27,7 +27,10 @@ export const overlayLayerZIndex: Readonly<Record<OverlayLayerName, number>> = {
 
 type Layers = Readonly<Partial<Record<OverlayLayerName, HTMLElement>>>;
 
-const LayersContext = createContext<Layers>({});
+/** Outside every layer: a view drawn on its own, without the root view around it. */
+const NO_LAYERS: Layers = Object.freeze({});
+
+const LayersContext = createContext<Layers>(NO_LAYERS);
 
 /**
  * A modal dialog or sheet hides everything beside it in the document from assistive technology.
@@ -54,7 +57,11 @@ function useNeverHidden(root: HTMLElement | null): void {
 export function OverlayLayer({ name, children }: { name: OverlayLayerName; children: ReactNode }) {
   const outer = useContext(LayersContext);
   const [root, setRoot] = useState<HTMLElement | null>(null);
-  const layers = useMemo(() => (root ? { ...outer, [name]: root } : outer), [outer, name, root]);
+  // Never the outside-every-layer value, even before this layer's root is mounted.
+  const layers = useMemo(
+    () => ({ ...outer, ...(root ? { [name]: root } : null) }),
+    [outer, name, root],
+  );
   useNeverHidden(root);
   return (
     <LayersContext.Provider value={layers}>
@@ -83,9 +90,13 @@ export function useOverlayLayer(name: OverlayLayerName): HTMLElement | null {
   return useContext(LayersContext)[name] ?? null;
 }
 
-/** Draws `children` into a named layer (nothing until the layer is mounted). */
+/**
+ * Draws `children` into a named layer (nothing until the layer is mounted); a view drawn outside
+ * every layer (on its own, without the root view) draws them into the document's body.
+ */
 export function LayerPortal({ layer, children }: { layer: OverlayLayerName; children: ReactNode }) {
-  const root = useOverlayLayer(layer);
+  const layers = useContext(LayersContext);
+  const root = layers === NO_LAYERS ? document.body : (layers[layer] ?? null);
   return root ? createPortal(children, root) : null;
 }
 

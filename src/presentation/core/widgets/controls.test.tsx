@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import { renderThemed } from './testing';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -193,17 +194,21 @@ describe('PopupActionsButton', () => {
   it('runs the chosen entry and closes; a sub-menu entry shows its view', async () => {
     const rename = vi.fn();
     renderThemed(
-      <PopupActionsButton
-        small
-        actions={[
-          PopupAction({ title: 'Rename', icon: 'pencilOutline', onTap: rename }),
-          PopupAction.divider,
-          PopupAction({
-            title: 'Difficulty',
-            builder: (menu) => <button onClick={menu.close}>Hard</button>,
-          }),
-        ]}
-      />,
+      <OuterOverlayLayers>
+        <InnerOverlayLayers>
+          <PopupActionsButton
+            isCompact
+            actions={[
+              PopupAction({ title: 'Rename', icon: 'pencilOutline', onTap: rename }),
+              PopupAction.divider,
+              PopupAction({
+                title: 'Difficulty',
+                subMenuBuilder: (menu) => <button onClick={() => menu.set(false)}>Hard</button>,
+              }),
+            ]}
+          />
+        </InnerOverlayLayers>
+      </OuterOverlayLayers>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
     expect(screen.getByRole('separator')).toBeInTheDocument();
@@ -211,7 +216,7 @@ describe('PopupActionsButton', () => {
     expect(rename).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: /^Difficulty\b/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Difficulty/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Hard' }));
     await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Hard' })).toBeNull());
   });

@@ -1,157 +1,134 @@
 /**
- * The "more" button of rows and bars: three vertical dots that open a card of actions beside
- * them. Choosing an entry runs it and closes the card; an entry with a sub-menu shows that view
- * in the card instead, and the view closes the menu through the notifier it is given.
+ * The drop-down menu of actions: a three-dots button, or any view, that opens a card of entries
+ * pinned beside it in the lowest overlay layer. Choosing an entry runs it and closes the card; an
+ * entry with a sub-menu opens that sub-menu beside itself, one layer higher, and leaves the menu
+ * open.
  */
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
-import Popover, { type PopoverOrigin } from '@mui/material/Popover';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useMemo, useState, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import type { GlyphName } from '@/presentation/core/icons/glyph_table';
+import type { Anchor } from '@/presentation/planning/selection/anchor';
+import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
+import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { iconColor } from './context_helpers';
+import { PopupAction, PopupAlignment } from './popup_action';
+import { PopupTile, screenOrientation } from './popup_tile';
 
-/** The open state of a pop-up menu, for views inside it that must close it. */
-export interface PopupMenuNotifier {
-  readonly isOpen: boolean;
-  close(): void;
-}
-
-export interface PopupAction {
-  readonly divider: boolean;
-  readonly title: string;
-  readonly onTap?: () => void;
-  readonly icon?: GlyphName;
-  /** A sub-menu shown in the card when the entry is chosen. */
-  readonly builder?: (menu: PopupMenuNotifier) => ReactNode;
-  /** A second line under the title. */
-  readonly subtitle: string;
-  /** A short text at the entry's end (a shortcut or a current value). */
-  readonly trailingText: string;
-}
-
-type PopupActionInput = Partial<Omit<PopupAction, 'divider' | 'title'>> & {
-  readonly title: string;
-};
-
-/** An entry of a pop-up menu. */
-export function PopupAction(input: PopupActionInput): PopupAction {
-  return { divider: false, subtitle: '', trailingText: '', ...input };
-}
-
-/** The divider entry: a line between groups of entries. */
-PopupAction.divider = { divider: true, title: '', subtitle: '', trailingText: '' } as PopupAction;
+export { PopupAction, PopupAlignment } from './popup_action';
 
 export interface PopupActionsButtonProps {
   readonly actions: readonly PopupAction[];
-  /** The small dimmed form of rows; otherwise the standard icon button. */
-  readonly small?: boolean;
-  readonly anchorOrigin?: PopoverOrigin;
-  readonly transformOrigin?: PopoverOrigin;
-  /** Where the card is drawn (an overlay layer); the document body by default. */
-  readonly container?: HTMLElement | null;
+  /** The anchor; without one (or when `isCompact`) a three-dots button. */
+  readonly child?: ReactNode;
+  readonly alignment?: Anchor;
+  /** The small muted three-dots button of rows, whatever `child` is given. */
+  readonly isCompact?: boolean;
+  /**
+   * True: a tap anywhere on the anchor opens the menu, its own buttons included. False: the
+   * anchor's buttons keep their taps, and only taps elsewhere on it open the menu.
+   */
+  readonly ignoreChildGestures?: boolean;
+  /** The menu's greatest height, as a share of the screen's. */
+  readonly maxHeightFraction?: number;
   readonly 'aria-label'?: string;
+}
+
+/** Elements inside an anchor that take their own taps. */
+const OWN_TAPS = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"]';
+
+/** Keeps a tap on one of the child's own buttons from reaching the anchor. */
+function ChildWithOwnTaps({ children }: { children: ReactNode }) {
+  const onClick = (e: MouseEvent<HTMLElement>) => {
+    const own = (e.target as Element).closest(OWN_TAPS);
+    if (own && e.currentTarget.contains(own)) e.stopPropagation();
+  };
+  return (
+    <Box component="span" onClick={onClick} sx={{ display: 'contents' }}>
+      {children}
+    </Box>
+  );
+}
+
+function DotsButton({ compact, label }: { compact: boolean; label: string }) {
+  const theme = useTheme();
+  return (
+    <IconButton
+      component="span"
+      // The frame around it takes the tap and is the control announced and focused.
+      tabIndex={-1}
+      aria-hidden
+      size={compact ? 'small' : 'medium'}
+      sx={compact ? { p: '4px' } : undefined}
+      data-label={label}
+    >
+      <Glyph
+        name="dotsVertical"
+        size={compact ? 20 : 24}
+        htmlColor={compact ? alpha(iconColor(theme), 0.6) : undefined}
+      />
+    </IconButton>
+  );
+}
+
+function MenuRows({ actions, isOpen }: { actions: readonly PopupAction[]; isOpen: OpenFlag }) {
+  const orientation = screenOrientation();
+  return (
+    <MenuList autoFocusItem dense sx={{ width: 'max-content', minWidth: 0, py: 0.5 }}>
+      {actions.map((action, i) => {
+        if (action.isDivider) return <Divider key={`divider-${i}`} />;
+        const key = `${action.title}-${i}`;
+        const builder = action.subMenuBuilder;
+        if (!builder) {
+          return <PopupTile key={key} orientation={orientation} action={action} isOpen={isOpen} />;
+        }
+        return (
+          <SelectDropdownWrapper
+            key={key}
+            wide
+            bordered
+            maxHeightFactor={0.4}
+            portalLabel="second"
+            anchor={PopupAlignment.subMenu}
+            aria-label={action.title}
+            child={<PopupTile orientation={orientation} action={action} isOpen={isOpen} inert />}
+            dropdownBuilder={() => builder(isOpen)}
+          />
+        );
+      })}
+    </MenuList>
+  );
 }
 
 export function PopupActionsButton({
   actions,
-  small = false,
-  anchorOrigin = { vertical: 'bottom', horizontal: 'right' },
-  transformOrigin = { vertical: 'top', horizontal: 'right' },
-  container,
+  child,
+  alignment = PopupAlignment.standard,
+  isCompact = false,
+  ignoreChildGestures = true,
+  maxHeightFraction = 0.3,
   'aria-label': ariaLabel = 'More actions',
 }: PopupActionsButtonProps) {
-  const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
-  const [open, setOpen] = useState(false);
-  const [subMenu, setSubMenu] = useState<PopupAction | null>(null);
-
-  const menu = useMemo<PopupMenuNotifier>(
-    () => ({
-      isOpen: open,
-      close: () => setOpen(false),
-    }),
-    [open],
+  const dots = isCompact || child === undefined;
+  const anchor = dots ? (
+    <DotsButton compact={isCompact} label={ariaLabel} />
+  ) : ignoreChildGestures ? (
+    child
+  ) : (
+    <ChildWithOwnTaps>{child}</ChildWithOwnTaps>
   );
-
-  const choose = (action: PopupAction) => {
-    action.onTap?.();
-    if (action.builder) setSubMenu(action);
-    else setOpen(false);
-  };
-
   return (
-    <>
-      <IconButton
-        aria-label={ariaLabel}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        size={small ? 'small' : 'medium'}
-        onClick={(e) => {
-          e.stopPropagation();
-          setAnchor(e.currentTarget);
-          setSubMenu(null);
-          setOpen(true);
-        }}
-        sx={small ? { p: '4px' } : undefined}
-      >
-        <Glyph
-          name="dotsVertical"
-          size={small ? 20 : 24}
-          htmlColor={small ? alpha(iconColor(theme), 0.6) : undefined}
-        />
-      </IconButton>
-      <Popover
-        open={open}
-        anchorEl={anchor}
-        onClose={() => setOpen(false)}
-        anchorOrigin={anchorOrigin}
-        transformOrigin={transformOrigin}
-        container={container}
-        // A builder view may open a picker in an overlay layer, outside the menu: it needs focus.
-        disableEnforceFocus
-        onClick={(e) => e.stopPropagation()}
-        slotProps={{ paper: { sx: { borderRadius: '12px', minWidth: 180, maxWidth: 320 } } }}
-      >
-        {subMenu?.builder ? (
-          <Box sx={{ p: 1 }}>{subMenu.builder(menu)}</Box>
-        ) : (
-          <MenuList autoFocusItem={open} dense>
-            {actions.map((action, i) =>
-              action.divider ? (
-                <Divider key={`divider-${i}`} />
-              ) : (
-                <MenuItem key={`${action.title}-${i}`} onClick={() => choose(action)}>
-                  {action.icon && (
-                    <ListItemIcon>
-                      <Glyph name={action.icon} size={20} />
-                    </ListItemIcon>
-                  )}
-                  <ListItemText
-                    primary={action.title}
-                    secondary={action.subtitle || undefined}
-                    slotProps={{
-                      primary: { sx: { whiteSpace: 'normal', overflowWrap: 'anywhere' } },
-                    }}
-                  />
-                  {action.trailingText && (
-                    <Box component="span" sx={{ ml: 2, color: 'text.secondary', fontSize: 12 }}>
-                      {action.trailingText}
-                    </Box>
-                  )}
-                  {action.builder && <Glyph name="chevronRight" size={18} sx={{ ml: 1 }} />}
-                </MenuItem>
-              ),
-            )}
-          </MenuList>
-        )}
-      </Popover>
-    </>
+    <SelectDropdownWrapper
+      child={anchor}
+      ignoreChildPointer={dots || ignoreChildGestures}
+      maxHeightFactor={maxHeightFraction}
+      portalLabel="third"
+      anchor={alignment}
+      aria-label={ariaLabel}
+      dropdownBuilder={(isOpen) => <MenuRows actions={actions} isOpen={isOpen} />}
+    />
   );
 }

@@ -149,7 +149,7 @@ export function DrawerProjectTile({ projectId }: { projectId: number }) {
           onPointerDown={(e) => e.stopPropagation()}
         >
           <PlayButton isPlaying={isTracked} onPressed={play} />
-          <PopupActionsButton actions={actions} small />
+          <PopupActionsButton actions={actions} isCompact />
         </Box>
       </ListItemButton>
     </SlideRow>

@@ -202,7 +202,7 @@ describe('eventActions', () => {
       unacceptedInstance,
       elementOf(unacceptedInstance, 'notAcceptedEvent'),
     )!;
-    expect(accepting.map((a) => [a.icon, a.divider])).toEqual([
+    expect(accepting.map((a) => [a.icon, a.isDivider])).toEqual([
       ['check', false],
       ['close', false],
       ['dotsVertical', true],
@@ -435,8 +435,8 @@ describe('editing flows on the memory host', () => {
     const s = await open();
     const entry = s.actions(single, element)!.find((a) => a.title === 'Difficulty')!;
     expect(entry.onTap).toBeUndefined();
-    const close = vi.fn();
-    const view = entry.builder!({ isOpen: true, close }) as ReactElement<{
+    const set = vi.fn();
+    const view = entry.subMenuBuilder!({ value: true, set }) as ReactElement<{
       onChanged(d: DifficultyClass): void;
       isOpen: { set(open: boolean): void };
     }>;
@@ -444,7 +444,7 @@ describe('editing flows on the memory host', () => {
     await vi.waitFor(() => expect(s.stored(5)!.difficultyClass.difficulty).toBe('trivial'));
     // The dropdown closing itself closes the menu it is drawn in.
     view.props.isOpen.set(false);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(set).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('"Edit Repeating Event" drafts from the parent; nothing outside a series', async () => {

@@ -156,16 +156,11 @@ export class EventModification extends Notifier<null> {
       PopupAction({
         title: 'Difficulty',
         icon: isGlyphName(difficultyIcon) ? difficultyIcon : undefined,
-        builder: (menu) => (
+        subMenuBuilder: (menu) => (
           <PickDifficultyDropdown
             difficulty={event.difficultyClass}
-            // The menu is the dropdown here: closing the dropdown closes the menu.
-            isOpen={{
-              value: menu.isOpen,
-              set: (open) => {
-                if (!open) menu.close();
-              },
-            }}
+            // Closing the dropdown after a pick closes the whole menu.
+            isOpen={menu}
             portalLabel="second"
             onChanged={(difficulty) => this.eventP(id).changeDifficulty(difficulty)}
           />

@@ -37,6 +37,18 @@ export const anchorPlacements = {
   'topRight:bottomRight': { placement: 'bottom-end' },
   // Below, centred.
   'topCenter:bottomCenter': { placement: 'bottom' },
+  // Above, bottom edges aligned, left edges aligned (over the view).
+  'bottomLeft:bottomLeft': {
+    placement: 'top-start',
+    mainAxis: (r) => -r.reference.height,
+  },
+  // To the left of the view, bottom edges aligned.
+  'bottomRight:bottomLeft': { placement: 'left-end' },
+  // Over the view, right edges aligned, centred vertically.
+  'centerRight:centerRight': {
+    placement: 'left',
+    mainAxis: (r) => -r.reference.width,
+  },
   // Centred on the view.
   'center:center': {
     placement: 'bottom',

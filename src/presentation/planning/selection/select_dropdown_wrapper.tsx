@@ -7,7 +7,16 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
 import { useLayerEntry } from '@/config/routes/router_context';
@@ -20,6 +29,22 @@ import { useAnchoredCard } from './anchored_card';
 import { useOpenFlag, type OpenFlag } from './open_flag';
 import { useScreenHeight } from './screen_metrics';
 import { TapArea } from './tap_area';
+
+/** An open frame, as the frames opened from inside its card see it. */
+interface EnclosingFrame {
+  /** Whether a point of the screen lies on this frame's card. */
+  holds(x: number, y: number): boolean;
+  /** Closes this frame and the frames around it that do not hold the point. */
+  tapOutside(x: number, y: number): void;
+}
+
+const EnclosingFrameContext = createContext<EnclosingFrame | null>(null);
+
+function cardHolds(card: HTMLElement | null, x: number, y: number): boolean {
+  if (!card) return false;
+  const r = card.getBoundingClientRect();
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
 
 export interface SelectDropdownWrapperProps {
   /** Share of the screen height the content may take before it scrolls. */
@@ -42,6 +67,8 @@ export interface SelectDropdownWrapperProps {
    * The button fills a slide pane's action button, which stays the one announced and focused.
    */
   readonly fill?: boolean;
+  /** The button takes the whole width offered and stays a control of its own (a menu's row). */
+  readonly wide?: boolean;
 }
 
 export function SelectDropdownWrapper({
@@ -57,6 +84,7 @@ export function SelectDropdownWrapper({
   'aria-label': ariaLabel,
   label,
   fill = false,
+  wide = false,
 }: SelectDropdownWrapperProps) {
   const theme = useTheme();
   const isOpen = useOpenFlag();
@@ -70,6 +98,19 @@ export function SelectDropdownWrapper({
   const open = () => isOpen.set(true);
   const close = () => isOpen.set(false);
   const [card, setCard] = useState<HTMLElement | null>(null);
+  const outer = useContext(EnclosingFrameContext);
+  // A tap beside a frame opened from inside another frame's card closes that frame alone when it
+  // lands on the outer card, and the outer frames too when it lands outside all of them.
+  const frame = useMemo<EnclosingFrame>(
+    () => ({
+      holds: (x, y) => cardHolds(card, x, y),
+      tapOutside: (x, y) => {
+        isOpen.set(false);
+        if (outer && !outer.holds(x, y)) outer.tapOutside(x, y);
+      },
+    }),
+    [card, isOpen, outer],
+  );
   useLayerEntry(isOpen.value, close);
   useFocusScope(isOpen.value ? card : null);
   const cardRef = useCallback(
@@ -105,7 +146,7 @@ export function SelectDropdownWrapper({
       ) : (
         <TapArea
           ref={setReference}
-          fill={fill}
+          fill={fill || wide}
           plain={fill}
           aria-label={ariaLabel}
           aria-expanded={isOpen.value}
@@ -119,9 +160,9 @@ export function SelectDropdownWrapper({
         <LayerPortal layer={portalLabel}>
           <Box
             data-testid="dropdown-barrier"
-            onClick={(e) => {
+            onClick={(e: MouseEvent) => {
               e.stopPropagation();
-              close();
+              frame.tapOutside(e.clientX, e.clientY);
             }}
             sx={{ position: 'fixed', inset: 0, bgcolor: 'transparent' }}
           />
@@ -149,7 +190,9 @@ export function SelectDropdownWrapper({
               '& .MuiListItemText-primary': theme.typography.titleSmall,
             }}
           >
-            <AlwaysShownScrollbar>{dropdownBuilder(isOpen)}</AlwaysShownScrollbar>
+            <EnclosingFrameContext.Provider value={frame}>
+              <AlwaysShownScrollbar>{dropdownBuilder(isOpen)}</AlwaysShownScrollbar>
+            </EnclosingFrameContext.Provider>
           </Paper>
         </LayerPortal>
       )}

@@ -20,10 +20,7 @@ import { clipboardProvider, shareProvider } from '@/platform/platform_providers'
 import type { Share } from '@/platform/share/port';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useWatch } from '@/presentation/core/module';
-import {
-  PopupActionsButton,
-  type PopupAction,
-} from '@/presentation/core/widgets/popup_actions_button';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import type { UiHost } from '@/presentation/core/ui_host/ui_host';
 import { useRouter } from '@/config/routes/router_context';
 import {
@@ -143,7 +140,7 @@ class EditorLive {
 }
 
 function action(a: Pick<PopupAction, 'title' | 'icon' | 'onTap'>): PopupAction {
-  return { divider: false, subtitle: '', trailingText: '', ...a };
+  return PopupAction(a);
 }
 
 interface FloatingSpot {

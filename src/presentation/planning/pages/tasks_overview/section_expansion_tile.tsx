@@ -202,7 +202,7 @@ export function SectionExpansionTile({
                     void router.push(TimerRoute());
                   }}
                 />
-                <PopupActionsButton actions={actions} small aria-label="Section actions" />
+                <PopupActionsButton actions={actions} isCompact aria-label="Section actions" />
               </Box>
             }
             body={body}

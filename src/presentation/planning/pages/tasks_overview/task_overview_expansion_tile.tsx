@@ -166,7 +166,7 @@ export function TaskOverviewExpansionTile({
               {estimate === 0 ? '' : toText(estimate * 60_000)}
             </Typography>
             <PopupActionsButton
-              small
+              isCompact
               // Named by its group: the app bar's "More actions" stays the only one of that name.
               aria-label={`${overviewTitles[type]} menu`}
               actions={[

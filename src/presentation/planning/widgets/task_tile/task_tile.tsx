@@ -362,7 +362,7 @@ function Trailing({ props, slide }: { props: TaskTileProps; slide: SlideRowContr
     <Box onClick={stop} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {props.selectionMode && (
         <PopupActionsButton
-          small
+          isCompact
           actions={[
             PopupAction({ title: 'Edit', icon: 'pencilOutline', onTap: hintThenOpen('end') }),
             PopupAction({
