@@ -7,6 +7,7 @@ import type { IconGlyph } from '@/core/util/icon_glyph';
  * name in alphabetical order when a screen needs it.
  */
 export const glyphPaths = {
+  alertBox: mdi.mdiAlertBox,
   arrowDown: mdi.mdiArrowDown,
   arrowLeft: mdi.mdiArrowLeft,
   arrowLeftRight: mdi.mdiArrowLeftRight,

@@ -32,7 +32,7 @@ const clamp = (fullName: boolean) =>
 export function TaskNameText({ name, highlight, fullName }: TaskNameTextProps) {
   return (
     <Typography variant="bodyLarge" component="div" sx={clamp(fullName)}>
-      {highlight ? <Highlighted name={name} pattern={highlight} /> : <Linked name={name} />}
+      {highlight ? <Highlighted name={name} pattern={highlight} /> : <LinkedText name={name} />}
     </Typography>
   );
 }
@@ -66,7 +66,8 @@ function useNameParts(name: string): ReadonlyArray<NamePart> {
   return finder ? finder.linkParts(name) : [{ text: name, link: false }];
 }
 
-function Linked({ name }: { name: string }) {
+/** Text with its web and mail addresses drawn as links that open the matched address only. */
+export function LinkedText({ name }: { name: string }) {
   const links = useWatch(linksProvider);
   const open = (text: string) => (e: MouseEvent) => {
     e.preventDefault();
