@@ -216,7 +216,7 @@ describe('PopupActionsButton', () => {
     expect(rename).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
-    await userEvent.click(screen.getByRole('button', { name: /^Difficulty/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Difficulty\b/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Hard' }));
     await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Hard' })).toBeNull());
   });
