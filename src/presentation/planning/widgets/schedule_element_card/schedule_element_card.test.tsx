@@ -196,13 +196,13 @@ describe('ScheduleElementCard', () => {
     expect(screen.queryByTestId('event-task-list')).toBeNull();
   });
 
-  it('shows links in its text and draws nothing of it as markup', () => {
+  it('shows links in its text and draws nothing of it as markup', async () => {
     show({
       element: eventAt('11:00', '12:00'),
       text: 'See https://example.org/plan. <b>bold</b>',
     });
     const text = screen.getByTestId('card-text');
-    expect(within(text).getByRole('link')).toHaveTextContent(/^https:\/\/example.org\/plan$/);
+    expect(await within(text).findByRole('link')).toHaveTextContent(/^https:\/\/example.org\/plan$/);
     expect(text).toHaveTextContent('<b>bold</b>');
   });
 
