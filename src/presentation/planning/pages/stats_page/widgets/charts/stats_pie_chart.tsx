@@ -57,7 +57,8 @@ export function StatsPieChart({ points }: { points: ReadonlyArray<StatsDataPoint
   // A selection the new list has no place for is dropped, never read.
   if (selection !== null && shown.kind === 'legend') setSelection(null);
   const raised = pieRaisedSlice(model, selection);
-  const height = width / 1.5;
+  // The ring keeps its sizes on a narrow card: the box grows so a raised slice stays inside it.
+  const height = Math.max(width / 1.5, 2 * (HOLE + RAISED) + 4);
   const cx = width / 2;
   const cy = height / 2;
   const total = model.slices.reduce((s, x) => s + x.value, 0) || 1;
