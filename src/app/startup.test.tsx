@@ -41,6 +41,7 @@ import { TaskModel } from '@/data/planning/models/task_model';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
+import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -110,6 +111,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       shareTarget: createMemoryShareTarget(),
       storage: createMemoryPersistentStorage(),
       timerHost: createMemoryTimerHost(),
+      imageColors: createMemoryImageColors(),
       clock: systemClock,
     },
     initNotifications: async () => t.info('Notifications initialized'),

@@ -1,8 +1,6 @@
 /** Start-up's services in the browser. */
 import { TIMER_COMMANDS_CHANNEL } from '@/core/util/background/timer_commands';
-import { TimerBackgroundService } from '@/domain/planning/pages/timer/timer_background_service';
 import { TIMER_EXECUTION_CONTEXT } from '@/platform/execution_context';
-import { openWebTimerChannel, webTimerElection } from '@/platform/timer_host/web';
 import { notificationsSchema } from '@/data/core/data_sources/notifications_isar';
 import { unpersisentDataSchema } from '@/data/core/data_sources/unpersisent_data';
 import { Database } from '@/platform/database/engine';
@@ -29,26 +27,9 @@ export function webStartupDependencies(
         name: TIMER_EXECUTION_CONTEXT,
       }),
     // The same host, on this page's own handles and services.
-    runInPage: () =>
-      void import('@/domain/planning/pages/timer/timer_service_host').then(({ onStart }) =>
-        onStart({
-          election: webTimerElection,
-          openChannel: openWebTimerChannel,
-          openDatabases: async () => ({
-            main: await MainAppDataIsar.mainAppDataIsarFromMain(),
-            calendar: await Database.open(unpersisentDataSchema),
-            notifications: await Database.open(notificationsSchema),
-            keyValue: await KeyValueStore.open(),
-          }),
-          notifications: platform.notifications,
-          audio: platform.audio,
-          deviceCalendar: platform.deviceCalendar,
-          homeWidget: platform.homeWidget,
-          clock: platform.clock,
-        }),
-      ),
+    runInPage: () => void import('./timer_in_page').then((m) => m.runTimerInPage(platform)),
   });
-  const timerService = new TimerBackgroundService(platform.timerHost, platform.notifications);
+
   return {
     container,
     reload,
@@ -69,7 +50,11 @@ export function webStartupDependencies(
     isDesktop: false,
     // The periodic jobs run in the service worker, which registers them itself.
     initBackgroundJobs: async () => undefined,
-    initTimerService: () => timerService.init(),
+    initTimerService: async () => {
+      const { TimerBackgroundService } =
+        await import('@/domain/planning/pages/timer/timer_background_service');
+      await new TimerBackgroundService(platform.timerHost, platform.notifications).init();
+    },
     // The frame after the next has the first screen on it.
     afterFirstScreen: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
     installFlushListeners: () => {

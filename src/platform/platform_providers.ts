@@ -21,6 +21,7 @@ import type { ScreenOrientation } from './orientation/port';
 import type { Permissions } from './permissions/port';
 import type { PersistentStorage } from './storage/port';
 import type { TimerHost } from './timer_host/port';
+import type { ImageColors } from './image_colors/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -62,6 +63,7 @@ export const permissionsProvider = platformAtom<Permissions>('permissionsProvide
 export const persistentStorageProvider = platformAtom<PersistentStorage>(
   'persistentStorageProvider',
 );
+export const imageColorsProvider = platformAtom<ImageColors>('imageColorsProvider');
 export const timerHostProvider = platformAtom<TimerHost>('timerHostProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
@@ -81,6 +83,7 @@ export interface PlatformServices {
   readonly permissions: Permissions;
   readonly storage: PersistentStorage;
   readonly timerHost: TimerHost;
+  readonly imageColors: ImageColors;
   readonly clock: Clock;
 }
 
@@ -101,5 +104,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.permissions) store.set(permissionsProvider, services.permissions);
   if (services.storage) store.set(persistentStorageProvider, services.storage);
   if (services.timerHost) store.set(timerHostProvider, services.timerHost);
+  if (services.imageColors) store.set(imageColorsProvider, services.imageColors);
   if (services.clock) store.set(clockProvider, services.clock);
 }

@@ -18,7 +18,9 @@ import { webPermissions } from './permissions/web';
 import { webPersistentStorage } from './storage/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
-import { createWebTimerHost, type WebTimerHostOptions } from './timer_host/web';
+import { webImageColors } from './image_colors/web';
+import { lazyTimerHost } from './timer_host/lazy';
+import type { WebTimerHostOptions } from './timer_host/web';
 
 /** How this page runs the timer's host: the worker to start, and the host to run where none starts. */
 export type TimerHostStart = Omit<WebTimerHostOptions, 'relay'>;
@@ -43,7 +45,12 @@ export function webPlatformServices(timerHost: TimerHostStart): WebPlatformServi
     orientation: webScreenOrientation,
     permissions: webPermissions,
     storage: webPersistentStorage,
-    timerHost: createWebTimerHost({ ...timerHost, relay: { notifications, audio: webAudio } }),
+    timerHost: lazyTimerHost(() =>
+      import('./timer_host/web').then(({ createWebTimerHost }) =>
+        createWebTimerHost({ ...timerHost, relay: { notifications, audio: webAudio } }),
+      ),
+    ),
+    imageColors: webImageColors,
     clock: systemClock,
   };
 }

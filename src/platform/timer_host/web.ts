@@ -6,7 +6,7 @@
 import { t } from '@/platform/logger/logger';
 import { createTimerHost } from './host';
 import { TIMER_SERVICE_LOCK, type TimerChannel, type TimerElection, type TimerHost } from './port';
-import { serveTimerRelay, TIMER_WORKER_FAILED, type RelayServices } from './relay';
+import type { RelayServices } from './relay';
 
 interface LockManager {
   request(name: string, callback: () => Promise<void>): Promise<void>;
@@ -83,17 +83,22 @@ export function createWebTimerHost(options: WebTimerHostOptions): TimerHost {
       fallBack('this browser starts no worker');
       return;
     }
-    serveTimerRelay(worker, options.relay);
+    const started = worker;
+    // The page's side of the relay loads with the worker, not with the first screen; the
+    // worker's requests wait in its port until then.
+    void import('./relay').then(({ serveTimerRelay, TIMER_WORKER_FAILED }) => {
+      serveTimerRelay(started, options.relay);
+      started.addEventListener('message', (e: MessageEvent<unknown>) => {
+        const data = e.data as { kind?: unknown; message?: unknown } | null;
+        if (data?.kind === TIMER_WORKER_FAILED) {
+          started.terminate();
+          fallBack(String(data.message));
+        }
+      });
+    });
     worker.addEventListener('error', (e) => {
       e.preventDefault();
       fallBack(e.message || 'the timer worker failed to load');
-    });
-    worker.addEventListener('message', (e: MessageEvent<unknown>) => {
-      const data = e.data as { kind?: unknown; message?: unknown } | null;
-      if (data?.kind === TIMER_WORKER_FAILED) {
-        worker?.terminate();
-        fallBack(String(data.message));
-      }
     });
   };
   return createTimerHost({

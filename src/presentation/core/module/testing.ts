@@ -22,6 +22,7 @@ import { createMemoryScreenOrientation } from '@/platform/orientation/memory';
 import { createMemoryPermissions } from '@/platform/permissions/memory';
 import { createMemoryPersistentStorage } from '@/platform/storage/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
+import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -65,6 +66,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       permissions: createMemoryPermissions(),
       storage: createMemoryPersistentStorage(),
       timerHost: createMemoryTimerHost(),
+      imageColors: createMemoryImageColors(),
       ...platform,
     },
   });

@@ -1,18 +1,16 @@
 /**
  * The app bar's timer chip: the timer's state icon and its "mm:ss" in a small pill that glows
  * while a round runs. It watches only the duration text and the state, so the timer's ticks
- * redraw the chip alone. While the timer runs it keeps the screen on, and lets it go otherwise.
+ * redraw the chip alone. (The screen is kept on by the timer's notifier while a phase runs.)
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { TimerRoute } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
-import { wakeLockProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { useSelect, useWatch } from '@/presentation/core/module';
+import { useSelect } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 
 /** One pulse every 2 s, then a 100 ms pause. */
@@ -25,12 +23,6 @@ export function TimerChip() {
   const durationText = useSelect(timerInfoPProvider, (i) => i.durationString);
   const state = useSelect(timerInfoPProvider, (i) => i.state);
   const running = isRunningState(state);
-  const wakeLock = useWatch(wakeLockProvider);
-
-  useEffect(() => {
-    void wakeLock.setWanted(running);
-  }, [wakeLock, running]);
-
   const glow = theme.colorScheme.primary;
   const cycle = TIMER_GLOW_PULSE_MS + TIMER_GLOW_PAUSE_MS;
   const pulseEnd = Math.round((TIMER_GLOW_PULSE_MS / cycle) * 100);

@@ -5,6 +5,13 @@ import { IconDefinitionData, ProjectModel } from '@/data/planning/models/project
 import { store, taskOf } from '@/data/planning/repositories/planning_repository/testing';
 import { testScopes } from '@/presentation/core/module/testing';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
+import { rootContextOf } from '@/config/routes/app_router';
+import type { TimerState } from '@/core/util/background/timer_state';
+import { createMemoryNotifications } from '@/platform/notifications/memory';
+import { createMemoryTimerHost } from '@/platform/timer_host/memory';
+import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
+import { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
+import type { PickNumberDialogProps } from '@/presentation/planning/dialogs/pick_number_dialog';
 import { timerInfoPProvider } from './timer_info_p';
 
 const scopes = testScopes();
@@ -212,5 +219,288 @@ describe('TimerInfoP start state', () => {
     expect(h.shown().equals(running)).toBe(true);
     await h.settings.changeWorkTime(50);
     expect(h.shown().equals(running)).toBe(true);
+  });
+});
+
+describe('TimerInfoP first state without a stored record', () => {
+  it.each([
+    ['a work position', { timerStateNum: 0 }, ['start', 1500, 1500, 'Round: 1/4', 'pomodoro']],
+    [
+      'a break position: the work length',
+      { timerStateNum: 1 },
+      ['startBreak', 1500, 1500, 'Round: 1/4', 'pomodoro'],
+    ],
+    [
+      'tracking mode: still a pomodoro record',
+      { trackingMode: 'tracking' as const },
+      ['start', 1500, 1500, 'Round: 1/4', 'pomodoro'],
+    ],
+    [
+      'a tracked task: its length',
+      { selectedTaskId: 7, selectedTaskWorkTime: 40 },
+      ['start', 2400, 2400, 'Round: 1/4', 'pomodoro'],
+    ],
+  ])('%s', async (_, timer, expected) => {
+    const scope = await scopes();
+    const { container, fixture } = scope;
+    const settings = container.listen(settingsPProvider, () => undefined);
+    await container.read(settingsRepositoryProvider).whenStored();
+    const s = fixture.db.settingsModels.get(1)!;
+    await fixture.db.settingsModels.put(
+      s.copyWith({ timerSettingsInfo: s.timerSettingsInfo.copyWith(timer) }),
+    );
+    const sub = container.listen(timerInfoPProvider, () => undefined);
+    const i = sub.read();
+    expect([i.state, i.tickerNum, i.fromTickerNum, i.roundStatus, i.trackingMode]).toEqual(
+      expected,
+    );
+    sub.close();
+    settings.close();
+  });
+});
+
+const record = (state: TimerState, tickerNum = 100, fromTickerNum = 1500) =>
+  TimerInfo.create({
+    tickerNum,
+    state,
+    fromTickerNum,
+    roundStatus: 'Round: 1/4',
+    trackingMode: 'pomodoro',
+  });
+
+describe('TimerInfoP.setStartState', () => {
+  it.each([
+    ['running: unchanged', 'running', {}, ['running', 100, 1500, 'pomodoro']],
+    ['a running break: unchanged', 'runningBreak', {}, ['runningBreak', 100, 1500, 'pomodoro']],
+    ['paused: the start of the phase', 'paused', {}, ['start', 1500, 1500, 'pomodoro']],
+    [
+      'at a break position: its own length',
+      'start',
+      { timerStateNum: 1 },
+      ['startBreak', 300, 300, 'pomodoro'],
+    ],
+    [
+      'tracking mode: zero',
+      'start',
+      { trackingMode: 'tracking' as const },
+      ['start', 0, 0, 'tracking'],
+    ],
+  ] as const)('%s', async (_, state, timer, expected) => {
+    const h = await open();
+    const s = h.fixture.db.settingsModels.get(1)!;
+    await h.fixture.db.settingsModels.put(
+      s.copyWith({ timerSettingsInfo: s.timerSettingsInfo.copyWith(timer) }),
+    );
+    await h.fixture.db.timerInfos.put(record(state));
+    h.timer.setStartState();
+    const i = h.shown();
+    expect([i.state, i.tickerNum, i.fromTickerNum, i.trackingMode]).toEqual(expected);
+    // Published, not stored.
+    expect(h.fixture.db.timerInfos.get(1)!.state).toBe(state);
+  });
+});
+
+/** A scope with a scripted UI host and a recording timer host. */
+async function withUi(allowed = true) {
+  const notifications = createMemoryNotifications({ allowed });
+  const timerHost = createMemoryTimerHost();
+  const wakeLock = createMemoryWakeLock();
+  const scope = await scopes({ notifications, timerHost, wakeLock });
+  const { container, fixture, store: appStore } = scope;
+  await store(fixture.db, { tasks: [taskOf({ id: 7, estimateBase: 40 })] });
+  const sub = container.listen(timerInfoPProvider, () => undefined);
+  await container.read(settingsRepositoryProvider).whenStored();
+  const ui = new MemoryUiHost();
+  const unregister = rootContextOf(appStore).register(ui);
+  return {
+    ...scope,
+    ui,
+    unregister,
+    timerHost,
+    wakeLock,
+    notifications,
+    timer: container.read(timerInfoPProvider.notifier),
+    shown: () => sub.read(),
+    timerSettings: () => fixture.db.settingsModels.get(1)!.timerSettingsInfo,
+    setStored: (info: TimerInfo) => fixture.db.timerInfos.put(info),
+    settled: () => new Promise((r) => setTimeout(r, 0)),
+  };
+}
+
+describe('TimerInfoP.start and the tracking choices', () => {
+  it('sends "startPause" once notifications are allowed', async () => {
+    const h = await withUi();
+    await h.timer.start();
+    expect(h.timerHost.sent).toEqual(['startPause']);
+    expect(h.ui.calls.filter((c) => c.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it('without a screen to ask on, nothing is sent', async () => {
+    const h = await withUi();
+    h.unregister();
+    await h.timer.start();
+    expect(h.timer.isStartRequested).toBe(true);
+    expect(h.timerHost.sent).toEqual([]);
+  });
+
+  it('a refused permission sends nothing, and later tracking choices no longer start', async () => {
+    const h = await withUi(false);
+    const starting = h.timer.start();
+    await h.settled();
+    const dialog = h.ui.last('dialog')!;
+    dialog.answer();
+    await starting;
+    expect(h.timerHost.sent).toEqual([]);
+    await h.timer.startTaskTracking(7);
+    expect(h.timerSettings().selectedTaskId).toBe(7);
+    expect(h.timerHost.sent).toEqual([]);
+    expect(h.ui.calls.filter((c) => c.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a fresh notifier, timer standing: selects and starts', 'start', false, ['startPause']],
+    ['a start asked before: selects only', 'start', true, ['startPause']],
+    ['the timer running: selects only', 'running', false, []],
+  ] as const)('%s', async (_, state, askedBefore, sent) => {
+    const h = await withUi();
+    await h.setStored(record(state));
+    if (askedBefore) await h.timer.start();
+    await h.timer.startTaskTracking(7);
+    expect(h.timerSettings().selectedTaskId).toBe(7);
+    expect(h.timerHost.sent).toEqual(sent);
+  });
+
+  it('skip, end and one more minute send their commands and check nothing', async () => {
+    const h = await withUi();
+    await h.timer.skip();
+    await h.timer.endTimer();
+    await h.timer.addOneMinute();
+    expect(h.timerHost.sent).toEqual(['skip', 'end', 'oneMoreMinute']);
+  });
+});
+
+describe('TimerInfoP wake lock', () => {
+  it('keeps the screen on in running states, lets it go at start states and paused', async () => {
+    const h = await withUi();
+    for (const state of [
+      'running',
+      'paused',
+      'runningBreak',
+      'startBreak',
+      'runningLongBreak',
+      'start',
+    ] as const) {
+      await h.setStored(record(state));
+    }
+    expect(h.wakeLock.calls.slice(-6)).toEqual([true, false, true, false, true, false]);
+  });
+});
+
+describe('TimerInfoP pickers', () => {
+  it.each([
+    ['changeTimerTime', 'running'],
+    ['changeTimerTime', 'paused'],
+    ['changeNumOfRounds', 'runningBreak'],
+    ['changeNumOfRounds', 'paused'],
+  ] as const)('%s while %s shows only the toast', async (picker, state) => {
+    const h = await withUi();
+    await h.setStored(record(state));
+    await h.timer[picker]();
+    expect(h.ui.calls.map((c) => c.kind)).toEqual(['toast']);
+  });
+
+  const sheetProps = (h: Awaited<ReturnType<typeof withUi>>) =>
+    (h.ui.last('sheet')!.element as { props: PickNumberDialogProps }).props;
+
+  it.each([
+    [
+      'work, no tracked task: the work time',
+      'start',
+      null,
+      'Work Duration',
+      'briefcaseOutline',
+      (h: Awaited<ReturnType<typeof withUi>>) => [
+        h.timerSettings().workTime,
+        h.fixture.db.taskModels.get(7)!.estimateBase,
+      ],
+      [37, 40],
+    ],
+    [
+      "work with a tracked task: the task's base estimate",
+      'start',
+      7,
+      'Work Duration',
+      'briefcaseOutline',
+      (h: Awaited<ReturnType<typeof withUi>>) => [
+        h.timerSettings().workTime,
+        h.fixture.db.taskModels.get(7)!.estimateBase,
+      ],
+      [25, 37],
+    ],
+    [
+      'a short break',
+      'startBreak',
+      null,
+      'Short Break Duration',
+      'coffeeOutline',
+      (h: Awaited<ReturnType<typeof withUi>>) => [h.timerSettings().shortBreakTime],
+      [37],
+    ],
+    [
+      'a long break',
+      'startLongBreak',
+      null,
+      'Long Break Duration',
+      'sofaSingleOutline',
+      (h: Awaited<ReturnType<typeof withUi>>) => [h.timerSettings().longBreakTime],
+      [37],
+    ],
+  ] as const)('changeTimerTime at %s', async (_, state, taskId, title, icon, read, expected) => {
+    const h = await withUi();
+    if (taskId !== null)
+      await h.container.read(settingsPProvider.notifier).changeTrackedTask(taskId);
+    await h.setStored(record(state, 600, 1260));
+    const picking = h.timer.changeTimerTime();
+    // The picker loads with its first use.
+    await vi.waitFor(() => expect(h.ui.last('sheet')).toBeDefined());
+    const props = sheetProps(h);
+    expect([
+      props.title,
+      props.icon,
+      props.minValue,
+      props.maxValue,
+      props.step,
+      props.unit,
+      props.initialValue,
+    ]).toEqual([title, icon, 1, 300, 1, 'timeInMinutes', 21]);
+    expect(h.ui.last('sheet')!.options).toMatchObject({ enableDrag: false });
+    props.onSave(37);
+    h.ui.last('sheet')!.answer();
+    await picking;
+    await h.settled();
+    await h.settled();
+    await vi.waitFor(() => expect(read(h)).toEqual(expected));
+  });
+
+  it('the rounds picker: "Long Break After", 1 to 30, saves the number of rounds', async () => {
+    const h = await withUi();
+    const picking = h.timer.changeNumOfRounds();
+    // The picker loads with its first use.
+    await vi.waitFor(() => expect(h.ui.last('sheet')).toBeDefined());
+    const props = sheetProps(h);
+    expect([
+      props.title,
+      props.icon,
+      props.minValue,
+      props.maxValue,
+      props.unit,
+      props.initialValue,
+    ]).toEqual(['Long Break After', 'sofaOutline', 1, 30, 'rounds', 4]);
+    props.onSave(6);
+    h.ui.last('sheet')!.answer();
+    await picking;
+    await h.settled();
+    await vi.waitFor(() => expect(h.timerSettings().numOfRoundsTillLongBreak).toBe(6));
+    expect(h.shown().roundStatus).toBe('Round: 1/6');
   });
 });
