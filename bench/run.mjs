@@ -12,12 +12,14 @@
 //   npm run bench -- startup       only the start-up of the built app (bench/startup.mjs)
 //   npm run bench -- tasks_tab     only the tasks tab of the built app (bench/tasks_tab.mjs)
 //   npm run bench -- suite         only the unit suite's wall time and slowest files (bench/suite.mjs)
+//   npm run bench -- timer_drift   only the timer's drift against the wall clock (bench/timer_drift.mjs)
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../tests/e2e/browser.mjs';
 import { runStartupBench } from './startup.mjs';
 import { runSuiteBench } from './suite.mjs';
 import { runTasksTabBench } from './tasks_tab.mjs';
+import { runTimerDriftBench } from './timer_drift.mjs';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -53,12 +55,14 @@ const wantStartup = filters.length === 0 || filters.includes('startup');
 const wantTasksTab = filters.length === 0 || filters.includes('tasks_tab');
 // The unit suite runs only when asked for: it takes minutes.
 const wantSuite = filters.includes('suite');
-const appBenches = ['startup', 'tasks_tab', 'suite'];
+const wantTimerDrift = filters.length === 0 || filters.includes('timer_drift');
+const appBenches = ['startup', 'tasks_tab', 'suite', 'timer_drift'];
 const pageFilters = filters.filter((f) => !appBenches.includes(f));
 if (filters.length > 0 && pageFilters.length === 0) {
   if (wantStartup) await runStartupBench({ runs });
   if (wantTasksTab) await runTasksTabBench({ runs });
   if (wantSuite) await runSuiteBench();
+  if (wantTimerDrift) await runTimerDriftBench();
   process.exit(0);
 }
 
@@ -110,4 +114,5 @@ try {
 }
 if (wantStartup) await runStartupBench({ runs });
 if (wantTasksTab) await runTasksTabBench({ runs });
+if (wantTimerDrift) await runTimerDriftBench();
 process.exitCode = failed ? 1 : 0;

@@ -70,7 +70,12 @@ export interface TimerServiceRun {
   stop(): Promise<void>;
 }
 
-const TICK_MS = 1000;
+/**
+ * The engine counts from the wall clock and writes only when the shown second changes; ticking a
+ * few times a second makes that second turn within a quarter second of the clock's, instead of up
+ * to a whole second late when the ticks fall just before the turn.
+ */
+const TICK_MS = 250;
 
 const defaultEvery = (ms: number, fn: () => void) => {
   const id = setInterval(fn, ms);
