@@ -84,8 +84,12 @@ export function createWebTimerHost(options: WebTimerHostOptions): TimerHost {
       return;
     }
     const started = worker;
-    // The page's side of the relay loads with the worker, not with the first screen; the
-    // worker's requests wait in its port until then.
+    // The page's side of the relay loads with the worker, not with the first screen. A worker's
+    // message finds no listener unless one is there when it arrives: those that come before the
+    // relay has loaded are kept and handed to it then.
+    const early: unknown[] = [];
+    const keep = (e: MessageEvent<unknown>) => void early.push(e.data);
+    started.addEventListener('message', keep);
     void import('./relay').then(({ serveTimerRelay, TIMER_WORKER_FAILED }) => {
       serveTimerRelay(started, options.relay);
       started.addEventListener('message', (e: MessageEvent<unknown>) => {
@@ -95,6 +99,9 @@ export function createWebTimerHost(options: WebTimerHostOptions): TimerHost {
           fallBack(String(data.message));
         }
       });
+      started.removeEventListener('message', keep);
+      for (const data of early.splice(0))
+        started.dispatchEvent(new MessageEvent('message', { data }));
     });
     worker.addEventListener('error', (e) => {
       e.preventDefault();
