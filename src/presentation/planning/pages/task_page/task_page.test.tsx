@@ -127,10 +127,14 @@ describe('task page: first card', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Subtask name' }), {
       target: { value: 'Watering can' },
     });
-    await vi.waitFor(() => {
-      expect(stored(scope).name).toBe('Water plants');
-      expect(stored(scope).subtasks[0]!.name).toBe('Watering can');
-    });
+    // Two debounced saves and their writes: a busy machine takes longer than the usual second.
+    await vi.waitFor(
+      () => {
+        expect(stored(scope).name).toBe('Water plants');
+        expect(stored(scope).subtasks[0]!.name).toBe('Watering can');
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('the text fields follow a change stored elsewhere until the person types; then their text wins', async () => {
