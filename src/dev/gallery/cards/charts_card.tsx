@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { GalleryCard } from '@/dev/gallery/gallery_card';
 import { SelectTimeRange } from '@/domain/planning/pages/stats/select_time_range';
 import { PlanDurProjects } from '@/presentation/planning/pages/stats_page/cards/plan_dur_projects';
+import { PlanTimesProjects } from '@/presentation/planning/pages/stats_page/cards/plan_times_projects';
 import { PlanDurProjectsInTime } from '@/presentation/planning/pages/stats_page/cards/plan_dur_projects_in_time';
 import {
   LazyStatsBarChart,
@@ -49,6 +50,7 @@ function ChartsCard() {
       </StatsCard>
       <PlanDurProjects />
       <PlanDurProjectsInTime />
+      <PlanTimesProjects />
     </Stack>
   );
 }

@@ -15,6 +15,7 @@ import { descProvider } from '../module/stats_desc_provider';
 import { preloadStatsCharts } from '../widgets/charts/lazy_charts';
 import { PlanDurProjects } from './plan_dur_projects';
 import { PlanDurProjectsInTime } from './plan_dur_projects_in_time';
+import { PlanTimesProjects } from './plan_times_projects';
 
 const scopes = testScopes();
 afterEach(cleanup);
@@ -108,5 +109,20 @@ describe('PlanDurProjectsInTime', () => {
     await act(async () => {});
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('while rendering'))).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe('PlanTimesProjects', () => {
+  it('lists the project with the most planned events first, its count on the badge', async () => {
+    await setUp(<PlanTimesProjects />);
+    expect(await screen.findAllByTestId('wrap-chip')).toHaveLength(2);
+    // In total Work has two planned events, Home one.
+    fireEvent.click(screen.getByRole('radio', { name: 'Total' }));
+    await screen.findByText('2');
+    const chips = screen.getAllByTestId('wrap-chip');
+    expect(chips.map((c) => c.textContent!.replace(/[\ue000-\uf8ff]/g, ''))).toEqual([
+      'Work2',
+      'Home1',
+    ]);
   });
 });

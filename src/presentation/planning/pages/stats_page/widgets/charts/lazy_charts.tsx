@@ -9,6 +9,7 @@ export const preloadStatsCharts = () => import('./stats_charts');
 
 const Pie = lazy(async () => ({ default: (await preloadStatsCharts()).StatsPieChart }));
 const List = lazy(async () => ({ default: (await preloadStatsCharts()).StatsListChart }));
+const Wrap = lazy(async () => ({ default: (await preloadStatsCharts()).StatsWrapChart }));
 const Bar = lazy(async () => ({ default: (await preloadStatsCharts()).StatsBarChart }));
 
 function FadeIn({ children }: { children: ReactNode }) {
@@ -46,6 +47,14 @@ export function LazyStatsBarChart(props: StatsBarChartProps) {
   return (
     <FadeIn>
       <Bar {...props} />
+    </FadeIn>
+  );
+}
+
+export function LazyStatsWrapChart(props: { points: ReadonlyArray<StatsDataPoint> }) {
+  return (
+    <FadeIn>
+      <Wrap {...props} />
     </FadeIn>
   );
 }
