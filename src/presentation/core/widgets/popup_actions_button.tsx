@@ -6,7 +6,6 @@
  */
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import MenuList from '@mui/material/MenuList';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
@@ -56,21 +55,27 @@ function ChildWithOwnTaps({ children }: { children: ReactNode }) {
 function DotsButton({ compact, label }: { compact: boolean; label: string }) {
   const theme = useTheme();
   return (
-    <IconButton
+    // A plain drawing, not a button: the frame around it takes the tap and is the one control
+    // announced and focused (a focusable element inside it would be a second, nested one).
+    <Box
       component="span"
-      // The frame around it takes the tap and is the control announced and focused.
-      tabIndex={-1}
       aria-hidden
-      size={compact ? 'small' : 'medium'}
-      sx={compact ? { p: '4px' } : undefined}
       data-label={label}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '50%',
+        p: compact ? '4px' : '8px',
+        color: 'action.active',
+      }}
     >
       <Glyph
         name="dotsVertical"
         size={compact ? 20 : 24}
         htmlColor={compact ? alpha(iconColor(theme), 0.6) : undefined}
       />
-    </IconButton>
+    </Box>
   );
 }
 
