@@ -84,7 +84,9 @@ test('a starred project tab: sections are added, filled, renamed, folded (kept a
       await page.screenshot({ path: resultPath('project-overview-dark.png') });
 
       // Folded, and still folded after a reload.
-      const header = () => section().locator('[role="button"][aria-expanded]');
+      // The fold header, not the section's action menu (which also says whether it is open).
+      const header = () =>
+        section().locator('[role="button"][aria-expanded]:not([aria-label="Section actions"])');
       await header().click();
       await section().getByText('Sow carrots').waitFor({ state: 'detached' });
       await settled(page);
