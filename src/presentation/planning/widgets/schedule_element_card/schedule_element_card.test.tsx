@@ -14,6 +14,7 @@ import {
   type ScheduleElement,
 } from '@/domain/planning/schedule/schedule_element';
 import { t as log } from '@/platform/logger/logger';
+import { clockProvider } from '@/platform/platform_providers';
 import { testScopes, type TestScope } from '@/presentation/core/module/testing';
 import { isReorderingProvider } from '@/presentation/core/reordering/is_reordering';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
@@ -52,12 +53,24 @@ const freeSpaceAt = (start: string, end: string) =>
   });
 
 let scope: TestScope;
+let now: Date;
+const setNow = (at: Date) => {
+  now = at;
+};
+/** Moves the app's clock on and lets its tick run. */
+const pass = (ms: number) => {
+  for (let left = ms; left > 0; left -= 1000) {
+    now = new Date(now.getTime() + Math.min(1000, left));
+    vi.advanceTimersByTime(Math.min(1000, left));
+  }
+};
 
 beforeEach(async () => {
-  // Only the wall clock and the card's tick are faked; the database keeps its own timers.
-  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(2026, 2, 10, 10, 10));
   scope = await scopes();
+  // The app's clock is set by hand and only its tick is faked; the database keeps its own timers.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  setNow(new Date(2026, 2, 10, 10, 10));
+  scope.store.set(clockProvider, { now: () => now });
   await withTasks(scope, [taskOf({ id: 1, name: 'Pack' }), taskOf({ id: 2, name: 'Print' })]);
 });
 afterEach(() => {
@@ -122,18 +135,18 @@ describe('ScheduleElementCard', () => {
     show({ element: eventAt('09:00', '10:30') });
     const bar = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
     expect(bar()).toBe(78);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => pass(60_000));
     expect(duration()).toHaveTextContent('1h, 30min (Remaining: 19min)');
     expect(bar()).toBe(79);
     // Past the end the running marks go by themselves.
-    act(() => vi.advanceTimersByTime(20 * 60_000));
+    act(() => pass(20 * 60_000));
     expect(duration()).toHaveTextContent(/^1h, 30min$/);
     expect(hasOutline()).toBe(false);
     expect(hasBar()).toBe(false);
   });
 
   it('an event running to midnight has a positive remaining time', () => {
-    vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
+    setNow(new Date(2026, 2, 10, 23, 30));
     show({ element: eventAt('22:00', '00:00', { isLast: true }) });
     expect(duration()).toHaveTextContent('2h (Remaining: 30min)');
   });

@@ -28,9 +28,10 @@ import {
   type PopupAction,
 } from '@/presentation/core/widgets/popup_actions_button';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
+import { useWatch } from '@/presentation/core/module';
+import { currentTimeProvider } from '@/presentation/planning/pages/timer_page/current_time';
 import { LinkedText } from '../task_tile/task_name_text';
 import { EventTaskList } from './event_task_list';
-import { useCurrentTime } from './use_current_time';
 
 const ShowOverlapingEventsDialog = lazy(() =>
   import('@/presentation/planning/dialogs/show_overlaping_events_dialog').then((m) => ({
@@ -92,7 +93,7 @@ function DurationLine({
   showFullTimeRange: boolean;
 }) {
   const theme = useTheme();
-  const now = useCurrentTime();
+  const now = useWatch(currentTimeProvider);
   const running = ScheduleElement.isActual(element, now);
   const day = element.oneDayTimeRange;
   let text: string;
@@ -118,7 +119,7 @@ function DurationLine({
 }
 
 function ProgressBar({ element, handle }: { element: ScheduleElement; handle: HandleProps }) {
-  const now = useCurrentTime();
+  const now = useWatch(currentTimeProvider);
   const theme = useTheme();
   if (!ScheduleElement.isActualNonFreeSpace(element, now)) return null;
   return (
@@ -151,7 +152,7 @@ function CardFrame({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  const now = useCurrentTime();
+  const now = useWatch(currentTimeProvider);
   const outlined = !showFullTimeRange && ScheduleElement.isActual(element, now);
   return (
     <Paper
