@@ -322,29 +322,140 @@ const animations = {
       },
     ),
   ]),
-  // Nothing found: a magnifier looking left and right.
-  'animation_lm6k5dnp.json': animation('nothing found', [
+  // The trophy of a purchase: a cup on its plinth that jumps while sparks flash around it. The
+  // rewards page recolours it by layer name: the cup ("Shape Layer 1") in the primary colour, the
+  // sparks ("success (2)") in the outline colour, the plinth ("Shape Layer 2") in the
+  // on-inverse-surface colour.
+  'animation_lm6k5dnp.json': animation('trophy', [
     layer(
       1,
-      'magnifier',
+      'success (2)',
       [
-        group('handle', [
-          path([
-            [26, 26],
-            [58, 58],
+        ...[
+          [-62, -58, 0],
+          [64, -48, 1],
+          [-70, 10, 2],
+          [70, 18, 3],
+        ].map(([x, y, i]) =>
+          group(`spark ${i + 1}`, [
+            path([
+              [x - 10, y],
+              [x + 10, y],
+            ]),
+            path([
+              [x, y - 10],
+              [x, y + 10],
+            ]),
+            stroke('spark', GOLD, 5),
           ]),
-          stroke('body', DARK, 14),
-        ]),
-        group('lens', [ellipse(0, 0, 72, 72), stroke('accent', ACCENT, 12)]),
+        ),
       ],
       {
-        position: [92, 92],
-        place: moving([
-          [0, [84, 92, 0]],
-          [30, [112, 92, 0]],
-          [60, [84, 92, 0]],
+        scale: moving([
+          [0, [40, 40, 100]],
+          [15, [115, 115, 100]],
+          [30, [90, 90, 100]],
+          [45, [115, 115, 100]],
+          [60, [40, 40, 100]],
+        ]),
+        rotation: moving([
+          [0, 0],
+          [60, 30],
         ]),
       },
+    ),
+    layer(
+      2,
+      'Shape Layer 1',
+      [
+        group('cup', [
+          path(
+            [
+              [-40, -54],
+              [40, -54],
+              [38, -26],
+              [30, -6],
+              [16, 8],
+              [6, 12],
+              [-6, 12],
+              [-16, 8],
+              [-30, -6],
+              [-38, -26],
+            ],
+            true,
+          ),
+          fill('cup', GOLD),
+        ]),
+        group('handles', [
+          path([
+            [-38, -44],
+            [-58, -44],
+            [-58, -24],
+            [-36, -10],
+          ]),
+          path([
+            [38, -44],
+            [58, -44],
+            [58, -24],
+            [36, -10],
+          ]),
+          stroke('handle', GOLD, 8),
+        ]),
+        group('stem', [
+          path(
+            [
+              [-6, 12],
+              [6, 12],
+              [10, 34],
+              [-10, 34],
+            ],
+            true,
+          ),
+          fill('stem', GOLD),
+        ]),
+      ],
+      {
+        position: [100, 100],
+        place: moving([
+          [0, [100, 100, 0]],
+          [12, [100, 84, 0]],
+          [24, [100, 100, 0]],
+          [36, [100, 92, 0]],
+          [48, [100, 100, 0]],
+          [60, [100, 100, 0]],
+        ]),
+      },
+    ),
+    layer(
+      3,
+      'Shape Layer 2',
+      [
+        group('plinth', [
+          path(
+            [
+              [-34, 34],
+              [34, 34],
+              [34, 52],
+              [-34, 52],
+            ],
+            true,
+          ),
+          fill('plinth', DARK),
+        ]),
+        group('foot', [
+          path(
+            [
+              [-46, 52],
+              [46, 52],
+              [46, 62],
+              [-46, 62],
+            ],
+            true,
+          ),
+          fill('foot', DARK),
+        ]),
+      ],
+      { position: [100, 100] },
     ),
   ]),
 };
