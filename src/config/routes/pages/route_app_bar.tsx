@@ -38,7 +38,8 @@ export function RouteAppBar({ title, actions }: { title: string; actions?: React
               display: 'flex',
               alignItems: 'center',
               color: 'inherit',
-              '& .MuiIconButton-root, & .MuiSvgIcon-root': { color: 'inherit' },
+              // The menu's three dots are a drawing inside the menu's frame, not an icon button.
+              '& .MuiIconButton-root, & .MuiSvgIcon-root, & [data-label]': { color: 'inherit' },
             }}
           >
             {actions}

@@ -1,6 +1,7 @@
 /**
  * The items of an animated list: the current ids plus, for 500 ms, the ids just removed, each
- * told whether it is entering, staying or leaving. Keyed by id, so a row keeps its state.
+ * told whether it is entering, staying or leaving. Keyed by id (a number, or any key that
+ * names one item), so a row keeps its state.
  */
 import { keyframes, styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
@@ -18,8 +19,8 @@ export const itemLeave = keyframes`
   to { opacity: 0; transform: scaleY(${SIZE_FRACTION}); max-height: 0; }
 `;
 
-export interface AnimatedItem {
-  readonly id: number;
+export interface AnimatedItem<K = number> {
+  readonly id: K;
   readonly phase: 'enter' | 'stay' | 'leave';
 }
 
@@ -33,16 +34,19 @@ export function itemSx(phase: AnimatedItem['phase'], animate = true) {
   };
 }
 
-interface ListState {
-  readonly ids: readonly number[];
+interface ListState<K> {
+  readonly ids: readonly K[];
   /** Ids shown long enough to have finished entering. */
-  readonly known: ReadonlySet<number>;
+  readonly known: ReadonlySet<K>;
   /** Removed ids still shown while they leave, with their last position. */
-  readonly leaving: ReadonlyMap<number, number>;
+  readonly leaving: ReadonlyMap<K, number>;
 }
 
-export function useAnimatedIds(ids: readonly number[], animateRemovals = true): AnimatedItem[] {
-  const [state, setState] = useState<ListState>(() => ({
+export function useAnimatedIds<K = number>(
+  ids: readonly K[],
+  animateRemovals = true,
+): AnimatedItem<K>[] {
+  const [state, setState] = useState<ListState<K>>(() => ({
     ids,
     known: new Set(ids),
     leaving: new Map(),
@@ -71,7 +75,7 @@ export function useAnimatedIds(ids: readonly number[], animateRemovals = true): 
     return () => clearTimeout(timer);
   }, [ids, current]);
 
-  const items: AnimatedItem[] = ids.map((id) => ({
+  const items: AnimatedItem<K>[] = ids.map((id) => ({
     id,
     phase: current.known.has(id) ? 'stay' : 'enter',
   }));
@@ -84,3 +88,47 @@ export function useAnimatedIds(ids: readonly number[], animateRemovals = true): 
 export const AnimatedItemBox = styled('div', { shouldForwardProp: (p) => p !== 'phase' })<{
   phase: AnimatedItem['phase'];
 }>(({ phase }) => itemSx(phase));
+
+export interface AnimatedValue<T, K> {
+  readonly key: K;
+  readonly value: T;
+  readonly phase: AnimatedItem['phase'];
+  /** Where the value stands in the list it was drawn from (-1 while it leaves). */
+  readonly index: number;
+}
+
+interface KnownValues<T, K> {
+  readonly from: readonly K[];
+  readonly byKey: ReadonlyMap<K, T>;
+}
+
+/**
+ * The same for a list of values, each named by the key at its place in `keys` (a list object
+ * that changes only with the values): a value that left is drawn from what it last was while it
+ * fades out.
+ */
+export function useAnimatedValues<T, K>(
+  values: readonly T[],
+  keys: readonly K[],
+): AnimatedValue<T, K>[] {
+  const [known, setKnown] = useState<KnownValues<T, K>>(() => ({
+    from: keys,
+    byKey: new Map(keys.map((k, i) => [k, values[i]!])),
+  }));
+  let current = known;
+  if (known.from !== keys) {
+    const byKey = new Map(known.byKey);
+    keys.forEach((k, i) => byKey.set(k, values[i]!));
+    current = { from: keys, byKey };
+    setKnown(current);
+  }
+  const items = useAnimatedIds(keys);
+  const index = new Map(keys.map((k, i) => [k, i]));
+  const rows: AnimatedValue<T, K>[] = [];
+  for (const item of items) {
+    if (!current.byKey.has(item.id)) continue;
+    const value = current.byKey.get(item.id)!;
+    rows.push({ key: item.id, value, phase: item.phase, index: index.get(item.id) ?? -1 });
+  }
+  return rows;
+}
