@@ -18,7 +18,7 @@ import { MemorySessionHistory } from '@/platform/history/memory';
 import { testScopes } from '@/presentation/core/module/testing';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
-import { QuotesRoute, SelectWallpaperRoute } from './routes';
+import { HabitOverviewRoute, QuotesRoute, SelectWallpaperRoute } from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -56,7 +56,7 @@ async function renderApp() {
 const settle = () => getConfig().asyncWrapper(() => settled());
 
 /** One page over a bare base, with the MUI host: for the host's own cases. */
-async function renderHost(route = QuotesRoute()) {
+async function renderHost(route = HabitOverviewRoute()) {
   const page = await renderPage(await scopes(), route);
   return { ...page, host: page.router.rootContext };
 }
@@ -68,15 +68,15 @@ describe('the routed app', () => {
     expect(host.hasContext()).toBe(true);
   });
 
-  it('opens a placeholder over the home page and returns with back', async () => {
+  it('opens a page over the home page and returns with back', async () => {
     const { router, history, back } = await renderApp();
     act(() => void router.push(QuotesRoute()));
-    expect(await screen.findByRole('heading', { name: 'QuotesRoute' })).toBeVisible();
-    expect(screen.getByText('Placeholder')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Favourite Quotes' })).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Favourite Quotes' })).toBeVisible();
     expect(history.path()).toBe('/quotes-route');
     await back();
     expect(await homeButton()).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'QuotesRoute' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Favourite Quotes' })).not.toBeInTheDocument();
   });
 
   it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
@@ -119,7 +119,7 @@ describe('the routed app', () => {
     });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Milk');
     await userEvent.click(screen.getByRole('button', { name: 'Open rewards' }));
-    expect(await screen.findByRole('heading', { name: 'QuotesRoute' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Favourite Quotes' })).toBeVisible();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull());
 
     await back();
@@ -135,8 +135,8 @@ describe('the routed app', () => {
       ));
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Open quotes' }));
-    await screen.findByRole('heading', { name: 'QuotesRoute' });
-    await waitFor(() => expect(document.title).toBe('QuotesRoute · Corvalisk2'));
+    await screen.findByRole('heading', { name: 'Favourite Quotes' });
+    await waitFor(() => expect(document.title).toBe('Favourite Quotes · Corvalisk2'));
 
     // The home page is shown again under the sheet: the title is no longer the quotes page's.
     await back();

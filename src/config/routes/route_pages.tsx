@@ -65,6 +65,12 @@ const RewardOverviewPage = lazyPage(() =>
     (m) => m.RewardOverviewPage,
   ),
 );
+const QuotesPage = lazyPage(() =>
+  import('@/presentation/planning/pages/quotes/quotes_page').then((m) => m.QuotesPage),
+);
+const QuotePage = lazyPage(() =>
+  import('@/presentation/planning/pages/quotes/quote_page').then((m) => m.QuotePage),
+);
 const SelectCalendarsPage = lazyPage(() =>
   import('@/presentation/core/pages/calendars/select_calendars_pages').then(
     (m) => m.SelectCalendarsPage,
@@ -104,8 +110,8 @@ const pages: Record<string, PageComponent> = {
   FullNoteInputRoute: lazyChunk(
     () => import('@/presentation/planning/text_input/full_note_input_route_page'),
   ),
-  QuotesRoute: PlaceholderPage,
-  QuoteRoute: PlaceholderPage,
+  QuotesRoute: QuotesPage,
+  QuoteRoute: QuotePage,
   MatrixRoute: MatrixPage,
   LicencesRoute: lazyChunk(() => import('@/presentation/core/pages/licences/licences_page')),
   LogsRoute: LogsPage,

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openHome, resultPath, routePage, settled, sharedBrowser, waitForApp } from './app.mjs';
+import { phone, withPage } from './browser.mjs';
+
+const browser = sharedBrowser();
+
+const drawer = (page) => page.getByRole('navigation', { name: 'Drawer' });
+
+async function openDrawer(page) {
+  await routePage(page, 'HomeRoute').getByRole('button', { name: 'Open drawer' }).click();
+  await drawer(page).getByRole('button', { name: 'Favourite quote', exact: true }).waitFor();
+}
+
+test("the heart on today's quote adds it to the favourite quotes, which open one by one", async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+      const header = drawer(page).locator('header');
+      const quoted = await header.locator('p').first().innerText();
+      assert.match(quoted, /^".+"$/s);
+      const text = quoted.slice(1, -1);
+      const heart = header.getByRole('button', { name: 'Favourite quote', exact: true });
+      assert.equal(await heart.getAttribute('aria-pressed'), 'false');
+      await heart.click();
+      await page.locator('header [aria-pressed="true"]').waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('quote-header-dark.png') });
+
+      await drawer(page).getByText('Favourite Quotes').click();
+      const quotes = routePage(page, 'QuotesRoute');
+      await quotes.getByRole('heading', { name: 'Favourite Quotes' }).waitFor();
+      const list = quotes.getByRole('list', { name: 'Favourite Quotes' });
+      // The new favourite comes last.
+      await list.getByRole('listitem').last().getByText(text, { exact: true }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('quotes-page-dark.png') });
+
+      await list.getByText(text, { exact: true }).click();
+      const one = routePage(page, 'QuoteRoute');
+      await one.getByText(text, { exact: true }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('quote-page-dark.png') });
+      // The page deletes at once and closes; the list asks first.
+      await one.getByRole('button', { name: 'Delete quote' }).click();
+      await list.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+      const rows = list.getByRole('listitem');
+      for (let n = await rows.count(); n > 0; n--) {
+        await rows.first().getByRole('button', { name: 'Delete quote' }).click();
+        await page.getByText('Do you want to delete this quote?').waitFor();
+        await page.getByRole('button', { name: 'Delete', exact: true }).click();
+        await page.getByText('Do you want to delete this quote?').waitFor({ state: 'detached' });
+        await settled(page);
+      }
+      await quotes.getByText(/^No favourite quotes yet/).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('quotes-empty-dark.png') });
+
+      // The light theme, after a reload: the favourites are kept, none is left.
+      await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+      await page.reload();
+      await waitForApp(page);
+      await routePage(page, 'QuotesRoute')
+        .getByText(/^No favourite quotes yet/)
+        .waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('quotes-empty-light.png') });
+    },
+    phone,
+  );
+});
