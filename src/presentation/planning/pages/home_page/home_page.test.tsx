@@ -19,10 +19,7 @@ import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/tim
 import { t } from '@/core/util/logger';
 import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
 import { format } from 'date-fns';
-import {
-  schedulePageControllerProvider,
-  schedulePageIndexOf,
-} from './schedule_calendar_stand_ins';
+import { schedulePageControllerProvider, schedulePageIndexOf } from './schedule_calendar_stand_ins';
 import {
   dayCalendarAllDayEventsProvider,
   dayCalendarEventsIdsProvider,

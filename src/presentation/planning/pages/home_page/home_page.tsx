@@ -17,7 +17,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { trackPending } from '@/core/util/pending_work';
 import { t } from '@/core/util/logger';
 import {
   CompletedTasksTimeline,
@@ -80,15 +81,16 @@ import {
 } from '@/presentation/planning/module/day_calendar_ids_providers';
 import { StatsTabContext, useStatsTabIndex, type StatsTabController } from './stats_tab_controller';
 import { TabBackEntry } from './tab_back_entry';
-import {
-  CalendarPlaceholderPage,
-  SchedulePlaceholderPage,
-  StatsPlaceholderPage,
-} from './tab_placeholders';
+import { CalendarPlaceholderPage, SchedulePlaceholderPage } from './tab_placeholders';
 import { TaskTabBar } from './task_tab_bar';
 import { TasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/tasks_overview_page';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
 import { TimerChip } from './timer_chip';
+
+// The statistics load on first use: they are no part of the first screen.
+const StatsPage = lazy(() =>
+  trackPending('chunk', import('@/presentation/planning/pages/stats_page/stats_page')),
+);
 
 /** The cross-fade between tabs. */
 export const TAB_FADE_MS = 300;
@@ -97,7 +99,11 @@ const tabPages: Readonly<Record<HomeTab, () => ReactNode>> = {
   TasksOverviewRoute: () => <TasksOverviewPage />,
   ScheduleDayOverviewRoute: () => <SchedulePlaceholderPage />,
   CalendarRoute: () => <CalendarPlaceholderPage />,
-  StatsRoute: () => <StatsPlaceholderPage />,
+  StatsRoute: () => (
+    <Suspense fallback={null}>
+      <StatsPage />
+    </Suspense>
+  ),
 };
 
 /** Opens the drawer as an entry of the navigator, so back closes it. */

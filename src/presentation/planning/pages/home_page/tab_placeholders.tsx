@@ -1,14 +1,12 @@
 /**
- * The home page's tabs until their pages exist: the schedule, the calendar and the statistics
- * name themselves (the calendar also its view, statistics its sub-tab).
+ * The home page's tabs until their pages exist: the schedule and the calendar
+ * name themselves (the calendar also its view).
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useListen, useNotifier, useSelect } from '@/presentation/core/module';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { statsTabs } from './home_tabs';
 import { calendarEventsProvider } from './schedule_calendar_stand_ins';
-import { useStatsTabIndex } from './stats_tab_controller';
 
 function Placeholder({ title, detail }: { title: string; detail?: string }) {
   return (
@@ -39,9 +37,4 @@ export function CalendarPlaceholderPage() {
     else if (command === 'threeDaysView') void settings.changeCalendarView('threeDays');
   });
   return <Placeholder title="Calendar" detail={view === 'week' ? 'Week' : 'Three days'} />;
-}
-
-export function StatsPlaceholderPage() {
-  const [index] = useStatsTabIndex();
-  return <Placeholder title="Stats" detail={statsTabs[index].label} />;
 }
