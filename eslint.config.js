@@ -1,4 +1,5 @@
-import { dirname, relative, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
@@ -41,6 +42,25 @@ function aliasOf(filename, specifier) {
   const path = relative(SRC, resolve(dirname(filename), specifier));
   if (path.startsWith('..')) return null;
   return `@/${path.split(sep).join('/')}`;
+}
+
+const ROUTER = '@/config/routes/app_router';
+
+/** Whether an `@/…` specifier names a `.tsx` module. */
+function namesView(alias) {
+  const path = join(SRC, alias.slice(2));
+  if (path.endsWith('.tsx')) return true;
+  if (/\.[cm]?[jt]s$/.test(path)) return false;
+  return (
+    existsSync(`${path}.tsx`) || (!existsSync(`${path}.ts`) && existsSync(join(path, 'index.tsx')))
+  );
+}
+
+/** Whether an import or re-export names types only (`import type`, `import { type A }`). */
+function typeOnly(declaration) {
+  if (declaration.importKind === 'type' || declaration.exportKind === 'type') return true;
+  const names = declaration.specifiers ?? [];
+  return names.length > 0 && names.every((n) => n.importKind === 'type' || n.exportKind === 'type');
 }
 
 /** Calls `check(node, specifier)` for every import, re-export and dynamic import of a file. */
@@ -88,6 +108,29 @@ const rooms = {
         });
       },
     },
+    // State modules hold no views and reach no router: what they show goes through the UI host
+    // and the registries the shell fills, so a notifier never pulls screens into its module graph.
+    'state-imports': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return eachImport((node, specifier) => {
+          const alias = aliasOf(context.filename, specifier);
+          // A type-only import leaves nothing in the built module.
+          if (!alias || typeOnly(node.parent)) return;
+          if (alias === ROUTER) {
+            context.report({
+              node,
+              message: `'${specifier}' is the app router: state modules show things through the UI host (uiHostProvider) and open sheets through the registries the shell fills.`,
+            });
+          } else if (namesView(alias)) {
+            context.report({
+              node,
+              message: `'${specifier}' is a view: state modules never import views; a dialog body comes from the dialog-body registry.`,
+            });
+          }
+        });
+      },
+    },
     'testing-kits': {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -113,15 +156,6 @@ const ENGINE_WALL = [
 const STATE_WALL = [
   { regex: '^@/data/.*repositories(/|$)', message: `${VIEW_WHY} Repositories are theirs.` },
   { regex: '^jotai(/|$)', message: `${VIEW_WHY} Read atoms through the kit's hooks.` },
-];
-const VIEWS_TO_MOVE = [
-  'src/presentation/planning/drawer/drawer_project_tile.tsx',
-  'src/presentation/planning/drawer/drawer_drawer.tsx',
-  'src/presentation/planning/dialogs/dialogs_provider.tsx',
-  'src/presentation/planning/pages/home_page/home_page.tsx',
-  'src/presentation/planning/pages/home_page/tab_back_entry.tsx',
-  'src/presentation/planning/pages/search_tasks_page/selected_tasks_card.tsx',
-  'src/presentation/core/pages/calendars/select_calendars_pages.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -187,9 +221,14 @@ export default tseslint.config(
     rules: layerRules([...ENGINE_WALL, ...STATE_WALL]),
   },
   {
-    // Views that still read a repository or an atom directly; the wall above holds for the rest.
-    files: VIEWS_TO_MOVE,
-    rules: layerRules(ENGINE_WALL),
+    // State modules: notifiers and providers.
+    files: [
+      'src/presentation/**/*_p.{ts,tsx}',
+      'src/presentation/**/*_provider.{ts,tsx}',
+      'src/presentation/**/*_providers.{ts,tsx}',
+    ],
+    ignores: TESTS,
+    rules: { 'rooms/state-imports': 'error' },
   },
   {
     // Plain test files hold no React components: `useFixedClock` and its kin are test set-up.

@@ -36,6 +36,7 @@ import { InnerOverlayLayers } from '@/presentation/core/overlay/overlay_layers';
 import type { RootActivities } from './root_activities';
 import { useSharedTextIntake } from '@/presentation/core/sharing/use_shared_text_intake';
 import { registerSharedTextCreator } from '@/presentation/planning/creations/creations_p';
+import { registerCreationDispatcher } from '@/config/routes/creation_dispatcher';
 
 export interface AppProps {
   /** The saved theme mode; null when none was ever saved. */
@@ -149,7 +150,8 @@ export function App(props: AppProps) {
 
   useEffect(() => activities.start(), [activities]);
 
-  // Shared text opens the create-task sheet through the creation dispatcher.
+  // Creation requests open their sheets through the UI host; shared text is one of them.
+  useEffect(() => registerCreationDispatcher(store), [store]);
   useEffect(() => registerSharedTextCreator(store), [store]);
 
   useEffect(() => {

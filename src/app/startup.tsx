@@ -49,7 +49,8 @@ import type { SaveFileResult } from '@/platform/files/port';
 import { keepStorageOnceTasksExist } from './keep_storage';
 import { showStorageFailed } from './storage_failed';
 import { followTheDay, todayProvider } from '@/presentation/planning/module/today_provider';
-import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
+import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
+import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
 import { preloadDrawer } from '@/presentation/planning/drawer/open_drawer';
 
 /**
@@ -311,6 +312,8 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const databases: OpenedDatabases = { main, calendar, notifications, prefs };
     const store = createAppStore({ databases, platform: deps.platform });
     store.set(initialCounterNumProvider, counter);
+    // What notifiers show by name (a delete question, a permission dialog) is drawn by these views.
+    registerAppDialogBodies();
     // Everything that depends on today's date moves on at midnight and on coming back later.
     followTheDay({
       clock,

@@ -117,6 +117,27 @@ describe('the walls the linter keeps', () => {
       "Read atoms through the kit's hooks.",
     ],
     [
+      'a state module that imports a view',
+      "import { DeleteTaskAlertDialog } from '@/presentation/planning/alert_dialogs/delete_task_alert_dialog';",
+      'src/presentation/planning/module/fixture_p.ts',
+      'rooms/state-imports',
+      'state modules never import views',
+    ],
+    [
+      'a state module that reaches a view by a relative path',
+      "import { ToastLines } from '../alert_dialogs/toast_lines';",
+      'src/presentation/planning/module/fixture_providers.ts',
+      'rooms/state-imports',
+      'state modules never import views',
+    ],
+    [
+      'a state module that reads the app router',
+      "import { appRouterProvider } from '@/config/routes/app_router';",
+      'src/presentation/planning/pages/fixture_p.ts',
+      'rooms/state-imports',
+      'is the app router',
+    ],
+    [
       'a test kit in a screen',
       kit,
       'src/presentation/planning/fixture.tsx',
@@ -154,6 +175,16 @@ describe('the walls the linter keeps', () => {
       "import { planningRepositoryProvider } from '@/data/planning/repositories/module';",
       'src/presentation/planning/module/fixture_p.ts',
     ],
+    [
+      'a view that opens a page through the app router',
+      "import { appRouterProvider } from '@/config/routes/app_router';",
+      'src/presentation/planning/widgets/fixture.tsx',
+    ],
+    [
+      'a state module that reads the UI host',
+      "import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';",
+      'src/presentation/planning/module/fixture_p.ts',
+    ],
   ])(
     'let %s pass',
     async (_, code, filePath) => {
@@ -161,4 +192,18 @@ describe('the walls the linter keeps', () => {
     },
     30_000,
   );
+});
+
+describe('the state modules', () => {
+  it('may name the types of a view, which leave nothing in the built module', async () => {
+    const code = [
+      "import type { ToastLines } from '@/presentation/planning/alert_dialogs/toast_lines';",
+      "import { type DeleteTaskAlertDialog } from '@/presentation/planning/alert_dialogs/delete_task_alert_dialog';",
+      'export type Shown = typeof ToastLines | typeof DeleteTaskAlertDialog;',
+    ].join('\n');
+    const [result] = await new ESLint({ cwd: root }).lintText(code, {
+      filePath: 'src/presentation/planning/module/fixture_p.ts',
+    });
+    expect(result.messages).toEqual([]);
+  }, 30_000);
 });

@@ -26,9 +26,6 @@ export interface AppRouterOptions {
 }
 
 export class AppRouter extends StackNavigator {
-  /** The root navigator's context: the registered UI host, or none (the store's one host context). */
-  readonly rootContext: UiHostContext;
-
   constructor({ store, history, introSettings }: AppRouterOptions) {
     super({
       store,
@@ -39,7 +36,11 @@ export class AppRouter extends StackNavigator {
       // Typed text is saved before its page or sheet goes.
       onLeave: flushAll,
     });
-    this.rootContext = containerOf(store).read(uiHostProvider);
+  }
+
+  /** The root navigator's context: the store's one UI host context (`uiHostProvider`). */
+  get rootContext(): UiHostContext {
+    return containerOf(this.store).read(uiHostProvider);
   }
 }
 

@@ -1,4 +1,5 @@
 /** The router and the stack entry a component is drawn in, for the pages' hooks. */
+import { useAtomValue } from 'jotai';
 import { createContext, useContext, useEffect, useEffectEvent, useRef } from 'react';
 import type { AppRouter } from './app_router';
 import type { StackEntry, WillPopInterceptor } from './stack_navigator';
@@ -17,6 +18,11 @@ export function useStackEntry(): StackEntry {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useStackEntry is used outside a page of the router view');
   return entry;
+}
+
+/** The router's stack of entries, bottom first; the caller redraws when it changes. */
+export function useNavigatorStack(router: AppRouter): ReadonlyArray<StackEntry> {
+  return useAtomValue(router.stackAtom, { store: router.store });
 }
 
 /**

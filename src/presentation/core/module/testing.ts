@@ -23,6 +23,8 @@ import { createMemoryPermissions } from '@/platform/permissions/memory';
 import { createMemoryPersistentStorage } from '@/platform/storage/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
+import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
+import { registerCreationDispatcher } from '@/config/routes/creation_dispatcher';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -71,6 +73,9 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
     },
   });
   const container = containerOf(store);
+  // The shell's registries, as start-up and the root view fill them.
+  registerAppDialogBodies();
+  registerCreationDispatcher(store);
   return {
     store,
     container,

@@ -4,7 +4,6 @@
  * events can be entered one after another. A draft with `initialEventId` is the edit of a
  * repeating event: `create` replaces that event by the new one in one write.
  */
-import { appRouterProvider } from '@/config/routes/app_router';
 import type { DifficultyClass } from '@/data/planning/models/difficulty';
 import type { EventModel } from '@/data/planning/models/event';
 import type { NotificationModel } from '@/data/planning/models/notification';
@@ -21,6 +20,7 @@ import {
 } from '@/domain/planning/entities/create_event';
 import type { ProjectSectionPair } from '@/domain/planning/entities/project_section_pairs';
 import { clockProvider } from '@/platform/platform_providers';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { Notifier, notifierProvider, save, type Ref } from '@/presentation/core/module';
 import { CREATION_REFUSED_BAR } from './creation_refused';
 import { dayEventsIdsProvider } from '@/presentation/planning/module/day_events_ids';
@@ -83,7 +83,7 @@ export class CreateEventP extends Notifier<CreateEvent> {
     const { draft, droppedReminders } = CreateEvent.changeRepetitionModel(this.state, model);
     this.setState(draft);
     if (!droppedReminders) return;
-    const root = this.ref.read(appRouterProvider).rootContext;
+    const root = this.ref.read(uiHostProvider);
     if (root.hasContext()) {
       void root.infoBar(
         RECURRING_REMINDERS_DROPPED_MESSAGE,

@@ -14,10 +14,12 @@ import {
   sectionOf,
   withProjects,
 } from '@/presentation/planning/module/projects_testing';
+import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
 import {
+  creationDispatcherProvider,
   creationsPProvider,
-  preloadCreationSheets,
   registerSharedTextCreator,
+  setCreationDispatcher,
 } from './creations_p';
 
 const scopes = testScopes();
@@ -105,5 +107,27 @@ describe('CreationsP.createByType', () => {
     expect(screen.getByLabelText('Enter task name')).toHaveValue('Shared');
     stop();
     expect(store.get(sharedTextCreatorProvider).creator).toBeNull();
+  });
+
+  it('hands requests to the dispatcher set last, and to none once it is unset', async () => {
+    const { creations, store } = await open();
+    const asked: CreateType[] = [];
+    const first = setCreationDispatcher(store, {
+      createByType: () => Promise.resolve('first'),
+    });
+    const second = setCreationDispatcher(store, {
+      createByType: (request) => {
+        asked.push(request);
+        return Promise.resolve('second');
+      },
+    });
+    // An older registration going away leaves the newer one.
+    first();
+    const request = CreateType.project(true);
+    expect(await creations.createByType(request)).toBe('second');
+    expect(asked).toEqual([request]);
+    second();
+    expect(store.get(creationDispatcherProvider).dispatcher).toBeNull();
+    expect(await creations.createByType(request)).toBeUndefined();
   });
 });

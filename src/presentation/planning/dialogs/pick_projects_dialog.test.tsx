@@ -13,7 +13,7 @@ import {
 } from '@/presentation/planning/module/projects_testing';
 import { pickProjectDialogPProvider } from './pick_project_dialog_p';
 import { PickProjectsDialog } from './pick_projects_dialog';
-import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
+import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
 
 const scopes = testScopes();
 afterEach(() => cleanup());

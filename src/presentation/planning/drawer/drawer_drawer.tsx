@@ -39,12 +39,11 @@ import {
 import { t } from '@/core/util/logger';
 import { motionMs } from '@/core/util/motion';
 import { deploymentSettings } from '@/core/util/deployment_settings';
-import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { CreateType } from '@/domain/planning/widgets/create_type';
 import { homeWidgetProvider, linksProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
-import { save, useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { ratingsProvider } from '@/presentation/core/widgets/rate_my_app/ratings';
@@ -234,14 +233,9 @@ export function StarredProjects() {
     const order = shown.order;
     const next = arrayMove(order, order.indexOf(Number(active.id)), order.indexOf(Number(over.id)));
     setShown({ from: ids, order: next });
-    void save(
-      container,
-      container.read(planningRepositoryProvider).pro.reorderStarredProjects(next),
-      {
-        logAs: 'The starred projects could not be reordered',
-        revert: () => setShown({ from: ids, order: [...ids] }),
-      },
-    );
+    void container
+      .read(allStarredProjectsIdsProvider.notifier)
+      .reorder(next, () => setShown({ from: ids, order: [...ids] }));
   };
   return (
     <CustomExpansionTile

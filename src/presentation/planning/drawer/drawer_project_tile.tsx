@@ -16,8 +16,6 @@ import {
 import { cssColor } from '@/config/theme/colors_type';
 import { overflow } from '@/core/util/extensions/string_extensions';
 import { CreateType } from '@/domain/planning/widgets/create_type';
-import type { ProjectModel } from '@/data/planning/models/project';
-import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { projectSectionPair } from '@/domain/planning/entities/project_section_pairs';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { useContainer, useWatch } from '@/presentation/core/module';
@@ -49,23 +47,15 @@ export function DrawerProjectTile({ projectId }: { projectId: number }) {
     await closeDrawer();
     if (project.isStarred) {
       showHomeTab(router, TasksOverviewRoute());
-      // The tab is found by value among the stored starred projects: hand over the stored copy,
-      // since a reorder meanwhile changed its order without going through this row's notifier.
-      container.read(taskOverviewSelectedIndexProvider.notifier).changeProject(storedOr(project));
+      container
+        .read(taskOverviewSelectedIndexProvider.notifier)
+        .changeToStoredProject(projectId, project);
     } else {
       void router.push(
         SearchTasksRoute(
           SearchTasksRouteArgs({ initialProjectIds: [projectSectionPair(projectId, null)] }),
         ),
       );
-    }
-  };
-
-  const storedOr = (shown: ProjectModel): ProjectModel => {
-    try {
-      return container.read(planningRepositoryProvider).pro.project(projectId);
-    } catch {
-      return shown;
     }
   };
 

@@ -10,7 +10,7 @@ import type {
 } from '@/data/planning/repositories/calendar_repostitory';
 import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
 import type { Stream } from '@/platform/database/stream';
-import { notifierFamily, type Ref } from '@/presentation/core/module';
+import { notifierFamily, type ProviderContainer, type Ref } from '@/presentation/core/module';
 import { byDay, DayList, type DayKey } from './day_family';
 
 abstract class DayCalendarList<T> extends DayList<T, CalendarRepository> {
@@ -52,3 +52,10 @@ export const dayCalendarAllDayEventsProvider = byDay(
     notify: 'value',
   }),
 );
+
+/** "Refresh Calendar Events": reads the device's calendars again, then every day of both lists. */
+export async function refreshCalendarEvents(container: ProviderContainer): Promise<void> {
+  await container.read(calendarRepositoryProvider).reRetrieveEvents();
+  container.invalidate(dayCalendarEventsIdsProvider);
+  container.invalidate(dayCalendarAllDayEventsProvider);
+}

@@ -10,8 +10,6 @@
  * the dates already stored or dismissed) and an instance of a parent (`recuringParentId`).
  */
 import { startOfDay } from 'date-fns';
-import { createElement } from 'react';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { formatDateText } from '@/core/records/encoding';
 import { deepEqual } from '@/core/records/record_kit';
 import { floorMod, type Duration } from '@/core/util/extensions/duration_extensions';
@@ -23,8 +21,9 @@ import type { RepetitionModel } from '@/data/planning/models/repetition';
 import { TimeRange } from '@/data/planning/models/time_range';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { notFound, singleWrite, type WriteResult } from '@/domain/core/write_result';
+import { dialogBody } from '@/presentation/core/ui_host/dialog_bodies';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { Notifier, notifierFamily, save, type Ref } from '@/presentation/core/module';
-import { DeleteRepeatingEventAlertDialog } from '@/presentation/planning/alert_dialogs/delete_repeating_event_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import {
   dayEventsIdsProvider,
@@ -118,7 +117,7 @@ export class EventP extends Notifier<EventModel> {
   }
 
   private get root() {
-    return this.ref.read(appRouterProvider).rootContext;
+    return this.ref.read(uiHostProvider);
   }
 
   private invalidateDays(
@@ -251,9 +250,7 @@ export class EventP extends Notifier<EventModel> {
   private async confirmDelete(): Promise<boolean> {
     const root = this.root;
     if (!root.hasContext()) return false;
-    const answer = await root.showDialog<DialogRes>((close) =>
-      createElement(DeleteRepeatingEventAlertDialog, { close }),
-    );
+    const answer = await root.showDialog(dialogBody('deleteRepeatingEvent', {}));
     return answer === DialogRes.delete;
   }
 

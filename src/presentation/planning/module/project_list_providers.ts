@@ -8,6 +8,7 @@ import { planningRepositoryProvider } from '@/data/planning/repositories/module'
 import {
   Notifier,
   notifierProvider,
+  save,
   streamProvider,
   valueProvider,
   type Ref,
@@ -58,6 +59,21 @@ export class AllStarredProjectsIds extends Notifier<Ids> {
     const projects = ref.watch(planningRepositoryProvider).pro;
     ref.onDispose(projects.allStarredProjectIdsStream().subscribe((ids) => this.setState(ids)));
     return projects.allStarredProjectIds();
+  }
+
+  /**
+   * Stores `order` (ids, highest first) as the starred projects' order; a refusal calls `revert`
+   * (the dragged order shown goes back) and says why.
+   */
+  reorder(order: ReadonlyArray<number>, revert: () => void) {
+    return save(
+      this.ref,
+      this.ref.read(planningRepositoryProvider).pro.reorderStarredProjects(order),
+      {
+        logAs: 'The starred projects could not be reordered',
+        revert,
+      },
+    );
   }
 }
 

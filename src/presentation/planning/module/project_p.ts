@@ -8,7 +8,6 @@
  * nothing, since there is nothing to edit.
  */
 import { startOfDay } from 'date-fns';
-import { createElement } from 'react';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { t } from '@/core/util/logger';
 import {
@@ -20,12 +19,11 @@ import {
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Failure } from '@/domain/core/failure';
 import { notStored, type WriteResult } from '@/domain/core/write_result';
-import { appRouterProvider } from '@/config/routes/app_router';
+import { dialogBody } from '@/presentation/core/ui_host/dialog_bodies';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { Notifier, notifierFamily, save, valueFamily, type Ref } from '@/presentation/core/module';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
 import { settingsPProvider } from './settings_p';
-import { DeleteProjectAlertDialog } from '@/presentation/planning/alert_dialogs/delete_project_alert_dialog';
-import { DeleteSectionAlertDialog } from '@/presentation/planning/alert_dialogs/delete_section_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
 import { taskPProvider } from './task_p';
 
@@ -52,7 +50,7 @@ export class ProjectP extends Notifier<ProjectModel> {
   }
 
   private get root() {
-    return this.ref.read(appRouterProvider).rootContext;
+    return this.ref.read(uiHostProvider);
   }
 
   /**
@@ -132,8 +130,11 @@ export class ProjectP extends Notifier<ProjectModel> {
     const timer = this.ref.read(settingsPProvider).timerSettingsInfo;
     if (timer.selectedProjectId !== this.projectId) return;
     const settings = this.ref.read(settingsPProvider.notifier);
-    if (timer.selectedSectionId === null) await settings.changeTrackedProject(this.projectId);
-    else await settings.changeTrackedSection(this.projectId, timer.selectedSectionId);
+    if (timer.selectedSectionId === null) {
+      await settings.changeTrackedProject(this.projectId, workTime);
+    } else {
+      await settings.changeTrackedSection(this.projectId, timer.selectedSectionId, workTime);
+    }
   }
 
   // Sections, by their position in the list.
@@ -196,9 +197,7 @@ export class ProjectP extends Notifier<ProjectModel> {
     if (!this.current) return;
     const root = this.root;
     if (!root.hasContext()) return;
-    const answer = await root.showDialog<DialogRes>((close) =>
-      createElement(DeleteSectionAlertDialog, { close }),
-    );
+    const answer = await root.showDialog(dialogBody('deleteSection', {}));
     if (answer !== DialogRes.delete) return;
     const section = this.current?.sections[index];
     if (!section) return;
@@ -261,9 +260,7 @@ export class ProjectP extends Notifier<ProjectModel> {
     }
     const root = this.root;
     if (!root.hasContext()) return;
-    const answer = await root.showDialog<DialogRes>((close) =>
-      createElement(DeleteProjectAlertDialog, { close }),
-    );
+    const answer = await root.showDialog(dialogBody('deleteProject', {}));
     if (answer !== DialogRes.delete) return;
     const result = await this.save(
       this.ref.read(planningRepositoryProvider).pro.deleteProject(this.current ?? project),

@@ -34,9 +34,6 @@ import {
   save,
   type Ref,
 } from '@/presentation/core/module';
-import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
-import { projectPProvider } from './project_p';
 import {
   audioProvider,
   deviceCalendarProvider,
@@ -423,7 +420,20 @@ export class SettingsP extends Notifier<SettingsModel> {
 
   /** Unless the timer is running, the timer page shows the start state of the new settings. */
   updateTimerInfo(): void {
-    this.ref.read(timerInfoPProvider.notifier).setStartState();
+    for (const follow of [...this.timerFollowers]) follow();
+  }
+
+  private readonly timerFollowers = new Set<() => void>();
+
+  /**
+   * Calls `setStartState` after each change of the timer settings this notifier makes, until the
+   * returned stop: the timer's notifier follows the settings this way while it lives (a timer
+   * notifier built later starts from the settings as they are).
+   */
+  followTimerSettings(setStartState: () => void): () => void {
+    const entry = () => setStartState();
+    this.timerFollowers.add(entry);
+    return () => void this.timerFollowers.delete(entry);
   }
 
   private thenUpdateTimerInfo(result: WriteResult<SettingsModel>): WriteResult<SettingsModel> {
@@ -434,9 +444,12 @@ export class SettingsP extends Notifier<SettingsModel> {
   // ---------------------------------------------------------------------------------------
   // The tracked selection: a task, a project, or a project's section, with its work time.
 
-  /** Tracks the task; its estimate base becomes the length of a work round. */
-  changeTrackedTask(taskId: number): Saved {
-    const selectedTaskWorkTime = this.taskEstimateBase(taskId);
+  /**
+   * Tracks the task; its estimate base (by default the stored one; the task's notifier hands in
+   * an edited one at once) becomes the length of a work round.
+   */
+  changeTrackedTask(taskId: number, estimateBase?: number): Saved {
+    const selectedTaskWorkTime = estimateBase ?? this.taskEstimateBase(taskId);
     return this.changeTimer({
       selectedTaskId: taskId,
       selectedTaskWorkTime,
@@ -446,21 +459,24 @@ export class SettingsP extends Notifier<SettingsModel> {
     });
   }
 
-  /** Tracks the project; its work time (when it has one) becomes the length of a work round. */
-  changeTrackedProject(projectId: number): Saved {
+  /**
+   * Tracks the project; its work time (when it has one; by default the stored one) becomes the
+   * length of a work round.
+   */
+  changeTrackedProject(projectId: number, workTime?: number | null): Saved {
     return this.changeTimer({
       selectedProjectId: projectId,
-      selectedProjectWorkTime: this.projectWorkTime(projectId),
+      selectedProjectWorkTime: workTime !== undefined ? workTime : this.projectWorkTime(projectId),
       selectedSectionId: null,
       selectedTaskId: null,
       selectedTaskWorkTime: null,
     });
   }
 
-  changeTrackedSection(projectId: number, sectionId: number): Saved {
+  changeTrackedSection(projectId: number, sectionId: number, workTime?: number | null): Saved {
     return this.changeTimer({
       selectedProjectId: projectId,
-      selectedProjectWorkTime: this.projectWorkTime(projectId),
+      selectedProjectWorkTime: workTime !== undefined ? workTime : this.projectWorkTime(projectId),
       selectedSectionId: sectionId,
       selectedTaskId: null,
       selectedTaskWorkTime: null,
@@ -479,13 +495,13 @@ export class SettingsP extends Notifier<SettingsModel> {
   }
 
   private taskEstimateBase(taskId: number): number {
-    return this.ref.read(taskPProvider(taskId)).estimateBase;
+    return this.ref.read(planningRepositoryProvider).tas.task(taskId).estimateBase;
   }
 
   /** The project's work time; none for a project without one or one that is not stored. */
   private projectWorkTime(projectId: number): number | null {
     try {
-      return this.ref.read(projectPProvider(projectId)).workTime;
+      return this.ref.read(planningRepositoryProvider).pro.project(projectId).workTime;
     } catch {
       return null;
     }

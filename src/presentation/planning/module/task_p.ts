@@ -5,8 +5,6 @@
  * stored record comes back through the task's stream.
  */
 import { addDays, startOfDay } from 'date-fns';
-import { createElement } from 'react';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { inMinutes, type Duration } from '@/core/util/extensions/duration_extensions';
 import { t } from '@/core/util/logger';
 import type { ExtraEstimateFactor } from '@/data/core/models/settings_enums';
@@ -30,10 +28,10 @@ import {
   nextSubtaskId,
   SECTION_WITHOUT_PROJECT_ERROR,
 } from '@/domain/planning/entities/draft_rules';
+import { contentOf, dialogBody } from '@/presentation/core/ui_host/dialog_bodies';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { Notifier, notifierFamily, save, type Ref } from '@/presentation/core/module';
-import { DeleteTaskAlertDialog } from '@/presentation/planning/alert_dialogs/delete_task_alert_dialog';
 import { DialogRes } from '@/presentation/planning/alert_dialogs/dialog_res';
-import { ToastLines } from '@/presentation/planning/alert_dialogs/toast_lines';
 import { clockProvider } from '@/platform/platform_providers';
 import { dayTasksIdsProvider } from './day_tasks_ids';
 import { settingsPProvider } from './settings_p';
@@ -206,11 +204,9 @@ export class TaskP extends Notifier<TaskModel> {
   async delete(): Promise<boolean> {
     const settingsP = this.settingsP;
     if (this.isTracked()) void settingsP.clearTrackedSelection();
-    const ui = this.ref.read(appRouterProvider).rootContext;
+    const ui = this.ref.read(uiHostProvider);
     if (!ui.hasContext()) return false;
-    const answer = await ui.showDialog<DialogRes>((close) =>
-      createElement(DeleteTaskAlertDialog, { close }),
-    );
+    const answer = await ui.showDialog(dialogBody('deleteTask', {}));
     if (answer !== DialogRes.delete) return false;
     const task = this.live().state;
     if (task.id > 0) {
@@ -256,7 +252,7 @@ export class TaskP extends Notifier<TaskModel> {
     estimateTimes: number,
   ): void {
     this.mutate((task) => task.copyWith({ estimateBase, extraEstimateFactor, estimateTimes }));
-    if (this.isTracked()) void this.settingsP.changeTrackedTask(this.taskId);
+    if (this.isTracked()) void this.settingsP.changeTrackedTask(this.taskId, estimateBase);
   }
 
   changeEstimateBase(estimateBase: number): void {
@@ -338,7 +334,7 @@ export class TaskP extends Notifier<TaskModel> {
     if (matrixTypeActual(this.state, this.now()) === target) return;
     const mode = this.ref.read(settingsPProvider).matrixModificationType;
     const { priority, deadline, matrixType } = this.state;
-    const ui = this.ref.read(appRouterProvider).rootContext;
+    const ui = this.ref.read(uiHostProvider);
     if (!ui.hasContext()) return;
 
     if (mode === 'choose') {
@@ -355,7 +351,7 @@ export class TaskP extends Notifier<TaskModel> {
       this.moveToQuadrant(target, mode);
       const title = mode === 'attributes' ? ATTRIBUTES_CHANGED_TEXT : OVERRIDE_TEXT;
       const undo = await ui.toast(
-        createElement(ToastLines, { title, subtitle: MATRIX_CHANGE_HINT }),
+        contentOf('toastLines', { title, subtitle: MATRIX_CHANGE_HINT }),
         {
           button: { label: UNDO_LABEL },
         },

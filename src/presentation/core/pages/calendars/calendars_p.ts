@@ -7,7 +7,11 @@
  * reads the permission's status). A change publishes its own instance's new list at once and then
  * invalidates the instance keyed false, so both show the stored choice afterwards.
  */
-import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
+import {
+  calendarRepositoryProvider,
+  planningRepositoryProvider,
+} from '@/data/planning/repositories/module';
+import { t } from '@/core/util/logger';
 import type { WriteResult } from '@/domain/core/write_result';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
 import {
@@ -93,6 +97,18 @@ export class Calendars extends AsyncNotifier<CalendarsState> {
     if (!(await this.stored(this.ref.read(calendarRepositoryProvider).updateCalendars(calendars))))
       return;
     this.ref.invalidate(calendarsProvider(false));
+  }
+
+  /**
+   * Writes the plan into the chosen sync calendar (when one is chosen); a failure is logged, as
+   * leaving the page must go on.
+   */
+  async completeCalendarSync(): Promise<void> {
+    if (!syncCalendarOf(this.state)) return;
+    await this.ref
+      .read(planningRepositoryProvider)
+      .completeCalendarSync()
+      .catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null));
   }
 
   /**

@@ -9,8 +9,6 @@ import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
 import { useRouter, useWillPop } from '@/config/routes/router_context';
-import { t } from '@/core/util/logger';
-import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { useContainer, useNotifier, useWatch, type AsyncValue } from '@/presentation/core/module';
 import { showBlockingProgress } from '@/presentation/core/widgets/settings/show_blocking_progress';
 import { ScaffoldPage } from '../scaffold_page';
@@ -75,13 +73,7 @@ export function SelectSyncCalendarPage() {
   const router = useRouter();
   // Leaving writes the plan into the chosen calendar first, every time one is chosen.
   useWillPop(async () => {
-    const sync = syncCalendarOf(container.read(calendarsProvider(true)));
-    const work = sync
-      ? container
-          .read(planningRepositoryProvider)
-          .completeCalendarSync()
-          .catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null))
-      : Promise.resolve();
+    const work = container.read(calendarsProvider(true).notifier).completeCalendarSync();
     await showBlockingProgress(router, work);
     await work;
     return true;

@@ -31,7 +31,6 @@ import {
   SelectSyncCalendarRoute,
 } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
-import { calendarRepositoryProvider } from '@/data/planning/repositories/module';
 import { Period } from '@/domain/planning/pages/stats/period';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import {
@@ -75,10 +74,7 @@ import {
   schedulePageIndexOf,
   todayScrollControllerProvider,
 } from './schedule_calendar_stand_ins';
-import {
-  dayCalendarAllDayEventsProvider,
-  dayCalendarEventsIdsProvider,
-} from '@/presentation/planning/module/day_calendar_ids_providers';
+import { refreshCalendarEvents } from '@/presentation/planning/module/day_calendar_ids_providers';
 import { StatsTabContext, useStatsTabIndex, type StatsTabController } from './stats_tab_controller';
 import { TabBackEntry } from './tab_back_entry';
 import { CalendarPlaceholderPage, SchedulePlaceholderPage } from './tab_placeholders';
@@ -114,11 +110,7 @@ export function openHomeDrawer(router: AppRouter): Promise<unknown> {
 function runMenuEntry(entry: MenuEntry, container: ProviderContainer, router: AppRouter): void {
   switch (entry) {
     case 'refreshCalendarEvents':
-      void (async () => {
-        await container.read(calendarRepositoryProvider).reRetrieveEvents();
-        container.invalidate(dayCalendarEventsIdsProvider);
-        container.invalidate(dayCalendarAllDayEventsProvider);
-      })();
+      void refreshCalendarEvents(container);
       return;
     case 'calendars':
       void router.push(SelectCalendarsRoute());

@@ -4,16 +4,15 @@
  * gesture or the browser's back button returns to the back target instead of leaving the app.
  * On the back target there is no such entry and back leaves.
  */
-import { useAtomValue } from 'jotai';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useRouter, useStackEntry } from '@/config/routes/router_context';
+import { useNavigatorStack, useRouter, useStackEntry } from '@/config/routes/router_context';
 
 const drawsNothing = () => null;
 
 export function TabBackEntry({ needed, onBack }: { needed: boolean; onBack: () => void }) {
   const router = useRouter();
   const page = useStackEntry();
-  const stack = useAtomValue(router.stackAtom, { store: router.store });
+  const stack = useNavigatorStack(router);
   const pageOnTop = stack[stack.length - 1]?.id === page.id;
   const entryId = useRef<number | null>(null);
   const back = useEffectEvent(onBack);

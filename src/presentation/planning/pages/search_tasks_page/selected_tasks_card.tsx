@@ -5,16 +5,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { toText } from '@/core/util/extensions/duration_extensions';
-import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { sameList } from '@/core/util/extensions/collection_extensions';
 import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansion_tile';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { onTasksChangeProvider } from '@/presentation/planning/module/project_list_providers';
+import { tasksEstimateProvider } from '@/presentation/planning/module/tasks_estimate_provider';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { SELECTED_TASK_LIMIT } from '@/domain/planning/search_tasks_state';
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
@@ -79,12 +77,5 @@ export function SelectedTasksCard() {
 
 /** The minutes still to plan for the tasks, as "1h, 30min"; again after any task change. */
 function useRemainingEstimate(taskIds: ReadonlyArray<number>): string {
-  const planning = useWatch(planningRepositoryProvider);
-  const changes = useWatch(onTasksChangeProvider);
-  return useMemo(
-    () => toText(planning.tas.tasksEstimate(taskIds) * 60_000),
-    // A task change (its estimate, an accepted event) is a reason to compute again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [planning, taskIds, changes],
-  );
+  return toText(useWatch(tasksEstimateProvider(taskIds)) * 60_000);
 }

@@ -9,7 +9,7 @@ import { projectOf, sectionOf } from '@/presentation/planning/module/projects_te
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { renderInScope, withTasks } from '@/presentation/planning/widgets/task_tile/rows_testing';
 import { ProjectOverviewBody } from './project_overview_body';
-import { preloadCreationSheets } from '@/presentation/planning/creations/creations_p';
+import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
 
 const scopes = testScopes();
 afterEach(() => {

@@ -7,7 +7,6 @@
  * is let go.
  */
 import { isRunningState, isStartState } from '@/core/util/background/timer_state';
-import { appRouterProvider } from '@/config/routes/app_router';
 import { TimerInfo, TIMER_INFO_ID } from '@/data/core/models/timer_info';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import type { TimerBackgroundService } from '@/domain/planning/pages/timer/timer_background_service';
@@ -16,6 +15,7 @@ import {
   timerHostProvider,
   wakeLockProvider,
 } from '@/platform/platform_providers';
+import { uiHostProvider } from '@/presentation/core/ui_host/ui_host_provider';
 import { Notifier, notifierProvider, type Ref } from '@/presentation/core/module';
 import { dialogsPProvider } from '@/presentation/planning/dialogs/dialogs_provider';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
@@ -26,6 +26,9 @@ export class TimerInfoP extends Notifier<TimerInfo> {
 
   build(ref: Ref): TimerInfo {
     const planning = ref.watch(planningRepositoryProvider);
+    ref.onDispose(
+      ref.read(settingsPProvider.notifier).followTimerSettings(() => this.setStartState()),
+    );
     ref.onDispose(
       planning.timerInfoStream().subscribe((info) => {
         this.followWakeLock(info);
@@ -71,7 +74,7 @@ export class TimerInfoP extends Notifier<TimerInfo> {
   }
 
   private get ui() {
-    return this.ref.read(appRouterProvider).rootContext;
+    return this.ref.read(uiHostProvider);
   }
 
   /**

@@ -30,6 +30,20 @@ export class TaskOverviewSelectedIndex extends Notifier<TaskOverviewSelection> {
     if (i < 0) return;
     this.setState({ selectedIndex: i + 1, selectedProject: starred[i] });
   }
+
+  /**
+   * Selects a starred project's tab by the stored copy of the project: a reorder meanwhile changed
+   * its order without going through the copy on screen. `shown` stands in when it is not stored.
+   */
+  changeToStoredProject(projectId: number, shown: ProjectModel): void {
+    let project = shown;
+    try {
+      project = this.ref.read(planningRepositoryProvider).pro.project(projectId);
+    } catch {
+      // Not stored (deleted meanwhile): the copy on screen.
+    }
+    this.changeProject(project);
+  }
 }
 
 export const taskOverviewSelectedIndexProvider = notifierProvider(

@@ -1,0 +1,2 @@
+import { first } from './first';
+export const third = (): string => (first.length > 0 ? 'third' : '');

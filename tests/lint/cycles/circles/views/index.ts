@@ -1,0 +1,2 @@
+export * from './row';
+export const rowGap = 8;
