@@ -52,6 +52,7 @@ import { followTheDay, todayProvider } from '@/presentation/planning/module/toda
 import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
 import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
 import { preloadDrawer } from '@/presentation/planning/drawer/open_drawer';
+import { preloadPickers } from '@/presentation/planning/dialogs/lazy_pickers';
 
 /**
  * Collections the first screen (the Tasks tab) does not read: they load after it, and their
@@ -348,9 +349,9 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
-      // The creation sheets and the drawer load now, off the first screen, so that "+" and the
-      // menu button open theirs at once.
-      for (const preload of [preloadCreationSheets, preloadDrawer]) {
+      // The creation sheets, the drawer and the pickers load now, off the first screen, so that
+      // "+", the menu button and a row's actions open theirs at once.
+      for (const preload of [preloadCreationSheets, preloadDrawer, preloadPickers]) {
         preload().catch((e: unknown) => t.error(e));
       }
       deps.startNotificationSchedule().catch((e: unknown) => hooks.platform(e, stackOf(e)));

@@ -7,8 +7,7 @@ import type { TaskModel } from '@/data/planning/models/task_model';
 import { PickDeadlineState } from '@/domain/planning/dialogs/pick_deadline_state';
 import type { UiHost } from '@/presentation/core/ui_host/ui_host';
 import type { TaskP } from '@/presentation/planning/module/task_p';
-import { PickDeadlineDialog } from './pick_deadline_dialog';
-import { PickEstimateDialog } from './pick_estimate_dialog';
+import { PickDeadlineDialog, PickEstimateDialog } from './lazy_pickers';
 
 const NOT_DRAGGABLE = { enableDrag: false } as const;
 

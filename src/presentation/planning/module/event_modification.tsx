@@ -17,15 +17,17 @@ import { Notifier, notifierProvider, type ProviderContainer } from '@/presentati
 import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
 import { PopupAction } from '@/presentation/core/widgets/popup_actions_button';
 import { CreateEventBottomSheet } from '@/presentation/planning/creations/create_event_bottom_sheet';
-import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
-import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
-import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
-import { PickNotificationsDialog } from '@/presentation/planning/dialogs/pick_notifications_dialog';
-import { PickProjectsDialog } from '@/presentation/planning/dialogs/pick_projects_dialog';
-import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
-import { PickTimeRangeDialog } from '@/presentation/planning/dialogs/pick_time_range_dialog';
 import { dayScheduleProvider } from './day_schedule';
 import { eventPProvider, type EventP } from './event_p';
+import {
+  TextInputBottomSheet,
+  PickDateDialog,
+  PickDifficultyDropdown,
+  PickNotificationsDialog,
+  PickProjectsDialog,
+  PickRepetitionDialog,
+  PickTimeRangeDialog,
+} from '@/presentation/planning/dialogs/lazy_pickers';
 
 export const EVENT_DESCRIPTION_LABEL = 'New event description';
 /** The most projects an event links, as the projects picker is told. */

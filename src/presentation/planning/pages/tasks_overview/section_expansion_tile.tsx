@@ -27,8 +27,6 @@ import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/pop
 import { SlidableCustomAction } from '@/presentation/core/widgets/slidable_custom_action';
 import { SlideRow, useSlideRowController } from '@/presentation/core/widgets/slide_row';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
-import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
-import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { projectPProvider } from '@/presentation/planning/module/project_p';
 import { selectionPProvider } from '@/presentation/planning/selecting/selection_p';
 import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/timer_info_p';
@@ -37,6 +35,10 @@ import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/r
 import { sectionPlaceProvider } from './module/project_sections';
 import { taskIdsForProjectProvider } from './module/task_ids_for_project';
 import type { ProjectListFlags } from './project_overview_body';
+import {
+  PickDateDialog,
+  TextInputBottomSheet,
+} from '@/presentation/planning/dialogs/lazy_pickers';
 
 export interface SectionExpansionTileProps extends ProjectListFlags {
   readonly projectId: number;

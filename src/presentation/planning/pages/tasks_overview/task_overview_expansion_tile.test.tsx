@@ -2,7 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPickers } from '@/presentation/planning/dialogs/lazy_pickers';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
 import { Failure } from '@/domain/core/failure';
@@ -47,6 +48,9 @@ async function chooseFromMenu(title: string, entry: string) {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: `${title} menu` })));
   await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: entry })));
 }
+
+// The pickers load on first use; here they are at hand as they are once the app has started.
+beforeAll(() => preloadPickers());
 
 describe('TaskOverviewExpansionTile', () => {
   it.each([

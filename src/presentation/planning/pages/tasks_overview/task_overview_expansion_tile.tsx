@@ -25,7 +25,6 @@ import { CustomExpansionTile } from '@/presentation/core/widgets/custom_expansio
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { creationsPProvider } from '@/presentation/planning/creations/creations_p';
-import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { ReorderableTaskList } from '@/presentation/planning/widgets/task_tile/reorderable_task_list';
@@ -36,6 +35,9 @@ import {
   taskIdsByTypeSortedProvider,
   taskIdsSortedProvider,
 } from './module/task_ids_by_type';
+import {
+  PickDateDialog,
+} from '@/presentation/planning/dialogs/lazy_pickers';
 
 export const overviewTitles: Readonly<Record<TaskOverviewType, string>> = {
   previous: 'Previous',

@@ -2,7 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPickers } from '@/presentation/planning/dialogs/lazy_pickers';
 import { RepetitionModel } from '@/data/planning/models/repetition';
 import { ProjectsRepository } from '@/data/planning/repositories/planning_repository/sub_repository/projects_repository';
 import { at, reminderOf, taskOf } from '@/data/planning/repositories/planning_repository/testing';
@@ -53,6 +54,9 @@ function action(scope: TestScope, type: SlidableActionTaskType, taskId = 1, dark
 }
 
 const iconOf = (label: string) => screen.getByRole('button', { name: label }).querySelector('svg')!;
+
+// The pickers load on first use; here they are at hand as they are once the app has started.
+beforeAll(() => preloadPickers());
 
 describe('labels and icons', () => {
   const project = projectOf(3, { name: 'Garden', sections: [sectionOf(7, 'Beds')] });

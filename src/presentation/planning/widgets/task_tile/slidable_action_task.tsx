@@ -22,19 +22,21 @@ import {
   slideActionFaceSx,
 } from '@/presentation/core/widgets/slidable_custom_action';
 import { useCloseSlidePane } from '@/presentation/core/widgets/slide_row';
-import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repetition_dialog';
 import {
   showTaskDeadlineSheet,
   showTaskEstimateSheet,
 } from '@/presentation/planning/dialogs/task_picker_sheets';
-import { PickDifficultyDropdown } from '@/presentation/planning/dropdown/pick_difficulty_dropdown';
-import { PickPriorityDropdown } from '@/presentation/planning/dropdown/pick_priority_dropdown';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
-import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
+import {
+  PickRepetitionDialog,
+  PickDifficultyDropdown,
+  PickPriorityDropdown,
+  PickProjectDropdown,
+} from '@/presentation/planning/dialogs/lazy_pickers';
 
 export const SlidableActionTaskType = {
   delete: 'delete',
