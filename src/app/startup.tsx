@@ -44,7 +44,6 @@ import { startupFailureMessage } from './startup_failure';
 import { RootActivities } from './root_activities';
 import { showUpdatedElsewhere } from './updated_elsewhere';
 import { storageLosses, versionChanges } from '@/platform/database/engine';
-import { DataBackup } from '@/data/data_backup';
 import type { SaveFileResult } from '@/platform/files/port';
 import { keepStorageOnceTasksExist } from './keep_storage';
 import { showStorageFailed } from './storage_failed';
@@ -217,8 +216,9 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     const main = await opening.main;
     mark('main opened');
     ownDatabases.add(main.name);
-    backupFromPage = () =>
-      new DataBackup({
+    // The backup code (and its file checks) loads only when a backup is asked for.
+    backupFromPage = async () =>
+      new (await import('@/data/data_backup')).DataBackup({
         database: main,
         files: deps.platform.files,
         clock,

@@ -11,7 +11,7 @@ import { KeyValueStore } from '@/platform/key_value/key_value_store';
 import {
   fontAwesomePackage,
   fontAwesomeSolidFamily,
-} from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+} from '@/data/planning/models/icon_fonts';
 import { KeyValueKeys } from '@/platform/key_value/keys';
 
 export const PREVIOUSLY_INSERTED_KEY = KeyValueKeys.previouslyInserted.name;

@@ -6,7 +6,7 @@
  *
  * Messages are checked at this border: anything that is not a well-formed action is ignored.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { NotificationAction, NotificationActionListener } from './port';
 
 export const NOTIFICATION_ACTIONS_CHANNEL = 'corvalisk2-notification-actions';
@@ -16,7 +16,7 @@ export type NotificationActionMessage = NotificationAction;
 const notificationActionMessage = z.object({
   buttonKeyPressed: z.string(),
   payload: z.record(z.string(), z.string()),
-  id: z.number().int(),
+  id: z.int(),
   channelKey: z.string(),
 });
 

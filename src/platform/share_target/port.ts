@@ -3,7 +3,7 @@
  * and, for text and links, carries the value. Everything that comes in is parsed here, at the
  * border, so the rest of the app only ever sees well-formed items.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const SHARED_ITEM_KINDS = ['text', 'url', 'image', 'video', 'file'] as const;
 export type SharedItemKind = (typeof SHARED_ITEM_KINDS)[number];
@@ -25,7 +25,7 @@ export interface ShareTarget {
 
 const sharedItemSchema = z.object({
   kind: z.enum(SHARED_ITEM_KINDS),
-  value: z.string().optional(),
+  value: z.optional(z.string()),
 });
 
 /** The well-formed items of an outside list; anything else is dropped. */

@@ -8,7 +8,7 @@
  * The page checks each request at this border: only those three operations, with arguments of
  * the right shape, are carried out.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Audio } from '@/platform/audio/port';
 import type { CreateNotification, Notifications } from '@/platform/notifications/port';
 
@@ -26,22 +26,20 @@ export interface RelayServices {
 const request = z.discriminatedUnion('op', [
   z.object({
     kind: z.literal(REQUEST),
-    id: z.number().int(),
+    id: z.int(),
     op: z.literal('create'),
     // The notification as the worker built it; the platform's `create` validates its fields.
-    args: z.tuple([
-      z.object({ content: z.object({ id: z.number().int() }).passthrough() }).passthrough(),
-    ]),
+    args: z.tuple([z.looseObject({ content: z.looseObject({ id: z.int() }) })]),
   }),
   z.object({
     kind: z.literal(REQUEST),
-    id: z.number().int(),
+    id: z.int(),
     op: z.literal('cancel'),
-    args: z.tuple([z.number().int()]),
+    args: z.tuple([z.int()]),
   }),
   z.object({
     kind: z.literal(REQUEST),
-    id: z.number().int(),
+    id: z.int(),
     op: z.literal('play'),
     args: z.tuple([z.string()]),
   }),
@@ -49,8 +47,8 @@ const request = z.discriminatedUnion('op', [
 
 const reply = z.object({
   kind: z.literal(REPLY),
-  id: z.number().int(),
-  error: z.string().nullable(),
+  id: z.int(),
+  error: z.nullable(z.string()),
 });
 
 interface Port {

@@ -6,7 +6,7 @@
  * not unique: the queue (NotificationRepository) uses it to let a repeated delivery replace the
  * waiting one, while waiting actions with different payloads all stay queued.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import { t } from '@/core/util/logger';
 import { collectionSchema } from '@/platform/database/engine';
@@ -32,9 +32,9 @@ export type ReceivedActionSimple = RecordOf<typeof ReceivedActionSimpleDef>;
 
 // The platform's action crosses a context border; a part of the wrong type counts as missing.
 const receivedActionSchema = z.object({
-  buttonKeyPressed: z.string().catch(''),
-  id: z.number().refine(Number.isSafeInteger).nullable().catch(null),
-  channelKey: z.string().nullable().catch(null),
+  buttonKeyPressed: z.catch(z.string(), ''),
+  id: z.catch(z.nullable(z.number().check(z.refine(Number.isSafeInteger))), null),
+  channelKey: z.catch(z.nullable(z.string()), null),
 });
 
 function simpleFromReceivedAction(action: ReceivedAction): ReceivedActionSimple {

@@ -3,7 +3,7 @@
  * notification carries it as a map of texts; when the user acts on a notification the map comes
  * back from the platform and is read here, at the border, before anything else sees it.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEnum, type EnumValue } from '@/core/records/enum_kit';
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import {
@@ -88,25 +88,24 @@ function memberName<const V extends string>(key: string, values: readonly V[]) {
 
 // Ids are decimal integers written as text; anything else (a number, "abc", "1e3", a value
 // beyond the exact integers) is refused rather than read as some other record's id.
+const notDecimal = (issue: { input?: unknown }) =>
+  `id: expected a decimal integer as text, got ${describe(issue.input)}`;
 const decimalId = z
-  .string({
-    error: (issue) => `id: expected a decimal integer as text, got ${describe(issue.input)}`,
-  })
-  .regex(/^[+-]?\d+$/, {
-    error: (issue) => `id: expected a decimal integer as text, got ${describe(issue.input)}`,
-  })
-  .transform(Number)
-  .refine(Number.isSafeInteger, { error: 'id: out of the range of record ids' });
+  .pipe(
+    z.string({ error: notDecimal }).check(z.regex(/^[+-]?\d+$/, { error: notDecimal })),
+    z.transform(Number),
+  )
+  .check(z.refine(Number.isSafeInteger, { error: 'id: out of the range of record ids' }));
 
 const payloadSchema = z.object(
   {
     id: decimalId,
     type: memberName('type', NotificationPayloadType.values),
-    elementType: memberName('elementType', ElementType.values).nullish(),
-    statsType: memberName('statsType', StatsType.values).nullish(),
-    stringId: z
-      .string({ error: (issue) => `stringId: expected a text, got ${describe(issue.input)}` })
-      .nullish(),
+    elementType: z.nullish(memberName('elementType', ElementType.values)),
+    statsType: z.nullish(memberName('statsType', StatsType.values)),
+    stringId: z.nullish(
+      z.string({ error: (issue) => `stringId: expected a text, got ${describe(issue.input)}` }),
+    ),
   },
   { error: (issue) => `expected a map of texts, got ${describe(issue.input)}` },
 );

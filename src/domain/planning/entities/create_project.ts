@@ -12,7 +12,7 @@ import { Failure } from '@/domain/core/failure';
 import {
   toolboxIcon,
   type IconWithName,
-} from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+} from '@/data/planning/models/icon_fonts';
 
 /** The palette's HotSun, the colour a new project starts with. */
 export const DEFAULT_PROJECT_COLOR = 0xfff9b82e;

@@ -5,7 +5,7 @@ import { FontIcon } from '@/presentation/core/icons/font_icon';
 import {
   fontAwesomePackage,
   fontAwesomeRegularFamily,
-} from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+} from '@/data/planning/models/icon_fonts';
 import { ChipModern } from './chip_modern';
 
 /** The regular-style calendar glyph of the bundled icon font. */

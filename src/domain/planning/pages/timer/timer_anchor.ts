@@ -7,7 +7,7 @@
  * Kept in the key-value store under one key as JSON, read back through a schema: a value that
  * does not parse is treated as no anchor (the timer then stands at its start record).
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isRunningState } from '@/core/util/background/timer_state';
 import { TimerInfo } from '@/data/core/models/timer_info';
 import { TimerSettingsInfo } from '@/data/core/models/timer_settings_info';
@@ -25,8 +25,8 @@ export interface TimerAnchor {
 
 const anchorJson = z.object({
   info: z.record(z.string(), z.unknown()),
-  at: z.number().int(),
-  segmentStart: z.number().int().nullable(),
+  at: z.int(),
+  segmentStart: z.nullable(z.int()),
   settings: z.record(z.string(), z.unknown()),
 });
 

@@ -30,7 +30,7 @@ import {
 import {
   fontAwesomePackage,
   fontAwesomeSolidFamily,
-} from '@/presentation/planning/pages/icon_pick_page/data/new_icon_data';
+} from '@/data/planning/models/icon_fonts';
 import type { Clock } from '@/core/util/clock';
 
 /** The glyph of totals: the solid infinity sign of the project icons' font. */

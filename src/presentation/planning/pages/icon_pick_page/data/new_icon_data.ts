@@ -3,23 +3,16 @@
  * glyph is a Font Awesome Free glyph; the font is bundled with the app (font_awesome.css).
  */
 import type { FontIconGlyph } from '@/data/planning/models/project';
+import {
+  fontAwesomePackage,
+  fontAwesomeRegularFamily,
+  fontAwesomeSolidFamily,
+  toolboxIcon,
+  type IconWithName,
+  type IconWithNameCategory,
+} from '@/data/planning/models/icon_fonts';
 
-export interface IconWithName {
-  /** Shown in the pickers and stored as the icon's name. */
-  readonly name: string;
-  readonly icon: FontIconGlyph;
-}
-
-export interface IconWithNameCategory {
-  readonly name: string;
-  /** Never empty; the first icon stands for the category. */
-  readonly icons: ReadonlyArray<IconWithName>;
-}
-
-export const fontAwesomeSolidFamily = 'FontAwesomeSolid';
-export const fontAwesomeRegularFamily = 'FontAwesomeRegular';
-/** One package text for every glyph of the table; stored icons compare equal to entries by it. */
-export const fontAwesomePackage = '@fortawesome/fontawesome-free';
+export * from '@/data/planning/models/icon_fonts';
 
 // Entries are [display name, code point] in the solid style, or with R in the regular style.
 const R = 1;
@@ -233,16 +226,6 @@ export const iconData: ReadonlyArray<IconWithNameCategory> = Object.freeze(
     }),
   ),
 );
-
-/** The icon an imported icon falls back to when the table has no match for it. */
-export const toolboxIcon: IconWithName = Object.freeze({
-  name: 'Toolbox',
-  icon: Object.freeze({
-    codePoint: 0xf552,
-    fontFamily: fontAwesomeSolidFamily,
-    fontPackage: fontAwesomePackage,
-  }),
-});
 
 /**
  * The first entry of the table, in table order, whose glyph matches in code point, font family
