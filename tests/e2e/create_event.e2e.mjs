@@ -33,6 +33,8 @@ test('Schedule "+": an event with a moved end, a dragged handle and custom point
   await withPage(
     browser(),
     async (page) => {
+      // A morning: the draft's hour plus two stays on the same day whatever the time of the run.
+      await page.clock.install({ time: new Date(2026, 2, 10, 9, 5, 0) });
       await openHome(page);
       await page
         .getByRole('navigation', { name: 'Home tabs' })
