@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, routePage, settled, sharedBrowser, waitForApp } from './app.mjs';
+import {
+  hold,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -67,6 +75,47 @@ test("the heart on today's quote adds it to the favourite quotes, which open one
         .waitFor();
       await settled(page);
       await page.screenshot({ path: resultPath('quotes-empty-light.png') });
+    },
+    phone,
+  );
+});
+
+test('a favourite held for a moment and dragged below the next is kept in its new place', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await openDrawer(page);
+      const heart = drawer(page).getByRole('button', { name: 'Favourite quote', exact: true });
+      if ((await heart.getAttribute('aria-pressed')) === 'false') await heart.click();
+      await page.locator('header [aria-pressed="true"]').waitFor();
+      await drawer(page).getByText('Favourite Quotes').click();
+      const quotes = routePage(page, 'QuotesRoute');
+      const list = quotes.getByRole('list', { name: 'Favourite Quotes' });
+      const rows = list.getByRole('listitem');
+      await rows.nth(1).waitFor();
+      const order = () =>
+        rows.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+      const before = await order();
+      assert.equal(before.length, 2);
+      await settled(page);
+
+      const first = await rows.first().boundingBox();
+      const second = await rows.nth(1).boundingBox();
+      const x = first.x + first.width / 3;
+      await page.mouse.move(x, first.y + first.height / 2);
+      await page.mouse.down();
+      await hold(page, 400);
+      for (let i = 1; i <= 10; i++)
+        await page.mouse.move(x, first.y + first.height / 2 + (i * (second.height + 8)) / 10);
+      await page.mouse.up();
+      await settled(page);
+      assert.deepEqual(await order(), [...before].reverse());
+
+      await page.reload();
+      await waitForApp(page);
+      await routePage(page, 'QuotesRoute').getByRole('listitem').nth(1).waitFor();
+      assert.deepEqual(await order(), [...before].reverse());
     },
     phone,
   );

@@ -35,3 +35,22 @@ export function quoteShareText(quote: QuoteText, form: 'twoLines' | 'oneLine'): 
     ? `${quote.text}\n- ${quote.author}`
     : `${quote.text} - ${quote.author}`;
 }
+
+/**
+ * The favourites with the one named `activeKey` moved to the place of the one named `overKey`
+ * (keys as `favouriteKeys` gives them); null when nothing moves.
+ */
+export function movedFavourites(
+  favourites: ReadonlyArray<QuoteF>,
+  keys: readonly string[],
+  activeKey: string,
+  overKey: string,
+): QuoteF[] | null {
+  const from = keys.indexOf(activeKey);
+  const to = keys.indexOf(overKey);
+  if (from < 0 || to < 0 || from === to) return null;
+  const next = [...favourites];
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved!);
+  return next;
+}

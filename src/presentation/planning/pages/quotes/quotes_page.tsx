@@ -13,12 +13,7 @@ import {
   type DragEndEvent,
   type Modifier,
 } from '@dnd-kit/core';
-import {
-  arrayMove,
-  SortableContext,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -34,7 +29,7 @@ import {
   AnimatedItemBox,
   useAnimatedValues,
 } from '@/presentation/planning/widgets/task_tile/animated_ids';
-import { favouriteKeys } from './favourite_quotes';
+import { favouriteKeys, movedFavourites } from './favourite_quotes';
 import { QuoteTile } from './quote_tile';
 
 /** A press held this long lifts a quote for reordering. */
@@ -106,11 +101,9 @@ function FavouriteList({ favourites }: { favourites: ReadonlyArray<QuoteF> }) {
   );
   const settings = () => container.read(settingsPProvider.notifier);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = keys.indexOf(String(active.id));
-    const to = keys.indexOf(String(over.id));
-    if (from < 0 || to < 0) return;
-    void settings().saveAllFavouriteQuotes(arrayMove([...favourites], from, to));
+    if (!over) return;
+    const next = movedFavourites(favourites, keys, String(active.id), String(over.id));
+    if (next) void settings().saveAllFavouriteQuotes(next);
   };
   return (
     <DndContext

@@ -1,6 +1,8 @@
 /**
  * The rewards page's three tabs over their pages, which also follow a sideways swipe: the pages
- * sit side by side in one scroller that snaps to whole pages. Opens on the first tab.
+ * sit side by side in one scroller that snaps to whole pages. Opens on the first tab. Only the
+ * shown page is drawn (its neighbours too while the pages move), so a page shown again reads its
+ * data afresh.
  */
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -22,12 +24,15 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
   const theme = useTheme();
   const color = iconColor(theme);
   const [index, setIndex] = useState(0);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const all = () => setDrawn(new Set(tabs.map((_t, i) => i)));
   const scroller = useRef<HTMLDivElement | null>(null);
   // While a tapped tab's page slides in, the pages passed on the way do not select their tabs.
   const target = useRef<number | null>(null);
 
   const show = (i: number) => {
     setIndex(i);
+    setDrawn(new Set([index, i]));
     const el = scroller.current;
     if (!el) return;
     target.current = i;
@@ -37,7 +42,19 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
     } else {
       el.scrollLeft = left;
     }
-    if (el.scrollLeft === left) target.current = null;
+    if (el.scrollLeft === left) {
+      target.current = null;
+      setDrawn(new Set([i]));
+    }
+  };
+
+  const onScrollEnd = () => {
+    const el = scroller.current;
+    target.current = null;
+    if (!el || el.clientWidth === 0) return;
+    const at = Math.min(tabs.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    setIndex(at);
+    setDrawn(new Set([at]));
   };
 
   const onScroll = () => {
@@ -48,6 +65,8 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
       if (at === target.current) target.current = null;
       return;
     }
+    // Moved by a wheel or a keyboard: the page coming in is drawn.
+    if (drawn.size < tabs.length) all();
     if (at !== index && at >= 0 && at < tabs.length) setIndex(at);
   };
 
@@ -81,6 +100,8 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
       <Box
         ref={scroller}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        onTouchStart={all}
         data-testid="rewards-pages"
         sx={{
           flex: 1,
@@ -111,7 +132,7 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
               scrollSnapStop: 'always',
             }}
           >
-            {t.page}
+            {drawn.has(i) && t.page}
           </Box>
         ))}
       </Box>
