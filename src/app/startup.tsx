@@ -54,13 +54,14 @@ import { preloadDrawer } from '@/presentation/planning/drawer/open_drawer';
 import { preloadPickers } from '@/presentation/planning/dialogs/lazy_pickers';
 
 /**
- * Collections the first screen (the Tasks tab) does not read: they load after it, and their
- * readers wait for `whenReady()`.
+ * Collections the first screen (the Tasks tab) does not read in full: they load after it, and
+ * their readers wait for `whenReady()`. Of the events, those holding a task (their first part,
+ * which the task rows' minutes need) are read before the first screen.
  */
 export const deferredAtStartup = {
-  main: ['pointsRecords'],
+  main: ['pointsRecords', 'eventModels'],
   calendar: ['quotes', 'quoteDailys', 'calendarEventModels'],
-  notifications: ['backgroundCreateEventRecords'],
+  notifications: ['backgroundCreateEventRecords', 'defaultNotificationEvents'],
 } as const satisfies Record<string, readonly string[]>;
 
 /** Opens each database, loading all but the named collections before it resolves. */
@@ -267,11 +268,16 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       clock,
     });
     // 22. The widget repository (the four list keys, the planning data, the key-value store)
-    // writes the lists; the widget's redraw follows on its own, without holding back the
-    // interface (a browser has no widget to wait for).
-    await planning.app.saveTasksToSharedPreferences();
-    mark('widget lists written');
-    // 23. Not awaited.
+    // writes the lists once the first screen is drawn; the widget's redraw follows on its own,
+    // without holding back the interface (a browser has no widget to wait for).
+    const widgetLists = firstScreen
+      .then(() => planning.app.saveTasksToSharedPreferences())
+      .then(() => mark('widget lists written'))
+      .catch((e: unknown) => {
+        hooks.platform(e, stackOf(e));
+      });
+    // 23. Not awaited: every reader of the notification bookkeeping waits for its rows, which
+    // are read once the first screen is drawn.
     const notifications = await opening.notifications;
     mark('notifications opened');
     ownDatabases.add(notifications.name);
@@ -282,7 +288,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       clock,
     });
     const instances = firstScreen
-      .then(() => notifications.backgroundCreateEventRecords.whenReady())
+      .then(() => Promise.all([notifications.whenReady(), main.eventModels.whenReady()]))
       .then(() =>
         createInstancesAtStartUp(planning.eve, new NotificationRepository(notifications, clock)),
       )
@@ -292,6 +298,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // A crash between a commit and its reminders' schedule leaves reminders unscheduled: once the
     // first screen is up, every reminder still ahead that the schedule lacks is scheduled again.
     const reminders = firstScreen
+      .then(() => Promise.all([notifications.whenReady(), main.eventModels.whenReady()]))
       .then(() => planning.reconcileReminders())
       .then(({ tasks, events }) => {
         if (tasks.length || events.length) {
@@ -303,10 +310,10 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));
       });
-    // The schedule tab, when it is the first one, shows the device's events at once.
-    if (settingsRepository.settings().homePageType === 'schedule') {
-      await calendar.calendarEventModels.whenReady();
-    }
+    // Another first tab than the tasks shows events at once (the schedule also the device's).
+    const firstTab = settingsRepository.settings().homePageType;
+    if (firstTab !== 'tasks') await main.eventModels.whenReady();
+    if (firstTab === 'schedule') await calendar.calendarEventModels.whenReady();
 
     // 24.
     mark('render');
@@ -361,7 +368,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       databases,
       planning,
       savedThemeMode,
-      background: Promise.all([quotes, instances, reminders]).then(() => undefined),
+      background: Promise.all([quotes, instances, reminders, widgetLists]).then(() => undefined),
     };
     return { root, app };
   } catch (e) {

@@ -2,13 +2,24 @@
 import type { Database } from './database';
 import { Query } from './query';
 import type { CollectionChange, CollectionSchema, StoredRecord, WatchOptions } from './schema';
+
+/**
+ * The rows of a collection that some readers need before the rest: those holding a value above
+ * `above` in any of the indexes. `matches` says the same of a record, for changes committed while
+ * the rest still loads. Readers of the part must ask only what the part answers in full.
+ */
+export interface FirstPart<R> {
+  readonly indexes: readonly string[];
+  readonly above: number;
+  readonly matches: (record: R) => boolean;
+}
 import { Subject, stream, type Stream } from './stream';
 
 /** One collection of a database: the in-memory copy and its write and change operations. */
 export class Collection<R extends StoredRecord> {
   private readonly rows = new Map<number, R>();
   private sorted: R[] | null = null;
-  readonly changes: Subject<CollectionChange<R>>;
+  readonly changes = new Subject<CollectionChange<R>>();
   // A collection opened with a deferred load: reads wait for it, committed changes are kept
   // until the rows are in and then applied on top of them.
   private loading: {
@@ -18,13 +29,21 @@ export class Collection<R extends StoredRecord> {
     error?: unknown;
   } | null = null;
   private readonly loaded = Promise.resolve();
+  // The first part's rows while the rest still loads (null: no first part loaded).
+  private early: {
+    readonly spec: FirstPart<R>;
+    readonly rows: Map<number, R>;
+    sorted: R[] | null;
+  } | null = null;
+  private readonly earlySource = {
+    all: (): readonly R[] => this.firstPartAll(),
+    changes: this.changes,
+  };
 
   constructor(
     readonly database: Database,
     readonly schema: CollectionSchema<R>,
-  ) {
-    this.changes = new Subject();
-  }
+  ) {}
 
   get name(): string {
     return this.schema.name;
@@ -45,9 +64,19 @@ export class Collection<R extends StoredRecord> {
     return this.loading.ready;
   }
 
+  /** Whether the first part can be read (it loaded, or the whole collection did). */
+  get isFirstPartReady(): boolean {
+    return this.loading === null || this.early !== null;
+  }
+
   private assertReady(): void {
     if (this.loading)
-      throw new CollectionNotReadyError(this.database.name, this.name, this.loading.error);
+      throw new CollectionNotReadyError(
+        this.database.name,
+        this.name,
+        this.loading.error,
+        this.loading.ready,
+      );
   }
 
   get(id: number): R | null {
@@ -73,6 +102,22 @@ export class Collection<R extends StoredRecord> {
 
   where(): Query<R> {
     return new Query(this);
+  }
+
+  /**
+   * A query over the first part the collection was opened with, answerable while the rest still
+   * loads; over every record once all are in (or when it had no deferred load).
+   */
+  firstPart(): Query<R> {
+    return new Query(this.earlySource);
+  }
+
+  /** The first part's records by id (every record once all are in); the same list until a change. */
+  firstPartAll(): readonly R[] {
+    const early = this.early;
+    if (!this.loading || !early) return this.all();
+    early.sorted ??= [...early.rows.values()].sort((a, b) => a.id - b.id);
+    return early.sorted;
   }
 
   filter(predicate: (record: R) => boolean): Query<R> {
@@ -132,6 +177,16 @@ export class Collection<R extends StoredRecord> {
   applyChange(change: CollectionChange<R>): void {
     if (this.loading) {
       this.loading.changes.push(change);
+      const early = this.early;
+      if (early) {
+        if (change.cleared) early.rows.clear();
+        for (const id of change.deleted) early.rows.delete(id);
+        for (const r of change.put) {
+          if (early.spec.matches(r)) early.rows.set(r.id, r);
+          else early.rows.delete(r.id);
+        }
+        early.sorted = null;
+      }
       return;
     }
     if (change.cleared) this.rows.clear();
@@ -209,6 +264,7 @@ export class Collection<R extends StoredRecord> {
     if (!loading) return;
     this.load(records);
     this.loading = null;
+    this.early = null;
     for (const change of loading.changes) {
       if (change.cleared) this.rows.clear();
       for (const id of change.deleted) this.rows.delete(id);
@@ -217,6 +273,17 @@ export class Collection<R extends StoredRecord> {
     this.sorted = null;
     loading.settle();
     this.changes.emit({ put: this.all(), deleted: [], cleared: true });
+  }
+
+  /**
+   * Takes the first part's rows while the rest still loads.
+   * @internal
+   */
+  loadFirstPart(spec: FirstPart<R>, records: readonly R[]): void {
+    if (!this.loading) return;
+    const rows = new Map<number, R>();
+    for (const r of records) rows.set(r.id, r);
+    this.early = { spec, rows, sorted: null };
   }
 
   /** @internal */
@@ -242,6 +309,8 @@ export class CollectionNotReadyError extends Error {
     readonly database: string,
     readonly collection: string,
     readonly cause?: unknown,
+    /** Settles once the rows are in; a reader may wait for it and ask again. */
+    readonly ready?: Promise<void>,
   ) {
     super(
       cause === undefined
@@ -250,4 +319,10 @@ export class CollectionNotReadyError extends Error {
     );
     this.name = 'CollectionNotReadyError';
   }
+}
+
+/** What a reader may wait for before it asks again: set when the rows are still loading. */
+export function readinessOf(error: unknown): Promise<void> | null {
+  if (!(error instanceof CollectionNotReadyError) || error.cause !== undefined) return null;
+  return error.ready ?? null;
 }

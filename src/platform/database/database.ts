@@ -150,9 +150,16 @@ export class Database {
       const now = cs.filter((c) => !deferred.has(c.schema.accessor));
       const later = cs.filter((c) => deferred.has(c.schema.accessor));
       later.forEach((c) => c.deferLoad());
-      const all = await db.readAll(now);
+      const parts = later.filter((c) => c.schema.firstPart);
+      const [all, partRows] = await db.readAll(now, parts);
       timeMark(`database:${schema.name} read`);
       now.forEach((c, i) => c.load(all[i].map((row) => c.schema.record.fromRow(row))));
+      parts.forEach((c, i) =>
+        c.loadFirstPart(
+          c.schema.firstPart!,
+          partRows[i].map((row) => c.schema.record.fromRow(row)),
+        ),
+      );
       timeMark(`database:${schema.name} decoded`);
       db.deferredLoad = later;
     } catch (e) {
@@ -162,11 +169,34 @@ export class Database {
     return db;
   }
 
-  private async readAll(cs: readonly Collection<StoredRecord>[]): Promise<unknown[][]> {
-    if (cs.length === 0) return [];
+  /**
+   * Reads every row of `cs`, and the first part of each of `parts` (the rows holding a value
+   * above the part's bound in one of its indexes, each row once, by id).
+   */
+  private async readAll(
+    cs: readonly Collection<StoredRecord>[],
+    parts: readonly Collection<StoredRecord>[] = [],
+  ): Promise<[unknown[][], unknown[][]]> {
+    if (cs.length === 0 && parts.length === 0) return [[], []];
     // One transaction: the collections are read as one consistent state.
     return runTransaction(this.idb, this.storeNames, 'readonly', (tx) =>
-      Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+      Promise.all([
+        Promise.all(cs.map((c) => request(tx.objectStore(c.schema.name).getAll()))),
+        Promise.all(
+          parts.map(async (c) => {
+            const part = c.schema.firstPart!;
+            const store = tx.objectStore(c.schema.name);
+            const range = IDBKeyRange.lowerBound(part.above, true);
+            const lists = await Promise.all(
+              part.indexes.map((i) => request(store.index(i).getAll(range))),
+            );
+            const byId = new Map<number, unknown>();
+            for (const list of lists)
+              for (const row of list as { id: number }[]) byId.set(row.id, row);
+            return [...byId.values()];
+          }),
+        ),
+      ]),
     );
   }
 
@@ -184,8 +214,8 @@ export class Database {
     void (async () => {
       for (const c of cs) {
         try {
-          const [rows] = await this.readAll([c]);
-          c.finishDeferredLoad(rows.map((row) => c.schema.record.fromRow(row)));
+          const [[rows]] = await this.readAll([c]);
+          c.finishDeferredLoad(await decodeInSlices(rows, (row) => c.schema.record.fromRow(row)));
           if (!this.batching) this.changes.emit({ collection: c.schema.accessor });
         } catch (e) {
           c.failDeferredLoad(openErrorFrom(this.name, e));
@@ -411,6 +441,30 @@ export class Database {
     this.dexie.close();
     forgetHandle(this.name, this);
   }
+}
+
+/** Rows decoded per slice of a deferred load; the page answers input between slices. */
+const DECODE_SLICE = 1000;
+
+/**
+ * Decodes rows a slice at a time, yielding to the page between slices, so that a deferred load
+ * of tens of thousands of rows never holds a tap back for longer than one slice takes.
+ */
+async function decodeInSlices<R>(
+  rows: readonly unknown[],
+  decode: (row: unknown) => R,
+): Promise<R[]> {
+  const out = new Array<R>(rows.length);
+  for (let from = 0; from < rows.length; from += DECODE_SLICE) {
+    if (from > 0) await nextTask();
+    const to = Math.min(rows.length, from + DECODE_SLICE);
+    for (let i = from; i < to; i++) out[i] = decode(rows[i]);
+  }
+  return out;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** What each of the app's databases offers its callers: its collections, open once, attach. */

@@ -449,3 +449,61 @@ describe('deferred collections', () => {
     await expect.poll(() => db.notes.all().map((n) => n.id)).toEqual([2, 4]);
   });
 });
+
+describe('the first part of a deferred collection', () => {
+  // Notes ranked above 0 are the part some readers need before the rest.
+  const ranked = collectionSchema({
+    name: 'Note',
+    accessor: 'notes',
+    record: Note,
+    indexes: [{ properties: ['day'], unique: true }, { properties: ['rank'] }],
+    firstPart: { indexes: ['rank'], above: 0, matches: (n: Note) => n.rank > 0 },
+  });
+  const rankedSchema = () => ({
+    name: `engine-test-${++counter}`,
+    version: 1,
+    collections: [ranked, others] as const,
+  });
+
+  it('is read before the open resolves, while the whole collection still waits', async () => {
+    const s = rankedSchema();
+    const first = await Database.open(s, { separate: true });
+    handles.push(first);
+    await first.notes.putAll([note(1, 1, 'a', 0), note(2, 2, 'b', 3), note(3, 3, 'c', 1)]);
+    const db = await Database.open(s, { separate: true, deferred: ['notes'] });
+    handles.push(db);
+    expect(db.notes.isReady).toBe(false);
+    expect(db.notes.isFirstPartReady).toBe(true);
+    expect(db.notes.firstPart().select((n) => n.id)).toEqual([2, 3]);
+    expect(() => db.notes.all()).toThrow(CollectionNotReadyError);
+    // A change another context makes meanwhile moves records in and out of the part.
+    const other = await Database.open(s, { separate: true });
+    handles.push(other);
+    await other.notes.put(note(1, 1, 'a', 5));
+    await other.notes.put(note(2, 2, 'b', 0));
+    await expect.poll(() => db.notes.firstPart().select((n) => n.id)).toEqual([1, 3]);
+    await db.notes.whenReady();
+    // Once all are in, the part is the whole collection.
+    expect(db.notes.firstPart().select((n) => n.id)).toEqual([1, 2, 3]);
+  });
+
+  it('is the whole collection when nothing was deferred', async () => {
+    const s = rankedSchema();
+    const db = await Database.open(s, { separate: true });
+    handles.push(db);
+    await db.notes.putAll([note(1, 1, 'a', 0), note(2, 2, 'b', 2)]);
+    expect(db.notes.firstPart().count()).toBe(2);
+  });
+
+  it('loads the rest of thousands of rows in slices, every row decoded once and in order', async () => {
+    const s = schema();
+    const first = await openNew(s, true);
+    await first.notes.putAll(Array.from({ length: 2500 }, (_, i) => note(i + 1, i + 1)));
+    const db = await Database.open(s, { separate: true, deferred: ['notes'] });
+    handles.push(db);
+    await db.notes.whenReady();
+    const ids = db.notes.all().map((n) => n.id);
+    expect(ids).toHaveLength(2500);
+    expect(ids.every((id, i) => id === i + 1)).toBe(true);
+  });
+});

@@ -12,6 +12,6 @@
  */
 export * from './schema';
 export { Query } from './query';
-export { Collection, CollectionNotReadyError } from './collection';
+export { Collection, CollectionNotReadyError, readinessOf, type FirstPart } from './collection';
 export { WriteTxn } from './write_txn';
 export * from './database';

@@ -1,7 +1,12 @@
 /** Synchronous queries over a collection's in-memory copy, and their change streams. */
-import type { Collection } from './collection';
 import type { StoredRecord, WatchOptions } from './schema';
 import { stream, type Stream } from './stream';
+
+/** What a query runs over: a collection, or the first part of one still loading. */
+export interface QuerySource<R extends StoredRecord> {
+  all(): readonly R[];
+  readonly changes: Stream<unknown>;
+}
 
 type SortKey = number | string | boolean | Date | null | undefined;
 type KeyFn<R> = (record: R) => SortKey;
@@ -71,7 +76,7 @@ function sortRecords<R extends StoredRecord>(records: R[], sorts: ReadonlyArray<
 /** A synchronous query over the in-memory copy. Immutable: every step returns a new query. */
 export class Query<R extends StoredRecord> {
   constructor(
-    private readonly collection: Collection<R>,
+    private readonly collection: QuerySource<R>,
     private readonly filters: ReadonlyArray<(r: R) => boolean> = [],
     private readonly sorts: ReadonlyArray<Sort<R>> = [],
     private readonly limitTo: number | null = null,

@@ -1,5 +1,5 @@
 /** The shape of a database: its collections, their records' row codecs and their indexes. */
-import type { Collection } from './collection';
+import type { Collection, FirstPart } from './collection';
 import type { Database } from './database';
 
 export interface IndexSpec {
@@ -27,6 +27,8 @@ export interface CollectionSchema<
   readonly accessor: string;
   readonly record: C;
   readonly indexes?: readonly IndexSpec[];
+  /** Rows loaded before the open resolves even when the collection's load is deferred. */
+  readonly firstPart?: FirstPart<R>;
 }
 
 export interface DatabaseSchema {

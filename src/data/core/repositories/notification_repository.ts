@@ -60,7 +60,9 @@ export class NotificationRepository {
 
   /** Fires at once and after every committed change of the queue; the listener queries. */
   notificationsUpdate(): Stream<void> {
-    return this.database.defaultNotificationEvents.watchLazy({ fireImmediately: true });
+    const queue = this.database.defaultNotificationEvents;
+    // Rows still loading: the first signal is the change that brings them in.
+    return queue.watchLazy({ fireImmediately: queue.isReady });
   }
 
   /** The events not carried out yet, in the order they were queued. */

@@ -10,6 +10,7 @@
  */
 import { addDays } from 'date-fns';
 import { defineRecord, f, type RecordOf, type Values } from '@/core/records/record_kit';
+import { ABSENT_INT } from '@/core/records/encoding';
 import { inMinutes } from '@/core/util/extensions/duration_extensions';
 import { collectionSchema } from '@/platform/database/engine';
 import { Difficulty, DifficultyClass } from './difficulty';
@@ -252,6 +253,13 @@ export const eventModelSchema = collectionSchema({
   name: 'EventModel',
   accessor: 'eventModels',
   record: EventModel,
+  // The events that hold a task: a task's tracked and planned minutes need only these, so the
+  // task lists can be drawn before the other events are read.
+  firstPart: {
+    indexes: taskSlots,
+    above: ABSENT_INT,
+    matches: (e: EventModel) => e.tasks.length > 0,
+  },
   indexes: [
     'isRecuring',
     'endDate',

@@ -12,6 +12,7 @@
 import type { Atom, createStore } from 'jotai';
 import { deepEqual } from '@/core/records/record_kit';
 import { t } from '@/core/util/logger';
+import { readinessOf } from '@/platform/database/engine';
 import { AsyncValue } from './async_value';
 
 export type Store = ReturnType<typeof createStore>;
@@ -607,6 +608,21 @@ export class Element<S> {
       }
     } catch (e) {
       this.building = false;
+      // A collection still loading: the build runs again once its rows are in. Until then an
+      // asynchronous state stays loading, and a synchronous one is read as not there yet.
+      const ready = readinessOf(e);
+      if (ready) {
+        void ready.then(
+          () => {
+            if (generation === this.generation && !this.disposed) this.build();
+          },
+          () => undefined,
+        );
+        if (b.kind === 'stream' || b.kind === 'future' || b.kind === 'asyncNotifier') {
+          this.afterBuild(AsyncValue.loading(this.kept(b)) as S);
+          return;
+        }
+      }
       if (b.kind === 'stream' || b.kind === 'future' || b.kind === 'asyncNotifier') {
         this.afterBuild(AsyncValue.error(e, this.kept(b)) as S);
         return;

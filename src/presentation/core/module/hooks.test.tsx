@@ -2,7 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
+import { CollectionNotReadyError } from '@/platform/database/engine';
 import { describe, expect, it } from 'vitest';
 import { Subject } from '@/platform/database/stream';
 import { containerOf, Notifier, notifierFamily, type Ref } from './container';
@@ -88,5 +89,37 @@ describe('hooks', () => {
     await settle();
     expect(subscribed).toBe(0);
     expect(containerOf(store).size).toBe(0);
+  });
+});
+
+describe('a provider reading rows still loading', () => {
+  it('draws nothing in their place and draws the real state once they are in', async () => {
+    let loaded = false;
+    let arrive!: () => void;
+    const ready = new Promise<void>((resolve) => (arrive = resolve));
+    class CountP extends Notifier<number> {
+      build(): number {
+        if (!loaded) throw new CollectionNotReadyError('main', 'rows', undefined, ready);
+        return 42;
+      }
+    }
+    const countP = notifierFamily((_: number) => new CountP(), { name: 'countP' });
+    function Count() {
+      return <span>count {useWatch(countP(1))}</span>;
+    }
+    render(
+      <ProviderScope store={createStore()}>
+        <Suspense fallback={<span>waiting</span>}>
+          <Count />
+        </Suspense>
+      </ProviderScope>,
+    );
+    await settle();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(screen.queryByText(/count/)).toBeNull();
+    loaded = true;
+    await act(async () => arrive());
+    await settle();
+    expect(await screen.findByText('count 42')).toBeInTheDocument();
   });
 });

@@ -4,6 +4,7 @@
  * a watched provider stays alive while the component is mounted.
  */
 import { useStore } from 'jotai';
+import { readinessOf } from '@/platform/database/engine';
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import {
   containerOf,
@@ -46,6 +47,15 @@ export function useWatch<T>(target: Watchable<T>): T {
   );
   const cache = useRef<{ base: unknown; picked: T } | null>(null);
   const snapshot = (): T => {
+    try {
+      return read();
+    } catch (e) {
+      // Data still loading: the component waits (the nearest suspense boundary) and draws again
+      // once it is in, instead of drawing a stand-in for it.
+      throw readinessOf(e) ?? e;
+    }
+  };
+  const read = (): T => {
     if (!(target instanceof Selection)) return container.read(target);
     const sel = target as Selection<unknown, T>;
     const base = container.read(sel.provider);

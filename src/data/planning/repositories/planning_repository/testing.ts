@@ -42,8 +42,11 @@ export interface PlanningFixture {
   readonly notifications: MemoryNotifications;
   readonly device: MemoryDeviceCalendar;
   readonly homeWidget: MemoryHomeWidget;
-  /** A planning repository on second handles of the same databases: another context. */
-  another(): Promise<PlanningRepository>;
+  /**
+   * A planning repository on second handles of the same databases: another context, or a page
+   * starting up with the main database's `deferred` collections still loading.
+   */
+  another(deferred?: readonly string[]): Promise<PlanningRepository>;
   close(): void;
 }
 
@@ -55,8 +58,11 @@ export async function openPlanning(): Promise<PlanningFixture> {
   const notifications = createMemoryNotifications();
   const device = createMemoryDeviceCalendar();
   const homeWidget = createMemoryHomeWidget();
-  const build = async (): Promise<PlanningRepository> => {
-    const db = await Database.open({ ...mainAppDataSchema, name: `main-${n}` }, { separate: true });
+  const build = async (deferred?: readonly string[]): Promise<PlanningRepository> => {
+    const db = await Database.open(
+      { ...mainAppDataSchema, name: `main-${n}` },
+      { separate: true, deferred },
+    );
     const cal: CalendarData = await Database.open(
       { ...unpersisentDataSchema, name: `calendar-${n}` },
       { separate: true },

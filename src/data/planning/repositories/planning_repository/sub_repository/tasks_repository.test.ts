@@ -194,6 +194,35 @@ describe('remaining estimate and planned time', () => {
     expect(inMinutes(planning.tas.taskTrackedDuration(1))).toBe(0);
   });
 
+  it('is the same while the events that hold no task are still loading as after', async () => {
+    const f = await fixture();
+    await store(f.db, {
+      tasks: [...tasks, taskOf({ id: 4, deadline: NOW, estimateBase: 30, estimateTimes: 1 })],
+      events: [
+        accepted50WithTwoTasks,
+        // Neither holds a task: read only after the first screen.
+        eventOf({ id: 3, timeRange: rangeOf(8, 0, 12, 0) }),
+        eventOf({ id: 4, timeRange: rangeOf(13, 0, 14, 0) }),
+        // Accepted and holding task 1 in two slots, from a foreign row: one share of two, once.
+        eventOf({ id: 5, timeRange: rangeOf(15, 0, 15, 10), taskId1: 1, taskId3: 1 }),
+      ],
+    });
+    const facts = (p: typeof f.planning) => ({
+      estimates: [[1, 2], [2, 3], [1], [4]].map((ids) => p.tas.tasksEstimate(ids)),
+      tracked: [1, 2, 3, 4].map((id) => inMinutes(p.tas.taskTrackedDuration(id))),
+      today: p.tas.tasksForType('today', { now: NOW }),
+    });
+    const loaded = facts(f.planning);
+    const starting = await f.another(['eventModels']);
+    expect(starting.database.eventModels.isReady).toBe(false);
+    expect(facts(starting)).toEqual(loaded);
+    expect(loaded.tracked).toEqual([5, 25, 25, 0]);
+    // A write made then waits for the rest and is kept with it.
+    await starting.database.eventModels.put(eventOf({ id: 6, timeRange: rangeOf(16, 0, 16, 30) }));
+    expect(starting.database.eventModels.all().map((e) => e.id)).toEqual([1, 3, 4, 5, 6]);
+    expect(facts(starting)).toEqual(loaded);
+  });
+
   it('is never negative, and 0 for no tasks', async () => {
     const { planning, db } = await fixture();
     await store(db, {

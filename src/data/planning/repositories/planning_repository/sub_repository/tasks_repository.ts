@@ -10,6 +10,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { duration, type Duration } from '@/core/util/extensions/duration_extensions';
 import type { MainAppData } from '@/data/planning/data_source/main_app_data_isar';
 import type { CalendarModel } from '@/data/planning/models/calendar_model';
+import type { EventModel } from '@/data/planning/models/event';
 import { DifficultyClass } from '@/data/planning/models/difficulty';
 import { TaskDescription } from '@/data/planning/models/task_description';
 import { Priority, type MatrixType, type TasksDateType } from '@/data/planning/models/task_enums';
@@ -23,7 +24,7 @@ import type { Clock } from '@/core/util/clock';
 import type { SettingsModel } from '@/data/core/models/settings';
 import type { Notifications } from '@/platform/notifications/port';
 import type { TaskPoints, TaskWriteContext, WidgetLists } from './task_write_context';
-import { checkForTask, checkForTasks } from './query_extensions';
+import { checkForTasks } from './query_extensions';
 import {
   calendarEventFromTask,
   completeCalendarTasksSync,
@@ -284,20 +285,39 @@ export class TasksRepository implements TaskWriteContext {
     return Math.max(0, total - planned);
   }
 
+  // Only events holding a task count here: their part of the events is read before the rest.
   private acceptedEventsOf(ids: readonly number[]) {
     return checkForTasks(
-      this.events.filter((e) => e.isAccepted),
+      this.events.firstPart().filter((e) => e.isAccepted),
       ids,
     );
   }
 
   /** Whole minutes the accepted events holding the task give it. */
   taskTrackedDuration(id: number): Duration {
-    const minutes = checkForTask(
-      this.events.filter((e) => e.isAccepted),
-      id,
-    ).sum((e) => e.durationStartDateInMinutesPerTask);
-    return duration({ minutes });
+    return duration({ minutes: this.trackedMinutesByTask().get(id) ?? 0 });
+  }
+
+  private trackedCache: { events: readonly EventModel[]; byTask: Map<number, number> } | null =
+    null;
+
+  /**
+   * Per task, the minutes of the accepted events holding it; built once per change of the events,
+   * so a thousand rows asking for theirs do not each go through every event.
+   */
+  private trackedMinutesByTask(): ReadonlyMap<number, number> {
+    const events = this.events.firstPartAll();
+    const cached = this.trackedCache;
+    if (cached?.events === events) return cached.byTask;
+    const byTask = new Map<number, number>();
+    for (const e of events) {
+      if (!e.isAccepted) continue;
+      const minutes = e.durationStartDateInMinutesPerTask;
+      // An event naming a task twice gives it its share once, as a filter by the task would.
+      for (const id of new Set(e.tasks)) byTask.set(id, (byTask.get(id) ?? 0) + minutes);
+    }
+    this.trackedCache = { events, byTask };
+    return byTask;
   }
 
   /**
