@@ -254,9 +254,7 @@ function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
         </Typography>
       )}
       <Typography variant="body2">{bar.options.text}</Typography>
-      <Box
-        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}
-      >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
         {bar.options.actions.map((action) => (
           <Button
             key={action.label}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScallingWrapper, scallingLayout, scallingLayoutWidth } from './scalling_wrapper';
 
@@ -64,5 +64,41 @@ describe('ScallingWrapper', () => {
     expect(screen.getByTestId('scalling-page').style.width).toBe('360px');
     expect(screen.getByTestId('scalling-page').style.transform).toBe('');
     expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('follows the size its resize observer reports, without asking the element for it', () => {
+    vi.stubGlobal('innerWidth', 480);
+    vi.stubGlobal('innerHeight', 960);
+    let report: ResizeObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const asked = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    render(
+      <ScallingWrapper>
+        <p>page</p>
+      </ScallingWrapper>,
+    );
+    const page = screen.getByTestId('scalling-page');
+    expect(page.style.transform).toBe('scale(1.2)');
+    // The space given to the page shrinks to 400 by 700: no scaling, the height it has.
+    act(() =>
+      report(
+        [{ contentRect: { width: 400, height: 700 } } as ResizeObserverEntry],
+        {} as ResizeObserver,
+      ),
+    );
+    expect(page.style.width).toBe('400px');
+    expect(page.style.height).toBe('700px');
+    expect(page.style.transform).toBe('');
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 });

@@ -7,14 +7,7 @@
  * for.
  */
 import Box from '@mui/material/Box';
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Widest the scaled page ever gets. */
 export const SCALLING_MAX_WIDTH = 1200;
@@ -78,29 +71,30 @@ export function ScallingWrapper({ children }: { children: ReactNode }) {
     scallingLayout(screenWidth(), screenWidth(), typeof window === 'undefined' ? 0 : innerHeight),
   );
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const node = outer.current;
     if (!node) return;
-    const measure = () => {
-      const next = scallingLayout(
-        screenWidth(),
-        node.clientWidth || screenWidth(),
-        node.clientHeight || window.innerHeight,
-      );
+    const apply = (width: number, height: number) => {
+      const next = scallingLayout(screenWidth(), width || screenWidth(), height || innerHeight);
       setMedia((prev) =>
         prev.width === next.width && prev.height === next.height && prev.scale === next.scale
           ? prev
           : next,
       );
     };
-    measure();
-    window.addEventListener('resize', measure);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(node);
-    return () => {
-      window.removeEventListener('resize', measure);
-      observer?.disconnect();
-    };
+    // The observer hands over the size it measured with the layout it ran anyway; asking the
+    // element for it here would force a layout of the whole page before the first paint.
+    if (typeof ResizeObserver === 'function') {
+      const observer = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) apply(box.width, box.height);
+      });
+      observer.observe(node);
+      return () => observer.disconnect();
+    }
+    const onResize = () => apply(innerWidth, innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }, []);
 
   return (

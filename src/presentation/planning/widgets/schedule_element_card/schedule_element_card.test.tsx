@@ -215,7 +215,9 @@ describe('ScheduleElementCard', () => {
       text: 'See https://example.org/plan. <b>bold</b>',
     });
     const text = screen.getByTestId('card-text');
-    expect(await within(text).findByRole('link')).toHaveTextContent(/^https:\/\/example.org\/plan$/);
+    expect(await within(text).findByRole('link')).toHaveTextContent(
+      /^https:\/\/example.org\/plan$/,
+    );
     expect(text).toHaveTextContent('<b>bold</b>');
   });
 

@@ -37,7 +37,8 @@ import { vibrationProvider } from '@/platform/platform_providers';
 import { isDark } from '@/presentation/core/widgets/context_helpers';
 import { useCloseOpenSlideRow } from '@/presentation/core/widgets/slide_row';
 import { AnimatedItemBox, itemSx, useAnimatedIds } from './animated_ids';
-import { LazyRow } from './lazy_row';
+import { LAZY_ROOT, LazyRow } from './lazy_row';
+import { VirtualRows, VIRTUAL_FROM } from './virtual_rows';
 import { TaskTile } from './task_tile';
 import { useWatch } from '@/presentation/core/module';
 
@@ -98,45 +99,72 @@ export function ReorderableTaskList(props: ReorderableTaskListProps) {
     };
     return moveRow;
   });
+  // The row being dragged stays drawn while the list's window moves with the drag.
+  const [dragged, setDragged] = useState<number | null>(null);
   const end = ({ active, over }: DragEndEvent) => {
+    setDragged(null);
     const from = taskIds.indexOf(Number(active.id));
     const to = over ? taskIds.indexOf(Number(over.id)) : from;
     const next = from < 0 || to < 0 ? [...taskIds] : arrayMove([...taskIds], from, to);
     onReorder(Object.freeze(next));
     onDragEnd?.();
   };
+  // A row of the window is drawn as it comes near; elsewhere far rows give way to boxes.
+  const drawRow = (index: number, lazy: boolean) => {
+    const { id, phase } = items[index]!;
+    if (phase === 'leave') {
+      return (
+        <AnimatedItemBox key={id} phase={phase}>
+          <TaskTile taskId={id} {...rowFlags(props)} />
+        </AnimatedItemBox>
+      );
+    }
+    return (
+      <LazySortableRow
+        key={id}
+        id={id}
+        index={lazy ? index : 0}
+        phase={phase}
+        selectionMode={props.selectionMode}
+        inSearch={props.inSearch}
+        pickOne={props.pickOne}
+        liftOnPage={props.liftOnPage}
+        lazy={lazy}
+      />
+    );
+  };
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      onDragStart={() => {
+      onDragStart={({ active }) => {
+        setDragged(Number(active.id));
         void Vibrate.subtle(vibration);
         closeOpenRow();
         onDragStart?.();
       }}
       onDragEnd={end}
-      onDragCancel={() => onDragEnd?.()}
+      onDragCancel={() => {
+        setDragged(null);
+        onDragEnd?.();
+      }}
     >
       <MoveRowContext.Provider value={move}>
         <SortableContext items={[...taskIds]} strategy={verticalListSortingStrategy}>
-          <Box sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}>
-            {items.map(({ id, phase }, index) =>
-              phase === 'leave' ? (
-                <AnimatedItemBox key={id} phase={phase}>
-                  <TaskTile taskId={id} {...rowFlags(props)} />
-                </AnimatedItemBox>
-              ) : (
-                <LazySortableRow
-                  key={id}
-                  id={id}
-                  index={index}
-                  phase={phase}
-                  selectionMode={props.selectionMode}
-                  inSearch={props.inSearch}
-                  pickOne={props.pickOne}
-                  liftOnPage={props.liftOnPage}
-                />
-              ),
+          <Box
+            {...(scrollable ? LAZY_ROOT : undefined)}
+            sx={scrollable ? { overflowY: 'auto', maxHeight: '100%' } : undefined}
+          >
+            {items.length >= VIRTUAL_FROM ? (
+              <VirtualRows
+                count={items.length}
+                keyOf={(i) => items[i]!.id}
+                keep={dragged === null ? -1 : items.findIndex((item) => item.id === dragged)}
+                row={(i) => drawRow(i, false)}
+                unrooted={() => items.map((_, i) => drawRow(i, true))}
+              />
+            ) : (
+              items.map((_, i) => drawRow(i, true))
             )}
           </Box>
         </SortableContext>
@@ -161,6 +189,8 @@ interface LazySortableRowProps extends RowFlags {
   readonly id: number;
   readonly index: number;
   readonly phase: 'enter' | 'stay';
+  /** Off inside a window of rows, which draws only the near ones itself. */
+  readonly lazy: boolean;
 }
 
 /**
@@ -169,15 +199,13 @@ interface LazySortableRowProps extends RowFlags {
  * matters once, for whether it is drawn at once (the rows after a removed one all move up).
  */
 const LazySortableRow = memo(
-  function LazySortableRow({ id, index, phase, ...flags }: LazySortableRowProps) {
-    return (
-      <LazyRow index={index}>
-        <SortableRow id={id} phase={phase} flags={flags} />
-      </LazyRow>
-    );
+  function LazySortableRow({ id, index, phase, lazy, ...flags }: LazySortableRowProps) {
+    const sortable = <SortableRow id={id} phase={phase} flags={flags} />;
+    return lazy ? <LazyRow index={index}>{sortable}</LazyRow> : sortable;
   },
   (a, b) =>
     a.id === b.id &&
+    a.lazy === b.lazy &&
     a.phase === b.phase &&
     a.selectionMode === b.selectionMode &&
     a.inSearch === b.inSearch &&

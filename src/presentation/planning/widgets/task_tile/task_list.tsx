@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { LazyRow } from './lazy_row';
 import { TaskTile } from './task_tile';
 import { AnimatedItemBox, useAnimatedIds } from './animated_ids';
+import { VirtualRows, VIRTUAL_FROM } from './virtual_rows';
 
 export interface TaskListProps {
   readonly taskIds: readonly number[];
@@ -13,22 +14,37 @@ export interface TaskListProps {
 
 export function TaskList({ taskIds, selectionMode, inSearch, pickOne }: TaskListProps) {
   const items = useAnimatedIds(taskIds);
+  const drawRow = (index: number, lazy: boolean) => {
+    const { id, phase } = items[index]!;
+    const tile = (
+      <TaskTile
+        taskId={id}
+        selectionMode={selectionMode}
+        inSearch={inSearch}
+        pickOne={pickOne}
+        fullName
+        showDetails
+      />
+    );
+    return (
+      <AnimatedItemBox key={id} phase={phase}>
+        {lazy ? <LazyRow index={index}>{tile}</LazyRow> : tile}
+      </AnimatedItemBox>
+    );
+  };
+  const all = () => items.map((_, i) => drawRow(i, true));
   return (
     <Box>
-      {items.map(({ id, phase }, index) => (
-        <AnimatedItemBox key={id} phase={phase}>
-          <LazyRow index={index}>
-            <TaskTile
-              taskId={id}
-              selectionMode={selectionMode}
-              inSearch={inSearch}
-              pickOne={pickOne}
-              fullName
-              showDetails
-            />
-          </LazyRow>
-        </AnimatedItemBox>
-      ))}
+      {items.length >= VIRTUAL_FROM ? (
+        <VirtualRows
+          count={items.length}
+          keyOf={(i) => items[i]!.id}
+          row={(i) => drawRow(i, false)}
+          unrooted={all}
+        />
+      ) : (
+        all()
+      )}
     </Box>
   );
 }
