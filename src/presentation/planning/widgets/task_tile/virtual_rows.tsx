@@ -4,15 +4,21 @@
  * thousands of tasks costs what a screenful costs. The list may sit anywhere inside the scroll
  * view (below other groups): its own place in it is read when the page scrolls or a part of the
  * page changes size, from the layout the browser has already done.
+ *
+ * The window's code loads on first use; until it is in, the first rows are drawn as they are and
+ * one spacer keeps the list's length.
  */
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { t } from '@/core/util/logger';
+import { firstUseChunk } from '@/core/util/first_use_chunk';
 
 /** Lists from this many rows draw a window of them. */
 export const VIRTUAL_FROM = 60;
-const ESTIMATED_ROW_PX = 68;
-/** Rows drawn beyond each end of the visible part. */
-const OVERSCAN = 12;
+export const ESTIMATED_ROW_PX = 68;
+/** Rows drawn while the window's code loads: the first screen's. */
+const FIRST_ROWS = 16;
+
+const windowChunk = firstUseChunk(() => import('./virtual_window'));
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -32,84 +38,29 @@ export function scrollRootOf(el: Element | null): HTMLElement | null {
 
 export function VirtualRows(props: VirtualRowsProps) {
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  if (list && !scrollRootOf(list)) return <div ref={setList}>{props.unrooted()}</div>;
-  return <RootedRows {...props} list={list} setList={setList} />;
-}
-
-function RootedRows({
-  count,
-  keyOf,
-  keep = -1,
-  row,
-  list,
-  setList,
-}: VirtualRowsProps & {
-  readonly list: HTMLDivElement | null;
-  readonly setList: (el: HTMLDivElement | null) => void;
-}) {
-  const keepRef = useRef(keep);
-  keepRef.current = keep;
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const k = keepRef.current;
-    if (k < 0 || k >= range.count || indexes.includes(k)) return indexes;
-    return [...indexes, k].sort((a, b) => a - b);
-  }, []);
-  // The window is read afresh on every draw; nothing here memoises what it hands out.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count,
-    getScrollElement: () => scrollRootOf(list),
-    estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: OVERSCAN,
-    getItemKey: keyOf,
-    rangeExtractor,
-    observeElementOffset: (instance, report) => {
-      const root = instance.scrollElement;
-      if (!root || !list) return;
-      // How far the visible part has scrolled into this list (negative above it).
-      const offset = () => root.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      let scrolling: ReturnType<typeof setTimeout> | undefined;
-      const onScroll = () => {
-        report(offset(), true);
-        clearTimeout(scrolling);
-        scrolling = setTimeout(() => report(offset(), false), 150);
-      };
-      report(offset(), false);
-      root.addEventListener('scroll', onScroll, { passive: true });
-      // A group above opening or closing moves the list without a scroll.
-      const moved =
-        typeof ResizeObserver === 'function'
-          ? new ResizeObserver(() => report(offset(), false))
-          : null;
-      for (const child of root.children) moved?.observe(child);
-      return () => {
-        clearTimeout(scrolling);
-        root.removeEventListener('scroll', onScroll);
-        moved?.disconnect();
-      };
-    },
-  });
-  const items = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
-  let drawnTo = 0;
-  const parts: ReactNode[] = [];
-  for (const item of items) {
-    // A kept row far from the window stands where it is, with a spacer before it.
-    if (item.start > drawnTo) {
-      parts.push(<div key={`gap-${item.key}`} style={{ height: item.start - drawnTo }} />);
-    }
-    parts.push(
-      <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-        {row(item.index)}
-      </div>,
+  const [chunk, setChunk] = useState(() => windowChunk.loaded);
+  useEffect(() => {
+    if (chunk) return;
+    let live = true;
+    windowChunk.load().then(
+      (m) => live && setChunk(m),
+      (e: unknown) => t.error(e),
     );
-    drawnTo = item.end;
+    return () => {
+      live = false;
+    };
+  }, [chunk]);
+  if (list && !scrollRootOf(list)) return <div ref={setList}>{props.unrooted()}</div>;
+  if (!chunk) {
+    const first = Math.min(FIRST_ROWS, props.count);
+    return (
+      <div ref={setList} data-testid="virtual-rows">
+        {Array.from({ length: first }, (_, i) => (
+          <div key={props.keyOf(i)}>{props.row(i)}</div>
+        ))}
+        <div style={{ height: (props.count - first) * ESTIMATED_ROW_PX }} />
+      </div>
+    );
   }
-  return (
-    <div ref={setList} data-testid="virtual-rows">
-      {parts}
-      {total > drawnTo && <div style={{ height: total - drawnTo }} />}
-    </div>
-  );
+  return <chunk.RootedRows {...props} list={list} setList={setList} />;
 }
