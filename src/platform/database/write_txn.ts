@@ -42,13 +42,21 @@ export class WriteTxn {
     return rows.map((row) => c.schema.record.fromRow(row));
   }
 
-  async put<R extends StoredRecord>(c: Collection<R>, record: R): Promise<R> {
+  put<R extends StoredRecord>(c: Collection<R>, record: R): Promise<R> {
     const row = c.schema.record.toRow(record);
     row.id = record.id;
-    await this.replaceUniqueHolders(c as never, row, record.id);
-    await request(this.store(c as never).put(row));
-    this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'put', record });
-    return record;
+    const stored = () => {
+      this.ops.push({ c: c as unknown as Collection<StoredRecord>, kind: 'put', record });
+      return record;
+    };
+    // Without a unique index to clear first, the request goes out before the caller goes on
+    // (a tap's write is then queued before the screen redraws for it).
+    if (!(c.schema.indexes ?? []).some((i) => i.unique)) {
+      return request(this.store(c as never).put(row)).then(stored);
+    }
+    return this.replaceUniqueHolders(c as never, row, record.id)
+      .then(() => request(this.store(c as never).put(row)))
+      .then(stored);
   }
 
   async putAll<R extends StoredRecord>(c: Collection<R>, records: readonly R[]): Promise<R[]> {

@@ -121,7 +121,7 @@ describe('build', () => {
 });
 
 describe('completion', () => {
-  it('stops tracking this task first, then publishes, plays and saves', async () => {
+  it('stops tracking this task first, then publishes, saves and plays once stored', async () => {
     const s = await open();
     await s.settings.changeTrackedTask(7);
     const seen: string[] = [];
@@ -135,11 +135,37 @@ describe('completion', () => {
     s.task.toggleCompleted();
     expect(seen).toEqual(['untracked, completed=false', 'published completed=true']);
     expect(s.state().completedDateTime).toEqual(NOW);
-    expect(s.audio.played).toEqual([COMPLETION_SOUND]);
+    expect(s.audio.played).toEqual([]);
     expect(s.vibration.vibrations).toHaveLength(1);
     await s.settle();
     expect(s.stored()!.completed).toBe(true);
+    expect(s.audio.played).toEqual([COMPLETION_SOUND]);
     expect(s.logLines()).toBe(1);
+  });
+
+  it('queues the write of the completed record before it returns, without waiting for a read', async () => {
+    const s = await open();
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    try {
+      s.task.toggleCompleted();
+      // Nothing awaited yet: whatever redraws for the tap comes after the request.
+      expect(puts).toHaveBeenCalledTimes(1);
+      expect(puts.mock.calls[0]![0]).toMatchObject({ id: 7, completed: true });
+      await s.settle();
+      expect(s.stored()!.completed).toBe(true);
+    } finally {
+      puts.mockRestore();
+    }
+  });
+
+  it('plays no sound for a completion that was not stored', async () => {
+    const s = await open();
+    await s.fixture.db.writeTxn((tx) => tx.delete(s.fixture.db.taskModels, 7));
+    s.task.setState(taskOf({ id: 7, name: 'Water the plants' }));
+    s.task.toggleCompleted();
+    await s.settle();
+    expect(s.stored()).toBeNull();
+    expect(s.audio.played).toEqual([]);
   });
 
   it('leaves the tracked selection of another task alone', async () => {

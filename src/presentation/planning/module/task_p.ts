@@ -124,14 +124,17 @@ export class TaskP extends Notifier<TaskModel> {
   }
 
   /**
-   * Completes the task: stops tracking it, publishes the completed copy, plays the completion
-   * sound and starts the save. Nothing in it waits, so it has run to its end when it returns.
+   * Completes the task: stops tracking it, publishes the completed copy and starts the save; the
+   * completion sound plays once the completion is stored (none when it was refused). Nothing in
+   * it waits, so it has run to its end when it returns.
    */
   async isCompleted(): Promise<void> {
     if (this.isTracked()) void this.settingsP.clearTrackedSelection();
     this.setState(this.state.copyWith({ completed: true, completedDateTime: this.now() }));
-    this.settingsP.playCompletionSound();
-    void this.updateInDatabase();
+    const settings = this.settingsP;
+    void this.updateInDatabase().then((result) => {
+      if (result.ok) settings.playCompletionSound();
+    });
   }
 
   // ---------------------------------------------------------------------------------------

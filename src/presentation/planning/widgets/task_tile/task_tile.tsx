@@ -190,11 +190,18 @@ function CompletionControl({ taskId, v }: { taskId: number; v: TaskRowValues }) 
     <IconButton
       aria-label={v.completed ? 'Completed' : 'Complete'}
       aria-pressed={v.completed}
+      // A ripple would start its own render and layout on the press, before the tap is handled.
+      disableRipple
       onClick={(e) => {
         e.stopPropagation();
         container.read(taskPProvider(taskId).notifier).toggleCompleted();
       }}
-      sx={{ p: '12px', flexShrink: 0 }}
+      sx={{
+        p: '12px',
+        flexShrink: 0,
+        // Without the ripple the keyboard's focus needs a mark of its own.
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-4px' },
+      }}
     >
       <Glyph
         name={glyph}

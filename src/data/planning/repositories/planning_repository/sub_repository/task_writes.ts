@@ -10,6 +10,7 @@ import { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { nextRepetition } from '@/data/planning/models/task_rules';
 import { FollowUps, mainWrite, notFound, type WriteResult } from '@/domain/core/write_result';
+import type { WriteTxn } from '@/platform/database/engine';
 import { checkForTask } from './query_extensions';
 import {
   qualifiesForDeviceCopy,
@@ -103,11 +104,24 @@ export async function updateTask(
   const result = await database.batch(async (): Promise<WriteResult<TaskModel>> => {
     const now = repo.clock.now();
     const main = await mainWrite(() =>
-      database.writeTxn(async (tx) => {
-        const stored = await tx.get(c, edited.id);
-        if (!stored) return null;
+      undoneWhenGone(async (tx) => {
+        // The edit of the record in the copy goes out at once, beside the read of the stored
+        // one: the write is queued without waiting for a read. The stored record still decides
+        // (a write in flight or another context may have changed it); where its device ids
+        // differ the edit is put again, and where it is gone the transaction is undone.
+        const copy = c.get(edited.id);
+        const reading = tx.get(c, edited.id);
+        const early = copy ? withStoredDeviceIds(edited, copy) : null;
+        const putting = early ? tx.put(c, early) : null;
+        const stored = await reading;
+        if (!stored) {
+          if (putting) throw new NoLongerStored();
+          return null;
+        }
+        await putting;
         let task = withStoredDeviceIds(edited, stored);
-        await tx.put(c, task);
+        if (!early || task.eventId !== early.eventId || task.calendarId !== early.calendarId)
+          await tx.put(c, task);
         await repo.points.bookTaskUpdate(tx, stored, task);
         let next: TaskModel | null = null;
         if (!stored.completed && task.completed && task.repetitionModel && task.deadline) {
@@ -118,7 +132,7 @@ export async function updateTask(
           if (next) next = await tx.insert(c, next);
         }
         return { old: stored, task, next };
-      }),
+      }, database),
     );
     if (!main.ok) return main;
     if (!main.value) {
@@ -194,6 +208,23 @@ function followUpsStoreNothing(
   if (next !== null || schedulesReminders(task)) return false;
   if (!deviceCopyChanged(old, task)) return true;
   return task.eventId === null && !(qualifiesForDeviceCopy(task) && repo.syncCalendar() !== null);
+}
+
+/** The task of an update is no longer stored: its early put must be undone. */
+class NoLongerStored extends Error {}
+
+/** Runs the write; one undone because its task is gone answers null, as a write of nothing. */
+async function undoneWhenGone<T>(
+  body: (tx: WriteTxn) => Promise<T | null>,
+  database: TaskRepositoryRefs['database'],
+): Promise<T | null> {
+  try {
+    return await database.writeTxn(body);
+  } catch (e) {
+    if (e instanceof NoLongerStored || (e instanceof Error && e.cause instanceof NoLongerStored))
+      return null;
+    throw e;
+  }
 }
 
 /** The open task of the series' next occurrence, or null when the series has ended. */
