@@ -81,6 +81,49 @@ for (const scheme of ['dark', 'light']) {
   });
 }
 
+for (const scheme of ['dark', 'light']) {
+  test(`the rewards and quotes pages have no WCAG A or AA violation (${scheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        const checked = screens();
+        await openHomeIn(page, scheme);
+        const home = routePage(page, 'HomeRoute');
+        const drawer = page.getByRole('dialog', { name: 'Projects drawer' });
+        await home.getByRole('button', { name: 'Open drawer' }).click();
+        await drawer.getByRole('button', { name: 'Rewards' }).click();
+        const rewards = routePage(page, 'RewardOverviewRoute');
+        await rewards
+          .getByRole('list', { name: 'Rewards' })
+          .getByRole('listitem')
+          .first()
+          .waitFor();
+        await checked.check(page, `rewards-${scheme}`);
+        for (const [tab, empty] of [
+          ['History', 'No Points Gained Yet ;)'],
+          ['Purchases', 'No Purchases Found'],
+        ]) {
+          await rewards.getByRole('tab', { name: tab }).click();
+          await rewards.getByText(empty).waitFor();
+          await checked.check(page, `rewards-${tab.toLowerCase()}-${scheme}`);
+        }
+        await page.goBack();
+        await home.getByRole('button', { name: 'Open drawer' }).click();
+        await drawer.getByRole('button', { name: 'Favourite Quotes' }).click();
+        const quotes = routePage(page, 'QuotesRoute');
+        const first = quotes.getByRole('listitem').first();
+        await first.waitFor();
+        await checked.check(page, `quotes-${scheme}`);
+        await first.locator('p').first().click();
+        await routePage(page, 'QuoteRoute').getByRole('button', { name: 'Share quote' }).waitFor();
+        await checked.check(page, `quote-${scheme}`);
+        checked.expectNone();
+      },
+      { ...phone, bypassCSP: true },
+    );
+  });
+}
+
 test('at 200 % zoom a 400-wide phone keeps the text size asked for and reflows the pages', async () => {
   await withPage(
     browser(),

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useRouter } from '@/config/routes/router_context';
+import { readableOn } from '@/config/theme/contrast';
 import { FontIcon } from '@/presentation/core/icons/font_icon';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useContainer, useWatch } from '@/presentation/core/module';
@@ -43,7 +44,9 @@ export function RewardTile({ rewardId }: { rewardId: number }) {
   const notifier = () => container.read(rewardPProvider(rewardId).notifier);
   const color = iconColor(theme);
   const affordable = isAffordable(balance, reward.points);
-  const priceColor = affordable ? color : alpha(color, 0.4);
+  const priceBackground = onInverseSurfaceOf(theme);
+  // Out of reach, the price is muted, yet still readable.
+  const priceColor = affordable ? color : readableOn(alpha(color, 0.4), priceBackground);
 
   const buy = async () => {
     if (!affordable) {
@@ -121,16 +124,45 @@ export function RewardTile({ rewardId }: { rewardId: number }) {
     }),
   ];
 
-  const card = (
+  // The menu opens from the card's name part; the price button stands beside it, so that no
+  // control sits inside another.
+  return (
     <Card
       elevation={0}
       variant="outlined"
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1, pl: 1.5 }}
+      sx={{ mb: 1, display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}
     >
-      <FontIcon glyph={reward.iconDefinitionData.iconData} size={14} color={color} />
-      <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {reward.name}
-      </Typography>
+      <Box
+        sx={{ flex: 1, minWidth: 0, '& > .MuiButtonBase-root': { display: 'flex', width: '100%' } }}
+      >
+        <PopupActionsButton
+          actions={actions}
+          child={
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                py: 2,
+                pl: 1.5,
+              }}
+            >
+              <FontIcon glyph={reward.iconDefinitionData.iconData} size={14} color={color} />
+              <Typography
+                variant="bodyLarge"
+                sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+              >
+                {reward.name}
+              </Typography>
+            </Box>
+          }
+          ignoreChildGestures={false}
+          alignment={PopupAlignment.aboveOnly}
+          aria-label={reward.name}
+        />
+      </Box>
       <ButtonBase
         aria-label={`Buy ${reward.name} for ${reward.points} gold`}
         disabled={buying}
@@ -141,7 +173,7 @@ export function RewardTile({ rewardId }: { rewardId: number }) {
           px: 1,
           py: 0.5,
           borderRadius: '8px',
-          bgcolor: onInverseSurfaceOf(theme),
+          bgcolor: priceBackground,
           color: priceColor,
         }}
       >
@@ -151,18 +183,5 @@ export function RewardTile({ rewardId }: { rewardId: number }) {
         </Typography>
       </ButtonBase>
     </Card>
-  );
-
-  return (
-    // The card's frame is the menu's anchor: it takes the whole row.
-    <Box sx={{ mb: 1, '& > .MuiButtonBase-root': { display: 'flex', width: '100%' } }}>
-      <PopupActionsButton
-        actions={actions}
-        child={card}
-        ignoreChildGestures={false}
-        alignment={PopupAlignment.aboveOnly}
-        aria-label={`${reward.name} actions`}
-      />
-    </Box>
   );
 }

@@ -9,6 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
+import { readableOn } from '@/config/theme/contrast';
 import { animationsOff } from '@/core/util/motion';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import type { GlyphName } from '@/presentation/core/icons/glyph_table';
@@ -23,6 +24,7 @@ export interface PagerTab {
 export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
   const theme = useTheme();
   const color = iconColor(theme);
+  const muted = readableOn(alpha(color, 0.4), theme.palette.background.default);
   const [index, setIndex] = useState(0);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const all = () => setDrawn(new Set(tabs.map((_t, i) => i)));
@@ -81,7 +83,7 @@ export function RewardsTabPager({ tabs }: { tabs: readonly PagerTab[] }) {
         sx={{
           minHeight: 48,
           '& .MuiTabs-indicator': { backgroundColor: color },
-          '& .MuiTab-root': { color: alpha(color, 0.4), minHeight: 48, textTransform: 'none' },
+          '& .MuiTab-root': { color: muted, opacity: 1, minHeight: 48, textTransform: 'none' },
           '& .MuiTab-root.Mui-selected': { color },
         }}
       >
