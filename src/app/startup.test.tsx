@@ -42,6 +42,7 @@ import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
+import { EVENT_CREATION_JOB, QUOTES_CREATION_JOB } from '@/data/background/periodic_jobs';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -178,6 +179,29 @@ describe('start-up', () => {
     await started.app!.background;
     expect(infos()).toContain('Repeating notifications not created');
   });
+
+  it.each([
+    ['ran the event job', [EVENT_CREATION_JOB], false],
+    ['ran only other jobs', [QUOTES_CREATION_JOB], true],
+  ])(
+    'after the first screen the due jobs run first; when it %s, the start-up instances are skipped: %s',
+    async (_, ran, instancesAtStart) => {
+      const runDueBackgroundJobs = vi.fn(async () => {
+        t.info('Due jobs run');
+        return ran;
+      });
+      const { deps } = await fakes({ runDueBackgroundJobs });
+      const started = await start(deps);
+      await started.app!.background;
+      expect(runDueBackgroundJobs).toHaveBeenCalledTimes(1);
+      const steps = infos().filter((m) => m === 'Due jobs run' || m.startsWith('Repeating'));
+      expect(steps).toEqual(
+        instancesAtStart
+          ? ['Due jobs run', 'Repeating notifications not created']
+          : ['Due jobs run'],
+      );
+    },
+  );
 
   it('shows the loading state while a step is awaited, and nothing after it runs', async () => {
     let finishJobs!: () => void;

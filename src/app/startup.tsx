@@ -26,6 +26,7 @@ import { SettingsRepository } from '@/data/core/repositories/settings_repository
 import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
 import { PlanningRepository } from '@/data/planning/repositories/planning_repository/planning_repostitory';
 import { createInstancesAtStartUp } from '@/data/planning/repositories/planning_repository/sub_repository/event_instances';
+import { EVENT_CREATION_JOB } from '@/data/background/periodic_jobs';
 import { readSavedThemeMode, type ThemeMode } from '@/config/theme/theme_mode';
 import { stackOf, type AppLifecycle } from '@/platform/app_lifecycle/port';
 import type { CrashReporting } from '@/platform/crash_reporting/port';
@@ -89,6 +90,12 @@ export interface StartupDependencies {
   readonly isDesktop: boolean;
   /** Registers the periodic background jobs. */
   readonly initBackgroundJobs: () => Promise<void>;
+  /**
+   * Where the platform gives the jobs no background time of their own: runs the jobs that are due
+   * once the first screen is up (and again whenever the app comes back), resolving with the names
+   * of those run at start.
+   */
+  readonly runDueBackgroundJobs?: () => Promise<readonly string[]>;
   /** Configures the timer's background service. */
   readonly initTimerService: () => Promise<void>;
   /**
@@ -289,8 +296,15 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     });
     const instances = firstScreen
       .then(() => Promise.all([notifications.whenReady(), main.eventModels.whenReady()]))
-      .then(() =>
-        createInstancesAtStartUp(planning.eve, new NotificationRepository(notifications, clock)),
+      .then(() => deps.runDueBackgroundJobs?.() ?? [])
+      // The event job that just ran has done this start's work.
+      .then((ran) =>
+        ran.includes(EVENT_CREATION_JOB)
+          ? undefined
+          : createInstancesAtStartUp(
+              planning.eve,
+              new NotificationRepository(notifications, clock),
+            ),
       )
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));

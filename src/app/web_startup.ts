@@ -14,6 +14,8 @@ import { installDebounceFlushListeners } from '@/core/util/debounce';
 import { Notififications } from '@/core/util/notifications/notififications';
 import type { StartupDependencies } from './startup';
 import { installUnloadGuard } from './unload_guard';
+import { registerPeriodicJobs } from '@/data/background/periodic_jobs';
+import { webBackgroundJobs } from '@/platform/background_jobs/web';
 
 export function webStartupDependencies(
   container: Element,
@@ -48,8 +50,13 @@ export function webStartupDependencies(
     dynamicColor: webDynamicColor,
     // A browser is no desktop app: it answers the widget's read with the default.
     isDesktop: false,
-    // The periodic jobs run in the service worker, which registers them itself.
-    initBackgroundJobs: async () => undefined,
+    // Periodic Background Sync runs the jobs in the service worker where the browser offers it
+    // (an installed app in Chromium); everywhere the open page runs those that are due.
+    initBackgroundJobs: async () => registerPeriodicJobs(webBackgroundJobs),
+    runDueBackgroundJobs: async () => {
+      const { startBackgroundJobsInPage } = await import('./background_jobs_in_page');
+      return startBackgroundJobsInPage(platform, webBackgroundJobs, webAppLifecycle);
+    },
     initTimerService: async () => {
       const { TimerBackgroundService } =
         await import('@/domain/planning/pages/timer/timer_background_service');

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 /**
  * The app's service worker: the offline shell (every built file precached, navigations answered
- * with the app's page) and the clicks on notifications, which arrive here whether the app is open
- * or not.
+ * with the app's page), the clicks on notifications, which arrive here whether the app is open
+ * or not, and the periodic background jobs where the browser runs them (Periodic Background Sync:
+ * each job's name is its tag).
  */
 import { clientsClaim } from 'workbox-core';
 import {
@@ -14,6 +15,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { t } from '@/core/util/logger';
 import { createWebNotifications } from '@/platform/notifications/web';
 import { handleNotificationClick } from './notification_click';
+import { runPeriodicJob } from './periodic_jobs_worker';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
@@ -42,4 +44,14 @@ self.addEventListener('notificationclick', (event) => {
       },
     ),
   );
+});
+
+/** A periodic sync event (not yet in TypeScript's worker types). */
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+self.addEventListener('periodicsync', (event) => {
+  const sync = event as PeriodicSyncEvent;
+  sync.waitUntil(runPeriodicJob(sync.tag, notifications));
 });

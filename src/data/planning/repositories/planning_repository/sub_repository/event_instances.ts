@@ -170,7 +170,7 @@ export interface EventInstancesJobLog {
  * stores no record and reaches the job runner, which records the error.
  */
 export async function createInstancesInBackgroundJob(
-  instances: EventInstances,
+  instances: Pick<EventInstances, 'createFutureInstancesForAllRepEvents'>,
   log: Pick<EventInstancesJobLog, 'addRecordAboutEventCreation'>,
 ): Promise<void> {
   await instances.createFutureInstancesForAllRepEvents();
