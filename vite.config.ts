@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkModulesPlugin } from './scripts/chunk_modules_plugin';
+import { classicWorkerScriptPlugin } from './scripts/classic_worker_script_plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { licencesPlugin } from './scripts/licences_plugin';
 
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => ({
         // fonts, the images, the sounds and the animations (json), all fetched at run time.
         // The plugin adds the manifest itself. Browsers that run the app load woff2, never woff.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wav,mp3,json}'],
+        buildPlugins: { vite: [classicWorkerScriptPlugin()] },
       },
     }),
   ],

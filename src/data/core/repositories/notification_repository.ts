@@ -86,6 +86,16 @@ export class NotificationRepository {
     });
   }
 
+  /** Fires after every committed change of the job records; the listener queries. */
+  recordsUpdate(): Stream<void> {
+    return this.database.backgroundCreateEventRecords.watchLazy();
+  }
+
+  /** Waits until the job records have been loaded (they load after the first screen). */
+  whenRecordsReady(): Promise<void> {
+    return this.database.backgroundCreateEventRecords.whenReady();
+  }
+
   /** Every job record, in the order they were written. */
   allRecords(): ReadonlyArray<BackgroundCreateEventRecord> {
     return Object.freeze([...this.database.backgroundCreateEventRecords.all()]);

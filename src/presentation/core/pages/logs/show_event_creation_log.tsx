@@ -1,17 +1,33 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useWatch } from '@/presentation/core/module';
 import { ScaffoldPage } from '../scaffold_page';
+import { backgroundRecordsProvider } from './background_records_provider';
 
-/**
- * The records of the background-job runs. Stand-in until the background jobs store their
- * records: the page under its title, with nothing to list.
- */
+/** What the background jobs did: one row per stored record, in its text form. */
 export function ShowEventCreationLog() {
+  const records = useWatch(backgroundRecordsProvider);
   return (
     <ScaffoldPage title="All Records">
-      <Box sx={{ p: 2 }}>
-        <Typography variant="bodyMedium">No background job has recorded a run yet.</Typography>
-      </Box>
+      {records.kind === 'error' ? (
+        <Typography variant="bodyMedium" role="alert" sx={{ p: 2 }}>
+          The records could not be read: {String(records.error)}
+        </Typography>
+      ) : (
+        <Box component="ul" aria-label="All Records" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {(records.value ?? []).map((record) => (
+            <Box
+              component="li"
+              key={record.id}
+              sx={{ px: 2, py: 1.5, borderBottom: 1, borderColor: 'divider' }}
+            >
+              <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+                {String(record)}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
     </ScaffoldPage>
   );
 }
