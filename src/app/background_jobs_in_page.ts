@@ -17,6 +17,7 @@ export function startBackgroundJobsInPage(
   platform: PlatformServices,
   jobs: BackgroundJobs,
   lifecycle: AppLifecycle,
+  skipAtStart: readonly string[] = [],
 ): Promise<readonly string[]> {
   const context: JobContext = {
     openDatabases: async () => ({
@@ -38,5 +39,5 @@ export function startBackgroundJobsInPage(
     clock: platform.clock,
   });
   runner.followForeground((listener) => lifecycle.onVisibilityChange(listener));
-  return runner.runDue();
+  return runner.runDue(skipAtStart);
 }

@@ -42,7 +42,8 @@ import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
-import { EVENT_CREATION_JOB, QUOTES_CREATION_JOB } from '@/data/background/periodic_jobs';
+import { EVENT_CREATION_JOB } from '@/data/background/periodic_jobs';
+import { BackgroundCreateEventRecord } from '@/core/util/background/model/background_create_event_record';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -181,25 +182,32 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['ran the event job', [EVENT_CREATION_JOB], false],
-    ['ran only other jobs', [QUOTES_CREATION_JOB], true],
-  ])(
-    'after the first screen the due jobs run first; when it %s, the start-up instances are skipped: %s',
-    async (_, ran, instancesAtStart) => {
-      const runDueBackgroundJobs = vi.fn(async () => {
-        t.info('Due jobs run');
-        return ran;
+    ['makes the instances itself', [], [EVENT_CREATION_JOB]],
+    ['finds them made within the day', [['eventsUpdate', 60]], []],
+  ] as const)(
+    'after the first screen, when start-up %s, the due jobs but that one run next',
+    async (_, records, skipped) => {
+      const runDueBackgroundJobs = vi.fn(async (skip: readonly string[]) => {
+        t.info(`Due jobs run but ${skip.length}`);
       });
       const { deps } = await fakes({ runDueBackgroundJobs });
+      const notifications = await deps.open.notifications([]);
+      for (const [type, minutesAgo] of records) {
+        const date = new Date(Date.now() - minutesAgo * 60_000);
+        await notifications.backgroundCreateEventRecords.put(
+          BackgroundCreateEventRecord.create({ date, id: date.getTime(), type, error: '' }),
+        );
+      }
       const started = await start(deps);
       await started.app!.background;
-      expect(runDueBackgroundJobs).toHaveBeenCalledTimes(1);
-      const steps = infos().filter((m) => m === 'Due jobs run' || m.startsWith('Repeating'));
-      expect(steps).toEqual(
-        instancesAtStart
-          ? ['Due jobs run', 'Repeating notifications not created']
-          : ['Due jobs run'],
-      );
+      expect(runDueBackgroundJobs.mock.calls).toEqual([[skipped]]);
+      const steps = infos().filter((m) => m.startsWith('Due jobs') || m.startsWith('Repeating'));
+      expect(steps).toEqual([
+        records.length
+          ? 'Repeating notifications already created'
+          : 'Repeating notifications not created',
+        `Due jobs run but ${skipped.length}`,
+      ]);
     },
   );
 

@@ -92,10 +92,9 @@ export interface StartupDependencies {
   readonly initBackgroundJobs: () => Promise<void>;
   /**
    * Where the platform gives the jobs no background time of their own: runs the jobs that are due
-   * once the first screen is up (and again whenever the app comes back), resolving with the names
-   * of those run at start.
+   * (but those named) once the first screen is up, and again whenever the app comes back.
    */
-  readonly runDueBackgroundJobs?: () => Promise<readonly string[]>;
+  readonly runDueBackgroundJobs?: (skipAtStart: readonly string[]) => Promise<unknown>;
   /** Configures the timer's background service. */
   readonly initTimerService: () => Promise<void>;
   /**
@@ -296,16 +295,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     });
     const instances = firstScreen
       .then(() => Promise.all([notifications.whenReady(), main.eventModels.whenReady()]))
-      .then(() => deps.runDueBackgroundJobs?.() ?? [])
-      // The event job that just ran has done this start's work.
-      .then((ran) =>
-        ran.includes(EVENT_CREATION_JOB)
-          ? undefined
-          : createInstancesAtStartUp(
-              planning.eve,
-              new NotificationRepository(notifications, clock),
-            ),
+      .then(() =>
+        createInstancesAtStartUp(planning.eve, new NotificationRepository(notifications, clock)),
       )
+      // The instances just made at start-up stand for this start's run of the event job.
+      .then((created) => deps.runDueBackgroundJobs?.(created ? [EVENT_CREATION_JOB] : []))
+      .then(() => undefined)
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));
       });

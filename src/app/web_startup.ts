@@ -53,9 +53,9 @@ export function webStartupDependencies(
     // Periodic Background Sync runs the jobs in the service worker where the browser offers it
     // (an installed app in Chromium); everywhere the open page runs those that are due.
     initBackgroundJobs: async () => registerPeriodicJobs(webBackgroundJobs),
-    runDueBackgroundJobs: async () => {
+    runDueBackgroundJobs: async (skipAtStart) => {
       const { startBackgroundJobsInPage } = await import('./background_jobs_in_page');
-      return startBackgroundJobsInPage(platform, webBackgroundJobs, webAppLifecycle);
+      return startBackgroundJobsInPage(platform, webBackgroundJobs, webAppLifecycle, skipAtStart);
     },
     initTimerService: async () => {
       const { TimerBackgroundService } =

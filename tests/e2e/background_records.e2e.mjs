@@ -26,9 +26,12 @@ for (const scheme of ['dark', 'light']) {
       async (page) => {
         await openHomeIn(page, scheme);
         const list = await openRecords(page);
-        // A first start finds every job overdue: the page runs all three.
-        await list.getByText(/type: BackgroundRecordType\.eventsUpdate/).waitFor();
-        await list.getByText(/type: BackgroundRecordType\.dailyQuote/).waitFor();
+        // A first start makes the event instances itself and runs the two daily jobs in the page.
+        // Only one of the quote (08:00) and the statistics (21:00) can be too close to schedule.
+        await list
+          .getByText(/type: BackgroundRecordType\.(dailyQuote|dailyStats)/)
+          .first()
+          .waitFor();
         const rows = await list.getByRole('listitem').allInnerTexts();
         for (const row of rows) {
           assert.match(
@@ -36,7 +39,8 @@ for (const scheme of ['dark', 'light']) {
             /^BackgroundCreateEventRecord\(date: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}, id: \d+, type: BackgroundRecordType\.\w+, error: .*\)$/,
           );
         }
-        assert.equal(rows.filter((r) => r.includes('eventsUpdate')).length, 1, rows.join('\n'));
+        const daily = (all) => all.filter((r) => /dailyQuote|dailyStats/.test(r)).length;
+        assert.ok(daily(rows) >= 1, rows.join('\n'));
         await page.screenshot({ path: resultPath(`background-records-${scheme}.png`) });
 
         // Started again a little later, nothing is due yet: no second run. The page comes back
@@ -46,10 +50,14 @@ for (const scheme of ['dark', 'light']) {
         const again = routePage(page, 'ShowEventCreationLogRoute').getByRole('list', {
           name: 'All Records',
         });
-        await again.getByText(/eventsUpdate/).waitFor();
+        await again
+          .getByText(/dailyQuote|dailyStats/)
+          .first()
+          .waitFor();
         await page.evaluate(() => window.corvalisk2.settled());
         const after = await again.getByRole('listitem').allInnerTexts();
-        assert.equal(after.filter((r) => r.includes('eventsUpdate')).length, 1, after.join('\n'));
+        const types = after.map((r) => r.match(/type: BackgroundRecordType\.(\w+)/)[1]);
+        assert.deepEqual(types, [...new Set(types)], after.join('\n'));
       },
       phone,
     );

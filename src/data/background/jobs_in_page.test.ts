@@ -83,6 +83,13 @@ describe('BackgroundJobsInPage', () => {
     await expect(runner.runDue()).resolves.toEqual([]);
   });
 
+  it('leaves out the jobs it is told to skip, however overdue', async () => {
+    const db = await databases.open(notificationsSchema);
+    const { runner, ran } = page(db);
+    await runner.runDue([EVENT_CREATION_JOB]);
+    expect(ran).toEqual([REMINDERS_CREATION_JOB, QUOTES_CREATION_JOB]);
+  });
+
   it('an error record does not count as a run of any job', async () => {
     const db = await databases.open(notificationsSchema);
     await stored(db, [

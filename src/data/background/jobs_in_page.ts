@@ -61,11 +61,11 @@ export class BackgroundJobsInPage {
   constructor(private readonly deps: JobsInPageDependencies) {}
 
   /**
-   * Runs every due job, one after another in their order; resolves with the names of those run
-   * (failed runs included). Passes asked for while one goes on follow it.
+   * Runs every due job but those named, one after another in their order; resolves with the
+   * names of those run (failed runs included). Passes asked for while one goes on follow it.
    */
-  runDue(): Promise<readonly string[]> {
-    const next = this.pass.then(() => this.runDueNow());
+  runDue(skip: readonly string[] = []): Promise<readonly string[]> {
+    const next = this.pass.then(() => this.runDueNow(skip));
     this.pass = next.catch(() => undefined);
     return next;
   }
@@ -77,9 +77,10 @@ export class BackgroundJobsInPage {
     });
   }
 
-  private async runDueNow(): Promise<readonly string[]> {
+  private async runDueNow(skip: readonly string[]): Promise<readonly string[]> {
     const ran: string[] = [];
     for (const job of PERIODIC_JOBS) {
+      if (skip.includes(job.name)) continue;
       try {
         if (await this.deps.jobs.exclusive(job.name, () => this.runIfDue(job))) ran.push(job.name);
       } catch (e) {

@@ -179,18 +179,22 @@ export async function createInstancesInBackgroundJob(
 
 /**
  * At start-up: fills the window unless the job did so less than a day ago. Started, not awaited;
- * resolves when the work ends, with its failures logged.
+ * resolves when the work ends, with its failures logged: true when it set about the work.
  */
 export function createInstancesAtStartUp(
   instances: Pick<EventInstances, 'createFutureInstancesForAllRepEvents'>,
   log: Pick<EventInstancesJobLog, 'areRepeatingNotificationsAlreadyCreated'>,
-): Promise<void> {
+): Promise<boolean> {
   if (log.areRepeatingNotificationsAlreadyCreated()) {
     t.info('Repeating notifications already created');
-    return Promise.resolve();
+    return Promise.resolve(false);
   }
   t.info('Repeating notifications not created');
-  return instances.createFutureInstancesForAllRepEvents().catch((e: unknown) => {
-    t.error(e, e instanceof Error ? e.stack : undefined);
-  });
+  return instances.createFutureInstancesForAllRepEvents().then(
+    () => true,
+    (e: unknown) => {
+      t.error(e, e instanceof Error ? e.stack : undefined);
+      return true;
+    },
+  );
 }
