@@ -298,8 +298,12 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       .then(() =>
         createInstancesAtStartUp(planning.eve, new NotificationRepository(notifications, clock)),
       )
-      // The instances just made at start-up stand for this start's run of the event job.
-      .then((created) => deps.runDueBackgroundJobs?.(created ? [EVENT_CREATION_JOB] : []))
+      // The instances just made at start-up stand for this start's run of the event job. The
+      // quote job waits for the quotes, so a first start does not choose from none.
+      .then(async (created) => {
+        await quotes;
+        await deps.runDueBackgroundJobs?.(created ? [EVENT_CREATION_JOB] : []);
+      })
       .then(() => undefined)
       .catch((e: unknown) => {
         hooks.platform(e, stackOf(e));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '@/core/util/clock';
 import { storedValue } from '@/domain/core/write_result';
 import type { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
@@ -8,6 +8,10 @@ import { testScopes } from '@/presentation/core/module/testing';
 import { actualElementsProvider, todayAndTommorowEventsProvider } from './actual_elements';
 import { CURRENT_TIME_TICK_MS } from './current_time';
 
+// The calendar import a schedule starts logs as it goes, also after a test has ended.
+beforeAll(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
 const scopes = testScopes();
 let subs: { close(): void }[] = [];
 afterEach(() => {
