@@ -8,9 +8,11 @@ import { testScopes } from '@/presentation/core/module/testing';
 import { actualElementsProvider, todayAndTommorowEventsProvider } from './actual_elements';
 import { CURRENT_TIME_TICK_MS } from './current_time';
 
-// The calendar import a schedule starts logs as it goes, also after a test has ended.
+// The device-calendar import a schedule starts logs as it goes, and fails on the closed database
+// once a test's scope is gone; that logging must not reach the runner after the test has ended.
 beforeAll(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 const scopes = testScopes();
 let subs: { close(): void }[] = [];
