@@ -59,10 +59,10 @@ test('the home page: the notification question, a task created and completed, ta
       await home.getByTestId('group-todayCompleted').getByText('Buy milk').waitFor();
 
       await bar.getByRole('button', { name: 'Calendar' }).click();
-      await home.getByRole('heading', { name: 'Calendar' }).waitFor();
+      await home.getByRole('region', { name: 'Calendar' }).waitFor();
       await page.goBack();
       await home.getByRole('heading', { name: 'Schedule' }).waitFor();
-      assert.equal(await home.getByRole('heading', { name: 'Calendar' }).count(), 0);
+      assert.equal(await home.getByRole('region', { name: 'Calendar' }).count(), 0);
       assert.match(
         (await bar.getByRole('button', { name: 'Schedule' }).getAttribute('class')) ?? '',
         /Mui-selected/,

@@ -1,25 +1,30 @@
 /**
- * The open tasks due on one day (its local midnight) without a time of day, following the
- * database; invalidating a day queries it again.
+ * The ids of the open tasks due on one day ("2024-09-05") without a time of day, in the
+ * database's order, following the database; watchers hear only of a list that differs element by
+ * element. Invalidating a day queries it again.
  */
+import type { ScheduleRepository } from '@/data/planning/repositories/planning_repository/sub_repository/schedule_repository';
+import type { Stream } from '@/platform/database/stream';
 import { planningRepositoryProvider } from '@/data/planning/repositories/module';
-import { Notifier, notifierFamily, type Ref } from '@/presentation/core/module';
+import { notifierFamily, type Ref } from '@/presentation/core/module';
+import { byDay, DayList, type DayKey } from './day_family';
 
-export class DayDeadlineTasksIds extends Notifier<ReadonlyArray<number>> {
-  constructor(readonly date: Date) {
-    super();
+export class DayDeadlineTasksIds extends DayList<number, ScheduleRepository> {
+  protected repository(ref: Ref): ScheduleRepository {
+    return ref.watch(planningRepositoryProvider).sche;
   }
-
-  build(ref: Ref): ReadonlyArray<number> {
-    const schedule = ref.watch(planningRepositoryProvider).sche;
-    ref.onDispose(
-      schedule.dayDeadlineTasksStream(this.date).subscribe((ids) => this.setState(ids)),
-    );
+  protected query(schedule: ScheduleRepository): ReadonlyArray<number> {
     return schedule.dayDeadlineTasks(this.date);
+  }
+  protected changes(schedule: ScheduleRepository): Stream<ReadonlyArray<number>> {
+    return schedule.dayDeadlineTasksStream(this.date);
   }
 }
 
-export const dayDeadlineTasksIdsProvider = notifierFamily(
-  (date: Date) => new DayDeadlineTasksIds(date),
-  { name: 'dayDeadlineTasksIdsProvider', notify: 'value' },
+/** `DayDeadlineTasksIdsFamily`. */
+export const dayDeadlineTasksIdsProvider = byDay(
+  notifierFamily((day: DayKey) => new DayDeadlineTasksIds(day), {
+    name: 'dayDeadlineTasksIdsProvider',
+    notify: 'value',
+  }),
 );

@@ -18,8 +18,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { trackPending } from '@/core/util/pending_work';
 import { t } from '@/core/util/logger';
+import { trackPending } from '@/core/util/pending_work';
 import {
   CompletedTasksTimeline,
   MatrixRoute,
@@ -32,6 +32,7 @@ import {
 } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { Period } from '@/domain/planning/pages/stats/period';
+import { clockProvider } from '@/platform/platform_providers';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import {
   useContainer,
@@ -70,6 +71,8 @@ import {
 import {
   actualCalendarDayProvider,
   calendarEventsProvider,
+} from '@/presentation/planning/pages/calendar_page/module/calendar_events';
+import {
   schedulePageControllerProvider,
   schedulePageIndexOf,
   todayScrollControllerProvider,
@@ -77,7 +80,7 @@ import {
 import { refreshCalendarEvents } from '@/presentation/planning/module/day_calendar_ids_providers';
 import { StatsTabContext, useStatsTabIndex, type StatsTabController } from './stats_tab_controller';
 import { TabBackEntry } from './tab_back_entry';
-import { CalendarPlaceholderPage, SchedulePlaceholderPage } from './tab_placeholders';
+import { SchedulePlaceholderPage } from './tab_placeholders';
 import { TaskTabBar } from './task_tab_bar';
 import { TasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/tasks_overview_page';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
@@ -88,13 +91,29 @@ const StatsPage = lazy(() =>
   trackPending('chunk', import('@/presentation/planning/pages/stats_page/stats_page')),
 );
 
+// The time grid is large: it loads with the calendar tab, never with the first screen.
+// A chunk on its way counts as pending work, so the settle signal waits for it.
+let calendarChunk: Promise<{ default: () => ReactNode }> | undefined;
+export const preloadCalendarPage = () =>
+  (calendarChunk ??= trackPending(
+    'chunk',
+    import('@/presentation/planning/pages/calendar_page/calendar_page').then((m) => ({
+      default: m.CalendarPage,
+    })),
+  ));
+const CalendarPage = lazy(preloadCalendarPage);
+
 /** The cross-fade between tabs. */
 export const TAB_FADE_MS = 300;
 
 const tabPages: Readonly<Record<HomeTab, () => ReactNode>> = {
   TasksOverviewRoute: () => <TasksOverviewPage />,
   ScheduleDayOverviewRoute: () => <SchedulePlaceholderPage />,
-  CalendarRoute: () => <CalendarPlaceholderPage />,
+  CalendarRoute: () => (
+    <Suspense fallback={null}>
+      <CalendarPage />
+    </Suspense>
+  ),
   StatsRoute: () => (
     <Suspense fallback={null}>
       <StatsPage />
@@ -156,8 +175,9 @@ function HomeMenu({ tab }: { tab: HomeTab }) {
 function CalendarMonthTitle() {
   const settings = useNotifier(settingsPProvider);
   const open = useSelect(settingsPProvider, (s) => s.calendarSettings.showMonthSelector);
+  const container = useContainer();
   const day = useWatch(actualCalendarDayProvider);
-  const title = format(day ?? new Date(), 'MMM yyyy');
+  const title = format(day ?? container.read(clockProvider).now(), 'MMM yyyy');
   return (
     <ButtonBase
       aria-label={`${title}, ${open ? 'hide' : 'show'} month selector`}

@@ -1,7 +1,6 @@
 /**
- * What the home page commands on the schedule and calendar tabs, until those pages exist: the
- * schedule pager's page, today's list scroll, and the calendar's commands and shown day. The
- * schedule and calendar pages take these over.
+ * What the home page commands on the schedule tab, until that page exists: the schedule pager's
+ * page and today's list scroll. The schedule page takes these over.
  */
 import { differenceInCalendarDays, startOfDay } from 'date-fns';
 import { t } from '@/core/util/logger';
@@ -43,52 +42,5 @@ export class TodayScrollController extends Notifier<number> {
 
 export const todayScrollControllerProvider = notifierProvider(() => new TodayScrollController(), {
   name: 'todayScrollControllerProvider',
-  keepAlive: true,
-});
-
-export type CalendarCommand = 'today' | 'weekView' | 'threeDaysView';
-
-/** Commands to the calendar page; each clears first, so a repeated command is seen again. */
-export class CalendarEvents extends Notifier<CalendarCommand | null> {
-  build(): CalendarCommand | null {
-    return null;
-  }
-
-  private command(c: CalendarCommand): void {
-    this.setState(null);
-    this.setState(c);
-  }
-
-  toToday(): void {
-    this.command('today');
-  }
-
-  toWeekView(): void {
-    this.command('weekView');
-  }
-
-  toThreeDaysView(): void {
-    this.command('threeDaysView');
-  }
-}
-
-export const calendarEventsProvider = notifierProvider(() => new CalendarEvents(), {
-  name: 'calendarEventsProvider',
-  keepAlive: true,
-});
-
-/** The day the calendar page shows, or none before it has set one. */
-export class ActualCalendarDay extends Notifier<Date | null> {
-  build(): Date | null {
-    return null;
-  }
-
-  change(day: Date): void {
-    this.setState(day);
-  }
-}
-
-export const actualCalendarDayProvider = notifierProvider(() => new ActualCalendarDay(), {
-  name: 'actualCalendarDayProvider',
   keepAlive: true,
 });

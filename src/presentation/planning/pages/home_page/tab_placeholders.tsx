@@ -1,12 +1,8 @@
 /**
- * The home page's tabs until their pages exist: the schedule and the calendar
- * name themselves (the calendar also its view).
+ * The home page's tabs until their pages exist: the schedule names itself.
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useListen, useNotifier, useSelect } from '@/presentation/core/module';
-import { settingsPProvider } from '@/presentation/planning/module/settings_p';
-import { calendarEventsProvider } from './schedule_calendar_stand_ins';
 
 function Placeholder({ title, detail }: { title: string; detail?: string }) {
   return (
@@ -25,16 +21,4 @@ function Placeholder({ title, detail }: { title: string; detail?: string }) {
 
 export function SchedulePlaceholderPage() {
   return <Placeholder title="Schedule" />;
-}
-
-export function CalendarPlaceholderPage() {
-  const settings = useNotifier(settingsPProvider);
-  const view = useSelect(settingsPProvider, (s) => s.calendarView);
-  // As the calendar page does: a view command stores the chosen view, so the menu then offers
-  // the other one.
-  useListen(calendarEventsProvider, (_, command) => {
-    if (command === 'weekView') void settings.changeCalendarView('week');
-    else if (command === 'threeDaysView') void settings.changeCalendarView('threeDays');
-  });
-  return <Placeholder title="Calendar" detail={view === 'week' ? 'Week' : 'Three days'} />;
 }
