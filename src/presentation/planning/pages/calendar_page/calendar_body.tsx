@@ -35,7 +35,6 @@ import {
   fromGrid,
   gridDateOf,
   gridPlusDays,
-  toGrid,
   type GridDateTime,
 } from '@/domain/planning/calendar/grid_date_time';
 import {
@@ -45,7 +44,7 @@ import {
   pieceOnGridDate,
   TimetableEvent,
 } from '@/domain/planning/calendar/timetable_event';
-import { useContainer, useNotifier, useSelect, useWatch } from '@/presentation/core/module';
+import { useNotifier, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import type { CalendarDateController, CalendarTimeController } from './calendar_controllers';
@@ -292,7 +291,6 @@ function useGestures(
 
 export function CalendarBody({ dateController, timeController }: Props) {
   const theme = useTheme();
-  const container = useContainer();
   const router = useRouter();
   const drag = useNotifier(dragedEventProviderProvider);
   const commands = useNotifier(calendarEventsProvider);
@@ -369,6 +367,8 @@ export function CalendarBody({ dateController, timeController }: Props) {
       data-testid="calendar-grid"
       data-first-date={dayKey(first)}
       data-days={days}
+      data-date-animations={animation?.id ?? 0}
+      data-visible-hours={`${Math.round(hours.start)}-${Math.round(hours.end)}`}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -487,14 +487,10 @@ export function CalendarBody({ dateController, timeController }: Props) {
     </Box>
   );
 
-  void container;
-  void toGrid;
-  if (!showMonth)
-    return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{grid}</Box>;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CalendarMonthStrip dateController={dateController} />
-      <Divider sx={{ borderColor: alpha(icon, 0.6) }} />
+      {showMonth && <CalendarMonthStrip dateController={dateController} />}
+      {showMonth && <Divider sx={{ borderColor: alpha(icon, 0.6) }} />}
       {grid}
     </Box>
   );
