@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  hold,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  waitForApp,
+} from './app.mjs';
+import { phone, withPage } from './browser.mjs';
+
+const browser = sharedBrowser();
+
+/** How long a finger rests on an item before the grid lets it be dragged (and a little more). */
+const DRAG_HOLD_MS = 450;
+
+/** Stores today's and tomorrow's events and one task due today without a time. */
+function seed(page) {
+  return page.evaluate(async () => {
+    const main = window.corvalisk2.databases.main;
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const tomorrow = new Date(today);
+    tomorrow.setDate(today.getDate() + 1);
+    const events = main.eventModels;
+    const blank = events.schema.record.fallbackValue().toJson();
+    const event = (id, description, day, start, end) =>
+      events.schema.record.fromJson({
+        ...blank,
+        id,
+        description,
+        startDate: day.toISOString(),
+        timeRange: { start: { hour: start, minute: 0 }, end: { hour: end, minute: 0 } },
+        isAccepted: true,
+      });
+    await events.putAll([
+      event(1, 'Morning run', today, 9, 10),
+      event(2, 'Lunch', today, 12, 13),
+      event(3, 'Dentist', tomorrow, 15, 16),
+    ]);
+    const tasks = main.taskModels;
+    await tasks.put(
+      tasks.schema.record.fallbackValue().copyWith({
+        id: 1,
+        name: 'Pay the bills',
+        deadline: today,
+        estimateBase: 0,
+        estimateTimes: 0,
+      }),
+    );
+    await window.corvalisk2.settled();
+  });
+}
+
+async function openCalendar(page) {
+  const home = routePage(page, 'HomeRoute');
+  await home
+    .getByRole('navigation', { name: 'Home tabs' })
+    .getByRole('button', { name: 'Calendar' })
+    .click();
+  const calendar = home.getByRole('region', { name: 'Calendar' });
+  await calendar.getByRole('button', { name: 'Morning run', exact: true }).waitFor();
+  await settled(page);
+  return calendar;
+}
+
+/** The dates whose columns the grid shows. */
+const shownDates = (calendar) =>
+  calendar
+    .getByRole('columnheader')
+    .evaluateAll((headers) => headers.map((h) => h.getAttribute('data-date')).filter(Boolean));
+
+/** Drags with one finger: rests on the item, then moves by (dx, dy) in small steps and lifts. */
+async function touchDrag(page, item, dx, dy) {
+  const box = await item.boundingBox();
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(6, box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  await hold(page, DRAG_HOLD_MS);
+  for (let i = 1; i <= 12; i++)
+    await touch('touchMove', { x: from.x + (dx * i) / 12, y: from.y + (dy * i) / 12 });
+  // While the finger rests the preview shows where the item lands.
+  await page.getByTestId('drag-preview').first().waitFor();
+  await touch('touchEnd', null);
+  await cdp.detach();
+  await settled(page);
+}
+
+/** The height of an hour on the grid, from two hour labels. */
+function hourHeight(calendar) {
+  return calendar.evaluate((root) => {
+    const labels = [...root.querySelectorAll('.cal-hour')].map(
+      (l) => l.getBoundingClientRect().top,
+    );
+    return labels[1] - labels[0];
+  });
+}
+
+test('the calendar shows three days; an event dragged an hour down and a deadline task dragged into the hours keep their new times', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await seed(page);
+      let calendar = await openCalendar(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: 'Three Days View' }).click();
+      await settled(page);
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const pad = (n) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
+      const dates = await shownDates(calendar);
+      assert.equal(dates.length, 3);
+      assert.equal(dates[0], today);
+      for (const name of ['Morning run', 'Lunch', 'Dentist', 'Pay the bills'])
+        await calendar.getByRole('button', { name, exact: true }).waitFor();
+
+      const hour = await hourHeight(calendar);
+      await touchDrag(
+        page,
+        calendar.getByRole('button', { name: 'Morning run', exact: true }),
+        0,
+        hour,
+      );
+      const moved = () =>
+        page.evaluate(() => window.corvalisk2.databases.main.eventModels.get(1).timeRange.toJson());
+      const range = await moved();
+      // About an hour later, on the 15-minute grid, as long as before.
+      assert.equal(range.start.hour, 10);
+      assert.ok([0, 15].includes(range.start.minute), JSON.stringify(range));
+      assert.deepEqual(range.end, { hour: 11, minute: range.start.minute });
+
+      await page.reload();
+      await waitForApp(page);
+      calendar = await openCalendar(page);
+      assert.deepEqual(await moved(), range);
+      const run = await calendar
+        .getByRole('button', { name: 'Morning run', exact: true })
+        .boundingBox();
+      const lunch = await calendar
+        .getByRole('button', { name: 'Lunch', exact: true })
+        .boundingBox();
+      // Drawn an hour or so above lunch now, not three.
+      assert.ok(lunch.y - run.y < 2.5 * hour, `${lunch.y - run.y} for an hour of ${hour}`);
+
+      // The deadline task from the lane into today's hours, next to lunch.
+      const task = calendar.getByRole('button', { name: 'Pay the bills', exact: true });
+      const taskBox = await task.boundingBox();
+      await touchDrag(page, task, 0, lunch.y - taskBox.y + 2 * hour);
+      const timed = await page.evaluate(() => {
+        const t = window.corvalisk2.databases.main.taskModels.get(1);
+        return { time: t.time?.toJson() ?? null, deadline: t.deadline.getDate() };
+      });
+      assert.ok(timed.time !== null, 'the task has a time of day');
+      assert.equal(timed.time.minute % 15, 0);
+      assert.equal(timed.deadline, new Date().getDate());
+      // It left the lane and is drawn in the hours, below lunch.
+      const inHours = await calendar
+        .getByRole('button', { name: 'Pay the bills', exact: true })
+        .boundingBox();
+      assert.ok(inHours.y > lunch.y, `${inHours.y} below ${lunch.y}`);
+      await page.screenshot({ path: resultPath('calendar-three-days-dark.png') });
+    },
+    phone,
+  );
+});
+
+for (const colorScheme of ['dark', 'light']) {
+  test(`the week view with its month strip (${colorScheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        await openHome(page);
+        if (colorScheme === 'light') {
+          await page.evaluate(() => window.corvalisk2.prefs.setString('themeMode', 'light'));
+          await page.reload();
+          await waitForApp(page);
+        }
+        await seed(page);
+        const calendar = await openCalendar(page);
+        assert.equal((await shownDates(calendar)).length, 7);
+        await page.screenshot({ path: resultPath(`calendar-week-${colorScheme}.png`) });
+        await routePage(page, 'HomeRoute')
+          .getByRole('button', { name: /month selector/ })
+          .click();
+        const strip = calendar.getByRole('grid');
+        await strip.waitFor();
+        await settled(page);
+        await page.screenshot({ path: resultPath(`calendar-month-strip-${colorScheme}.png`) });
+        // A week number shows that week from its Monday.
+        const week = strip.getByRole('rowheader').first();
+        await week.click();
+        await settled(page);
+        const first = (await shownDates(calendar))[0];
+        const monday = await page.evaluate((d) => new Date(`${d}T12:00:00`).getDay(), first);
+        assert.equal(monday, 1);
+      },
+      phone,
+    );
+  });
+}
