@@ -13,9 +13,11 @@
 //   npm run bench -- tasks_tab     only the tasks tab of the built app (bench/tasks_tab.mjs)
 //   npm run bench -- suite         only the unit suite's wall time and slowest files (bench/suite.mjs)
 //   npm run bench -- timer_drift   only the timer's drift against the wall clock (bench/timer_drift.mjs)
+//   npm run bench -- calendar      only the calendar tab of the built app (bench/calendar.mjs)
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../tests/e2e/browser.mjs';
+import { runCalendarBench } from './calendar.mjs';
 import { runStartupBench } from './startup.mjs';
 import { runSuiteBench } from './suite.mjs';
 import { runTasksTabBench } from './tasks_tab.mjs';
@@ -56,13 +58,15 @@ const wantTasksTab = filters.length === 0 || filters.includes('tasks_tab');
 // The unit suite runs only when asked for: it takes minutes.
 const wantSuite = filters.includes('suite');
 const wantTimerDrift = filters.length === 0 || filters.includes('timer_drift');
-const appBenches = ['startup', 'tasks_tab', 'suite', 'timer_drift'];
+const wantCalendar = filters.length === 0 || filters.includes('calendar');
+const appBenches = ['startup', 'tasks_tab', 'suite', 'timer_drift', 'calendar'];
 const pageFilters = filters.filter((f) => !appBenches.includes(f));
 if (filters.length > 0 && pageFilters.length === 0) {
   if (wantStartup) await runStartupBench({ runs });
   if (wantTasksTab) await runTasksTabBench({ runs });
   if (wantSuite) await runSuiteBench();
   if (wantTimerDrift) await runTimerDriftBench();
+  if (wantCalendar) await runCalendarBench({ runs });
   process.exit(0);
 }
 
@@ -115,4 +119,5 @@ try {
 if (wantStartup) await runStartupBench({ runs });
 if (wantTasksTab) await runTasksTabBench({ runs });
 if (wantTimerDrift) await runTimerDriftBench();
+if (wantCalendar) await runCalendarBench({ runs });
 process.exitCode = failed ? 1 : 0;

@@ -7,6 +7,7 @@
  * copies it stores reach the provider through the id list.
  */
 import { t } from '@/core/util/logger';
+import { trackPending } from '@/core/util/pending_work';
 import type { CalendarEventModel } from '@/data/planning/models/calendar_model';
 import type { EventModel } from '@/data/planning/models/event';
 import type { TaskModel } from '@/data/planning/models/task_model';
@@ -71,10 +72,14 @@ function startImport(calendar: CalendarRepository, day: DayKey, date: Date): voi
   let running = importing.get(calendar);
   if (!running) importing.set(calendar, (running = new Map()));
   if (running.has(day)) return;
-  const done = calendar
-    .retrieveEventsAndSave(date)
-    .catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null))
-    .finally(() => running.delete(day));
+  // A copy on its way is pending work: the settle signal waits until the day is stored.
+  const done = trackPending(
+    'write',
+    calendar
+      .retrieveEventsAndSave(date)
+      .catch((e: unknown) => t.error(e, e instanceof Error ? e.stack : null))
+      .finally(() => running.delete(day)),
+  );
   running.set(day, done);
 }
 

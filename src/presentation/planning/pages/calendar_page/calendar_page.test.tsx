@@ -4,6 +4,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from '@/app/debug_handle';
 import { appRouterProvider } from '@/config/routes/app_router';
 import { RouterContext } from '@/config/routes/router_context';
 import { ThemeType } from '@/config/theme/theme_type';
@@ -17,8 +18,13 @@ import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CalendarPage } from './calendar_page';
 import { actualCalendarDayProvider, calendarEventsProvider } from './module/calendar_events';
 
-afterEach(cleanup);
 const scopes = testScopes();
+// Registered after the scopes, so it runs before they close: the device-calendar reads the days
+// started finish (and log) while the databases are open.
+afterEach(async () => {
+  await settled();
+  cleanup();
+});
 
 // A Wednesday.
 const NOW = new Date(2025, 2, 12, 9, 30);
