@@ -11,6 +11,7 @@ import type { AppRouter } from './app_router';
 import { pageFor } from './route_pages';
 import { EntryContext, RouterContext } from './router_context';
 import { closesOnEscape, type StackEntry } from './stack_navigator';
+import { ContainerScope } from '@/presentation/core/module/scope';
 
 /**
  * An overlay's drawing, as the UI host pushes it: given the close of its entry, and whether it is
@@ -205,19 +206,32 @@ export function RouterView({ router, basePage }: { router: AppRouter; basePage?:
                 page={i === 0 ? basePage : undefined}
               />
             ) : (
-              (entry.overlay as OverlayRender)(
-                (result) => router.removeEntry(entry.id, result),
-                i > topPage,
-              )
+              <OverlayScope entry={entry}>
+                {(entry.overlay as OverlayRender)(
+                  (result) => router.removeEntry(entry.id, result),
+                  i > topPage,
+                )}
+              </OverlayScope>
             )}
           </EntryContext.Provider>
         ))}
         {exiting.map((entry) => (
           <EntryContext.Provider key={entry.id} value={entry}>
-            {(entry.overlay as OverlayRender)(closed, false)}
+            <OverlayScope entry={entry}>
+              {(entry.overlay as OverlayRender)(closed, false)}
+            </OverlayScope>
           </EntryContext.Provider>
         ))}
       </Box>
     </RouterContext.Provider>
+  );
+}
+
+/** An overlay's content reads through the overlay's own scope. */
+function OverlayScope({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return entry.scope ? (
+    <ContainerScope container={entry.scope}>{children}</ContainerScope>
+  ) : (
+    children
   );
 }

@@ -11,6 +11,11 @@
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 import { t } from '@/core/util/logger';
 import { beginPending } from '@/core/util/pending_work';
+import {
+  containerOf,
+  type ProviderContainer,
+  type ScopeOverride,
+} from '@/presentation/core/module/container';
 import type { SessionHistory } from '@/platform/history/port';
 import type { ResultOf, RouteDef, RouteInfo } from './route_info';
 
@@ -36,6 +41,11 @@ export interface StackEntry {
   readonly route: RouteInfo;
   /** What an overlay draws; the UI host that pushed it knows its shape. Pages have none. */
   readonly overlay?: unknown;
+  /**
+   * An overlay's own child scope of the store's providers: made when it opens, disposed when it
+   * closes, so what one opening owns never outlives it. Pages have none.
+   */
+  readonly scope?: ProviderContainer;
 }
 
 /** Asked before the top entry is popped by back; false keeps it. */
@@ -194,11 +204,21 @@ export class StackNavigator {
     return this.navigate(route).result as Promise<ResultOf<T> | undefined>;
   }
 
-  /** Pushes an overlay drawn over the top page; resolves with what it is popped with. */
-  pushOverlay<R>(kind: Exclude<EntryKind, 'page'>, overlay: unknown): Promise<R | undefined> {
+  /**
+   * Pushes an overlay drawn over the top page, in a child scope of its own holding `overrides`;
+   * resolves with what it is popped with.
+   */
+  pushOverlay<R>(
+    kind: Exclude<EntryKind, 'page'>,
+    overlay: unknown,
+    overrides: ReadonlyArray<ScopeOverride> = [],
+  ): Promise<R | undefined> {
     const page = [...this.stack].reverse().find((e) => e.kind === 'page');
     const route = page?.route ?? this.home;
-    return this.addEntry({ id: nextEntryId++, kind, route, overlay }) as Promise<R | undefined>;
+    const scope = containerOf(this.store).child(overrides);
+    return this.addEntry({ id: nextEntryId++, kind, route, overlay, scope }) as Promise<
+      R | undefined
+    >;
   }
 
   /** Pops the top entry with `result`, without asking its interceptors. The base page stays. */
@@ -314,8 +334,13 @@ export class StackNavigator {
 
   /** Adds `entry` on top, dropping the entries `replacing` (they resolve without a result). */
   private addEntry(entry: StackEntry, replacing: ReadonlyArray<number> = []): Promise<unknown> {
-    return new Promise((settle) => {
+    return new Promise((resolve) => {
       if (entry.kind === 'page' || replacing.length > 0) this.leaving();
+      // Closed, the entry's own scope goes with it.
+      const settle = (result: unknown) => {
+        entry.scope?.disposeAll();
+        resolve(result);
+      };
       this.controls.set(entry.id, { settle, interceptors: new Set() });
       const kept = this.stack.filter((e) => !replacing.includes(e.id));
       this.store.set(this.stackAtom, [...kept, entry]);

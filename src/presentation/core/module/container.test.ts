@@ -498,3 +498,86 @@ describe('listening', () => {
     sub.close();
   });
 });
+
+describe('child scopes', () => {
+  class Draft extends Notifier<string> {
+    build(ref: Ref): string {
+      return `${ref.watch(startProvider)}|${ref.watch(sharedProvider)}`;
+    }
+    type(text: string): void {
+      this.setState(`${this.state}${text}`);
+    }
+  }
+  const startProvider = valueProvider(
+    (): string => {
+      throw new Error('only inside an opening');
+    },
+    { name: 'startProvider' },
+  );
+  const shared = atom('x');
+  const sharedProvider = valueProvider((ref) => ref.watch(shared), { name: 'sharedProvider' });
+  const draftProvider = notifierProvider(() => new Draft(), { name: 'draftProvider' });
+  const opening = (start: string) => [startProvider.overrideWithValue(start), draftProvider];
+
+  it('hold their own state of what they were given and reach the parent for the rest', () => {
+    const store = createStore();
+    const root = containerOf(store);
+    const a = root.child(opening('a'));
+    const b = root.child(opening('b'));
+    const sa = a.listen(draftProvider, () => {});
+    const sb = b.listen(draftProvider, () => {});
+    a.read(draftProvider.notifier).type('!');
+    expect([a.read(draftProvider), b.read(draftProvider)]).toEqual(['a|x!', 'b|x']);
+    // The unscoped provider is one element, in the parent, seen by both.
+    expect(root.exists(sharedProvider)).toBe(true);
+    expect(a.exists(sharedProvider)).toBe(true);
+    expect([a.size, b.size]).toEqual([2, 2]);
+    expect(() => root.read(startProvider)).toThrow('only inside an opening');
+    // A change of shared state reaches each scope's draft, which builds again from it.
+    store.set(shared, 'y');
+    expect([a.read(draftProvider), b.read(draftProvider)]).toEqual(['a|y', 'b|y']);
+    sa.close();
+    sb.close();
+  });
+
+  it('give a grandchild its parent scope for what it does not hold itself', () => {
+    const root = containerOf(createStore());
+    const outer = root.child(opening('outer'));
+    const inner = outer.child([startProvider.overrideWithValue('inner')]);
+    // The draft is held by the outer scope, built from the outer start.
+    expect(inner.read(draftProvider)).toBe('outer|x');
+    expect(inner.read(startProvider)).toBe('inner');
+  });
+
+  it('drop only their own state when disposed; a notifier of a disposed scope changes nothing', async () => {
+    const root = containerOf(createStore());
+    const keep = root.listen(sharedProvider, () => {});
+    const child = root.child(opening('a'));
+    const sub = child.listen(draftProvider, () => {});
+    const draft = child.read(draftProvider.notifier);
+    child.disposeAll();
+    expect(draft.mounted).toBe(false);
+    draft.type('late');
+    expect(child.size).toBe(0);
+    expect(root.exists(sharedProvider)).toBe(true);
+    // Used again, the scope builds afresh from its start.
+    expect(child.read(draftProvider)).toBe('a|x');
+    sub.close();
+    keep.close();
+    await settle();
+  });
+
+  it('invalidate a family in themselves and in the scopes above', () => {
+    const root = containerOf(createStore());
+    let builds = 0;
+    const fam = valueFamily((_ref, n: number) => `${n}:${++builds}`, { name: 'countedFamily' });
+    const child = root.child([fam(2)]);
+    const s1 = root.listen(fam(1), () => {});
+    const s2 = child.listen(fam(2), () => {});
+    expect([root.read(fam(1)), child.read(fam(2))]).toEqual(['1:1', '2:2']);
+    child.invalidate(fam);
+    expect([root.read(fam(1)), child.read(fam(2))]).toEqual(['1:3', '2:4']);
+    s1.close();
+    s2.close();
+  });
+});

@@ -166,6 +166,14 @@ export class Provider<out S, out N = never> {
     return new Selection(this, selector, equals);
   }
 
+  /**
+   * This provider with a fixed value in a child scope (`container.child([…])`): what one
+   * opening of a picker starts from, say. Reads and watches inside the scope see the value.
+   */
+  overrideWithValue(value: S): Override<S> {
+    return new Override(this, { kind: 'value', compute: () => value });
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Provider && other.key === this.key;
   }
@@ -184,6 +192,22 @@ export class Provider<out S, out N = never> {
       : this.debugLabel;
   }
 }
+
+/**
+ * A provider that a child scope holds its own state of: with another behaviour (a fixed value),
+ * or as declared (a provider handed to `child` as it is).
+ */
+export class Override<S = unknown> {
+  readonly [KIT] = 'override' as const;
+  /** @internal */
+  constructor(
+    readonly provider: Provider<S, unknown>,
+    /** @internal */ readonly behaviour: Behaviour<S> | undefined,
+  ) {}
+}
+
+/** What a child scope is given: a provider to hold as declared, or an override of one. */
+export type ScopeOverride = Provider<unknown, unknown> | Override;
 
 export class NotifierHandle<out S, out N> {
   readonly [KIT] = 'notifier' as const;
@@ -535,6 +559,8 @@ export class Element<S> {
   constructor(
     readonly container: ProviderContainer,
     readonly provider: Provider<S, unknown>,
+    /** @internal What builds the state: the provider's own behaviour, or a scope's override. */
+    readonly behaviour: Behaviour<S> = provider.behaviour,
   ) {}
 
   get listenerCount(): number {
@@ -578,7 +604,7 @@ export class Element<S> {
     const generation = ++this.generation;
     const ref = new BuildRef(this as unknown as Element<unknown>, generation);
     this.currentRef = ref;
-    const b = this.provider.behaviour;
+    const b = this.behaviour;
     this.building = true;
     this.pending = undefined;
     let next: S;
@@ -751,11 +777,43 @@ export interface Subscription<T> {
   close(): void;
 }
 
-/** The providers' states of one store: the reference-counted map of elements by key. */
+/**
+ * The providers' states of one store: the reference-counted map of elements by key.
+ *
+ * A child scope (`child(overrides)`) holds its own state of the providers it was given and
+ * reaches every other provider in its parent, so what one opening owns (a picker's draft) lives
+ * and goes with that opening while shared state stays shared. A provider that reads a scoped one
+ * must be scoped too: a provider held by the parent sees the parent's states only.
+ */
 export class ProviderContainer {
   private readonly elements = new Map<string, Element<unknown>>();
+  /** The providers this scope holds itself, with the behaviour that builds each. */
+  private readonly scoped = new Map<string, Behaviour<unknown> | undefined>();
 
-  constructor(readonly store: Store) {}
+  constructor(
+    readonly store: Store,
+    /** The scope this one is a child of; none for a store's own container. */
+    readonly parent?: ProviderContainer,
+    overrides: ReadonlyArray<ScopeOverride> = [],
+  ) {
+    for (const o of overrides) {
+      if (o instanceof Override) this.scoped.set(o.provider.key, o.behaviour);
+      else this.scoped.set(o.key, undefined);
+    }
+  }
+
+  /**
+   * A child scope holding its own state of `overrides` (providers as declared, or
+   * `provider.overrideWithValue(…)`); dispose it with `disposeAll` when its owner goes.
+   */
+  child(overrides: ReadonlyArray<ScopeOverride> = []): ProviderContainer {
+    return new ProviderContainer(this.store, this, overrides);
+  }
+
+  /** The container that holds the provider's state: this scope, or the nearest parent. */
+  private owner(provider: Provider<unknown, unknown>): ProviderContainer {
+    return this.parent && !this.scoped.has(provider.key) ? this.parent.owner(provider) : this;
+  }
 
   /** How many providers hold state now (tests check that nothing stays mounted). */
   get size(): number {
@@ -764,7 +822,7 @@ export class ProviderContainer {
 
   /** Whether the provider (that key) holds state now. */
   exists(provider: Provider<unknown, unknown>): boolean {
-    return this.elements.has(provider.key);
+    return this.owner(provider).elements.has(provider.key);
   }
 
   /** Debug names and keys of the live providers. */
@@ -774,9 +832,12 @@ export class ProviderContainer {
 
   /** @internal */
   element<S>(provider: Provider<S, unknown>): Element<S> {
+    const owner = this.owner(provider);
+    if (owner !== this) return owner.element(provider);
     let e = this.elements.get(provider.key) as Element<S> | undefined;
     if (!e) {
-      e = new Element<S>(this, provider);
+      const behaviour = this.scoped.get(provider.key) as Behaviour<S> | undefined;
+      e = new Element<S>(this, provider, behaviour ?? provider.behaviour);
       this.elements.set(provider.key, e as Element<unknown>);
       e.queueDisposeCheck();
       e.build();
@@ -863,6 +924,16 @@ export class ProviderContainer {
    * at once, an unwatched one is dropped and builds at its next use.
    */
   invalidate(target: Provider<unknown, unknown> | Family): void {
+    if (target instanceof Provider) {
+      const owner = this.owner(target);
+      if (owner !== this) {
+        owner.invalidate(target);
+        return;
+      }
+    } else {
+      // Every key of the family, in this scope and in the scopes above it.
+      this.parent?.invalidate(target);
+    }
     const hit =
       target instanceof Provider
         ? [this.elements.get(target.key)].filter((e) => e !== undefined)
@@ -873,7 +944,7 @@ export class ProviderContainer {
     }
   }
 
-  /** Drops every element (a test's end, or the app's). */
+  /** Drops every element of this scope (a test's end, the app's, or a child scope's owner going). */
   disposeAll(): void {
     for (const e of [...this.elements.values()]) this.dispose(e);
   }

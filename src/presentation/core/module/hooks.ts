@@ -5,7 +5,15 @@
  */
 import { useStore } from 'jotai';
 import { readinessOf } from '@/platform/database/engine';
-import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
   containerOf,
   NotifierHandle,
@@ -15,9 +23,17 @@ import {
   type Watchable,
 } from './container';
 
-/** The container of the store in scope: `read`, `invalidate`, `listen` outside a build. */
+/** The child scope the components below it read through (none: the store's own container). */
+export const ScopeContext = createContext<ProviderContainer | null>(null);
+
+/**
+ * The container in scope — the nearest child scope, else the store's own: `read`, `invalidate`,
+ * `listen` outside a build.
+ */
 export function useContainer(): ProviderContainer {
-  return containerOf(useStore());
+  const scoped = useContext(ScopeContext);
+  const root = containerOf(useStore());
+  return scoped ?? root;
 }
 
 // A new provider object of the same key is the same source, so subscriptions follow the key.

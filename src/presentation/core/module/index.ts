@@ -10,6 +10,7 @@ export {
   notifierFamily,
   notifierProvider,
   NotifierHandle,
+  Override,
   Provider,
   ProviderContainer,
   providerHash,
@@ -23,6 +24,7 @@ export {
   type Notify,
   type ProviderFamily,
   type ProviderOptions,
+  type ScopeOverride,
   type Ref,
   type Store,
   type StreamLike,
@@ -33,5 +35,12 @@ export {
 export { AsyncValue, dataEquals, ProviderHelpers } from './async_value';
 export type { AsyncData, AsyncError, AsyncLoading } from './async_value';
 export { useContainer, useListen, useNotifier, useSelect, useWatch } from './hooks';
-export { createAppStore, ProviderScope, seedStore, type StoreSeed } from './scope';
+export {
+  ChildScope,
+  ContainerScope,
+  createAppStore,
+  ProviderScope,
+  seedStore,
+  type StoreSeed,
+} from './scope';
 export { FOLLOW_UP_BAR_MS, save, type SaveOptions } from './save';

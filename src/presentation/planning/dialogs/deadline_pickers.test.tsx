@@ -99,9 +99,51 @@ describe('PickTimeDialog', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('never shares a draft between two openings, also when one closes as the next opens', async () => {
+    const s = await scope();
+    const hour = (within: HTMLElement) =>
+      Number(
+        (
+          within.querySelector('[role="spinbutton"][aria-label="Hour"]') as HTMLElement
+        ).getAttribute('aria-valuenow'),
+      );
+    const two = (keys: readonly string[]) => (
+      <>
+        {keys.map((k) => (
+          <div key={k} data-testid={`opening-${k}`}>
+            <PickTimeDialog isOpen={flag()} initialTime={hm(10, 0)} onSubmit={vi.fn()} />
+          </div>
+        ))}
+      </>
+    );
+    const view = show(s, two(['a', 'b']));
+    fireEvent.keyDown(
+      within(screen.getByTestId('opening-a')).getByRole('spinbutton', { name: 'Hour' }),
+      {
+        key: 'ArrowDown',
+      },
+    );
+    expect(hour(screen.getByTestId('opening-a'))).toBe(11);
+    expect(hour(screen.getByTestId('opening-b'))).toBe(10);
+
+    // "a" closes and "c" opens in the same commit: "c" starts from its own time, not a's draft.
+    view.rerender(
+      <ProviderScope store={s.store}>
+        <OuterOverlayLayers>
+          <InnerOverlayLayers>{two(['c', 'b'])}</InnerOverlayLayers>
+        </OuterOverlayLayers>
+      </ProviderScope>,
+    );
+    expect(hour(screen.getByTestId('opening-c'))).toBe(10);
+    fireEvent.click(within(screen.getByTestId('opening-c')).getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    // What the closed opening held went with it; the shared container keeps none of it.
+    expect(s.container.debugKeys().filter((k) => k.startsWith('pickTimeP'))).toEqual([]);
+  });
+
   it('has no initial time outside a picker', async () => {
     const s = await scope();
-    expect(() => s.container.read(initialTimeProvider(null))).toThrow(/inside a time picker/);
+    expect(() => s.container.read(initialTimeProvider)).toThrow(/inside a time picker/);
   });
 });
 

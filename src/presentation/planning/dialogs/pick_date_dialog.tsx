@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { datePart } from '@/domain/planning/dialogs/month_grid';
-import { ActionButtons, DialogWrapper } from './deadline_frames';
+import { PickerFrame } from './picker_frame';
 import type { OpenFlagSetter } from './action_buttons';
 import { DatePicker } from './date_picker';
 
@@ -32,21 +32,14 @@ export function PickDateDialog({
 }: PickDateDialogProps) {
   const [chosen, setChosen] = useState<Date | null>(() => datePart(initialDate));
   return (
-    <DialogWrapper
+    <PickerFrame
       isInline={isInline}
       scrollable
       extraInlineMargin={false}
       actionsMargin={{}}
-      actions={
-        <ActionButtons
-          isInline={isInline}
-          isOpen={isOpen}
-          closeSheet={onClose}
-          confirmText="Save"
-          confirmEnabled
-          onConfirm={() => onDateChange(chosen)}
-        />
-      }
+      isOpen={isOpen}
+      closeSheet={onClose}
+      onConfirm={() => onDateChange(chosen)}
     >
       <DatePicker
         selectedDate={chosen}
@@ -54,6 +47,6 @@ export function PickDateDialog({
         offerSomeday={offerSomeday}
         surfaceCircles
       />
-    </DialogWrapper>
+    </PickerFrame>
   );
 }

@@ -22,7 +22,8 @@ import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { dayScheduleProvider } from '@/presentation/planning/module/day_schedule';
 import type { OpenFlagSetter } from './action_buttons';
-import { ActionButtons, DialogWrapper, SelectDialogWrapper } from './deadline_frames';
+import { SelectDialogWrapper } from './deadline_frames';
+import { PickerFrame } from './picker_frame';
 import { DatePicker } from './date_picker';
 import { pickDeadlineDialogPProvider } from './pick_deadline_dialog_p';
 import { PickNotificationsDialog } from './pick_notifications_dialog';
@@ -59,21 +60,14 @@ export function PickDeadlineDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <DialogWrapper
+    <PickerFrame
       isInline={isInline}
       scrollable
       extraInlineMargin={false}
       margin={{}}
-      actions={
-        <ActionButtons
-          isInline={isInline}
-          isOpen={isOpen}
-          closeSheet={onClose}
-          confirmText="Save"
-          confirmEnabled
-          onConfirm={() => onSave(container.read(pickDeadlineDialogPProvider))}
-        />
-      }
+      isOpen={isOpen}
+      closeSheet={onClose}
+      onConfirm={() => onSave(container.read(pickDeadlineDialogPProvider))}
     >
       <Box role="group" aria-label="Deadline" sx={{ display: 'flex', flexDirection: 'column' }}>
         <SelectingDeadline />
@@ -85,7 +79,7 @@ export function PickDeadlineDialog({
           <SelectingRepetition />
         </Box>
       </Box>
-    </DialogWrapper>
+    </PickerFrame>
   );
 }
 

@@ -20,8 +20,7 @@ import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { ABOVE_ELSE_BELOW } from '@/presentation/planning/selection/anchor';
 import type { OpenFlag } from '@/presentation/planning/selection/open_flag';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
-import { ActionButtons } from './action_buttons';
-import { DialogWrapper } from './dialog_wrapper';
+import { PickerFrame } from './picker_frame';
 
 export const ESTIMATE_TIMES_MAX = 30;
 export const ESTIMATE_MINUTES_MIN = 5;
@@ -97,19 +96,13 @@ export function PickEstimateDialog({
   };
 
   return (
-    <DialogWrapper
+    <PickerFrame
       isInline={isInline}
       extraInlineMargin={false}
       scrollable={false}
-      actions={
-        <ActionButtons
-          isOpen={isOpen}
-          isInline={isInline}
-          confirmText="Save"
-          confirmEnabled={canSave}
-          onConfirm={() => onSave(units, minutes, factor)}
-        />
-      }
+      isOpen={isOpen}
+      confirmEnabled={canSave}
+      onConfirm={() => onSave(units, minutes, factor)}
     >
       <Box data-testid="pick-estimate-dialog" sx={{ display: 'flex', flexDirection: 'column' }}>
         <DropdownHeading
@@ -201,6 +194,6 @@ export function PickEstimateDialog({
         </Box>
         <Box sx={{ height: 8 }} />
       </Box>
-    </DialogWrapper>
+    </PickerFrame>
   );
 }

@@ -18,16 +18,16 @@ import {
 } from '@/domain/planning/dialogs/pick_notifications_state';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { glyphNameOf } from '@/presentation/core/icons/glyph_table';
-import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { ChildScope, useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { colorScheme, iconColor } from '@/presentation/core/widgets/context_helpers';
 import {
   AnimatedItemBox,
   useAnimatedIds,
 } from '@/presentation/planning/widgets/task_tile/animated_ids';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
-import { ActionButtons, type OpenFlagSetter } from './action_buttons';
+import type { OpenFlagSetter } from './action_buttons';
 import { CreateNotificationDialog } from './create_notification_dialog';
-import { DialogWrapper } from './dialog_wrapper';
+import { PickerFrame } from './picker_frame';
 import { notificationsIdeasProvider, pickNotificationsPProvider } from './pick_notifications_p';
 
 /**
@@ -55,7 +55,18 @@ export interface PickNotificationsDialogProps {
   readonly onClose?: () => void;
 }
 
-export function PickNotificationsDialog({
+/** Each opening keeps its working choice in a scope of its own. */
+const OPENING = [pickNotificationsPProvider];
+
+export function PickNotificationsDialog(props: PickNotificationsDialogProps) {
+  return (
+    <ChildScope overrides={OPENING}>
+      <PickNotificationsDialogBody {...props} />
+    </ChildScope>
+  );
+}
+
+function PickNotificationsDialogBody({
   type: notificationsType,
   isRecuring,
   isInline,
@@ -84,22 +95,15 @@ export function PickNotificationsDialog({
 
   return (
     <Box sx={{ width: isInline ? 'min(calc(100vw - 16px), 480px)' : '100%' }}>
-      <DialogWrapper
+      <PickerFrame
         isInline={isInline}
         extraInlineMargin={isInline}
         scrollable
         margin={{ top: 16, bottom: 16 }}
         actionsMargin={{ left: 16, right: 16 }}
-        actions={
-          <ActionButtons
-            isInline={isInline}
-            isOpen={isOpen}
-            closeSheet={onClose}
-            confirmText="Save"
-            confirmEnabled
-            onConfirm={save}
-          />
-        }
+        isOpen={isOpen}
+        closeSheet={onClose}
+        onConfirm={save}
       >
         <Box
           role="group"
@@ -114,7 +118,7 @@ export function PickNotificationsDialog({
           <AddCustom notificationsType={notificationsType} isRecuring={isRecuring} />
           <Checklist notificationsType={notificationsType} isRecuring={isRecuring} />
         </Box>
-      </DialogWrapper>
+      </PickerFrame>
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { toShortString } from '@/core/util/extensions/collection_extensions';
 import { capitalize } from '@/core/util/extensions/string_extensions';
 import { RepetitionType } from '@/data/planning/models/repetition';
@@ -24,17 +24,13 @@ import {
   REPEAT_EVERY_MAX,
   repeatEveryText,
 } from '@/domain/planning/dialogs/pick_repetition_state';
-import { useContainer, useSelect } from '@/presentation/core/module';
+import { ChildScope, useContainer, useSelect } from '@/presentation/core/module';
 import { colorScheme, iconColor } from '@/presentation/core/widgets/context_helpers';
 import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
 import { PickerCard } from '@/presentation/core/widgets/picker_card';
-import { ActionButtons, type OpenFlagSetter } from './action_buttons';
-import { DialogWrapper } from './dialog_wrapper';
-import {
-  newPickRepetitionOpening,
-  pickRepetitionPProvider,
-  type PickRepetitionOpening,
-} from './pick_repetition_p';
+import type { OpenFlagSetter } from './action_buttons';
+import { PickerFrame } from './picker_frame';
+import { pickRepetitionOpening, pickRepetitionPProvider } from './pick_repetition_p';
 import { SelectDate } from './select_date';
 
 export type RepeatingElementType = 'task' | 'event';
@@ -64,17 +60,17 @@ export function untilText(until: Date | null): string {
 }
 
 export function PickRepetitionDialog({ initialState, ...rest }: PickRepetitionDialogProps) {
-  // One opening, one draft: the next opening starts again from the opener's state.
-  const [opening] = useState(() => newPickRepetitionOpening(initialState));
-  return <PickRepetitionDialogBody opening={opening} {...rest} />;
+  // One opening, one scope: the next opening starts again from the opener's state.
+  return (
+    <ChildScope overrides={pickRepetitionOpening(initialState)}>
+      <PickRepetitionDialogBody {...rest} />
+    </ChildScope>
+  );
 }
 
-type BodyProps = Omit<PickRepetitionDialogProps, 'initialState'> & {
-  readonly opening: PickRepetitionOpening;
-};
+type BodyProps = Omit<PickRepetitionDialogProps, 'initialState'>;
 
 function PickRepetitionDialogBody({
-  opening,
   elementType,
   isInline,
   onRepetitionChange,
@@ -82,26 +78,20 @@ function PickRepetitionDialogBody({
   onClose,
 }: BodyProps) {
   const container = useContainer();
-  const provider = pickRepetitionPProvider(opening);
+  const provider = pickRepetitionPProvider;
   const canSubmit = useSelect(provider, (s) => PickRepetitionState.canSubmit(s.enabled, s.state));
   const enabled = useSelect(provider, (s) => s.enabled);
   return (
     <Box sx={{ width: isInline ? 'min(calc(100vw - 16px), 480px)' : '100%' }}>
-      <DialogWrapper
+      <PickerFrame
         isInline={isInline}
         scrollable
         extraInlineMargin={false}
         actionsMargin={{}}
-        actions={
-          <ActionButtons
-            isInline={isInline}
-            isOpen={isOpen}
-            closeSheet={onClose}
-            confirmText="Save"
-            confirmEnabled={canSubmit}
-            onConfirm={() => onRepetitionChange(container.read(provider.notifier).finalRepModel())}
-          />
-        }
+        isOpen={isOpen}
+        closeSheet={onClose}
+        confirmEnabled={canSubmit}
+        onConfirm={() => onRepetitionChange(container.read(provider.notifier).finalRepModel())}
       >
         <Box
           role="group"
@@ -120,12 +110,12 @@ function PickRepetitionDialogBody({
             <Options provider={provider} />
           </Box>
         </Box>
-      </DialogWrapper>
+      </PickerFrame>
     </Box>
   );
 }
 
-type P = ReturnType<typeof pickRepetitionPProvider>;
+type P = typeof pickRepetitionPProvider;
 
 function EnableSwitch({
   provider,

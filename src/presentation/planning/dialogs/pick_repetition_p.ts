@@ -1,39 +1,28 @@
 /**
  * The working state of one opening of the repetition picker: whether the repetition is switched
- * on, and the draft. Each opening gets its own notifier, keyed by the opening, and starts from the
- * state its opener gave it (or from today's defaults).
+ * on, and the draft. Each opening holds both providers in a child scope of its own
+ * (`pickRepetitionOpening`), starting from the state its opener gave it (or today's defaults).
  */
 import type { RepetitionType } from '@/data/planning/models/repetition';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { clockProvider } from '@/platform/platform_providers';
-import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
-
-/** One opening of the picker: a serial number and the state it starts from. */
-export interface PickRepetitionOpening {
-  readonly opening: number;
-  readonly initial: PickRepetitionState | null;
-}
-
-let openings = 0;
-/** A fresh opening; each one has its own draft, even with an equal initial state. */
-export function newPickRepetitionOpening(
-  initial: PickRepetitionState | null | undefined,
-): PickRepetitionOpening {
-  openings += 1;
-  return Object.freeze({ opening: openings, initial: initial ?? null });
-}
+import {
+  Notifier,
+  notifierProvider,
+  valueProvider,
+  type ScopeOverride,
+  type Ref,
+} from '@/presentation/core/module';
 
 /**
  * The state an opening starts from (none: the defaults). It has no value of its own: read
- * without an opening (outside a repetition picker) it fails.
+ * outside a repetition picker's scope it fails.
  */
-export const initialPickRepetitionStateProvider = valueFamily(
-  (_ref, opening: PickRepetitionOpening | null): PickRepetitionState | null => {
-    if (opening === null)
-      throw new Error(
-        'initialPickRepetitionStateProvider is only available inside a repetition picker',
-      );
-    return opening.initial;
+export const initialPickRepetitionStateProvider = valueProvider(
+  (): PickRepetitionState | null => {
+    throw new Error(
+      'initialPickRepetitionStateProvider is only available inside a repetition picker',
+    );
   },
   { name: 'initialPickRepetitionStateProvider' },
 );
@@ -45,12 +34,8 @@ export interface PickRepetitionPState {
 }
 
 export class PickRepetitionP extends Notifier<PickRepetitionPState> {
-  constructor(readonly opening: PickRepetitionOpening) {
-    super();
-  }
-
   build(ref: Ref): PickRepetitionPState {
-    const initial = ref.watch(initialPickRepetitionStateProvider(this.opening));
+    const initial = ref.watch(initialPickRepetitionStateProvider);
     return {
       enabled: true,
       state: initial ?? PickRepetitionState.defaultState(ref.read(clockProvider).now()),
@@ -108,10 +93,17 @@ export class PickRepetitionP extends Notifier<PickRepetitionPState> {
   }
 }
 
-export const pickRepetitionPProvider = notifierFamily(
-  (o: PickRepetitionOpening) => new PickRepetitionP(o),
-  {
-    name: 'pickRepetitionPProvider',
-    notify: (a, b) => a.enabled !== b.enabled || !a.state.equals(b.state),
-  },
-);
+export const pickRepetitionPProvider = notifierProvider(() => new PickRepetitionP(), {
+  name: 'pickRepetitionPProvider',
+  notify: (a, b) => a.enabled !== b.enabled || !a.state.equals(b.state),
+});
+
+/** The scope of one opening: its own draft, starting from `initial` (none: today's defaults). */
+export function pickRepetitionOpening(
+  initial: PickRepetitionState | null | undefined,
+): ScopeOverride[] {
+  return [
+    initialPickRepetitionStateProvider.overrideWithValue(initial ?? null),
+    pickRepetitionPProvider,
+  ];
+}

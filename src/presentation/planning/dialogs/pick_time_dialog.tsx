@@ -5,13 +5,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import type { Time } from '@/data/planning/models/time';
-import { useContainer, useSelect } from '@/presentation/core/module';
+import { ChildScope, useContainer, useSelect } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { NumberPickerWrapper } from '@/presentation/core/widgets/number_picker_wrapper';
-import { ActionButtons, DialogWrapper } from './deadline_frames';
-import { newPickTimeOpening, pickTimePProvider, type PickTimeOpening } from './pick_time_p';
+import { PickerFrame } from './picker_frame';
+import { pickTimeOpening, pickTimePProvider } from './pick_time_p';
 
 export interface PickTimeDialogProps {
   readonly onSubmit: (time: Time) => void;
@@ -24,39 +23,34 @@ export interface PickTimeDialogProps {
 const twoDigits = (text: string) => text.padStart(2, '0');
 
 export function PickTimeDialog({ onSubmit, isOpen, initialTime }: PickTimeDialogProps) {
-  // One opening, one notifier: the next opening starts again from the caller's time.
-  const [opening] = useState(() => newPickTimeOpening(initialTime));
-  return <PickTimeDialogBody opening={opening} onSubmit={onSubmit} isOpen={isOpen} />;
+  // One opening, one scope: the next opening starts again from the caller's time.
+  return (
+    <ChildScope overrides={pickTimeOpening(initialTime)}>
+      <PickTimeDialogBody onSubmit={onSubmit} isOpen={isOpen} />
+    </ChildScope>
+  );
 }
 
 function PickTimeDialogBody({
-  opening,
   onSubmit,
   isOpen,
 }: {
-  readonly opening: PickTimeOpening;
   readonly onSubmit: (time: Time) => void;
   readonly isOpen: { set(open: boolean): void };
 }) {
   const container = useContainer();
-  const provider = pickTimePProvider(opening);
+  const provider = pickTimePProvider;
   const canSave = useSelect(provider, (s) => s.canSave);
   return (
-    <DialogWrapper
+    <PickerFrame
       isInline
       scrollable={false}
       extraInlineMargin={false}
       actionsMargin={{}}
       margin={{ top: 16, right: 16, bottom: 16, left: 16 }}
-      actions={
-        <ActionButtons
-          isInline
-          isOpen={isOpen}
-          confirmText="Save"
-          confirmEnabled={canSave}
-          onConfirm={() => onSubmit(container.read(provider).time)}
-        />
-      }
+      isOpen={isOpen}
+      confirmEnabled={canSave}
+      onConfirm={() => onSubmit(container.read(provider).time)}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -67,7 +61,7 @@ function PickTimeDialogBody({
           <TimeWheel provider={provider} part="minute" />
         </Box>
       </Box>
-    </DialogWrapper>
+    </PickerFrame>
   );
 }
 
@@ -88,7 +82,7 @@ function TimeWheel({
   provider,
   part,
 }: {
-  readonly provider: ReturnType<typeof pickTimePProvider>;
+  readonly provider: typeof pickTimePProvider;
   readonly part: 'hour' | 'minute';
 }) {
   const container = useContainer();

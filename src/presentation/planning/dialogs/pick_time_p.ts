@@ -1,34 +1,24 @@
 /**
  * The working state of one opening of the time picker: whether "Save" may be pressed (not while
- * a wheel moves) and the time on the wheels. Each opening gets its own notifier, keyed by the
- * opening, and starts from the opening's initial time.
+ * a wheel moves) and the time on the wheels. Each opening holds both providers in a child scope
+ * of its own (`pickTimeOpening`), with the time it starts at, so two openings never share a draft.
  */
 import { Time } from '@/data/planning/models/time';
-import { Notifier, notifierFamily, valueFamily, type Ref } from '@/presentation/core/module';
-
-/** One opening of the picker: a serial number and the time it starts at (none for 12:00). */
-export interface PickTimeOpening {
-  readonly opening: number;
-  readonly hour: number;
-  readonly minute: number;
-}
-
-let openings = 0;
-/** A fresh opening for the given time (12:00 when none). */
-export function newPickTimeOpening(initial: Time | null | undefined): PickTimeOpening {
-  openings += 1;
-  return { opening: openings, hour: initial?.hour ?? 12, minute: initial?.minute ?? 0 };
-}
+import {
+  Notifier,
+  notifierProvider,
+  valueProvider,
+  type ScopeOverride,
+  type Ref,
+} from '@/presentation/core/module';
 
 /**
- * The time an opening starts at. It has no value of its own: read without an opening (outside a
- * time picker) it fails.
+ * The time an opening starts at. It has no value of its own: read outside a time picker's scope
+ * it fails.
  */
-export const initialTimeProvider = valueFamily(
-  (_ref, opening: PickTimeOpening | null): Time => {
-    if (opening === null)
-      throw new Error('initialTimeProvider is only available inside a time picker');
-    return Time.create({ hour: opening.hour, minute: opening.minute });
+export const initialTimeProvider = valueProvider(
+  (): Time => {
+    throw new Error('initialTimeProvider is only available inside a time picker');
   },
   { name: 'initialTimeProvider' },
 );
@@ -39,12 +29,8 @@ export interface PickTimeState {
 }
 
 export class PickTimeP extends Notifier<PickTimeState> {
-  constructor(readonly opening: PickTimeOpening) {
-    super();
-  }
-
   build(ref: Ref): PickTimeState {
-    return { canSave: true, time: ref.watch(initialTimeProvider(this.opening)) };
+    return { canSave: true, time: ref.watch(initialTimeProvider) };
   }
 
   canSave(canSave: boolean): void {
@@ -60,7 +46,13 @@ export class PickTimeP extends Notifier<PickTimeState> {
   }
 }
 
-export const pickTimePProvider = notifierFamily((o: PickTimeOpening) => new PickTimeP(o), {
+export const pickTimePProvider = notifierProvider(() => new PickTimeP(), {
   name: 'pickTimePProvider',
   notify: (a, b) => a.canSave !== b.canSave || !a.time.equals(b.time),
 });
+
+/** The scope of one opening: its own draft, starting at `initial` (12:00 when none). */
+export function pickTimeOpening(initial: Time | null | undefined): ScopeOverride[] {
+  const time = Time.create({ hour: initial?.hour ?? 12, minute: initial?.minute ?? 0 });
+  return [initialTimeProvider.overrideWithValue(time), pickTimePProvider];
+}

@@ -16,14 +16,14 @@ import { Time } from '@/data/planning/models/time';
 import type { TimeRange } from '@/data/planning/models/time_range';
 import type { DialRange } from '@/domain/planning/dialogs/time_range_dial';
 import { Glyph } from '@/presentation/core/icons/glyph';
-import { useContainer, useSelect, useWatch } from '@/presentation/core/module';
+import { ChildScope, useContainer, useSelect, useWatch } from '@/presentation/core/module';
 import { iconColor } from '@/presentation/core/widgets/context_helpers';
 import { dropdownTexts } from '@/presentation/planning/dropdown/widgets/dropdown_texts';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { CustomTooltipWrapper } from '@/presentation/planning/selection/custom_tooltip_wrapper';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
-import { ActionButtons, type OpenFlagSetter } from './action_buttons';
-import { DialogWrapper } from './dialog_wrapper';
+import type { OpenFlagSetter } from './action_buttons';
+import { PickerFrame } from './picker_frame';
 import { PickTimeDialog } from './pick_time_dialog';
 import { pickTimeRangePProvider } from './pick_time_range_p';
 import { TimeRangeDial } from './time_range_dial';
@@ -70,7 +70,18 @@ export function FromToTime({ label, time }: { readonly label: string; readonly t
   );
 }
 
-export function PickTimeRangeDialog({
+/** Each opening keeps its working choice in a scope of its own. */
+const OPENING = [pickTimeRangePProvider];
+
+export function PickTimeRangeDialog(props: PickTimeRangeDialogProps) {
+  return (
+    <ChildScope overrides={OPENING}>
+      <PickTimeRangeDialogBody {...props} />
+    </ChildScope>
+  );
+}
+
+function PickTimeRangeDialogBody({
   isInline,
   initialTimeRange,
   onSubmit,
@@ -107,22 +118,15 @@ export function PickTimeRangeDialog({
   const { tooltipMessage, durationMs } = dropdownTexts.timeRangeSnapping;
 
   return (
-    <DialogWrapper
+    <PickerFrame
       isInline={isInline}
       scrollable={false}
       extraInlineMargin={false}
       margin={{ left: 2, right: 2, top: 0, bottom: 12 }}
       actionsMargin={{}}
-      actions={
-        <ActionButtons
-          isInline={isInline}
-          isOpen={isOpen}
-          closeSheet={onClose}
-          confirmText="Save"
-          confirmEnabled
-          onConfirm={() => onSubmit(container.read(pickTimeRangePProvider))}
-        />
-      }
+      isOpen={isOpen}
+      closeSheet={onClose}
+      onConfirm={() => onSubmit(container.read(pickTimeRangePProvider))}
     >
       <Box role="group" aria-label="Pick time range" sx={{ pt: 2 }}>
         <TimeRangeDial key={dial.key} initial={dial.range} step={step} onChange={onDialChange}>
@@ -197,6 +201,6 @@ export function PickTimeRangeDialog({
           </Box>
         </TimeRangeDial>
       </Box>
-    </DialogWrapper>
+    </PickerFrame>
   );
 }

@@ -219,7 +219,7 @@ describe('PickRepetitionDialog', () => {
 
   it('fails to read its initial state outside a picker', async () => {
     const s = await scope();
-    expect(() => s.container.read(initialPickRepetitionStateProvider(null))).toThrow(
+    expect(() => s.container.read(initialPickRepetitionStateProvider)).toThrow(
       /only available inside a repetition picker/,
     );
   });

@@ -7,10 +7,13 @@ import Box from '@mui/material/Box';
 import { useContext, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { RouterContext, useLayerEntry } from '@/config/routes/router_context';
 import { useFocusScope } from '@/presentation/core/overlay/focus_scope';
+import { ChildScope, type ScopeOverride } from '@/presentation/core/module';
 import { LayerPortal, type OverlayLayerName } from '@/presentation/core/overlay/overlay_layers';
 import { useOpenFlag, type OpenFlag } from './open_flag';
 import { useKeyboardHeight } from './screen_metrics';
 import { TapArea } from './tap_area';
+
+const NO_OVERRIDES: ReadonlyArray<ScopeOverride> = [];
 
 /** Layers whose pickers stay above the keyboard; in the others they keep to the bottom edge. */
 const KEYBOARD_LIFTED: ReadonlySet<OverlayLayerName> = new Set(['main', 'second']);
@@ -131,7 +134,8 @@ export function SelectDialogWrapper({
                 '& .MuiListItemText-primary': theme.typography.titleSmall,
               })}
             >
-              {dialogBuilder(isOpen)}
+              {/* Each opening has its own scope, made as it opens and disposed as it closes. */}
+              <ChildScope overrides={NO_OVERRIDES}>{dialogBuilder(isOpen)}</ChildScope>
             </Box>
           </Box>
         </LayerPortal>
