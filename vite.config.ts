@@ -78,6 +78,9 @@ export default defineConfig(({ mode }) => ({
         // The plugin adds the manifest itself. Browsers that run the app load woff2, never woff.
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wav,mp3,json}'],
         buildPlugins: { vite: [classicWorkerScriptPlugin()] },
+        // The timer's wallpapers are fetched when first shown and kept then (see the worker):
+        // precaching all of them would download every picture on the first visit.
+        globIgnores: ['**/node_modules/**', 'wallpapers/**'],
       },
     }),
   ],

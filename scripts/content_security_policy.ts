@@ -10,7 +10,10 @@ import type { Plugin } from 'vite';
 /** The privacy-enhanced video host of the introduction videos. */
 export const VIDEO_FRAME_HOST = 'https://www.youtube-nocookie.com';
 
-/** The hosts of the built-in wallpaper pictures behind the focus timer. */
+/**
+ * The hosts of the built-in wallpaper pictures behind the focus timer: none, since they are
+ * served from the app's own origin ('self' covers them).
+ */
 export const WALLPAPER_IMAGE_HOSTS: readonly string[] = [];
 
 /** The origin crash reports go to, when a build names one; null otherwise or when unusable. */

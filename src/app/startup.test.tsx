@@ -41,6 +41,7 @@ import { TaskModel } from '@/data/planning/models/task_model';
 import { createMemoryVibration } from '@/platform/vibration/memory';
 import { createMemoryWakeLock } from '@/platform/wake_lock/memory';
 import { createMemoryTimerHost } from '@/platform/timer_host/memory';
+import { createMemoryDeviceWallpaper } from '@/platform/wallpaper/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { EVENT_CREATION_JOB } from '@/data/background/periodic_jobs';
 import { BackgroundCreateEventRecord } from '@/core/util/background/model/background_create_event_record';
@@ -114,6 +115,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       storage: createMemoryPersistentStorage(),
       timerHost: createMemoryTimerHost(),
       imageColors: createMemoryImageColors(),
+      deviceWallpaper: createMemoryDeviceWallpaper(),
       clock: systemClock,
     },
     initNotifications: async () => t.info('Notifications initialized'),

@@ -22,6 +22,7 @@ import type { Permissions } from './permissions/port';
 import type { PersistentStorage } from './storage/port';
 import type { TimerHost } from './timer_host/port';
 import type { ImageColors } from './image_colors/port';
+import type { DeviceWallpaper } from './wallpaper/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -64,6 +65,7 @@ export const persistentStorageProvider = platformAtom<PersistentStorage>(
   'persistentStorageProvider',
 );
 export const imageColorsProvider = platformAtom<ImageColors>('imageColorsProvider');
+export const deviceWallpaperProvider = platformAtom<DeviceWallpaper>('deviceWallpaperProvider');
 export const timerHostProvider = platformAtom<TimerHost>('timerHostProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
@@ -84,6 +86,7 @@ export interface PlatformServices {
   readonly storage: PersistentStorage;
   readonly timerHost: TimerHost;
   readonly imageColors: ImageColors;
+  readonly deviceWallpaper: DeviceWallpaper;
   readonly clock: Clock;
 }
 
@@ -105,5 +108,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.storage) store.set(persistentStorageProvider, services.storage);
   if (services.timerHost) store.set(timerHostProvider, services.timerHost);
   if (services.imageColors) store.set(imageColorsProvider, services.imageColors);
+  if (services.deviceWallpaper) store.set(deviceWallpaperProvider, services.deviceWallpaper);
   if (services.clock) store.set(clockProvider, services.clock);
 }

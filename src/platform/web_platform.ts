@@ -19,6 +19,7 @@ import { webPersistentStorage } from './storage/web';
 import { webVibration } from './vibration/web';
 import { webWakeLock } from './wake_lock/web';
 import { webImageColors } from './image_colors/web';
+import { webDeviceWallpaper } from './wallpaper/web';
 import { lazyTimerHost } from './timer_host/lazy';
 import type { WebTimerHostOptions } from './timer_host/web';
 
@@ -51,6 +52,7 @@ export function webPlatformServices(timerHost: TimerHostStart): WebPlatformServi
       ),
     ),
     imageColors: webImageColors,
+    deviceWallpaper: webDeviceWallpaper,
     clock: systemClock,
   };
 }

@@ -9,9 +9,14 @@ export interface MemoryScreenOrientation extends ScreenOrientation {
   readonly calls: OrientationCall[];
 }
 
-export function createMemoryScreenOrientation(): MemoryScreenOrientation {
+export function createMemoryScreenOrientation({
+  immersiveNeedsGesture = false,
+  isDesktop = false,
+}: { immersiveNeedsGesture?: boolean; isDesktop?: boolean } = {}): MemoryScreenOrientation {
   const calls: OrientationCall[] = [];
   return {
+    immersiveNeedsGesture,
+    isDesktop,
     calls,
     async setPreferredOrientations(orientations) {
       calls.push({ kind: 'orientations', orientations: [...orientations] });

@@ -43,6 +43,12 @@ async function bounded(promise: Promise<unknown> | undefined, ms = 500): Promise
 }
 
 export const webScreenOrientation: ScreenOrientation = {
+  // Full screen is granted only during a tap's activation.
+  immersiveNeedsGesture: true,
+  get isDesktop() {
+    // A screen worked by a mouse or a trackpad rather than a finger.
+    return typeof matchMedia !== 'function' || !matchMedia('(pointer: coarse)').matches;
+  },
   async setPreferredOrientations(orientations) {
     try {
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as

@@ -6,6 +6,8 @@
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import { t } from '@/core/util/logger';
 import { MatrixType } from '@/data/planning/models/task_enums';
+// A pure table of addresses, so the data layer may read it.
+import { FIRST_RUN_WALLPAPER } from '@/presentation/planning/pages/timer_page/wallpapers';
 import { collectionSchema } from '@/platform/database/engine';
 import { PersistentColorScheme, type ThemeColorScheme } from './persistent_color_scheme';
 import { QuoteF } from './quote';
@@ -24,11 +26,8 @@ export const SETTINGS_ID = 1;
 /** The data version stamped into the record. */
 export const APP_DATA_VERSION = 2.9;
 
-/**
- * The wallpaper behind the focus timer on first start: one of the built-in wallpaper images.
- * Empty until the wallpaper list exists; the timer page shows no image for an empty address.
- */
-export const DEFAULT_TIMER_BACKGROUND_IMAGE_URL = '';
+/** The wallpaper behind the focus timer on first start: one of the built-in wallpaper images. */
+export const DEFAULT_TIMER_BACKGROUND_IMAGE_URL = FIRST_RUN_WALLPAPER;
 
 /** The one favourite a new user starts with. */
 export const defaultFavoriteQuote: QuoteF = QuoteF.create({

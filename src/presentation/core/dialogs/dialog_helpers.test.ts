@@ -8,9 +8,9 @@ import { UiHostContext } from '@/presentation/core/ui_host/ui_host';
 import type { BuildContext } from './build_context';
 import { DialogHelpers } from './dialog_helpers';
 
-function contextOver(topRouteName: string) {
+function contextOver(topRouteName: string, immersiveNeedsGesture = false) {
   const store = createStore();
-  const orientation = createMemoryScreenOrientation();
+  const orientation = createMemoryScreenOrientation({ immersiveNeedsGesture });
   store.set(orientationProvider, orientation);
   const rootContext = new UiHostContext();
   const host = new MemoryUiHost();
@@ -24,9 +24,10 @@ const portrait = [
   { kind: 'orientations', orientations: ['portraitDown', 'portraitUp'] },
   { kind: 'bars', mode: 'normal' },
 ];
+// The bars first: a browser locks the orientation only in full screen.
 const landscape = [
-  { kind: 'orientations', orientations: ['landscapeLeft', 'landscapeRight'] },
   { kind: 'bars', mode: 'immersive' },
+  { kind: 'orientations', orientations: ['landscapeLeft', 'landscapeRight'] },
 ];
 
 describe('DialogHelpers.showMaterialBottomSheetVertical', () => {
@@ -41,5 +42,40 @@ describe('DialogHelpers.showMaterialBottomSheetVertical', () => {
     host.last('sheet')!.answer('x');
     expect(await shown).toBe('x');
     expect(calls).toEqual(after);
+  });
+});
+
+describe('over the full-screen timer where full screen needs a tap', () => {
+  it('a sheet keeps the mode', async () => {
+    const { context, host, calls } = contextOver('FullRouteTimerRoute', true);
+    const shown = DialogHelpers.showMaterialBottomSheetVertical(() => null, context);
+    await new Promise((r) => setTimeout(r, 0));
+    host.last('sheet')!.answer('x');
+    expect(await shown).toBe('x');
+    expect(calls).toEqual([]);
+  });
+
+  it('a page turns the lock to portrait and back, keeping the bars hidden', async () => {
+    const { context, calls } = contextOver('FullRouteTimerRoute', true);
+    let whileOpen: unknown[] = [];
+    await DialogHelpers.outsideFullScreen(context, async () => {
+      whileOpen = [...calls];
+    });
+    expect(whileOpen).toEqual([portrait[0]]);
+    expect(calls).toEqual([portrait[0], ...landscape]);
+  });
+
+  it('a sheet opened through outsideFullScreen keeps the mode too', async () => {
+    const { context, calls } = contextOver('FullRouteTimerRoute', true);
+    let opened = false;
+    await DialogHelpers.outsideFullScreen(
+      context,
+      async () => {
+        opened = true;
+      },
+      'sheet',
+    );
+    expect(opened).toBe(true);
+    expect(calls).toEqual([]);
   });
 });

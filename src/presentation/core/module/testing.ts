@@ -25,6 +25,7 @@ import { createMemoryTimerHost } from '@/platform/timer_host/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
 import { registerCreationDispatcher } from '@/config/routes/creation_dispatcher';
+import { createMemoryDeviceWallpaper } from '@/platform/wallpaper/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -69,6 +70,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       storage: createMemoryPersistentStorage(),
       timerHost: createMemoryTimerHost(),
       imageColors: createMemoryImageColors(),
+      deviceWallpaper: createMemoryDeviceWallpaper(),
       ...platform,
     },
   });

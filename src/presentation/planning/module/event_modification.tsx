@@ -258,6 +258,7 @@ export class EventModification extends Notifier<null> {
         ),
         { ...NOT_DRAGGABLE, maxHeightFraction: TALL_SHEET },
       ),
+      'sheet',
     );
   }
 

@@ -25,6 +25,9 @@ describe('isLoadableWallpaper', () => {
     ['javascript:alert(1)', false],
     ['', false],
     ['not an address', false],
+    ['/wallpapers/wallpaper-01.svg', true],
+    ['//elsewhere.example/a.png', false],
+    ['/\\elsewhere.example/a.png', false],
   ])('%j: %s', (url, loadable) => {
     expect(
       isLoadableWallpaper(url, location.origin, [BUILT_IN, BUILT_IN.replace('https', 'http')]),

@@ -32,12 +32,25 @@ export function colorSchemeFromSourceColor(argb: number, brightness: Brightness)
   return out as unknown as ThemeColorScheme;
 }
 
-/** Whether the wallpaper address may be fetched: one of the built-in list, or of this origin. */
+/**
+ * Whether the wallpaper address may be fetched: one of the built-in list, or of this origin (a
+ * path of this origin, "/…", as the built-in pictures are, counts too).
+ */
 export function isLoadableWallpaper(
   url: string,
   origin: string | null = globalThis.location?.origin ?? null,
   builtIn: readonly string[] = BUILT_IN_WALLPAPERS,
 ): boolean {
+  if (url.startsWith('/')) {
+    // Resolved as the browser would: "//host/…" or "/\\host/…" leave the origin.
+    const base = origin ?? 'https://own.invalid';
+    try {
+      if (new URL(url, base).origin !== new URL(base).origin) return false;
+    } catch {
+      return false;
+    }
+    return origin !== null || builtIn.includes(url);
+  }
   let parsed: URL;
   try {
     parsed = new URL(url);
