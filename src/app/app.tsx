@@ -9,6 +9,7 @@ import type { Store } from '@/presentation/core/module/container';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AppThemesContext } from '@/config/theme/app_themes';
 import { t } from '@/core/util/logger';
 import type { SettingsModel } from '@/data/core/models/settings';
 import type { ThemeStyle } from '@/data/core/models/settings_enums';
@@ -119,14 +120,16 @@ function ThemedApp({ themes }: { themes: BaseThemes }) {
   const theme = brightnessOf(mode, systemDark) === 'dark' ? themes.dark : themes.light;
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ResponsiveBreakpoints>
-        <InnerOverlayLayers>
-          <AppErrorBoundary>
-            <AppRoot />
-          </AppErrorBoundary>
-        </InnerOverlayLayers>
-      </ResponsiveBreakpoints>
+      <AppThemesContext.Provider value={themes}>
+        <CssBaseline />
+        <ResponsiveBreakpoints>
+          <InnerOverlayLayers>
+            <AppErrorBoundary>
+              <AppRoot />
+            </AppErrorBoundary>
+          </InnerOverlayLayers>
+        </ResponsiveBreakpoints>
+      </AppThemesContext.Provider>
     </ThemeProvider>
   );
 }

@@ -82,11 +82,25 @@ const SelectSyncCalendarPage = lazyPage(() =>
   ),
 );
 
+const TimerPage = lazyPage(() =>
+  import('@/presentation/planning/pages/timer_page/timer_page').then((m) => m.TimerPage),
+);
+const FullScreenTimerPage = lazyPage(() =>
+  import('@/presentation/planning/pages/timer_page/full_screen_timer_page').then(
+    (m) => m.FullScreenTimerPage,
+  ),
+);
+const SelectWallpaperPage = lazyPage(() =>
+  import('@/presentation/planning/pages/timer_page/select_wallpaper_page').then(
+    (m) => m.SelectWallpaperRoutePage,
+  ),
+);
+
 const pages: Record<string, PageComponent> = {
   HomeRoute: HomePage,
   RewardOverviewRoute: RewardOverviewPage,
   WorkBreakTrackingIntro: WorkBreakTrackingIntroPage,
-  TimerRoute: PlaceholderPage,
+  TimerRoute: TimerPage,
   HabitOverviewRoute: HabitOverviewPage,
   IconPickRoute: IconPickPage,
   TaskRoute: TaskPage,
@@ -95,8 +109,8 @@ const pages: Record<string, PageComponent> = {
       (m) => m.SearchTasksRoutePage,
     ),
   ),
-  SelectWallpaperRoute: PlaceholderPage,
-  FullRouteTimerRoute: PlaceholderPage,
+  SelectWallpaperRoute: SelectWallpaperPage,
+  FullRouteTimerRoute: FullScreenTimerPage,
   SettingsRoute: SettingsPage,
   AppIntroRoute: AppIntroRoutePage,
   ScheduleDayRoute: PlaceholderPage,

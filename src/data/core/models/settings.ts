@@ -6,9 +6,8 @@
 import { defineRecord, f, type RecordOf } from '@/core/records/record_kit';
 import { t } from '@/core/util/logger';
 import { MatrixType } from '@/data/planning/models/task_enums';
-// A pure table of addresses, so the data layer may read it.
-import { FIRST_RUN_WALLPAPER } from '@/presentation/planning/pages/timer_page/wallpapers';
 import { collectionSchema } from '@/platform/database/engine';
+import { FIRST_RUN_WALLPAPER } from './built_in_wallpapers';
 import { PersistentColorScheme, type ThemeColorScheme } from './persistent_color_scheme';
 import { QuoteF } from './quote';
 import {

@@ -59,6 +59,8 @@ export interface TaskTileProps {
   readonly pickOne?: boolean;
   readonly fullName?: boolean;
   readonly showDetails?: boolean;
+  /** What a tap on the row does instead of opening the task (the timer's row picks another). */
+  readonly onTap?: () => void;
 }
 
 const fadeInFrames = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -87,7 +89,8 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
   const slide = useSlideRowController();
   const router = useRouter();
   const open = () => {
-    if (props.pickOne) router.pop(pickedTask(taskId));
+    if (props.onTap) props.onTap();
+    else if (props.pickOne) router.pop(pickedTask(taskId));
     else void router.push(TaskRoute(TaskRouteArgs({ taskId })));
   };
   const row = (
