@@ -24,7 +24,8 @@ function random(seed) {
   };
 }
 
-const hsl = (h, s, l) => `hsl(${Math.round(((h % 360) + 360) % 360)} ${Math.round(s)}% ${Math.round(l)}%)`;
+const hsl = (h, s, l) =>
+  `hsl(${Math.round(((h % 360) + 360) % 360)} ${Math.round(s)}% ${Math.round(l)}%)`;
 const r1 = (n) => Math.round(n);
 
 function header(defs, body) {

@@ -31,8 +31,8 @@ test('the introduction comes first, once; back returns from a page to "/"', asyn
         .getByRole('button', { name: /^Timer / })
         .click();
       const timer = routePage(page, 'TimerRoute');
-      await timer.getByRole('heading', { name: 'TimerRoute' }).waitFor();
-      assert.equal(await timer.getByText('Placeholder').isVisible(), true);
+      await timer.getByRole('button', { name: /^Timer time \d+:\d\d$/ }).waitFor();
+      assert.equal(await timer.getByRole('button', { name: 'Full screen' }).isVisible(), true);
       assert.equal(new URL(page.url()).pathname, '/timer-route');
 
       await page.goBack();

@@ -18,7 +18,12 @@ import { MemorySessionHistory } from '@/platform/history/memory';
 import { testScopes } from '@/presentation/core/module/testing';
 import { AppRouter } from './app_router';
 import { GalleryRoute } from './dev_routes';
-import { HabitOverviewRoute, QuotesRoute, SelectWallpaperRoute } from './routes';
+import {
+  HabitOverviewRoute,
+  QuotesRoute,
+  SelectWallpaperRoute,
+  SelectWallpaperRouteArgs,
+} from './routes';
 
 // jsdom has no pointer capture; the flash bar's drag only needs the events on the bar.
 Element.prototype.setPointerCapture ??= () => undefined;
@@ -79,12 +84,15 @@ describe('the routed app', () => {
     expect(screen.queryByRole('heading', { name: 'Favourite Quotes' })).not.toBeInTheDocument();
   });
 
-  it("shows a placeholder's arguments; its back arrow returns, asking the page first", async () => {
+  it("hands a page its route's arguments; its back arrow returns, asking the page first", async () => {
     const { router, history } = await renderApp();
-    act(() => void router.push(SelectWallpaperRoute()));
-    expect(
-      await screen.findByText('SelectWallpaperRouteArgs{key: null, crossAxisCount: 2}'),
-    ).toBeVisible();
+    act(
+      () => void router.push(SelectWallpaperRoute(SelectWallpaperRouteArgs({ crossAxisCount: 4 }))),
+    );
+    expect(await screen.findByRole('heading', { name: 'Select Wallpaper' })).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Wallpapers' })).toHaveStyle({
+      gridTemplateColumns: 'repeat(4, 1fr)',
+    });
     const interceptor = vi.fn(() => true);
     router.addWillPop(router.top!.id, interceptor);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -247,17 +247,19 @@ export class EventModification extends Notifier<null> {
   /** The projects picker (up to five pairs); the confirmed list is stored. */
   async projects(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
-    await DialogHelpers.outsideFullScreen(context, () =>
-      context.router.rootContext.showModalBottomSheet<void>(
-        () => (
-          <PickProjectsDialog
-            onSave={(pairs) => this.eventP(element.eventId).changeProjects(pairs)}
-            initialState={event.projects}
-            maxProjects={EVENT_PROJECT_LIMIT}
-          />
+    await DialogHelpers.outsideFullScreen(
+      context,
+      () =>
+        context.router.rootContext.showModalBottomSheet<void>(
+          () => (
+            <PickProjectsDialog
+              onSave={(pairs) => this.eventP(element.eventId).changeProjects(pairs)}
+              initialState={event.projects}
+              maxProjects={EVENT_PROJECT_LIMIT}
+            />
+          ),
+          { ...NOT_DRAGGABLE, maxHeightFraction: TALL_SHEET },
         ),
-        { ...NOT_DRAGGABLE, maxHeightFraction: TALL_SHEET },
-      ),
       'sheet',
     );
   }

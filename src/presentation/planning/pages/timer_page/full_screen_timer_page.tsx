@@ -194,7 +194,12 @@ function LeftColumn() {
         alignment={PopupAlignment.fullScreenTimer}
         aria-label="Full screen menu"
         child={
-          <IconCardWhiteBlured aria-label="More" icon={SolidGlyphs.ellipsis} onTap={() => {}} plain />
+          <IconCardWhiteBlured
+            aria-label="More"
+            icon={SolidGlyphs.ellipsis}
+            onTap={() => {}}
+            plain
+          />
         }
       />
     </>
@@ -207,8 +212,7 @@ function RightColumn() {
   const pomodoro = useSelect(timerInfoPProvider, (i) => i.trackingMode === 'pomodoro');
   const timer = () => container.read(timerInfoPProvider.notifier);
   const vibrate = () => container.read(settingsPProvider.notifier).playSubtleVibration();
-  const then = (action: () => Promise<void>) => () =>
-    void action().then(() => vibrate());
+  const then = (action: () => Promise<void>) => () => void action().then(() => vibrate());
   return (
     <>
       <IconCardWhiteBlured

@@ -45,7 +45,11 @@ export function ScheduleElementIndicator({ element }: { element: ScheduleElement
   }
 }
 
-function DeviceEventIndicator({ element }: { element: ScheduleElement & { kind: 'calendarEvent' } }) {
+function DeviceEventIndicator({
+  element,
+}: {
+  element: ScheduleElement & { kind: 'calendarEvent' };
+}) {
   const context = useBuildContext();
   return (
     <Indicator

@@ -13,10 +13,7 @@ import type { SelectWallpaperRouteArgs } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { t } from '@/core/util/logger';
 import { useContainer, useSelect } from '@/presentation/core/module';
-import {
-  PopupAction,
-  PopupActionsButton,
-} from '@/presentation/core/widgets/popup_actions_button';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { ScallingWrapper } from '@/presentation/core/widgets/scalling_wrapper';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { ImageTile } from './image_tile';
@@ -62,7 +59,9 @@ export function SelectWallpaperPage({ crossAxisCount }: { crossAxisCount: number
         <RouteAppBar
           title="Select Wallpaper"
           actions={
-            canSet ? <PopupActionsButton actions={actions} aria-label="Wallpaper menu" /> : undefined
+            canSet ? (
+              <PopupActionsButton actions={actions} aria-label="Wallpaper menu" />
+            ) : undefined
           }
         />
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

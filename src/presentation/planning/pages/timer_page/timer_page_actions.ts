@@ -38,7 +38,9 @@ import { WallpaperToast } from './wallpaper_toast';
 export async function pickTaskToTrack(context: BuildContext): Promise<void> {
   let picked: SelectionState | undefined;
   await DialogHelpers.outsideFullScreen(context, async () => {
-    picked = await context.router.push(SearchTasksRoute(SearchTasksRouteArgs({ isSelectOne: true })));
+    picked = await context.router.push(
+      SearchTasksRoute(SearchTasksRouteArgs({ isSelectOne: true })),
+    );
   });
   const taskId = picked?.taskIds[0];
   if (taskId === undefined) return;

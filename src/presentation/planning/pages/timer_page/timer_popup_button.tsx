@@ -1,9 +1,6 @@
 /** The timer page's menu: the tracking mode, the wallpaper and the settings. */
 import { useBuildContext } from '@/presentation/core/dialogs/build_context';
-import {
-  PopupAction,
-  PopupActionsButton,
-} from '@/presentation/core/widgets/popup_actions_button';
+import { PopupAction, PopupActionsButton } from '@/presentation/core/widgets/popup_actions_button';
 import { openSettingsPage, openWallpaperPage, showTrackingModeSheet } from './timer_page_actions';
 
 export function TimerPopupButton() {
