@@ -116,6 +116,14 @@ test('the wallpaper page in the light theme', async () => {
       await page.reload();
       await routePage(page, 'HomeRoute').getByRole('button', { name: 'Timer 25:00' }).click();
       const timer = routePage(page, 'TimerRoute');
+      // The timer page is dark whatever the app's theme.
+      await waitForWallpaper(timer);
+      await settled(page);
+      const color = await timer
+        .getByRole('button', { name: /^Timer time / })
+        .evaluate((e) => getComputedStyle(e).color);
+      assert.equal(color, 'rgb(255, 255, 255)');
+      await timer.screenshot({ path: resultPath('timer-page-light-app.png') });
       await timer.getByRole('button', { name: 'Timer menu' }).click();
       await page.getByRole('menuitem', { name: 'Change Wallpaper' }).click();
       const wallpapers = routePage(page, 'SelectWallpaperRoute');

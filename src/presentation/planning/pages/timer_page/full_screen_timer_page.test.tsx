@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/config/routes/page_testing';
-import { FullRouteTimerRoute, SelectWallpaperRouteArgs } from '@/config/routes/routes';
+import {
+  FullRouteTimerRoute,
+  type SearchTasksRouteArgs,
+  SelectWallpaperRouteArgs,
+} from '@/config/routes/routes';
+import { store, taskOf } from '@/data/planning/repositories/planning_repository/testing';
+import { pickedTask } from '@/presentation/planning/widgets/task_tile/task_tile';
 import type { TimerState } from '@/core/util/background/timer_state';
 import { fixedClock } from '@/core/util/clock';
 import { TimerInfo } from '@/data/core/models/timer_info';
@@ -154,5 +160,32 @@ describe('FullScreenTimerPage', () => {
     await openFullScreen('pomodoro', 'start', { now: new Date(2026, 2, 10, 0, 0, 7) });
     expect(screen.getByLabelText('Clock')).toHaveTextContent(/^00:00:07$/);
     expect(clockText(new Date(2026, 2, 10, 23, 59, 59))).toBe('23:59:59');
+  });
+});
+
+describe('picking a task to track from the full-screen timer', () => {
+  it.each([
+    ['a stored task is tracked', 7, 7],
+    ['a task no longer stored changes nothing', 99, null],
+  ])('%s, and the landscape full screen comes back', async (_, picked, tracked) => {
+    const h = await openFullScreen('pomodoro', 'start');
+    await store(h.fixture.db, { tasks: [taskOf({ id: 7, name: 'Write the letter' })] });
+    fireEvent.click(screen.getByRole('button', { name: 'Task' }));
+    await h.settle();
+    expect(h.router.top?.route.name).toBe('SearchTasksRoute');
+    expect((h.router.top?.route.args as SearchTasksRouteArgs).isSelectOne).toBe(true);
+    expect(h.orientation.calls).toEqual([
+      { kind: 'orientations', orientations: ['portraitDown', 'portraitUp'] },
+    ]);
+    act(() => void h.router.pop(pickedTask(picked)));
+    await h.settle();
+    expect(h.router.top?.route.name).toBe('FullRouteTimerRoute');
+    expect(h.orientation.calls.slice(1)).toEqual([
+      { kind: 'bars', mode: 'immersive' },
+      { kind: 'orientations', orientations: ['landscapeLeft', 'landscapeRight'] },
+    ]);
+    await vi.waitFor(() =>
+      expect(h.fixture.db.settingsModels.get(1)!.timerSettingsInfo.selectedTaskId).toBe(tracked),
+    );
   });
 });
