@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
+import { createTask, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -145,6 +145,41 @@ test('the wallpaper page in the light theme', async () => {
       await wallpapers.locator('[aria-label="Wallpaper 69"]').scrollIntoViewIfNeeded();
       await settled(page);
       await wallpapers.screenshot({ path: resultPath('wallpaper-page-light.png') });
+    },
+    phone,
+  );
+});
+
+test('a task picked in the search is tracked, on the timer page and in full screen', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await createTask(page, 'Write the quarterly letter');
+      await routePage(page, 'HomeRoute')
+        .getByRole('button', { name: /^Timer / })
+        .click();
+      const timer = routePage(page, 'TimerRoute');
+      await timer.getByRole('button', { name: 'Task', exact: true }).click();
+      const search = routePage(page, 'SearchTasksRoute');
+      await search.getByText('Write the quarterly letter').click();
+      const row = timer.getByTestId('tracked-task');
+      await row.getByText('Write the quarterly letter').waitFor();
+      // The first choice on a fresh page starts the timer.
+      await timer.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await settled(page);
+      await timer.screenshot({ path: resultPath('timer-page-tracked-task.png') });
+
+      await timer.getByRole('button', { name: 'Full screen' }).click();
+      await page.setViewportSize({ width: 860, height: 400 });
+      const full = routePage(page, 'FullRouteTimerRoute');
+      await full.getByTestId('tracked-task').getByText('Write the quarterly letter').waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('full-screen-tracked-task.png') });
+      await page.goBack();
+      await page.setViewportSize(phone.viewport);
+      await timer.getByTestId('tracked-task').waitFor();
+      assert.equal(await full.count(), 0);
     },
     phone,
   );
