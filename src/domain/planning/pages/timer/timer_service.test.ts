@@ -62,7 +62,11 @@ interface Harness {
   restart(): Promise<TimerService>;
 }
 
-async function open(timer: TimerArgs = {}, start: Date = at(10)): Promise<Harness> {
+async function open(
+  timer: TimerArgs = {},
+  start: Date = at(10),
+  { listening = true }: { listening?: boolean } = {},
+): Promise<Harness> {
   const f = await fixtures();
   let now = start.getTime();
   const clock = { now: () => new Date(now) };
@@ -91,7 +95,9 @@ async function open(timer: TimerArgs = {}, start: Date = at(10)): Promise<Harnes
       },
     });
   let service = build();
-  await service.init();
+  // Not listening: as a host stands before its first command, the settings not yet followed.
+  if (listening) await service.init();
+  else await service.setDefaultState();
   const h: Harness = {
     f,
     get service() {
@@ -325,6 +331,28 @@ describe('the transitions', () => {
     h.set(new Date(at(10).getTime() + 1500));
     await h.service.tick();
     expect(h.info()).toBe(written);
+  });
+});
+
+describe('a choice made before the engine listens', () => {
+  it('is in effect at its first start, which starts the phase instead of pausing it', async () => {
+    const h = await open({}, at(10), { listening: false });
+    await store(h.f.db, { tasks: [taskOf({ id: 11, name: 'Essay' })] });
+    const before = h.f.db.settingsModels.get(SETTINGS_ID)!;
+    const chosen = before.copyWith({
+      timerSettingsInfo: before.timerSettingsInfo.copyWith({
+        selectedTaskId: 11,
+        selectedTaskWorkTime: 40,
+      }),
+    });
+    expect((await h.f.planning.settingsRepository.saveSettingsChanges(before, chosen)).ok).toBe(
+      true,
+    );
+    // The first "startPause" promotes the host (init), then starts.
+    await h.service.init();
+    await h.service.start();
+    await h.service.whenIdle();
+    expect(shown(h)).toMatchObject({ state: 'running', tickerNum: 2400, fromTickerNum: 2400 });
   });
 });
 

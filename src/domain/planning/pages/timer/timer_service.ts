@@ -169,7 +169,13 @@ export class TimerService {
     return this.serial(async () => {
       t.info('Timer service init');
       if (!this.resumed) await this.resume();
-      else if (isStartState(this._state.state)) await this.rebuild();
+      else if (isStartState(this._state.state)) {
+        // Settings stored while nothing listened (a task chosen from the timer page, which then
+        // sends the start) are the ones in effect now, not a fresh choice: a choice starts the
+        // timer itself, and with the start that follows the phase would pause again at once.
+        this.latestSeen = this.storedTimerSettings() ?? this.newTimerSettingsInfo;
+        await this.rebuild();
+      }
       this.listenForTimerSettingsInfo();
       t.info('Timer service init end');
     });
