@@ -205,3 +205,44 @@ for (const colorScheme of ['dark', 'light']) {
     );
   });
 }
+
+test('a tapped event keeps its border while its sheet is open; Today shows the whole day; a date opens its schedule', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await seed(page);
+      const calendar = await openCalendar(page);
+      // While the sheet is open the page below is hidden from the accessibility tree.
+      const lunch = page.locator('[role="button"][aria-label="Lunch"]');
+      assert.equal(await lunch.getAttribute('aria-pressed'), 'false');
+      await lunch.click();
+      const sheet = page.getByRole('dialog', { name: 'Event' });
+      await sheet.waitFor();
+      await settled(page);
+      assert.equal(await lunch.getAttribute('aria-pressed'), 'true');
+      await page.screenshot({ path: resultPath('calendar-selected-dark.png') });
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await settled(page);
+      assert.equal(await lunch.getAttribute('aria-pressed'), 'false');
+
+      const grid = calendar.getByTestId('calendar-grid');
+      assert.equal(await grid.getAttribute('data-visible-hours'), '480-1200');
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Today' }).click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="calendar-grid"]')
+            ?.getAttribute('data-visible-hours') === '0-1440',
+      );
+      await settled(page);
+      await page.screenshot({ path: resultPath('calendar-whole-day-dark.png') });
+
+      const tomorrow = calendar.getByRole('columnheader').nth(2).getByRole('link');
+      await tomorrow.click();
+      await routePage(page, 'ScheduleDayRoute').waitFor();
+    },
+    phone,
+  );
+});

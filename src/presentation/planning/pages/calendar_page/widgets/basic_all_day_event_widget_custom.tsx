@@ -5,7 +5,7 @@
 import { useRouter } from '@/config/routes/router_context';
 import type { TaskModel } from '@/data/planning/models/task_model';
 import { useWatch } from '@/presentation/core/module';
-import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
+import { calendarProjectProvider } from '../module/calendar_project_provider';
 import { AllDayLaneItem, type AllDayLayoutInfo } from './all_day_lane_item';
 import { openDeadlineTask } from './calendar_taps';
 
@@ -17,8 +17,8 @@ export function BasicAllDayEventWidgetCustom({
   layoutInfo: AllDayLayoutInfo;
 }) {
   const router = useRouter();
-  const project = useWatch(drawerProjectProvider(task.projectId ?? -1));
-  const color = task.projectId !== null && project ? project.colorValue : null;
+  const project = useWatch(calendarProjectProvider(task.projectId));
+  const color = project ? project.colorValue : null;
   return (
     <AllDayLaneItem
       layoutInfo={layoutInfo}

@@ -12,7 +12,7 @@ import type {
   ScheduleTaskEvent,
 } from '@/domain/planning/schedule/schedule_element';
 import { useContainer, useWatch } from '@/presentation/core/module';
-import { drawerProjectProvider } from '@/presentation/planning/drawer/drawer_project';
+import { calendarProjectProvider } from '../module/calendar_project_provider';
 import { eventPProvider } from '@/presentation/planning/module/event_p';
 import { taskPProvider } from '@/presentation/planning/module/task_p';
 import { BasicWidgetBody } from './basic_widget_body';
@@ -22,10 +22,8 @@ import { useIsSelected } from './use_calendar_selection';
 
 /** The project's colour and name, or none without a stored project. */
 function useProjectLook(projectId: number | null): { color: number | null; name: string } {
-  const project = useWatch(drawerProjectProvider(projectId ?? -1));
-  return projectId === null || !project
-    ? { color: null, name: '' }
-    : { color: project.colorValue, name: project.name };
+  const project = useWatch(calendarProjectProvider(projectId));
+  return !project ? { color: null, name: '' } : { color: project.colorValue, name: project.name };
 }
 
 function EventItem({ element, event }: { element: ScheduleEvent; event: TimetableEvent }) {
