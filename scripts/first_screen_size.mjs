@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** The most the first screen's JavaScript may weigh, gzipped, in KB (1 KB = 1024 bytes). */
-export const FIRST_SCREEN_BUDGET_KB = 395;
+export const FIRST_SCREEN_BUDGET_KB = 388;
 
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']([^"']+\.m?js)["']/g;
 

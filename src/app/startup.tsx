@@ -53,6 +53,7 @@ import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
 import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
 import { preloadDrawer } from '@/presentation/planning/drawer/open_drawer';
 import { preloadPickers } from '@/presentation/planning/dialogs/lazy_pickers';
+import { preloadOverlayFrames } from '@/presentation/core/ui_host/mui_ui_host';
 
 /**
  * Collections the first screen (the Tasks tab) does not read in full: they load after it, and
@@ -369,9 +370,14 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
-      // The creation sheets, the drawer and the pickers load now, off the first screen, so that
-      // "+", the menu button and a row's actions open theirs at once.
-      for (const preload of [preloadCreationSheets, preloadDrawer, preloadPickers]) {
+      // The creation sheets, the drawer, the pickers and the frames of dialogs, sheets and bars
+      // load now, off the first screen, so that what opens them opens at once.
+      for (const preload of [
+        preloadOverlayFrames,
+        preloadCreationSheets,
+        preloadDrawer,
+        preloadPickers,
+      ]) {
         preload().catch((e: unknown) => t.error(e));
       }
       deps.startNotificationSchedule().catch((e: unknown) => hooks.platform(e, stackOf(e)));

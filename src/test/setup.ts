@@ -38,3 +38,10 @@ if (typeof window !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5_000 });
 }
+
+// Dialogs, sheets and bars are drawn in frames the app loads once its first screen is drawn;
+// component tests start where the app is then, with the frames at hand.
+if (typeof window !== 'undefined') {
+  const { preloadOverlayFrames } = await import('@/presentation/core/ui_host/mui_ui_host');
+  await preloadOverlayFrames();
+}

@@ -5,18 +5,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Paper from '@mui/material/Paper';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useDrag } from '@use-gesture/react';
-import { Glyph } from '@/presentation/core/icons/glyph';
-import { LayerPortal, MODAL_Z_INDEX } from '@/presentation/core/overlay/overlay_layers';
+import { firstUseChunk } from '@/core/util/first_use_chunk';
+import { LayerPortal } from '@/presentation/core/overlay/overlay_layers';
+import { lazyView } from '@/presentation/core/widgets/lazy_view';
+import type { Bar } from './bars';
 import {
-  DEFAULT_SHEET_MAX_HEIGHT_FRACTION,
   ERROR_BAR_DURATION_MS,
-  SHEET_ROOM_VARIABLE,
   TOAST_DURATION_MS,
   type BottomSheetOptions,
   type DialogOptions,
@@ -27,7 +22,6 @@ import {
   type UiHost,
   type UiHostContext,
 } from './ui_host';
-import { swipeDismisses } from './swipe';
 
 /** Where dialogs and sheets go: the navigator's stack. */
 export interface OverlayStack {
@@ -44,134 +38,33 @@ interface ToastState {
   readonly finish: (pressed: boolean) => void;
 }
 
-type Bar =
-  | {
-      readonly id: number;
-      readonly kind: 'info';
-      readonly content: ReactNode;
-      finish?: () => void;
-    }
-  | { readonly id: number; readonly kind: 'error'; readonly content: string; finish?: () => void }
-  | {
-      readonly id: number;
-      readonly kind: 'flash';
-      readonly options: FlashBarOptions<FlashBarAction>;
-      readonly finish: (action: FlashBarAction | undefined) => void;
-    };
-
 let nextId = 1;
 
-/**
- * Dialogs and sheets stay mounted while a page opened from them is on top, so what was typed in
- * them is still there on return. They do not pull the focus back from pickers drawn on the
- * overlay layers, which lie outside them. Escape is the navigator's: it closes the top entry of
- * its stack, which is a picker opened from the sheet before it is the sheet.
- */
-const keptAndUntrapped = {
-  keepMounted: true,
-  disableEnforceFocus: true,
-  disableEscapeKeyDown: true,
-} as const;
+const frames = firstUseChunk(() => import('./overlay_frames'));
+
+/** Loads the frames of dialogs, sheets and bars (once). Start-up calls it when idle. */
+export function preloadOverlayFrames(): Promise<unknown> {
+  return frames.load();
+}
+
+const DialogFrame = lazyView(frames, (m) => m.DialogFrame, 'DialogFrame');
+const SheetFrame = lazyView(frames, (m) => m.SheetFrame, 'SheetFrame');
+const BarView = lazyView(frames, (m) => m.BarView, 'BarView');
 
 function dialogRender<T>(builder: OverlayBuilder<T>, options: DialogOptions | undefined) {
-  const barrierDismissible = options?.barrierDismissible ?? true;
   return (close: (result?: unknown) => void, visible: boolean) => (
-    <Dialog
-      open={visible}
-      {...keptAndUntrapped}
-      onClose={(_e, reason) => {
-        if (reason === 'backdropClick' && !barrierDismissible) return;
-        close(undefined);
-      }}
-    >
+    <DialogFrame open={visible} options={options} onDismiss={() => close(undefined)}>
       {builder(close as (result?: T) => void)}
-    </Dialog>
+    </DialogFrame>
   );
 }
 
-const DRAG_HANDLE_ABOVE = 12;
-const DRAG_HANDLE_BAR = 4;
-const DRAG_HANDLE_BELOW = 4;
-const DRAG_HANDLE_HEIGHT = DRAG_HANDLE_ABOVE + DRAG_HANDLE_BAR + DRAG_HANDLE_BELOW;
-
 function sheetRender<T>(builder: OverlayBuilder<T>, options: BottomSheetOptions | undefined) {
-  const isDismissible = options?.isDismissible ?? true;
-  const enableDrag = options?.enableDrag ?? true;
-  const fraction = options?.maxHeightFraction ?? DEFAULT_SHEET_MAX_HEIGHT_FRACTION;
-  const paper = {
-    role: 'dialog',
-    'aria-modal': true,
-    'aria-label': options?.label,
-    sx: {
-      maxHeight: `${fraction * 100}dvh`,
-      // The room left for the content under the drag handle: a dialog frame in the sheet fits
-      // itself into it, so its action row stays in view.
-      [SHEET_ROOM_VARIABLE]: `calc(${fraction * 100}dvh - ${enableDrag ? DRAG_HANDLE_HEIGHT : 0}px)`,
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      overflowY: 'auto',
-    },
-  };
-  return (close: (result?: unknown) => void, visible: boolean) => {
-    const content = (
-      <>
-        {enableDrag && (
-          <Box
-            aria-hidden
-            sx={{
-              width: 32,
-              height: `${DRAG_HANDLE_BAR}px`,
-              borderRadius: 2,
-              bgcolor: 'text.disabled',
-              mx: 'auto',
-              mt: `${DRAG_HANDLE_ABOVE}px`,
-              mb: `${DRAG_HANDLE_BELOW}px`,
-              flexShrink: 0,
-            }}
-          />
-        )}
-        {builder(close as (result?: T) => void)}
-      </>
-    );
-    // Sheets sit at the modal level, like dialogs, so whichever opened last is on top.
-    const sx = { zIndex: MODAL_Z_INDEX };
-    if (enableDrag) {
-      return (
-        <SwipeableDrawer
-          anchor="bottom"
-          open={visible}
-          {...keptAndUntrapped}
-          sx={sx}
-          slotProps={{ paper }}
-          disableSwipeToOpen
-          disableDiscovery
-          onOpen={() => undefined}
-          onClose={(e) => {
-            // A tap beside the sheet arrives as a click; a drag down as a touch or pointer end.
-            if (e?.type === 'click' && !isDismissible) return;
-            close(undefined);
-          }}
-        >
-          {content}
-        </SwipeableDrawer>
-      );
-    }
-    return (
-      <Drawer
-        anchor="bottom"
-        open={visible}
-        {...keptAndUntrapped}
-        sx={sx}
-        slotProps={{ paper }}
-        onClose={(_e, reason) => {
-          if (reason === 'backdropClick' && !isDismissible) return;
-          close(undefined);
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  };
+  return (close: (result?: unknown) => void, visible: boolean) => (
+    <SheetFrame open={visible} options={options} onDismiss={() => close(undefined)}>
+      {builder(close as (result?: T) => void)}
+    </SheetFrame>
+  );
 }
 
 function ToastBox({ toast }: { toast: ToastState }) {
@@ -216,102 +109,6 @@ function ToastBox({ toast }: { toast: ToastState }) {
       )}
     </Box>
   );
-}
-
-function FlashBarView({ bar }: { bar: Extract<Bar, { kind: 'flash' }> }) {
-  const [offset, setOffset] = useState<[number, number]>([0, 0]);
-  const up = bar.options.swipeUp ?? true;
-  const bind = useDrag(({ active, movement: [mx, my], velocity: [vx, vy], last }) => {
-    if (last && swipeDismisses({ dx: mx, dy: my, vx, vy }, { up })) {
-      bar.finish(undefined);
-      return;
-    }
-    // A bar that ignores upward swipes does not follow the finger up either.
-    setOffset(active ? [mx, up ? my : Math.max(0, my)] : [0, 0]);
-  });
-  const distance = Math.hypot(offset[0], offset[1]);
-  return (
-    <Paper
-      {...bind()}
-      role="alert"
-      data-testid="flash-bar"
-      elevation={6}
-      sx={{
-        touchAction: 'none',
-        userSelect: 'none',
-        px: 2,
-        pt: 1.5,
-        pb: 1,
-        borderRadius: '12px',
-        transform: `translate(${offset[0]}px, ${offset[1]}px)`,
-        opacity: Math.max(0.3, 1 - distance / 300),
-        transition: distance === 0 ? 'transform 150ms ease-out' : 'none',
-      }}
-    >
-      {bar.options.title && (
-        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700 }}>
-          {bar.options.title}
-        </Typography>
-      )}
-      <Typography variant="body2">{bar.options.text}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
-        {bar.options.actions.map((action) => (
-          <Button
-            key={action.label}
-            size="small"
-            startIcon={action.icon ? <Glyph name={action.icon} size={18} /> : undefined}
-            onClick={() => bar.finish(action)}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </Box>
-    </Paper>
-  );
-}
-
-/** An info or error bar: it goes when its time is up, or earlier when swiped down. */
-function TimedBarView({ bar }: { bar: Exclude<Bar, { kind: 'flash' }> }) {
-  const [dy, setDy] = useState(0);
-  const bind = useDrag(({ active, movement: [, my], velocity: [vx, vy], last }) => {
-    const down = Math.max(0, my);
-    if (last && swipeDismisses({ dx: 0, dy: down, vx, vy: my > 0 ? vy : 0 })) {
-      bar.finish?.();
-      return;
-    }
-    setDy(active ? down : 0);
-  });
-  return (
-    <Paper
-      {...bind()}
-      role={bar.kind === 'error' ? 'alert' : 'status'}
-      elevation={6}
-      sx={{
-        touchAction: 'none',
-        transform: `translateY(${dy}px)`,
-        opacity: Math.max(0.3, 1 - dy / 200),
-        transition: dy === 0 ? 'transform 150ms ease-out' : 'none',
-        px: 2,
-        py: 1.5,
-        borderRadius: '12px',
-        ...(bar.kind === 'error'
-          ? { bgcolor: 'error.main', color: 'error.contrastText' }
-          : {
-              bgcolor: (theme) => theme.colorScheme?.inverseSurface ?? theme.palette.grey[800],
-              color: (theme) => theme.colorScheme?.onInverseSurface ?? theme.palette.common.white,
-            }),
-      }}
-    >
-      <Typography variant="body2" component="div">
-        {bar.content}
-      </Typography>
-    </Paper>
-  );
-}
-
-function BarView({ bar }: { bar: Bar }) {
-  if (bar.kind === 'flash') return <FlashBarView bar={bar} />;
-  return <TimedBarView bar={bar} />;
 }
 
 /**

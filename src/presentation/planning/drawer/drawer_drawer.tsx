@@ -421,3 +421,4 @@ export function DrawerDrawer() {
     </Box>
   );
 }
+export { DrawerFrame } from './drawer_frame';
