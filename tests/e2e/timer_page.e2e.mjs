@@ -184,3 +184,63 @@ test('a task picked in the search is tracked, on the timer page and in full scre
     phone,
   );
 });
+
+/** Stores an event running now and one tomorrow morning, straight into the database. */
+function seedEvents(page) {
+  return page.evaluate(async () => {
+    const events = window.corvalisk2.databases.main.eventModels;
+    const blank = events.schema.record.fallbackValue().toJson();
+    const today = new Date();
+    const hour = today.getHours();
+    today.setHours(0, 0, 0, 0);
+    const tomorrow = new Date(today);
+    tomorrow.setDate(today.getDate() + 1);
+    const event = (id, description, day, start, end) =>
+      events.schema.record.fromJson({
+        ...blank,
+        id,
+        description,
+        startDate: day.toISOString(),
+        timeRange: { start: { hour: start, minute: 0 }, end: { hour: end, minute: 0 } },
+        isAccepted: true,
+      });
+    await events.putAll([
+      event(1, 'Deep work on the report', today, hour, (hour + 1) % 24),
+      event(2, 'Standup with the team', tomorrow, 8, 9),
+    ]);
+    await window.corvalisk2.settled();
+  });
+}
+
+test('the strip above the ring shows the event going on now and the next one', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await seedEvents(page);
+      await routePage(page, 'HomeRoute')
+        .getByRole('button', { name: /^Timer / })
+        .click();
+      const timer = routePage(page, 'TimerRoute');
+      const now = timer.getByRole('group', { name: 'Deep work on the report' });
+      await now.getByText('Current').waitFor();
+      const next = timer.getByRole('group', { name: 'Standup with the team' });
+      assert.match(await next.innerText(), /from now/);
+      assert.match(await next.innerText(), /08:00 - 09:00/);
+      await settled(page);
+      await timer.screenshot({ path: resultPath('timer-page-schedule.png') });
+      await next.click();
+      // The event's sheet with its card, closed by "Close".
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+
+      await timer.getByRole('button', { name: 'Full screen' }).click();
+      await page.setViewportSize({ width: 860, height: 400 });
+      const full = routePage(page, 'FullRouteTimerRoute');
+      await full.getByRole('group', { name: 'Deep work on the report' }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('full-screen-schedule.png') });
+    },
+    phone,
+  );
+});
