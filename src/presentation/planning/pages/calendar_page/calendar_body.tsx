@@ -30,6 +30,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useRouter } from '@/config/routes/router_context';
+import { NUNITO } from '@/config/theme/typography';
 import {
   dragFloor,
   fromGrid,
@@ -373,6 +374,47 @@ export function CalendarBody({ dateController, timeController }: Props) {
         flex: 1,
         minHeight: 0,
         touchAction: 'pan-y',
+        '& .cal-item': {
+          display: 'block',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          textAlign: 'start',
+          padding: '1px 3px',
+          borderRadius: '4px',
+          border: '1.5px solid',
+          fontSize: 12,
+          lineHeight: 1.25,
+          overflowWrap: 'anywhere',
+          cursor: 'pointer',
+          outline: 'none',
+          transition: 'border-color 200ms, background-color 200ms, border-radius 200ms',
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+        },
+        '& .cal-free': {
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: '4px',
+          bgcolor: alpha(icon, 0.05),
+          border: `0.5px solid ${alpha(icon, 0.6)}`,
+          outline: 'none',
+          outlineOffset: 1,
+          transition: 'border-color 200ms, outline-color 200ms',
+          color: icon,
+          fontFamily: NUNITO,
+          fontWeight: 700,
+          fontSize: 11,
+          pt: '2px',
+          cursor: 'pointer',
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+        },
+        '& .cal-free-selected': { border: `1px solid ${icon}`, outline: `1px solid ${icon}` },
         '& .cal-mirror': { visibility: 'hidden' },
         '& .cal-dragging': { opacity: 0.5 },
         '& .cal-slot': { borderTop: `0.25px solid ${icon}` },
@@ -452,6 +494,9 @@ export function CalendarBody({ dateController, timeController }: Props) {
             <TimeItem item={item} />
           );
         }}
+        // The items draw their own text: the grid formats no times for them.
+        displayEventTime={false}
+        displayEventEnd={false}
         eventLongPressDelay={DRAG_HOLD_MS}
         eventDragMinDistance={5}
         dragScroll

@@ -1,11 +1,12 @@
 /**
  * The body of an event or timed task in the hours: a rounded rectangle in the item's colour with
  * its title wrapping inside, a border in the icon colour while it is selected (otherwise in the
- * page background, which keeps a gap between touching items).
+ * page background, which keeps a gap between touching items). A week draws hundreds of these, so
+ * the body is a plain element: its shape comes from the grid's stylesheet (`.cal-item`), only its
+ * colours are set on it.
  */
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { cssColor } from '@/config/theme/colors_type';
 import { textColor } from '@/core/util/extensions/number_extensions';
 import type { TimetableEvent } from '@/domain/planning/calendar/timetable_event';
@@ -22,6 +23,15 @@ export interface BasicWidgetBodyProps {
   readonly isSelected: boolean;
 }
 
+/** Enter and Space run a tap, as on a button. */
+export function tapOnKey(onTap: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
+}
+
 export const BasicWidgetBody = memo(function BasicWidgetBody({
   isDraggable,
   color,
@@ -30,39 +40,24 @@ export const BasicWidgetBody = memo(function BasicWidgetBody({
   isSelected,
 }: BasicWidgetBodyProps) {
   const theme = useTheme();
-  const fill = color === null ? theme.palette.background.default : cssColor(color);
-  const ink = color === null ? theme.palette.text.primary : cssColor(textColor(color >>> 0));
+  const page = theme.palette.background.default;
   return (
-    <ButtonBase
-      component="div"
+    <div
+      className="cal-item"
       role="button"
+      tabIndex={0}
       aria-label={title === '' ? 'Untitled item' : title}
       aria-pressed={isSelected}
       data-draggable={isDraggable || undefined}
       onClick={onTap}
-      disableRipple
-      sx={{
-        display: 'block',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        textAlign: 'start',
-        alignItems: 'flex-start',
-        px: '3px',
-        py: '1px',
-        borderRadius: '4px',
-        border: '1.5px solid',
-        borderColor: isSelected ? iconColor(theme) : theme.palette.background.default,
-        bgcolor: fill,
-        color: ink,
-        fontSize: 12,
-        lineHeight: 1.25,
-        overflowWrap: 'anywhere',
-        transition: 'border-color 200ms, background-color 200ms, border-radius 200ms',
+      onKeyDown={tapOnKey(onTap)}
+      style={{
+        backgroundColor: color === null ? page : cssColor(color),
+        color: color === null ? theme.palette.text.primary : cssColor(textColor(color >>> 0)),
+        borderColor: isSelected ? iconColor(theme) : page,
       }}
     >
       {title}
-    </ButtonBase>
+    </div>
   );
 });
