@@ -11,6 +11,7 @@
 //   npm run bench -- --runs 20     more runs per function (default 7)
 //   npm run bench -- startup       only the start-up of the built app (bench/startup.mjs)
 //   npm run bench -- tasks_tab     only the tasks tab of the built app (bench/tasks_tab.mjs)
+//   npm run bench -- stats_page    only the Stats tab of the built app (bench/stats_page.mjs)
 //   npm run bench -- suite         only the unit suite's wall time and slowest files (bench/suite.mjs)
 //   npm run bench -- timer_drift   only the timer's drift against the wall clock (bench/timer_drift.mjs)
 //   npm run bench -- calendar      only the calendar tab of the built app (bench/calendar.mjs)
@@ -20,6 +21,7 @@ import { launchBrowser } from '../tests/e2e/browser.mjs';
 import { runCalendarBench } from './calendar.mjs';
 import { runStartupBench } from './startup.mjs';
 import { runSuiteBench } from './suite.mjs';
+import { runStatsPageBench } from './stats_page.mjs';
 import { runTasksTabBench } from './tasks_tab.mjs';
 import { runTimerDriftBench } from './timer_drift.mjs';
 
@@ -55,15 +57,17 @@ const ms = (x) => `${x.toFixed(2)} ms`.padStart(12);
 
 const wantStartup = filters.length === 0 || filters.includes('startup');
 const wantTasksTab = filters.length === 0 || filters.includes('tasks_tab');
+const wantStatsPage = filters.length === 0 || filters.includes('stats_page');
 // The unit suite runs only when asked for: it takes minutes.
 const wantSuite = filters.includes('suite');
 const wantTimerDrift = filters.length === 0 || filters.includes('timer_drift');
 const wantCalendar = filters.length === 0 || filters.includes('calendar');
-const appBenches = ['startup', 'tasks_tab', 'suite', 'timer_drift', 'calendar'];
+const appBenches = ['startup', 'tasks_tab', 'stats_page', 'suite', 'timer_drift', 'calendar'];
 const pageFilters = filters.filter((f) => !appBenches.includes(f));
 if (filters.length > 0 && pageFilters.length === 0) {
   if (wantStartup) await runStartupBench({ runs });
   if (wantTasksTab) await runTasksTabBench({ runs });
+  if (wantStatsPage) await runStatsPageBench({ runs });
   if (wantSuite) await runSuiteBench();
   if (wantTimerDrift) await runTimerDriftBench();
   if (wantCalendar) await runCalendarBench({ runs });
@@ -118,6 +122,7 @@ try {
 }
 if (wantStartup) await runStartupBench({ runs });
 if (wantTasksTab) await runTasksTabBench({ runs });
+if (wantStatsPage) await runStatsPageBench({ runs });
 if (wantTimerDrift) await runTimerDriftBench();
 if (wantCalendar) await runCalendarBench({ runs });
 process.exitCode = failed ? 1 : 0;

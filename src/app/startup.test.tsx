@@ -45,6 +45,7 @@ import { createMemoryDeviceWallpaper } from '@/platform/wallpaper/memory';
 import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { EVENT_CREATION_JOB } from '@/data/background/periodic_jobs';
 import { BackgroundCreateEventRecord } from '@/core/util/background/model/background_create_event_record';
+import { createMemoryScreenshots } from '@/platform/screenshots/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
 import { startupFailureMessage } from './startup_failure';
 
@@ -116,6 +117,7 @@ async function fakes(overrides: Partial<StartupDependencies> = {}) {
       timerHost: createMemoryTimerHost(),
       imageColors: createMemoryImageColors(),
       deviceWallpaper: createMemoryDeviceWallpaper(),
+      screenshots: createMemoryScreenshots(),
       clock: systemClock,
     },
     initNotifications: async () => t.info('Notifications initialized'),

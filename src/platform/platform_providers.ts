@@ -23,6 +23,7 @@ import type { PersistentStorage } from './storage/port';
 import type { TimerHost } from './timer_host/port';
 import type { ImageColors } from './image_colors/port';
 import type { DeviceWallpaper } from './wallpaper/port';
+import type { Screenshots } from './screenshots/port';
 
 export class PortNotProvidedError extends Error {
   constructor(what: string) {
@@ -66,6 +67,7 @@ export const persistentStorageProvider = platformAtom<PersistentStorage>(
 );
 export const imageColorsProvider = platformAtom<ImageColors>('imageColorsProvider');
 export const deviceWallpaperProvider = platformAtom<DeviceWallpaper>('deviceWallpaperProvider');
+export const screenshotsProvider = platformAtom<Screenshots>('screenshotsProvider');
 export const timerHostProvider = platformAtom<TimerHost>('timerHostProvider');
 export const clockProvider = platformAtom<Clock>('clockProvider', systemClock);
 
@@ -87,6 +89,7 @@ export interface PlatformServices {
   readonly timerHost: TimerHost;
   readonly imageColors: ImageColors;
   readonly deviceWallpaper: DeviceWallpaper;
+  readonly screenshots: Screenshots;
   readonly clock: Clock;
 }
 
@@ -109,5 +112,6 @@ export function providePlatform(store: Store, services: Partial<PlatformServices
   if (services.timerHost) store.set(timerHostProvider, services.timerHost);
   if (services.imageColors) store.set(imageColorsProvider, services.imageColors);
   if (services.deviceWallpaper) store.set(deviceWallpaperProvider, services.deviceWallpaper);
+  if (services.screenshots) store.set(screenshotsProvider, services.screenshots);
   if (services.clock) store.set(clockProvider, services.clock);
 }

@@ -11,6 +11,7 @@ import { webHomeWidget } from './home_widget/web';
 import { webLinks } from './links/web';
 import { createWebNotifications, type WebNotifications } from './notifications/web';
 import type { PlatformServices } from './platform_providers';
+import { webScreenshots } from './screenshots/web';
 import { webShare } from './share/web';
 import { webShareTarget } from './share_target/web';
 import { webScreenOrientation } from './orientation/web';
@@ -53,6 +54,7 @@ export function webPlatformServices(timerHost: TimerHostStart): WebPlatformServi
     ),
     imageColors: webImageColors,
     deviceWallpaper: webDeviceWallpaper,
+    screenshots: webScreenshots,
     clock: systemClock,
   };
 }

@@ -120,7 +120,7 @@ const pages: Record<string, PageComponent> = {
     () => import('@/presentation/planning/pages/completed_tasks/completed_tasks_timeline'),
   ),
   HomeWidgetIntro: HomeWidgetIntroPage,
-  ReviewRoute: PlaceholderPage,
+  ReviewRoute: lazyChunk(() => import('@/presentation/planning/pages/review/review_page')),
   FullNoteInputRoute: lazyChunk(
     () => import('@/presentation/planning/text_input/full_note_input_route_page'),
   ),

@@ -36,3 +36,42 @@ describe('web share', () => {
     expect(await createWebShare(undefined, clipboard).shareText('x')).toBe('failed');
   });
 });
+
+describe('web share of files', () => {
+  const png = () =>
+    new File([new Uint8Array([1, 2])], 'Week2025_3_9_chart.png', { type: 'image/png' });
+  const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
+
+  type Nav = Parameters<typeof createWebShare>[0];
+  const yes = (): boolean => true;
+  const no = (): boolean => false;
+  it.each<[string, Nav, string]>([
+    ['a sheet that takes files', { share: async () => {}, canShare: yes }, 'shared'],
+    ['no share sheet', undefined, 'unsupported'],
+    ['a sheet for text only', { share: async () => {}, canShare: no }, 'unsupported'],
+    ['a sheet without canShare', { share: async () => {} }, 'unsupported'],
+    ['a closed sheet', { share: refusal('AbortError'), canShare: yes }, 'dismissed'],
+    ['an expired tap', { share: refusal('NotAllowedError'), canShare: yes }, 'needsTap'],
+    ['another refusal', { share: refusal('DataError'), canShare: yes }, 'failed'],
+    [
+      'no recent tap',
+      { share: async () => {}, canShare: yes, userActivation: { isActive: false } },
+      'needsTap',
+    ],
+  ])('answers for %s', async (_, nav, result) => {
+    const clipboard = createMemoryClipboard();
+    expect(await createWebShare(nav, clipboard).shareFiles([png()])).toBe(result);
+    expect(clipboard.text).toBeNull();
+  });
+
+  it('hands the sheet exactly the files', async () => {
+    const calls: unknown[] = [];
+    const file = png();
+    const share = createWebShare(
+      { share: async (d) => void calls.push(d), canShare: yes },
+      createMemoryClipboard(),
+    );
+    await share.shareFiles([file]);
+    expect(calls).toEqual([{ files: [file] }]);
+  });
+});

@@ -26,6 +26,7 @@ import { createMemoryImageColors } from '@/platform/image_colors/memory';
 import { registerAppDialogBodies } from '@/config/routes/app_dialog_bodies';
 import { registerCreationDispatcher } from '@/config/routes/creation_dispatcher';
 import { createMemoryDeviceWallpaper } from '@/platform/wallpaper/memory';
+import { createMemoryScreenshots } from '@/platform/screenshots/memory';
 import { containerOf, type ProviderContainer, type Store } from './container';
 import { createAppStore } from './scope';
 
@@ -71,6 +72,7 @@ export async function openTestScope(platform: Partial<PlatformServices> = {}): P
       timerHost: createMemoryTimerHost(),
       imageColors: createMemoryImageColors(),
       deviceWallpaper: createMemoryDeviceWallpaper(),
+      screenshots: createMemoryScreenshots(),
       ...platform,
     },
   });

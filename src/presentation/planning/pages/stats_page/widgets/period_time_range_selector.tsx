@@ -23,6 +23,8 @@ export interface PeriodTimeRangeSelectorProps {
   initialPeriod: Period;
   /** The gap above the period bar. */
   spacing?: number;
+  /** The range shown first; `fromPeriod(initialPeriod)` when absent. */
+  initialRange?: SelectTimeRange;
 }
 
 export function PeriodTimeRangeSelector({
@@ -30,10 +32,11 @@ export function PeriodTimeRangeSelector({
   periods = ALL_PERIODS,
   initialPeriod,
   spacing = 16,
+  initialRange,
 }: PeriodTimeRangeSelectorProps) {
   const [state, setState] = useState(() => ({
     period: initialPeriod,
-    range: SelectTimeRange.fromPeriod(initialPeriod, new Date()),
+    range: initialRange ?? SelectTimeRange.fromPeriod(initialPeriod, new Date()),
   }));
   // Picking the current period again brings the range back to the present one.
   const pickPeriod = (period: Period) => {
