@@ -2,6 +2,7 @@
 // planned events, the review button opens the review, and sharing it (in a browser that cannot
 // share files) downloads the page as a PNG named after the period and today's date.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { openHomeIn, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
@@ -109,3 +110,65 @@ for (const scheme of ['dark', 'light']) {
     );
   });
 }
+
+test('the review button opens the review, and sharing it downloads a PNG named for today', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      // Headless Chromium on Linux shares no files and has no save dialog to answer: the image
+      // takes the download path.
+      await page.addInitScript(() => {
+        delete window.showSaveFilePicker;
+      });
+      await openHomeIn(page, 'dark');
+      await seed(page);
+      await openStats(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Review' }).click();
+      const review = routePage(page, 'ReviewRoute');
+      await review.getByRole('heading', { name: 'Reviews' }).waitFor();
+      await review.getByRole('heading', { name: 'Day Summary' }).waitFor();
+      await review.getByRole('radio', { name: 'Week' }).click();
+      await review.getByRole('heading', { name: 'Week Summary' }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('review-week-dark.png') });
+
+      const download = page.waitForEvent('download');
+      await review.getByRole('button', { name: 'Share' }).click();
+      const file = await download;
+      const d = new Date();
+      const name = `Week${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}_chart.png`;
+      assert.equal(file.suggestedFilename(), name);
+      const path = resultPath(`review-shared-${name}`);
+      await file.saveAs(path);
+      const bytes = readFileSync(path);
+      assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      // The image is the page's width at the device ratio, as tall as the body.
+      const width = bytes.readUInt32BE(16);
+      const height = bytes.readUInt32BE(20);
+      assert.equal(width, 400);
+      assert.ok(height > 1500 && height <= 10000, `height ${height}`);
+      await page.getByText(`Saved ${name}`).waitFor();
+      await page.getByTestId('blocking-progress-overlay').waitFor({ state: 'detached' });
+    },
+    phone,
+  );
+});
+
+test('the review page in the light theme', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHomeIn(page, 'light');
+      await seed(page);
+      await openStats(page);
+      await routePage(page, 'HomeRoute').getByRole('button', { name: 'Review' }).click();
+      const review = routePage(page, 'ReviewRoute');
+      await review.getByRole('heading', { name: 'Day Summary' }).waitFor();
+      await review.getByRole('radio', { name: 'Year' }).click();
+      await review.getByRole('heading', { name: 'Year Summary' }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: resultPath('review-year-light.png') });
+    },
+    phone,
+  );
+});
