@@ -172,3 +172,41 @@ test('the review page in the light theme', async () => {
     phone,
   );
 });
+
+for (const scheme of ['dark', 'light']) {
+  test(`the other statistics tabs, the project dropdown and a scrolled history (${scheme})`, async () => {
+    await withPage(
+      browser(),
+      async (page) => {
+        await openHomeIn(page, scheme);
+        await seed(page);
+        await openStats(page);
+        // Scrolled back to the start of this month: the dates show, and last month's caption.
+        const list = page.getByTestId('history-list').first();
+        await list.evaluate((el) => el.scrollBy(0, 24 * Math.max(0, new Date().getDate() - 4)));
+        await page.getByTestId('history-month-caption').first().waitFor();
+        assert.equal(await list.getAttribute('data-scrolling'), 'true');
+        await page.screenshot({ path: resultPath(`stats-history-scrolled-${scheme}.png`) });
+        // A second after the scroll ended the dates go again.
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="history-list"]').dataset.scrolling === 'false',
+        );
+        for (const tab of ['Tasks', 'Tracking']) {
+          await page.getByRole('tab', { name: tab }).click();
+          await page.getByRole('heading', { name: `${tab} Summary` }).waitFor();
+          await settled(page);
+          await page.screenshot({ path: resultPath(`stats-${tab.toLowerCase()}-${scheme}.png`) });
+        }
+        await page.getByRole('tab', { name: 'Projects' }).click();
+        await page.getByRole('button', { name: 'Pick a project' }).click();
+        const dropdown = page.getByTestId('pick-project-dropdown');
+        await dropdown.waitFor();
+        await page.screenshot({ path: resultPath(`stats-project-dropdown-${scheme}.png`) });
+        await dropdown.getByText('Home').click();
+        await page.getByTestId('stats-project-picker').getByText('Home').waitFor();
+      },
+      phone,
+    );
+  });
+}

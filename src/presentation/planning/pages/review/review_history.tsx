@@ -18,6 +18,7 @@ import {
   useOpenScheduleDay,
 } from '@/presentation/planning/pages/stats_page/history/history_charts';
 import { HistoryHeading } from '@/presentation/planning/pages/stats_page/history/history_heading';
+import { VirtualRows } from '@/presentation/planning/pages/stats_page/history/virtual_rows';
 import { useWidth } from '@/presentation/planning/pages/stats_page/widgets/charts/use_width';
 
 /** Up to this many days lie in the page; more scroll in a box. */
@@ -67,22 +68,10 @@ function BoxedRows({ type, days, width, now }: RowsProps) {
       data-testid="review-history-box"
       sx={{ height: REVIEW_HISTORY_BOX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Row type={type} date={days[item.index]} width={width} now={now} />
-          </div>
-        ))}
-      </div>
+      <VirtualRows
+        virtualizer={virtualizer}
+        row={(index) => <Row type={type} date={days[index]} width={width} now={now} />}
+      />
     </Box>
   );
 }

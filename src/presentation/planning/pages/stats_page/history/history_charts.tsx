@@ -17,6 +17,7 @@ import { useWatch } from '@/presentation/core/module';
 import { useWidth } from '../widgets/charts/use_width';
 import { DayHistoryTile, MONTH_CAPTION_HEIGHT } from './day_history_tile';
 import { HistoryHeading } from './history_heading';
+import { VirtualRows } from './virtual_rows';
 
 export const HISTORY_DEBOUNCE_TAG = 'debHistoryStats';
 export const HISTORY_LABEL_HIDE_MS = 1000;
@@ -97,34 +98,24 @@ function EndlessHistoryList({ type }: { type: DayHistoryTileType }) {
         data-scrolling={scrolling}
         sx={{ height: HISTORY_BOX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {items.map((item) => {
-            const date = historyDate(today, item.index);
+        <VirtualRows
+          virtualizer={virtualizer}
+          row={(index) => {
+            const date = historyDate(today, index);
             return (
-              <div
-                key={item.key}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <DayHistoryTile
-                  type={type}
-                  showMonthCaption={showsMonthCaption(date, today)}
-                  width={width}
-                  date={date}
-                  height={HISTORY_ROW_HEIGHT}
-                  showDateLabel={scrolling}
-                  now={now}
-                  onTap={openDay}
-                />
-              </div>
+              <DayHistoryTile
+                type={type}
+                showMonthCaption={showsMonthCaption(date, today)}
+                width={width}
+                date={date}
+                height={HISTORY_ROW_HEIGHT}
+                showDateLabel={scrolling}
+                now={now}
+                onTap={openDay}
+              />
             );
-          })}
-        </div>
+          }}
+        />
       </Box>
     </Box>
   );
