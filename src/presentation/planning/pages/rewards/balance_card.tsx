@@ -8,21 +8,32 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Glyph } from '@/presentation/core/icons/glyph';
 import { useWatch } from '@/presentation/core/module';
-import { Assets } from '@/presentation/core/widgets/app_assets';
+import type { AppColorScheme } from '@/config/theme/app_theme';
+import { Assets, type LottieColorDelegate } from '@/presentation/core/widgets/app_assets';
 import { animateHandWithTrophyProvider } from './animate_hand_with_trophy';
 import { rewardsProvider } from './rewards';
 import { pointsGainedTodayProvider } from './rewards_lists';
 
 const TROPHY_HEIGHT = 60;
 
-function Trophy() {
-  const scheme = useTheme().colorScheme;
-  const playing = useWatch(animateHandWithTrophyProvider);
-  const delegates = [
+type TrophyRoles = Pick<
+  AppColorScheme,
+  'primary' | 'outline' | 'onBackground' | 'onInverseSurface' | 'surface'
+>;
+
+/** The trophy's layers in the theme's colours: cup, sparks and plinth. */
+export function trophyDelegates(scheme: TrophyRoles): LottieColorDelegate[] {
+  return [
     { path: ['Shape Layer 1', '**'], color: scheme.primary },
     { path: ['success (2)', '**'], color: scheme.outline || scheme.onBackground },
     { path: ['Shape Layer 2', '**'], color: scheme.onInverseSurface || scheme.surface },
   ];
+}
+
+function Trophy() {
+  const scheme = useTheme().colorScheme;
+  const playing = useWatch(animateHandWithTrophyProvider);
+  const delegates = trophyDelegates(scheme);
   return (
     <Box data-testid="trophy" data-playing={playing} sx={{ flexShrink: 0 }}>
       {Assets.lottie.animationLm6k5dnp.lottie({

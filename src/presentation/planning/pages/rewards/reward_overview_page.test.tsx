@@ -183,6 +183,38 @@ describe('the rewards page', () => {
     expect(await screen.findByText('Theatre')).toBeInTheDocument();
   });
 
+  it('reprices from the menu on the gold wheel, which starts at the price and steps by 5', async () => {
+    const r = await open();
+    const cinema = await r.reward(20, 'Cinema');
+    await userEvent.click(await screen.findByText('Cinema'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Gold' }));
+    const wheel = await screen.findByRole('spinbutton', { name: 'Gold' });
+    expect(wheel).toHaveAttribute('aria-valuenow', '20');
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(document.querySelector('[data-selected]')?.textContent).toBe('25 gold');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await r.settle();
+    expect(r.game.reward(cinema.id).points).toBe(25);
+    expect(
+      await screen.findByRole('button', { name: 'Buy Cinema for 25 gold' }),
+    ).toBeInTheDocument();
+  });
+
+  it('takes a new icon from the icon sheet of the menu and closes the sheet', async () => {
+    const r = await open();
+    const cinema = await r.reward(20, 'Cinema');
+    await userEvent.click(await screen.findByText('Cinema'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Icon' }));
+    const [first] = within(await screen.findByRole('group', { name: 'Arrow' })).getAllByRole(
+      'button',
+    );
+    const name = first!.getAttribute('aria-label')!;
+    await userEvent.click(first!);
+    await r.settle();
+    expect(r.game.reward(cinema.id).iconDefinitionData.iconName).toBe(name);
+    expect(screen.queryByRole('group', { name: 'Arrow' })).toBeNull();
+  });
+
   it('deletes a reward from its menu at once', async () => {
     const r = await open();
     const cinema = await r.reward(5, 'Cinema');
