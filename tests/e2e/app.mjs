@@ -144,3 +144,31 @@ export async function createTask(page, name) {
   await sendTask(page);
   await closeTaskSheet(page);
 }
+
+/**
+ * Stores accepted events straight into the database: each `{ id, description, day, start, end }`
+ * with `day` in calendar days from today and whole hours for `start` and `end`.
+ */
+export function storeEvents(page, events) {
+  return page.evaluate(async (list) => {
+    const store = window.corvalisk2.databases.main.eventModels;
+    const blank = store.schema.record.fallbackValue().toJson();
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    await store.putAll(
+      list.map(({ id, description, day, start, end }) => {
+        const date = new Date(today);
+        date.setDate(today.getDate() + day);
+        return store.schema.record.fromJson({
+          ...blank,
+          id,
+          description,
+          startDate: date.toISOString(),
+          timeRange: { start: { hour: start, minute: 0 }, end: { hour: end, minute: 0 } },
+          isAccepted: true,
+        });
+      }),
+    );
+    await window.corvalisk2.settled();
+  }, events);
+}

@@ -7,6 +7,7 @@ import {
   routePage,
   settled,
   sharedBrowser,
+  storeEvents,
   waitForApp,
 } from './app.mjs';
 import { phone, withPage } from './browser.mjs';
@@ -17,30 +18,16 @@ const browser = sharedBrowser();
 const DRAG_HOLD_MS = 450;
 
 /** Stores today's and tomorrow's events and one task due today without a time. */
-function seed(page) {
-  return page.evaluate(async () => {
-    const main = window.corvalisk2.databases.main;
+async function seed(page) {
+  await storeEvents(page, [
+    { id: 1, description: 'Morning run', day: 0, start: 9, end: 10 },
+    { id: 2, description: 'Lunch', day: 0, start: 12, end: 13 },
+    { id: 3, description: 'Dentist', day: 1, start: 15, end: 16 },
+  ]);
+  await page.evaluate(async () => {
     const today = new Date();
     today.setHours(0, 0, 0, 0);
-    const tomorrow = new Date(today);
-    tomorrow.setDate(today.getDate() + 1);
-    const events = main.eventModels;
-    const blank = events.schema.record.fallbackValue().toJson();
-    const event = (id, description, day, start, end) =>
-      events.schema.record.fromJson({
-        ...blank,
-        id,
-        description,
-        startDate: day.toISOString(),
-        timeRange: { start: { hour: start, minute: 0 }, end: { hour: end, minute: 0 } },
-        isAccepted: true,
-      });
-    await events.putAll([
-      event(1, 'Morning run', today, 9, 10),
-      event(2, 'Lunch', today, 12, 13),
-      event(3, 'Dentist', tomorrow, 15, 16),
-    ]);
-    const tasks = main.taskModels;
+    const tasks = window.corvalisk2.databases.main.taskModels;
     await tasks.put(
       tasks.schema.record.fallbackValue().copyWith({
         id: 1,

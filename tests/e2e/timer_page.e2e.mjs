@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { createTask, openHome, resultPath, routePage, settled, sharedBrowser } from './app.mjs';
+import {
+  createTask,
+  openHome,
+  resultPath,
+  routePage,
+  settled,
+  sharedBrowser,
+  storeEvents,
+} from './app.mjs';
 import { phone, withPage } from './browser.mjs';
 
 const browser = sharedBrowser();
@@ -185,31 +193,13 @@ test('a task picked in the search is tracked, on the timer page and in full scre
   );
 });
 
-/** Stores an event running now and one tomorrow morning, straight into the database. */
-function seedEvents(page) {
-  return page.evaluate(async () => {
-    const events = window.corvalisk2.databases.main.eventModels;
-    const blank = events.schema.record.fallbackValue().toJson();
-    const today = new Date();
-    const hour = today.getHours();
-    today.setHours(0, 0, 0, 0);
-    const tomorrow = new Date(today);
-    tomorrow.setDate(today.getDate() + 1);
-    const event = (id, description, day, start, end) =>
-      events.schema.record.fromJson({
-        ...blank,
-        id,
-        description,
-        startDate: day.toISOString(),
-        timeRange: { start: { hour: start, minute: 0 }, end: { hour: end, minute: 0 } },
-        isAccepted: true,
-      });
-    await events.putAll([
-      event(1, 'Deep work on the report', today, hour, (hour + 1) % 24),
-      event(2, 'Standup with the team', tomorrow, 8, 9),
-    ]);
-    await window.corvalisk2.settled();
-  });
+/** Stores an event running now and one tomorrow morning. */
+async function seedEvents(page) {
+  const hour = await page.evaluate(() => new Date().getHours());
+  await storeEvents(page, [
+    { id: 1, description: 'Deep work on the report', day: 0, start: hour, end: (hour + 1) % 24 },
+    { id: 2, description: 'Standup with the team', day: 1, start: 8, end: 9 },
+  ]);
 }
 
 test('the strip above the ring shows the event going on now and the next one', async () => {
