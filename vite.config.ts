@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkModulesPlugin } from './scripts/chunk_modules_plugin';
 import { classicWorkerScriptPlugin } from './scripts/classic_worker_script_plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { fontPreloadPlugin } from './scripts/font_preload_plugin';
 import { licencesPlugin } from './scripts/licences_plugin';
 
 // The same values as src/app/brand.ts; the config stays free of imports from the app's source.
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_CRASH_DSN),
     licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     chunkModulesPlugin(),
+    fontPreloadPlugin(),
     VitePWA({
       // A new version takes over as soon as it is installed: the app keeps no state in the page
       // that a reload would lose (everything is in IndexedDB), so there is nothing to ask about.

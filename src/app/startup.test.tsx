@@ -47,6 +47,7 @@ import { EVENT_CREATION_JOB } from '@/data/background/periodic_jobs';
 import { BackgroundCreateEventRecord } from '@/core/util/background/model/background_create_event_record';
 import { createMemoryScreenshots } from '@/platform/screenshots/memory';
 import { startApp, type StartupDependencies, type StartupResult } from './startup';
+import { SHELL_THEME_KEY, webStaticShell } from './static_shell';
 import { startupFailureMessage } from './startup_failure';
 
 const dbs = testDatabases('startup');
@@ -246,6 +247,36 @@ describe('start-up', () => {
     expect(getComputedStyle(document.body).backgroundColor).toBe(
       hexToRgb(themeBackground('light')),
     );
+  });
+
+  it('keeps the static shell until the first screen is drawn, and remembers the theme for it', async () => {
+    const shellOf = () => document.getElementById('static-shell');
+    const withShell = () => {
+      const el = document.createElement('div');
+      el.id = 'static-shell';
+      document.body.append(el);
+    };
+    withShell();
+    let drawn!: () => void;
+    const { deps, keyValue } = await fakes({
+      afterFirstScreen: (fn) => (drawn = fn),
+      staticShell: webStaticShell(document, () => localStorage),
+    });
+    await keyValue.setString(THEME_MODE_KEY, 'system');
+    await start(deps);
+    expect(shellOf()).not.toBeNull();
+    expect(localStorage.getItem(SHELL_THEME_KEY)).toBe('system');
+    act(() => drawn());
+    expect(shellOf()).toBeNull();
+
+    // A failed start-up takes the shell away as well; no saved mode forgets the remembered one.
+    withShell();
+    const failing = await fakes({ staticShell: webStaticShell(document, () => localStorage) });
+    await failing.keyValue.setDouble(VERSION_KEY, 3.0);
+    await start(failing.deps);
+    expect(screen.getByRole('alert')).toBeVisible();
+    expect(shellOf()).toBeNull();
+    expect(localStorage.getItem(SHELL_THEME_KEY)).toBeNull();
   });
 
   it.each([

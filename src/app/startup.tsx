@@ -47,6 +47,7 @@ import { showUpdatedElsewhere } from './updated_elsewhere';
 import { storageLosses, versionChanges } from '@/platform/database/engine';
 import type { SaveFileResult } from '@/platform/files/port';
 import { keepStorageOnceTasksExist } from './keep_storage';
+import type { StaticShell } from './static_shell';
 import { showStorageFailed } from './storage_failed';
 import { followTheDay, todayProvider } from '@/presentation/planning/module/today_provider';
 import { preloadCreationSheets } from '@/config/routes/creation_dispatcher';
@@ -107,6 +108,8 @@ export interface StartupDependencies {
   readonly afterFirstScreen: (fn: () => void) => void;
   /** Flushes debounced saves when the page is hidden or left, so typed text is never lost. */
   readonly installFlushListeners: () => void;
+  /** The page's static shell, painted before start-up ran; none where the page has none. */
+  readonly staticShell?: StaticShell;
 }
 
 /** What start-up built, for the tests and the debug handle. */
@@ -199,6 +202,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
     // 7. The key-value store holds the theme mode; the same store serves step 11.
     const keyValue = deps.open.keyValue();
     const savedThemeMode = readSavedThemeMode(await keyValue);
+    deps.staticShell?.rememberTheme(savedThemeMode);
     // 8. Fonts come bundled; 9. the browser keeps the files: nothing to do.
     // 10. All three databases start opening at once.
     mark('open');
@@ -343,6 +347,10 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       onVisibilityChange: (listener) => deps.lifecycle.onVisibilityChange(listener),
     });
     deps.installFlushListeners();
+    // A theme changed in this run is the next shell's.
+    deps.lifecycle.onVisibilityChange((visible) => {
+      if (!visible) deps.staticShell?.rememberTheme(readSavedThemeMode(prefs));
+    });
     setDebugHandle(databases);
     const activities = new RootActivities({
       lifecycle: deps.lifecycle,
@@ -367,6 +375,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
       </StrictMode>,
     );
     deps.afterFirstScreen(() => {
+      deps.staticShell?.hide();
       firstScreenDrawn();
       for (const db of [main, calendar, notifications]) db.startDeferredLoad();
       void keepStorageOnceTasksExist(main.taskModels, deps.platform.storage);
@@ -393,6 +402,7 @@ export async function startApp(deps: StartupDependencies): Promise<StartupResult
   } catch (e) {
     hooks.platform(e, stackOf(e));
     show(<StartupFailure message={startupFailureMessage(e)} onRetry={deps.reload} />);
+    deps.staticShell?.hide();
     return { root, app: null };
   }
 }

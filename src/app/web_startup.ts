@@ -16,6 +16,7 @@ import type { StartupDependencies } from './startup';
 import { installUnloadGuard } from './unload_guard';
 import { registerPeriodicJobs } from '@/data/background/periodic_jobs';
 import { webBackgroundJobs } from '@/platform/background_jobs/web';
+import { webStaticShell } from './static_shell';
 
 export function webStartupDependencies(
   container: Element,
@@ -68,5 +69,12 @@ export function webStartupDependencies(
       installDebounceFlushListeners();
       installUnloadGuard();
     },
+    staticShell: webStaticShell(document, () => {
+      try {
+        return window.localStorage;
+      } catch {
+        return null;
+      }
+    }),
   };
 }
