@@ -2,7 +2,10 @@
 // 30k points records, stored once through the app's own storage engine (the debug handle's
 // collections, the path every repository write takes). Each run opens the app in a new page of
 // the same profile and times navigation until the home route's first screen is drawn; start-up's
-// own marks show where the time goes. Also prints the first screen's JavaScript, gzipped
+// own marks show where the time goes. Beside the first row stands its floor, measured in the
+// same run: a raw IndexedDB read of exactly the rows that screen shows (the settings, projects
+// and manual orders, and the tasks drawn). All of it runs again with the CPU slowed down 4×
+// (DevTools' throttling). Also prints the first screen's JavaScript, gzipped
 // (scripts/first_screen_size.mjs), with its budget and largest packages. Prints medians;
 // never fails on time.
 import { checkFirstScreen } from '../scripts/first_screen_size.mjs';
@@ -64,8 +67,48 @@ async function seed(page) {
   });
 }
 
-async function oneRun(context, url) {
+/** A raw read, on a connection of its own, of the rows the first screen shows. */
+function rawReadOfShownRows(page) {
+  return page.evaluate(async () => {
+    const { main } = window.corvalisk2.databases;
+    const names = new Set(
+      [...document.querySelectorAll('[data-testid="task-row"] [data-task-open]')].map((r) =>
+        r.getAttribute('aria-label'),
+      ),
+    );
+    const ids = main.taskModels
+      .all()
+      .filter((t) => names.has(t.name))
+      .map((t) => t.id);
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(main.name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      const start = performance.now();
+      const stores = ['SettingsModel', 'ProjectModel', 'ManualSortingModel', 'TaskModel'];
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction(stores);
+        for (const store of stores.slice(0, 3)) tx.objectStore(store).getAll();
+        const tasks = tx.objectStore('TaskModel');
+        for (const id of ids) tasks.get(id);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      return { ms: performance.now() - start, rows: ids.length };
+    } finally {
+      db.close();
+    }
+  });
+}
+
+async function oneRun(context, url, cpuRate) {
   const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   try {
     await page.addInitScript((selector) => {
       const seen = () => {
@@ -79,15 +122,20 @@ async function oneRun(context, url) {
     await page.waitForFunction(() => globalThis.__firstScreenAt !== undefined, null, {
       timeout: 60_000,
     });
-    return await page.evaluate(() => ({
-      firstScreen: globalThis.__firstScreenAt,
-      marks: Object.fromEntries(
-        performance
-          .getEntriesByType('mark')
-          .filter((m) => /^(startup|database):/.test(m.name))
-          .map((m) => [m.name.replace(/^startup:/, ''), m.startTime]),
-      ),
-    }));
+    const floor = await rawReadOfShownRows(page);
+    return await page.evaluate(
+      (f) => ({
+        floor: f,
+        firstScreen: globalThis.__firstScreenAt,
+        marks: Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((m) => /^(startup|database):/.test(m.name))
+            .map((m) => [m.name.replace(/^startup:/, ''), m.startTime]),
+        ),
+      }),
+      floor,
+    );
   } finally {
     await page.close();
   }
@@ -110,23 +158,29 @@ export async function runStartupBench({ runs = 7 } = {}) {
     const counts = await seed(setup);
     await setup.close();
 
-    await oneRun(context, url); // warm-up
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(context, url));
-    await context.close();
-
-    const names = Object.keys(results[0].marks);
     console.log(
       `\nstartup: ${counts.tasks} tasks, ${counts.events} events, ${counts.points} points records; ${runs} runs after one warm-up`,
     );
-    console.log(
-      '  first task row visible'.padEnd(62) +
-        `${median(results.map((r) => r.firstScreen)).toFixed(0)} ms`.padStart(10),
-    );
-    for (const name of names) {
-      const values = results.map((r) => r.marks[name]).filter((v) => v !== undefined);
-      console.log(`    mark "${name}"`.padEnd(62) + `${median(values).toFixed(0)} ms`.padStart(10));
+    for (const cpuRate of [1, 4]) {
+      await oneRun(context, url, cpuRate); // warm-up
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await oneRun(context, url, cpuRate));
+      const cpu = cpuRate === 1 ? '' : ` at ${cpuRate}× CPU`;
+      const first = median(results.map((r) => r.firstScreen));
+      const floor = median(results.map((r) => r.floor.ms));
+      const line = (label, value) => console.log(label.padEnd(62) + value.padStart(10));
+      line(`  first task row visible${cpu} (target < 1000 ms)`, `${first.toFixed(0)} ms`);
+      line(
+        `    floor: raw read of the ${results[0].floor.rows} rows shown, settings, projects, orders`,
+        `${floor.toFixed(1)} ms`,
+      );
+      line('    first row ÷ floor (target ≤ 10)', `${(first / floor).toFixed(1)}×`);
+      for (const name of Object.keys(results[0].marks)) {
+        const values = results.map((r) => r.marks[name]).filter((v) => v !== undefined);
+        line(`    mark "${name}"`, `${median(values).toFixed(0)} ms`);
+      }
     }
+    await context.close();
     for (const line of size.lines) console.log(`  ${line}`);
   });
 }

@@ -2,7 +2,10 @@
 // through the app's own storage engine (the debug handle's collections). Measures (a) a scripted
 // scroll of the tab from top to bottom: the times between frames (p50, p95, max and how many took
 // longer than one 60 Hz frame), and (b) completing a row in the middle of "Today": tap → the
-// task's record committed, and tap → the first frame that shows the row's new state. Prints
+// task's record committed, and tap → the first frame that shows the row's new state, beside
+// its floor: a raw IndexedDB put of that row in the same run; (c) opening the task page, the
+// create sheet and the drawer: input → next paint, from the browser's own event timing. The
+// taps and the openings run again with the CPU slowed down 4× (DevTools' throttling). Prints
 // medians; never fails on time.
 //
 // "Committed" is what the app's lists see: the engine's stream of the task emitting the completed
@@ -91,18 +94,22 @@ async function completeOnce(page, at) {
     const middle = view.getBoundingClientRect().top + view.clientHeight / 2;
     const rows = [...group.querySelectorAll('[data-testid="task-row"]')];
     const distance = (r) => Math.abs(r.getBoundingClientRect().top - middle);
-    return rows.sort((a, b) => distance(a) - distance(b))[0].getAttribute('aria-label');
+    const nearest = rows.sort((a, b) => distance(a) - distance(b))[0];
+    return nearest.querySelector('[data-task-open]').getAttribute('aria-label');
   }, at);
-  const row = page.getByTestId('group-today').getByRole('button', { name: taskName, exact: true });
+  const row = page
+    .getByTestId('group-today')
+    .getByTestId('task-row')
+    .filter({ has: page.getByRole('button', { name: taskName, exact: true }) });
   const button = row.getByRole('button', { name: 'Complete', exact: true });
   await page.evaluate((name) => {
     const tasks = window.corvalisk2.databases.main.taskModels;
     const id = tasks.all().find((t) => t.name === name).id;
     const row = [...document.querySelectorAll('[data-testid="task-row"]')].find(
-      (r) => r.getAttribute('aria-label') === name,
+      (r) => r.querySelector('[data-task-open]')?.getAttribute('aria-label') === name,
     );
     const button = row.querySelector('button[aria-label="Complete"]');
-    const times = {};
+    const times = { name };
     globalThis.__completion = times;
     button.addEventListener(
       'click',
@@ -152,6 +159,7 @@ async function completeOnce(page, at) {
   return page.evaluate(() => {
     const t = globalThis.__completion;
     return {
+      name: t.name,
       stored: t.stored - t.tap,
       commit: t.commit - t.tap,
       drawn: t.drawn - t.tap,
@@ -159,6 +167,142 @@ async function completeOnce(page, at) {
       handler: t.handler - t.tap,
     };
   });
+}
+
+/** A raw put of the task's stored row back into IndexedDB: issue → transaction complete. */
+function rawPutOnce(page, name) {
+  return page.evaluate(async (taskName) => {
+    const { main } = window.corvalisk2.databases;
+    const id = main.taskModels.all().find((t) => t.name === taskName).id;
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(main.name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      const row = await new Promise((resolve) => {
+        const req = db.transaction('TaskModel').objectStore('TaskModel').get(id);
+        req.onsuccess = () => resolve(req.result);
+      });
+      const start = performance.now();
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('TaskModel', 'readwrite');
+        tx.objectStore('TaskModel').put(row);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      return performance.now() - start;
+    } finally {
+      db.close();
+    }
+  }, name);
+}
+
+/** Starts recording the page's slow events (input → next paint, 16 ms and more). */
+function watchEvents(page) {
+  return page.evaluate(() => {
+    globalThis.__events = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__events.push(e);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+}
+
+/**
+ * Taps `target`, waits until the app has drawn what it opened, and gives the longest input →
+ * next paint of the tap's events (under 16 ms the browser reports none: 16 stands for it).
+ * Goes back to the home page after.
+ */
+async function openOnce(page, target, opened) {
+  const before = await page.evaluate(() => performance.now());
+  await target.click();
+  await opened.waitFor();
+  await page.evaluate(() => window.corvalisk2.settled());
+  // Event timing entries arrive after the paint that ends them.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  const duration = await page.evaluate(
+    (t0) =>
+      Math.max(
+        16,
+        ...globalThis.__events
+          .filter(
+            (e) => e.startTime >= t0 && ['pointerdown', 'pointerup', 'click'].includes(e.name),
+          )
+          .map((e) => e.duration),
+      ),
+    before,
+  );
+  await page.goBack();
+  await opened.waitFor({ state: 'hidden' });
+  await page.evaluate(() => window.corvalisk2.settled());
+  return duration;
+}
+
+async function openings(page, runs) {
+  await watchEvents(page);
+  const home = page.locator('[data-route="HomeRoute"]:not([aria-hidden="true"])');
+  const taskRow = home.getByTestId('group-today').getByTestId('task-row').first();
+  const targets = {
+    'open the task page': [taskRow, page.locator('[data-route="TaskRoute"]').first()],
+    'open the create sheet': [
+      home.getByRole('button', { name: 'Create', exact: true }),
+      page.getByRole('dialog').first(),
+    ],
+    'open the drawer': [
+      home.getByRole('button', { name: 'Open drawer' }),
+      page.getByRole('dialog', { name: 'Projects drawer' }),
+    ],
+  };
+  const out = {};
+  for (const [label, [target, opened]] of Object.entries(targets)) {
+    await openOnce(page, target, opened); // warm-up: its chunk loaded
+    const times = [];
+    for (let i = 0; i < runs; i++) times.push(await openOnce(page, target, opened));
+    out[label] = median(times);
+  }
+  return out;
+}
+
+/** Completions (with the raw put's floor) and openings at the CPU speed the page has now. */
+async function tapsAndOpenings(page, runs) {
+  await completeOnce(page, 0.5); // warm-up
+  const completions = [];
+  const floors = [];
+  for (let i = 0; i < runs; i++) {
+    const c = await completeOnce(page, 0.45 + i * 0.01);
+    completions.push(c);
+    floors.push(await rawPutOnce(page, c.name));
+  }
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="all-tasks-overview"]').scrollTop = 0;
+  });
+  return { completions, floor: median(floors), opens: await openings(page, runs) };
+}
+
+function printTaps(line, { completions, floor, opens }, cpu) {
+  const commit = median(completions.map((c) => c.commit));
+  line(`  complete a row mid-group${cpu}: tap → record committed`, `${commit.toFixed(1)} ms`);
+  line('    floor: a raw put of that row', `${floor.toFixed(1)} ms`);
+  line('    committed − floor (target ≤ 5 ms)', `${(commit - floor).toFixed(1)} ms`);
+  line(
+    "    tap → the task's IndexedDB transaction completes",
+    `${median(completions.map((c) => c.stored)).toFixed(1)} ms`,
+  );
+  line(
+    '    tap → the click reaches the row',
+    `${median(completions.map((c) => c.handler)).toFixed(1)} ms`,
+  );
+  line(
+    '    tap → row shows "Completed"',
+    `${median(completions.map((c) => c.drawn)).toFixed(1)} ms`,
+  );
+  line(
+    '    tap → first frame after it',
+    `${median(completions.map((c) => c.frame)).toFixed(1)} ms`,
+  );
+  for (const [label, ms] of Object.entries(opens)) {
+    line(`  ${label}${cpu}: input → next paint`, `${ms <= 16 ? '≤ 16' : ms.toFixed(0)} ms`);
+  }
 }
 
 export async function runTasksTabBench({ runs = 7 } = {}) {
@@ -188,9 +332,11 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
       height = r.height;
     }
 
-    await completeOnce(page, 0.5); // warm-up
-    const completions = [];
-    for (let i = 0; i < runs; i++) completions.push(await completeOnce(page, 0.45 + i * 0.01));
+    const normal = await tapsAndOpenings(page, runs);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await tapsAndOpenings(page, runs);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
 
     const line = (label, value) => console.log(label.padEnd(62) + value.padStart(12));
@@ -203,26 +349,8 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
       '    frames over 16.7 ms',
       `${gaps.filter((g) => g > FRAME_MS + 0.5).length} of ${gaps.length}`,
     );
-    line(
-      '  complete a row mid-group: tap → record committed',
-      `${median(completions.map((c) => c.commit)).toFixed(1)} ms`,
-    );
-    line(
-      "    tap → the task's IndexedDB transaction completes",
-      `${median(completions.map((c) => c.stored)).toFixed(1)} ms`,
-    );
-    line(
-      '    tap → the click reaches the row',
-      `${median(completions.map((c) => c.handler)).toFixed(1)} ms`,
-    );
-    line(
-      '    tap → row shows "Completed"',
-      `${median(completions.map((c) => c.drawn)).toFixed(1)} ms`,
-    );
-    line(
-      '    tap → first frame after it',
-      `${median(completions.map((c) => c.frame)).toFixed(1)} ms`,
-    );
+    printTaps(line, normal, '');
+    printTaps(line, slowed, ' at 4× CPU');
   });
 }
 
