@@ -3,7 +3,9 @@
  * give it its real page, replace its line with the page component (lazy for heavy pages).
  */
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { t } from '@/core/util/logger';
 import { trackPending } from '@/core/util/pending_work';
+import { setPagePreloader } from './page_preload';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -135,6 +137,12 @@ const pages: Record<string, PageComponent> = {
 if (devToolsEnabled) {
   pages[GalleryRoute.def.name] = lazyChunk(() => import('@/dev/gallery/gallery_page'));
 }
+
+setPagePreloader((name) => {
+  const page = pages[name];
+  const load = page && loaders.get(page);
+  if (load) load().catch((e: unknown) => t.error(e));
+});
 
 /** Loads the page of `route` ahead of its first draw (a lazy page: its chunk); page tests do. */
 export async function preloadPage(route: RouteInfo): Promise<void> {

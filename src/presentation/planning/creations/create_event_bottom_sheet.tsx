@@ -43,6 +43,9 @@ import { SelectDialogWrapper } from '@/presentation/planning/selection/select_di
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { createEventPProvider, type CreateEventP } from './create_event_p';
 import { useSubmitOnce } from './use_submit_once';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const descriptionRows = contentSizedRows(1);
 
 export const EVENT_NAME_DEBOUNCER = 'eventNameDebouncer';
 const EVENT_NAME_DEBOUNCE_MS = 100;
@@ -552,13 +555,14 @@ export function CreateEventBottomSheet({
         autoFocus
         fullWidth
         multiline
+        rows={descriptionRows.rows}
         variant="standard"
         label="Enter Description (Optional)"
         value={text}
         onChange={(e) => onTextChange(e.target.value)}
         inputRef={field}
         slotProps={{ htmlInput: menu.inputProps }}
-        sx={{ mt: 1 }}
+        sx={{ mt: 1, ...descriptionRows.sx }}
       />
       {menu.element}
       <Box

@@ -24,6 +24,9 @@ import { SelectDialogWrapper } from '@/presentation/planning/selection/select_di
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
 import { createProjectPProvider } from './create_project_p';
 import { useSubmitOnce } from './use_submit_once';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const nameRows = contentSizedRows(1);
 
 export const PROJECT_NAME_DEBOUNCER = 'debProjectName';
 const NAME_DEBOUNCE_MS = 100;
@@ -107,6 +110,8 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
           autoFocus
           fullWidth
           multiline
+          rows={nameRows.rows}
+          sx={nameRows.sx}
           variant="standard"
           label="Enter project name"
           value={name}

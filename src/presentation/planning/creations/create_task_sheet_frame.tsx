@@ -21,6 +21,7 @@ import { DialogSubmitButton } from '@/presentation/planning/dialogs/dialog_submi
 import * as SubtasksEstimate from './create_task_subtasks_estimate';
 import type { TaskDraft, TaskDraftP } from './task_draft_p';
 import { useSubmitOnce } from './use_submit_once';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
 
 export const NAME_DEBOUNCER = 'nameDebouncer';
 const NAME_DEBOUNCE_MS = 100;
@@ -121,6 +122,7 @@ export interface CreateTaskSheetFrameProps {
 
 /** Lines the name field grows to before it scrolls inside itself. */
 export const NAME_MAX_ROWS = 4;
+const nameRows = contentSizedRows(1, NAME_MAX_ROWS);
 
 /**
  * The name field, the rows, the controls row, and the project chip beside the submit button.
@@ -158,7 +160,8 @@ export function CreateTaskSheetFrame({
           autoFocus
           fullWidth
           multiline
-          maxRows={NAME_MAX_ROWS}
+          rows={nameRows.rows}
+          sx={nameRows.sx}
           variant="standard"
           label="Enter task name"
           value={sheet.name}

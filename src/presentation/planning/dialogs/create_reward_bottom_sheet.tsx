@@ -24,6 +24,9 @@ import { rewardsProvider } from '@/presentation/planning/pages/rewards/rewards';
 import { SelectDialogWrapper } from '@/presentation/planning/selection/select_dialog_wrapper';
 import { PickIconDialog } from './pick_icon_dialog';
 import { ActionButtons } from './action_buttons';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const nameRows = contentSizedRows(1);
 
 export const REWARD_NAME_DEBOUNCER = 'debCreateReward';
 export { CREATE_FAILED_MESSAGE as REWARD_CREATE_FAILED_MESSAGE } from '@/presentation/planning/creations/creation_refused';
@@ -109,6 +112,8 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
             autoFocus
             fullWidth
             multiline
+            rows={nameRows.rows}
+            sx={nameRows.sx}
             label="Enter Reward Name"
             value={name}
             onChange={(e) => {

@@ -10,6 +10,7 @@ import { useKeyboardInset } from '@/presentation/core/dialogs/keyboard_inset';
 import type { CloseOverlay } from '@/presentation/core/ui_host/ui_host';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { ActionButtons } from './action_buttons';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
 
 export interface TextInputBottomSheetProps {
   readonly initialText: string;
@@ -40,7 +41,8 @@ export function TextInputBottomSheet({
         value={text}
         onChange={(e) => setText(e.target.value)}
         multiline={!singleLine}
-        maxRows={singleLine ? undefined : maxLines}
+        rows={singleLine ? undefined : contentSizedRows(1, maxLines).rows}
+        sx={singleLine ? undefined : contentSizedRows(1, maxLines).sx}
         onKeyDown={(e) => {
           // A one-line field has no new line to start: Enter saves.
           if (singleLine && e.key === 'Enter') {

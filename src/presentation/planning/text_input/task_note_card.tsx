@@ -22,6 +22,9 @@ import { Glyph } from '@/presentation/core/icons/glyph';
 import { useChangeTaskDescription, useTaskDescription } from './full_note_adapter';
 import { noteColors } from './note_theme';
 import { TaskFullNoteReader } from './task_full_note_reader';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const noteRows = contentSizedRows(2);
 
 export function TaskNoteCard({ taskId }: { taskId: number }) {
   const router = useRouter();
@@ -74,7 +77,7 @@ function ShortNoteField({ taskId, description }: { taskId: number; description: 
     <InputBase
       multiline
       fullWidth
-      minRows={2}
+      rows={noteRows.rows}
       value={text}
       placeholder="Description"
       inputProps={{ 'aria-label': 'Description' }}
@@ -88,6 +91,7 @@ function ShortNoteField({ taskId, description }: { taskId: number; description: 
           color: alpha(icon, 0.6),
           opacity: 1,
         },
+        ...noteRows.sx,
       }}
       onChange={(e) => {
         const value = e.target.value;

@@ -22,6 +22,9 @@ import {
 } from '@/presentation/planning/dropdown/select_project_button';
 import type { Anchor } from '@/presentation/planning/selection/anchor';
 import { SelectDropdownWrapper } from '@/presentation/planning/selection/select_dropdown_wrapper';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const nameRows = contentSizedRows(1);
 
 export const TASK_NAME_DEBOUNCER = 'taskNameDebouncer';
 
@@ -110,6 +113,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
         <InputBase
           inputRef={field}
           multiline
+          rows={nameRows.rows}
           fullWidth
           value={name}
           inputProps={{ 'aria-label': 'Task name', ...menu.inputProps }}
@@ -119,7 +123,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
             // basis of its own the multi-line field collapsed to no width.
             flex: '1 1 0%',
             minWidth: 0,
-            '& textarea': { width: '100%' },
+            '& textarea': { width: '100%', ...nameRows.sx['& textarea'] },
             pt: 1.25,
           }}
           onChange={(e) => {

@@ -19,6 +19,9 @@ import { useRecordText } from '@/presentation/core/widgets/record_text';
 import { useTextFieldContextMenu } from '@/presentation/core/widgets/text_field_context_menu';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { focusSubTaskTileProvider } from './focus_sub_task_tile';
+import { contentSizedRows } from '@/presentation/core/widgets/content_sized_rows';
+
+const subtaskRows = contentSizedRows(1);
 
 const RENAME_DEBOUNCE_MS = 100;
 
@@ -122,11 +125,12 @@ export function SubtaskTile(props: SubtaskTileProps) {
       <InputBase
         inputRef={input}
         multiline
+        rows={subtaskRows.rows}
         fullWidth
         value={text}
         placeholder="Enter a subtask"
         inputProps={{ ...menu.inputProps, 'aria-label': 'Subtask name', enterKeyHint: 'done' }}
-        sx={{ ...theme.typography.titleSmall, flex: 1, py: 0 }}
+        sx={{ ...theme.typography.titleSmall, flex: 1, py: 0, ...subtaskRows.sx }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {

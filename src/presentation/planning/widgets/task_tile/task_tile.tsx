@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { preloadPageOf } from '@/config/routes/page_preload';
 import { TaskRoute, TaskRouteArgs } from '@/config/routes/routes';
 import { useRouter } from '@/config/routes/router_context';
 import { cssColor } from '@/config/theme/colors_type';
@@ -99,6 +100,8 @@ export const TaskTile = memo(function TaskTile(props: TaskTileProps) {
     <Box
       data-testid="task-row"
       onClick={open}
+      // The task page's chunk is fetched while the finger is still down.
+      onPointerDown={props.pickOne ? undefined : preloadTaskPage}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -179,6 +182,8 @@ function SearchHighlightedName({ name, fullName }: { name: string; fullName: boo
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+
+const preloadTaskPage = () => preloadPageOf(TaskRoute.def.name);
 
 function Leading({ props, v }: { props: TaskTileProps; v: TaskRowValues }) {
   if (props.pickOne) return <Box sx={{ width: 16, flexShrink: 0 }} />;

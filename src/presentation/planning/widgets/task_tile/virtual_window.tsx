@@ -37,6 +37,8 @@ export function RootedRows({
     overscan: OVERSCAN,
     getItemKey: keyOf,
     rangeExtractor,
+    // Rows measured by the resize observer redraw the window in the next frame, not inside it.
+    useAnimationFrameWithResizeObserver: true,
     observeElementOffset: (instance, report) => {
       const root = instance.scrollElement;
       if (!root || !list) return;
@@ -51,13 +53,20 @@ export function RootedRows({
       report(offset(), false);
       root.addEventListener('scroll', onScroll, { passive: true });
       // A group above opening or closing moves the list without a scroll.
+      // Reported in the next frame: changing the window inside the observer's callback would
+      // resize what it observes in the same frame.
+      let frame = 0;
       const moved =
         typeof ResizeObserver === 'function'
-          ? new ResizeObserver(() => report(offset(), false))
+          ? new ResizeObserver(() => {
+              cancelAnimationFrame(frame);
+              frame = requestAnimationFrame(() => report(offset(), false));
+            })
           : null;
       for (const child of root.children) moved?.observe(child);
       return () => {
         clearTimeout(scrolling);
+        cancelAnimationFrame(frame);
         root.removeEventListener('scroll', onScroll);
         moved?.disconnect();
       };
