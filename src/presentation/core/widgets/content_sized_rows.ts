@@ -5,8 +5,12 @@
  * scrolls.
  */
 
-/** Props for a multi-line MUI field: fixed `rows` (no measuring twin) and the sizing rules. */
+/**
+ * Props for a multi-line MUI field: a plain textarea (MUI's multi-line fields otherwise always
+ * measure a twin, even for fixed rows), its fixed `rows`, and the sizing rules.
+ */
 export interface ContentSizedRows {
+  readonly inputComponent: 'textarea';
   readonly rows: number;
   readonly sx: { readonly [selector: string]: object };
 }
@@ -19,6 +23,7 @@ export function contentSizedRows(minRows = 1, maxRows?: number): ContentSizedRow
   let rows = made.get(key);
   if (!rows) {
     rows = Object.freeze({
+      inputComponent: 'textarea' as const,
       rows: minRows,
       sx: Object.freeze({
         '& textarea': {

@@ -561,7 +561,10 @@ export function CreateEventBottomSheet({
         value={text}
         onChange={(e) => onTextChange(e.target.value)}
         inputRef={field}
-        slotProps={{ htmlInput: menu.inputProps }}
+        slotProps={{
+          htmlInput: menu.inputProps,
+          input: { inputComponent: descriptionRows.inputComponent },
+        }}
         sx={{ mt: 1, ...descriptionRows.sx }}
       />
       {menu.element}

@@ -116,7 +116,10 @@ export function CreateProjectBottomSheet({ isStarred, close }: CreateProjectBott
           label="Enter project name"
           value={name}
           onChange={(e) => onNameChange(e.target.value)}
-          slotProps={{ htmlInput: menu.inputProps }}
+          slotProps={{
+            htmlInput: menu.inputProps,
+            input: { inputComponent: nameRows.inputComponent },
+          }}
         />
         {menu.element}
       </Box>

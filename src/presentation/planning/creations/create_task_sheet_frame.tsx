@@ -167,7 +167,10 @@ export function CreateTaskSheetFrame({
           value={sheet.name}
           onChange={(e) => sheet.onNameChange(e.target.value)}
           inputRef={sheet.field}
-          slotProps={{ htmlInput: menu.inputProps }}
+          slotProps={{
+            htmlInput: menu.inputProps,
+            input: { inputComponent: nameRows.inputComponent },
+          }}
         />
         {menu.element}
         {rows}

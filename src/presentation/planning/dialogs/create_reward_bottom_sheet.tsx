@@ -121,7 +121,10 @@ export function CreateRewardBottomSheet({ close }: { close: CloseOverlay<never> 
               setName(text);
               debounce(REWARD_NAME_DEBOUNCER, NAME_DEBOUNCE_MS, () => setDebouncedName(text));
             }}
-            slotProps={{ htmlInput: menu.inputProps }}
+            slotProps={{
+              htmlInput: menu.inputProps,
+              input: { inputComponent: nameRows.inputComponent },
+            }}
           />
           {menu.element}
         </Box>

@@ -50,7 +50,12 @@ export function TextInputBottomSheet({
             close(text);
           }
         }}
-        slotProps={{ htmlInput: menu.inputProps }}
+        slotProps={{
+          htmlInput: menu.inputProps,
+          input: singleLine
+            ? undefined
+            : { inputComponent: contentSizedRows(1, maxLines).inputComponent },
+        }}
       />
       {menu.element}
       <Box sx={{ mt: 1 }}>

@@ -77,6 +77,7 @@ function ShortNoteField({ taskId, description }: { taskId: number; description: 
     <InputBase
       multiline
       fullWidth
+      inputComponent={noteRows.inputComponent}
       rows={noteRows.rows}
       value={text}
       placeholder="Description"

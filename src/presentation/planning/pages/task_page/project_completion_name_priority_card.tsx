@@ -113,6 +113,7 @@ export function ProjectCompletionNamePriorityCard({ taskId }: { taskId: number }
         <InputBase
           inputRef={field}
           multiline
+          inputComponent={nameRows.inputComponent}
           rows={nameRows.rows}
           fullWidth
           value={name}

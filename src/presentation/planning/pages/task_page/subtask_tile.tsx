@@ -125,6 +125,7 @@ export function SubtaskTile(props: SubtaskTileProps) {
       <InputBase
         inputRef={input}
         multiline
+        inputComponent={subtaskRows.inputComponent}
         rows={subtaskRows.rows}
         fullWidth
         value={text}
