@@ -233,3 +233,72 @@ test('a tapped event keeps its border while its sheet is open; Today shows the w
     phone,
   );
 });
+
+test("a day's hidden deadline tasks open on a sheet from the lane's marker", async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await seed(page);
+      await page.evaluate(async () => {
+        const tasks = window.corvalisk2.databases.main.taskModels;
+        const tomorrow = new Date();
+        tomorrow.setHours(0, 0, 0, 0);
+        tomorrow.setDate(tomorrow.getDate() + 1);
+        const blank = tasks.schema.record.fallbackValue();
+        await tasks.putAll(
+          [2, 3, 4, 5].map((id) =>
+            blank.copyWith({
+              id,
+              name: `Errand ${id}`,
+              deadline: tomorrow,
+              estimateBase: 0,
+              estimateTimes: 0,
+            }),
+          ),
+        );
+        await window.corvalisk2.settled();
+      });
+      const calendar = await openCalendar(page);
+      const more = calendar.locator('.cal-more').first();
+      await more.waitFor();
+      await more.click();
+      const sheet = page.getByRole('dialog', { name: 'Deadline tasks' });
+      await sheet.getByRole('button', { name: 'Reschedule' }).waitFor();
+      await settled(page);
+      for (const id of [2, 3, 4, 5]) await sheet.getByText(`Errand ${id}`).waitFor();
+      await page.screenshot({ path: resultPath('calendar-deadline-sheet-dark.png') });
+    },
+    phone,
+  );
+});
+
+test('a sideways swipe over the hours moves the days, a column at a time', async () => {
+  await withPage(
+    browser(),
+    async (page) => {
+      await openHome(page);
+      await seed(page);
+      const calendar = await openCalendar(page);
+      const grid = calendar.getByTestId('calendar-grid');
+      const before = await shownDates(calendar);
+      const box = await grid.boundingBox();
+      const column = box.width / before.length;
+      const y = box.y + box.height * 0.6;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, x) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === null ? [] : [{ x, y }] });
+      // Two columns' width to the left: two days later.
+      const from = box.x + box.width - 20;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', from - (2 * column * i) / 8);
+      await touch('touchEnd', null);
+      await cdp.detach();
+      await settled(page);
+      const after = await shownDates(calendar);
+      assert.equal(after[0], before[2]);
+      assert.equal(after.length, before.length);
+    },
+    phone,
+  );
+});

@@ -16,6 +16,7 @@ import type {
   EventDragStartInfo,
   EventDropInfo,
   EventInput,
+  MoreLinkSimpleAction,
 } from '@fullcalendar/react';
 import '@fullcalendar/react/skeleton.css';
 import { format } from 'date-fns';
@@ -69,6 +70,7 @@ const MIN_DRAWN = 5 * MINUTE;
 /** How long a finger holds an item before it drags. */
 export const DRAG_HOLD_MS = 300;
 const GRID_VIEW = 'timeGridDays';
+const HANDLED = true;
 
 interface Props {
   readonly dateController: CalendarDateController;
@@ -373,7 +375,9 @@ export function CalendarBody({ dateController, timeController }: Props) {
       sx={{
         flex: 1,
         minHeight: 0,
-        touchAction: 'pan-y',
+        // Sideways moves and pinches are ours, vertical ones scroll the hours; the grid's own
+        // scroll boxes would each start afresh, so every element says it.
+        '&, & *': { touchAction: 'pan-y' },
         '& .cal-item': {
           display: 'block',
           boxSizing: 'border-box',
@@ -484,6 +488,9 @@ export function CalendarBody({ dateController, timeController }: Props) {
         dayMaxEvents={2}
         moreLinkClick={(info) => {
           void openDayDeadlineTasks(router, localDateOf(info.date));
+          // Neither the grid's own popover nor a move to another view: a value that names no
+          // action leaves the marker's tap to the sheet above.
+          return HANDLED as unknown as MoreLinkSimpleAction;
         }}
         events={events}
         eventContent={(arg: EventDisplayInfo): ReactNode => {
