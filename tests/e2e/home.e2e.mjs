@@ -61,7 +61,7 @@ test('the home page: the notification question, a task created and completed, ta
       await bar.getByRole('button', { name: 'Calendar' }).click();
       await home.getByRole('region', { name: 'Calendar' }).waitFor();
       await page.goBack();
-      await home.getByRole('heading', { name: 'Schedule' }).waitFor();
+      await home.getByTestId('schedule-date').waitFor();
       assert.equal(await home.getByRole('region', { name: 'Calendar' }).count(), 0);
       assert.match(
         (await bar.getByRole('button', { name: 'Schedule' }).getAttribute('class')) ?? '',
@@ -89,10 +89,10 @@ test('back on the home page leaves from the second tab only', async () => {
       await home.getByText('No tasks here.').waitFor();
       // On the first tab back goes to the second; there, back leaves the app.
       await page.goBack();
-      await home.getByRole('heading', { name: 'Schedule' }).waitFor();
+      await home.getByTestId('schedule-date').waitFor();
       await home.getByRole('button', { name: 'Stats' }).click();
       await page.goBack();
-      await home.getByRole('heading', { name: 'Schedule' }).waitFor();
+      await home.getByTestId('schedule-date').waitFor();
       // The tasks tab was kept: switching back shows it at once.
       await home.getByRole('button', { name: 'Tasks' }).click();
       await home.getByText('No tasks here.').waitFor();

@@ -115,7 +115,11 @@ const pages: Record<string, PageComponent> = {
   FullRouteTimerRoute: FullScreenTimerPage,
   SettingsRoute: SettingsPage,
   AppIntroRoute: AppIntroRoutePage,
-  ScheduleDayRoute: PlaceholderPage,
+  ScheduleDayRoute: lazyPage(() =>
+    import('@/presentation/planning/pages/schedule_page/schedule_day_page').then(
+      (m) => m.ScheduleDayRoutePage,
+    ),
+  ),
   SelectCalendarsRoute: SelectCalendarsPage,
   SelectSyncCalendarRoute: SelectSyncCalendarPage,
   CompletedTasksTimeline: lazyChunk(

@@ -33,6 +33,8 @@ export interface PopupActionsButtonProps {
   readonly ignoreChildGestures?: boolean;
   /** The menu's greatest height, as a share of the screen's. */
   readonly maxHeightFraction?: number;
+  /** The anchor takes the whole width offered (a card on a time line). */
+  readonly wide?: boolean;
   readonly 'aria-label'?: string;
 }
 
@@ -115,6 +117,7 @@ export function PopupActionsButton({
   isCompact = false,
   ignoreChildGestures = true,
   maxHeightFraction = 0.3,
+  wide = false,
   'aria-label': ariaLabel = 'More actions',
 }: PopupActionsButtonProps) {
   const dots = isCompact || child === undefined;
@@ -130,6 +133,7 @@ export function PopupActionsButton({
       child={anchor}
       ignoreChildPointer={dots || ignoreChildGestures}
       maxHeightFactor={maxHeightFraction}
+      wide={wide}
       portalLabel="third"
       anchor={alignment}
       aria-label={ariaLabel}

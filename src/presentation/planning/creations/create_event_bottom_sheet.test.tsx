@@ -15,7 +15,7 @@ import { InnerOverlayLayers, OuterOverlayLayers } from '@/presentation/core/over
 import type { MemoryUiHost } from '@/presentation/core/ui_host/memory_ui_host';
 import { renderThemed } from '@/presentation/core/widgets/testing';
 import { projectOf, withProjects } from '@/presentation/planning/module/projects_testing';
-import { scheduleActualDateProvider } from '@/presentation/planning/module/schedule_actual_date';
+import { scheduleActualDateProvider } from '@/presentation/planning/pages/schedule_page/schedule_pager_providers';
 import {
   CreateEventBottomSheet,
   EVENTS_WITH_TASKS_CANNOT_REPEAT,
@@ -44,7 +44,11 @@ async function openSheet(
     scope,
     [1, 2, 3, 4, 5, 6].map((id) => projectOf(id)),
   );
-  if (scheduleDay) scope.container.read(scheduleActualDateProvider.notifier).change(scheduleDay);
+  if (scheduleDay) {
+    // The pager keeps the shown date while it is on screen.
+    scope.container.listen(scheduleActualDateProvider, () => {});
+    scope.container.read(scheduleActualDateProvider.notifier).change(scheduleDay);
+  }
   // Kept alive over the sheet's life, as the sheet does, so the test can read it afterwards too.
   const sub = scope.container.listen(createEventPProvider, () => {});
   const close = vi.fn();

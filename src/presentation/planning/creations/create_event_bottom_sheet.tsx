@@ -35,7 +35,7 @@ import { PickRepetitionDialog } from '@/presentation/planning/dialogs/pick_repet
 import { PickTimeDialog } from '@/presentation/planning/dialogs/pick_time_dialog';
 import { PickTimeRangeDialog } from '@/presentation/planning/dialogs/pick_time_range_dialog';
 import { SelectDifficultyButton } from '@/presentation/planning/dropdown/select_difficulty_button';
-import { scheduleActualDateProvider } from '@/presentation/planning/module/schedule_actual_date';
+import { scheduleActualDateProvider } from '@/presentation/planning/pages/schedule_page/schedule_pager_providers';
 import { settingsPProvider } from '@/presentation/planning/module/settings_p';
 import { PickProjectDropdown } from '@/presentation/planning/dropdown/pick_project_dropdown';
 import { SelectProjectButton } from '@/presentation/planning/dropdown/select_project_button';

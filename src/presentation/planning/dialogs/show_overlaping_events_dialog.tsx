@@ -71,9 +71,9 @@ export function ShowOverlapingEventsDialog({
             {overlapping ? 'Overlapping events' : 'No longer overlapping'}
           </Typography>
         </Box>
-        <EventTile element={first} wholeRangeTime standalone={false} />
+        <EventTile element={first} showFullTimeRange isStandalone={false} />
         <Box sx={{ height: 24 }} />
-        <EventTile element={second} wholeRangeTime standalone={false} />
+        <EventTile element={second} showFullTimeRange isStandalone={false} />
       </Box>
     </CancelOnlyDialog>
   );

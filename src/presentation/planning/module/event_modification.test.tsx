@@ -389,18 +389,28 @@ describe('editing flows on the memory host', () => {
     expect(s.stored(5)!.startDate).toEqual(march(15));
   });
 
-  it('"Time": the picked range reaches the event through the day schedule', async () => {
+  it('"Time": the picked range reaches the event through the day schedule, and is waited for', async () => {
     const s = await open();
-    void s.menu.time(s.context, element);
+    const done = s.menu.time(s.context, element);
     const props = s.sheetProps<{
       initialTimeRange: TimeRange;
       onSubmit(r: TimeRange): void;
+      onClose(): void;
     }>();
     expect(props.initialTimeRange.equals(single.timeRange)).toBe(true);
     props.onSubmit(rangeOf(11, 0, 11, 45));
-    await vi.waitFor(() =>
-      expect(s.stored(5)!.timeRange.equals(rangeOf(11, 0, 11, 45))).toBe(true),
-    );
+    props.onClose();
+    // Once the action is done, the event holds the new range.
+    await done;
+    expect(s.stored(5)!.timeRange.equals(rangeOf(11, 0, 11, 45))).toBe(true);
+  });
+
+  it('"Time": a picker closed without a pick changes nothing', async () => {
+    const s = await open();
+    const done = s.menu.time(s.context, element);
+    s.sheetProps<{ onClose(): void }>().onClose();
+    await done;
+    expect(s.stored(5)!.timeRange.equals(single.timeRange)).toBe(true);
   });
 
   it('"Time" over the full-screen timer still opens the picker', async () => {
@@ -412,23 +422,29 @@ describe('editing flows on the memory host', () => {
     await vi.waitFor(() => expect(s.host.last('sheet')).toBeDefined());
   });
 
-  it('"Repetition": a state without a rule changes nothing, one with a rule is stored', async () => {
+  it('"Repetition": opens on the event\'s rule; a save with a rule stores it, with the switch off clears it', async () => {
     const s = await open();
-    tap(s.actions(single, element), 'Repetition');
-    const props = s.sheetProps<{
+    type Props = {
       elementType: string;
-      initialState?: unknown;
+      initialState: PickRepetitionState | null;
       onRepetitionChange(state: PickRepetitionState | null): void;
-    }>();
+    };
+    tap(s.actions(single, element), 'Repetition');
+    let props = s.sheetProps<Props>();
     expect(props.elementType).toBe('event');
-    expect(props.initialState).toBeUndefined();
-    // The picker reports none while its switch is off.
+    expect(props.initialState).toBeNull();
+    props.onRepetitionChange(PickRepetitionState.defaultState(NOW));
+    await waitForWrites();
+    const rule = s.stored(5)!.repetitionModel;
+    expect(rule).not.toBeNull();
+
+    tap(s.actions(s.stored(5)!.copyWith({ isAccepted: true }), element), 'Repetition');
+    props = s.sheetProps<Props>();
+    expect(props.initialState?.repetitionModel).toEqual(rule);
+    // The picker reports none when saved with its switch off.
     props.onRepetitionChange(null);
     await waitForWrites();
     expect(s.stored(5)!.repetitionModel).toBeNull();
-    props.onRepetitionChange(PickRepetitionState.defaultState(NOW));
-    await waitForWrites();
-    expect(s.stored(5)!.repetitionModel).not.toBeNull();
   });
 
   it('"Difficulty": its sub-menu reports picks to the event', async () => {

@@ -8,6 +8,8 @@
  */
 import { SearchTasksRoute, SearchTasksRouteArgs } from '@/config/routes/routes';
 import type { EventModel } from '@/data/planning/models/event';
+import type { TimeRange } from '@/data/planning/models/time_range';
+import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { CreateEvent } from '@/domain/planning/entities/create_event';
 import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_element';
 import type { BuildContext } from '@/presentation/core/dialogs/build_context';
@@ -204,25 +206,36 @@ export class EventModification extends Notifier<null> {
     );
   }
 
-  /** The time-range picker; a picked range goes through the day's schedule. */
+  /**
+   * The time-range picker; a picked range goes through the day's schedule, and this resolves
+   * once that change (with its question about the neighbours) is done.
+   */
   async time(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
-    const container = this.container;
+    let picked: TimeRange | null = null;
     await DialogHelpers.showMaterialBottomSheetVertical<void>(
       (close) => (
         <PickTimeRangeDialog
           isInline={false}
           initialTimeRange={event.timeRange}
-          onSubmit={(range) =>
-            void container
-              .read(dayScheduleProvider(element.oneDayTimeRange.date).notifier)
-              .changeElementTimeRange(element, range)
-          }
+          onSubmit={(range) => {
+            picked = range;
+          }}
           onClose={() => close()}
         />
       ),
       context,
     );
+    if (!picked) return;
+    const schedule = dayScheduleProvider(element.oneDayTimeRange.date);
+    const container = this.container;
+    // The day's schedule stays while it answers, also when its page has gone meanwhile.
+    const sub = container.listen(schedule, () => {});
+    try {
+      await container.read(schedule.notifier).changeElementTimeRange(element, picked);
+    } finally {
+      sub.close();
+    }
   }
 
   /** The date picker; a picked date moves the event, none changes nothing. */
@@ -315,16 +328,21 @@ export class EventModification extends Notifier<null> {
     if (text !== undefined) this.eventP(element.eventId).changeDescription(text);
   }
 
-  /** The repetition picker from scratch; only a state with a rule changes the event. */
+  /**
+   * The repetition picker opened on the event's rule; a save with a rule sets it, a save with
+   * the switch off clears it, a cancel changes nothing.
+   */
   private async repetition(context: BuildContext, element: ScheduleEvent): Promise<void> {
+    const event = this.currentEvent(element);
+    const rule = event.repetitionModel;
     await context.router.rootContext.showModalBottomSheet<void>((close) => (
       <PickRepetitionDialog
         elementType="event"
         isInline={false}
-        onRepetitionChange={(state) => {
-          const rule = state?.repetitionModel;
-          if (rule) this.eventP(element.eventId).changeRepetitionModel(rule);
-        }}
+        initialState={rule ? PickRepetitionState.fromRepetitionModel(rule, event.startDate) : null}
+        onRepetitionChange={(state) =>
+          this.eventP(element.eventId).changeRepetitionModel(state?.repetitionModel ?? null)
+        }
         onClose={() => close()}
       />
     ));

@@ -384,8 +384,8 @@ export class EventP extends Notifier<EventModel> {
     this.mutate((event) => event.copyWith({ difficultyClass }));
   }
 
-  /** A single event given a rule becomes a recurring parent (stored unconfirmed). */
-  changeRepetitionModel(repetitionModel: RepetitionModel): void {
+  /** A single event given a rule becomes a recurring parent (stored unconfirmed); none clears it. */
+  changeRepetitionModel(repetitionModel: RepetitionModel | null): void {
     this.mutate((event) => event.copyWith({ repetitionModel }));
   }
 

@@ -11,20 +11,20 @@ import { ScheduleElementTile } from './schedule_element_tile';
 
 export interface EventTileProps {
   readonly element: ScheduleElement;
-  readonly wholeRangeTime: boolean;
-  readonly standalone: boolean;
+  readonly showFullTimeRange: boolean;
+  readonly isStandalone: boolean;
 }
 
-export function EventTile({ element, wholeRangeTime, standalone }: EventTileProps) {
+export function EventTile({ element, showFullTimeRange, isStandalone }: EventTileProps) {
   const schedule = useWatch(dayScheduleProvider(element.oneDayTimeRange.date));
   const current = ScheduleElement.currentVersion(schedule, element);
   if (!current) return null;
   return (
     <ScheduleElementTile
       element={current}
-      standalone={standalone}
-      dragHandlesEnabled={false}
-      wholeRangeTime={wholeRangeTime}
+      isStandalone={isStandalone}
+      isReorderable={false}
+      showFullTimeRange={showFullTimeRange}
     />
   );
 }
@@ -39,7 +39,7 @@ export function EventTileDialog({
 }) {
   return (
     <Box sx={{ maxHeight: '80vh', overflowY: 'auto', p: 2 }}>
-      <EventTile element={element} wholeRangeTime={false} standalone />
+      <EventTile element={element} showFullTimeRange={false} isStandalone />
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'grid' }}>
         <ElevatedButtonSecondary text="Close" onPressed={close} />

@@ -1,90 +1,70 @@
 /**
- * The day schedule's tile for one element, as far as the task screens show it: the time column
- * and the element's text, in an outlined card when it stands alone. The schedule screens give
- * it its menu, linked projects and tasks, and its drag handles.
+ * One element of a day's schedule as its kind's tile. A task's card never stands alone, and a
+ * free space is always drawn on the time line of its day.
  */
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { ScheduleElement } from '@/domain/planning/schedule/schedule_element';
-import { useSelect } from '@/presentation/core/module';
-import { iconColor } from '@/presentation/core/widgets/context_helpers';
-import { eventPProvider } from '@/presentation/planning/module/event_p';
-import { taskPProvider } from '@/presentation/planning/module/task_p';
+import { ScheduleCalendarEventTile } from './schedule_tiles/schedule_calendar_event_tile';
+import { ScheduleEventTile } from './schedule_tiles/schedule_event_tile';
+import { ScheduleFreeSpaceTile } from './schedule_tiles/schedule_free_space_tile';
+import { ScheduleTaskEventTile } from './schedule_tiles/schedule_task_event_tile';
+import type { DragHandle } from './schedule_tiles/tile_parts';
 
 export interface ScheduleElementTileProps {
   readonly element: ScheduleElement;
-  /** No time column; an outlined border with rounded corners. */
-  readonly standalone: boolean;
-  readonly dragHandlesEnabled: boolean;
-  /** The time column shows the start of the whole range, not of the part on this day. */
-  readonly wholeRangeTime: boolean;
-}
-
-function EventText({ eventId }: { eventId: number }) {
-  const text = useSelect(eventPProvider(eventId), (e) => e.description);
-  return <>{text}</>;
-}
-
-function TaskText({ taskId }: { taskId: number }) {
-  const text = useSelect(taskPProvider(taskId), (t) => t.name);
-  return <>{text}</>;
-}
-
-function ElementText({ element }: { element: ScheduleElement }) {
-  switch (element.kind) {
-    case 'event':
-      return <EventText eventId={element.eventId} />;
-    case 'taskEvent':
-      return <TaskText taskId={element.taskId} />;
-    case 'calendarEvent':
-      return <>{element.event.title}</>;
-    case 'freeSpace':
-      return <>Free time</>;
-  }
+  /** On its own, outside the time line: no time labels or gutter, an outlined card. */
+  readonly isStandalone: boolean;
+  /** The card's parts are handles of the enclosing day list. */
+  readonly isReorderable: boolean;
+  /** The element's whole range, without the running marks. */
+  readonly showFullTimeRange: boolean;
+  /** The day list's sortable listeners, for the card's handles. */
+  readonly dragHandle?: DragHandle;
 }
 
 export function ScheduleElementTile({
   element,
-  standalone,
-  wholeRangeTime,
+  isStandalone,
+  isReorderable,
+  showFullTimeRange,
+  dragHandle,
 }: ScheduleElementTileProps) {
-  const color = iconColor(useTheme());
-  const start = wholeRangeTime ? element.originalTimeRange.start : element.oneDayTimeRange.start;
-  const end = wholeRangeTime ? element.originalTimeRange.end : element.oneDayTimeRange.end;
-  return (
-    <Box
-      data-testid="schedule-element-tile"
-      sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5 }}
-    >
-      {!standalone && (
-        <Typography
-          variant="labelMedium"
-          data-testid="schedule-element-time"
-          sx={{ width: 44, pt: 1.5, flexShrink: 0, color: alpha(color, 0.7) }}
-        >
-          {start.timeString}
-        </Typography>
-      )}
-      <Paper
-        elevation={0}
-        variant={standalone ? 'outlined' : 'elevation'}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          p: 1.5,
-          borderRadius: standalone ? '12px' : '8px',
-          bgcolor: standalone ? 'transparent' : alpha(color, 0.06),
-        }}
-      >
-        <Typography variant="labelSmall" sx={{ color: alpha(color, 0.6) }}>
-          {`${start.timeString} – ${end.timeString}`}
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-          <ElementText element={element} />
-        </Typography>
-      </Paper>
-    </Box>
-  );
+  switch (element.kind) {
+    case 'event':
+      return (
+        <ScheduleEventTile
+          event={element}
+          isStandalone={isStandalone}
+          isReorderable={isReorderable}
+          showFullTimeRange={showFullTimeRange}
+          dragHandle={dragHandle}
+        />
+      );
+    case 'taskEvent':
+      return (
+        <ScheduleTaskEventTile
+          taskEvent={element}
+          isReorderable={isReorderable}
+          showFullTimeRange={showFullTimeRange}
+          dragHandle={dragHandle}
+        />
+      );
+    case 'calendarEvent':
+      return (
+        <ScheduleCalendarEventTile
+          calendarEvent={element}
+          isStandalone={isStandalone}
+          isReorderable={isReorderable}
+          showFullTimeRange={showFullTimeRange}
+          dragHandle={dragHandle}
+        />
+      );
+    case 'freeSpace':
+      return (
+        <ScheduleFreeSpaceTile
+          freeSpace={element}
+          isReorderable={isReorderable}
+          dragHandle={dragHandle}
+        />
+      );
+  }
 }

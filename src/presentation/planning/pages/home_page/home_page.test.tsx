@@ -19,7 +19,10 @@ import { timerInfoPProvider } from '@/presentation/planning/pages/timer_page/tim
 import { t } from '@/core/util/logger';
 import { CalendarRepository } from '@/data/planning/repositories/calendar_repostitory';
 import { format } from 'date-fns';
-import { schedulePageControllerProvider, schedulePageIndexOf } from './schedule_calendar_stand_ins';
+import {
+  schedulePageControllerProvider,
+  schedulePageIndexOf,
+} from '@/presentation/planning/pages/schedule_page/schedule_pager_providers';
 import {
   dayCalendarAllDayEventsProvider,
   dayCalendarEventsIdsProvider,
@@ -188,12 +191,19 @@ describe('app-bar actions', () => {
   it("schedule's today jumps the pager to today, then scrolls to the current element", async () => {
     const { container } = await renderHome();
     await go('Schedule');
-    act(() => container.read(schedulePageControllerProvider.notifier).jumpToPage(3));
+    const today = format(new Date(), 'EEEE, MMMM d, y');
+    expect(await screen.findByTestId('schedule-date')).toHaveTextContent(today);
+    act(() => container.read(schedulePageControllerProvider).jumpToPage(3));
+    expect(screen.getByTestId('schedule-date')).toHaveTextContent('Sunday, January 4, 1970');
     const info = vi.spyOn(t, 'info');
     await click('Today');
-    expect(container.read(schedulePageControllerProvider)).toBe(schedulePageIndexOf(new Date()));
+    expect(container.read(schedulePageControllerProvider).page).toBe(
+      schedulePageIndexOf(new Date()),
+    );
+    expect(screen.getByTestId('schedule-date')).toHaveTextContent(today);
     expect(info.mock.calls.map(([m]) => m).filter((m) => /Scroll/.test(String(m)))).toEqual([
       'Scroll To Actual Element From calendarToday',
+      'Scroll To Actual Element From Add Listener',
       'Scroll To Actual Element',
     ]);
   });

@@ -72,15 +72,10 @@ import {
   actualCalendarDayProvider,
   calendarEventsProvider,
 } from '@/presentation/planning/pages/calendar_page/module/calendar_events';
-import {
-  schedulePageControllerProvider,
-  schedulePageIndexOf,
-  todayScrollControllerProvider,
-} from './schedule_calendar_stand_ins';
+import { schedulePageControllerProvider } from '@/presentation/planning/pages/schedule_page/schedule_pager_providers';
 import { refreshCalendarEvents } from '@/presentation/planning/module/day_calendar_ids_providers';
 import { StatsTabContext, useStatsTabIndex, type StatsTabController } from './stats_tab_controller';
 import { TabBackEntry } from './tab_back_entry';
-import { SchedulePlaceholderPage } from './tab_placeholders';
 import { TaskTabBar } from './task_tab_bar';
 import { TasksOverviewPage } from '@/presentation/planning/pages/tasks_overview/tasks_overview_page';
 import { taskOverviewSelectedIndexProvider } from '@/presentation/planning/pages/tasks_overview/module/task_overview_selected_index';
@@ -103,12 +98,26 @@ export const preloadCalendarPage = () =>
   ));
 const CalendarPage = lazy(preloadCalendarPage);
 
+// The schedule tab loads on its first visit; the chunk on its way counts as pending work.
+const ScheduleDayOverviewPage = lazy(() =>
+  trackPending(
+    'chunk',
+    import('@/presentation/planning/pages/schedule_page/schedule_day_overview_page').then((m) => ({
+      default: m.ScheduleDayOverviewPage,
+    })),
+  ),
+);
+
 /** The cross-fade between tabs. */
 export const TAB_FADE_MS = 300;
 
 const tabPages: Readonly<Record<HomeTab, () => ReactNode>> = {
   TasksOverviewRoute: () => <TasksOverviewPage />,
-  ScheduleDayOverviewRoute: () => <SchedulePlaceholderPage />,
+  ScheduleDayOverviewRoute: () => (
+    <Suspense fallback={null}>
+      <ScheduleDayOverviewPage />
+    </Suspense>
+  ),
   CalendarRoute: () => (
     <Suspense fallback={null}>
       <CalendarPage />
@@ -209,11 +218,8 @@ function HomeAppBarActions({ tab }: { tab: HomeTab }) {
                 color="inherit"
                 aria-label="Today"
                 onClick={() => {
-                  container
-                    .read(schedulePageControllerProvider.notifier)
-                    .jumpToPage(schedulePageIndexOf(new Date()));
                   t.info('Scroll To Actual Element From calendarToday');
-                  container.read(todayScrollControllerProvider.notifier).scrollToActualElement();
+                  container.read(schedulePageControllerProvider.notifier).jumpToToday();
                 }}
               >
                 <Glyph name="calendarToday" />
