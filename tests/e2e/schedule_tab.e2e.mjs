@@ -135,7 +135,6 @@ test('the date label opens a date picker that jumps to the chosen day; the chevr
     async (page) => {
       await openScheduleTab(page, 'dark');
       const home = routePage(page, 'HomeRoute');
-      const label = home.getByTestId('schedule-date');
       const today = new Date();
       const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 
