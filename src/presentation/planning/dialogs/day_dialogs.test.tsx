@@ -120,7 +120,9 @@ describe('ShowOverlapingEventsDialog', () => {
     );
     expect(await screen.findByText('Overlapping events')).toBeInTheDocument();
     expect(screen.getByText('Overlap')).toBeInTheDocument();
-    expect(screen.getAllByTestId('schedule-element-tile')).toHaveLength(2);
+    expect(screen.getAllByTestId('schedule-card')).toHaveLength(2);
+    // Both show their whole ranges: each with its end time under it.
+    expect(screen.getAllByTestId('card-end').map((e) => e.textContent)).toEqual(['11:00', '11:30']);
 
     await act(async () => {
       await eve.updateEvent(eventOf({ ...b, timeRange: rangeOf(11, 0, 12, 0) }));

@@ -131,8 +131,12 @@ export function DayPager({ controller, swipeEnabled, page }: DayPagerProps) {
         return;
       }
       g.swiping = true;
-      stop();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      controller.cancelAnimation();
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the platform no longer tracks: the swipe goes on without the capture.
+      }
     }
     const dt = e.timeStamp - g.lastT;
     if (dt > 0) g.speed = (e.clientX - g.lastX) / dt;

@@ -43,6 +43,8 @@ export class PageController {
   private position: number;
   private readonly listeners = new Set<() => void>();
   private view: PagerView | null = null;
+  /** Where a running animation is heading; a second tap counts on from there. */
+  private target: number | null = null;
 
   constructor(readonly initialPage: number) {
     this.position = initialPage;
@@ -62,6 +64,7 @@ export class PageController {
   /** The pager view reports where it is (never before page 0). */
   setPosition(page: number): void {
     const next = Math.max(0, page);
+    if (next === this.target) this.target = null;
     if (next === this.position) return;
     this.position = next;
     for (const listener of [...this.listeners]) listener();
@@ -77,25 +80,33 @@ export class PageController {
 
   /** Straight to the page, without animation. */
   jumpToPage(index: number): void {
-    this.view?.stop();
+    this.cancelAnimation();
     this.setPosition(Math.max(0, Math.round(index)));
+  }
+
+  /** Stops a running animation where it is (a finger takes over). */
+  cancelAnimation(): void {
+    this.target = null;
+    this.view?.stop();
   }
 
   /** To the page in `durationMs` (at once when no pager is shown). */
   animateToPage(index: number, durationMs: number): void {
     const target = Math.max(0, Math.round(index));
-    if (this.view) this.view.animateTo(target, durationMs);
-    else this.setPosition(target);
+    if (this.view && target !== this.position) {
+      this.target = target;
+      this.view.animateTo(target, durationMs);
+    } else this.setPosition(target);
   }
 
   /** The page after the one in view. */
   nextPage(durationMs: number): void {
-    this.animateToPage(Math.round(this.position) + 1, durationMs);
+    this.animateToPage((this.target ?? Math.round(this.position)) + 1, durationMs);
   }
 
   /** The page before the one in view; page 0 stays. */
   previousPage(durationMs: number): void {
-    this.animateToPage(Math.round(this.position) - 1, durationMs);
+    this.animateToPage((this.target ?? Math.round(this.position)) - 1, durationMs);
   }
 }
 
