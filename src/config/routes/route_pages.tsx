@@ -8,7 +8,6 @@ import { trackPending } from '@/core/util/pending_work';
 import { setPagePreloader } from './page_preload';
 import { devToolsEnabled, GalleryRoute } from './dev_routes';
 import { HabitOverviewPage } from './pages/habit_overview_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import type { RouteInfo } from './route_info';
 // A fresh profile's first screen is the introduction, so it loads with the app.
 import {
