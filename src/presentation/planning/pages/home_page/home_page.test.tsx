@@ -190,18 +190,28 @@ describe('app-bar actions', () => {
 
   it("schedule's today jumps the pager to today, then scrolls to the current element", async () => {
     const { container } = await renderHome();
+    const info = vi.spyOn(t, 'info');
+    const scrolls = () =>
+      info.mock.calls.map(([m]) => String(m)).filter((m) => m.startsWith('Scroll'));
     await go('Schedule');
     const today = format(new Date(), 'EEEE, MMMM d, y');
     expect(await screen.findByTestId('schedule-date')).toHaveTextContent(today);
+    // Opened, the pager scrolls today's list once, a moment later.
+    await waitFor(() =>
+      expect(scrolls()).toEqual([
+        'Scroll To Actual Element From page controller init',
+        'Scroll To Actual Element',
+      ]),
+    );
     act(() => container.read(schedulePageControllerProvider).jumpToPage(3));
     expect(screen.getByTestId('schedule-date')).toHaveTextContent('Sunday, January 4, 1970');
-    const info = vi.spyOn(t, 'info');
+    info.mockClear();
     await click('Today');
     expect(container.read(schedulePageControllerProvider).page).toBe(
       schedulePageIndexOf(new Date()),
     );
     expect(screen.getByTestId('schedule-date')).toHaveTextContent(today);
-    expect(info.mock.calls.map(([m]) => m).filter((m) => /Scroll/.test(String(m)))).toEqual([
+    expect(scrolls()).toEqual([
       'Scroll To Actual Element From calendarToday',
       'Scroll To Actual Element From Add Listener',
       'Scroll To Actual Element',
