@@ -267,6 +267,8 @@ test("a day's hidden deadline tasks open on a sheet from the lane's marker", asy
       await sheet.getByRole('button', { name: 'Reschedule' }).waitFor();
       await settled(page);
       for (const id of [2, 3, 4, 5]) await sheet.getByText(`Errand ${id}`).waitFor();
+      // The sheet alone lists them: the grid opens no list of its own under it.
+      assert.equal(await page.locator('.cal-more').first().getAttribute('aria-expanded'), 'false');
       await page.screenshot({ path: resultPath('calendar-deadline-sheet-dark.png') });
     },
     phone,
