@@ -11,6 +11,13 @@ export interface FontIconProps {
   sx?: SxProps<Theme>;
 }
 
+/** The glyph's character; none for a code point no character has (an absent or damaged icon). */
+export function glyphText(codePoint: number): string {
+  return Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= 0x10ffff
+    ? String.fromCodePoint(codePoint)
+    : '';
+}
+
 /**
  * A stored or table icon drawn straight from its glyph: the code point in the icon font the glyph
  * names. Decorative: the surrounding control carries the label.
@@ -37,7 +44,7 @@ export function FontIcon({ glyph, size, color, sx }: FontIconProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {String.fromCodePoint(glyph.codePoint)}
+      {glyphText(glyph.codePoint)}
     </Box>
   );
 }
