@@ -146,6 +146,8 @@ describe('home page tabs', () => {
   it('the calendar menu offers the other view; choosing it stores the view', async () => {
     const { container } = await renderHome();
     await go('Calendar');
+    // The menu's view entries are commands to the calendar page: it listens once it is shown.
+    await screen.findByRole('region', { name: 'Calendar' });
     const menu = async () => {
       await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
       return (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
