@@ -6,10 +6,10 @@ import type { TimeRange } from '@/data/planning/models/time_range';
 import type { ScheduleCalendarEvent } from '@/domain/planning/schedule/schedule_element';
 import type { BuildContext } from '@/presentation/core/dialogs/build_context';
 import { DialogHelpers } from '@/presentation/core/dialogs/dialog_helpers';
+import { pickTimeRangeInSheet } from '@/presentation/planning/dialogs/pick_time_range_sheet';
 import { Notifier, notifierProvider, type ProviderContainer } from '@/presentation/core/module';
 import { PopupAction } from '@/presentation/core/widgets/popup_actions_button';
 import { PickDateDialog } from '@/presentation/planning/dialogs/pick_date_dialog';
-import { PickTimeRangeDialog } from '@/presentation/planning/dialogs/pick_time_range_dialog';
 import { TextInputBottomSheet } from '@/presentation/planning/dialogs/text_input_bottom_sheet';
 import { dayScheduleProvider } from './day_schedule';
 import { deviceEventEditsProvider, type DeviceEventEdits } from './device_event_edits';
@@ -55,20 +55,7 @@ export class CalendarEventModification extends Notifier<null> {
   async time(context: BuildContext, element: ScheduleCalendarEvent): Promise<void> {
     const event = element.event;
     const container = this.ref.container;
-    let picked: TimeRange | null = null;
-    await DialogHelpers.showMaterialBottomSheetVertical<void>(
-      (close) => (
-        <PickTimeRangeDialog
-          isInline={false}
-          initialTimeRange={event.timeRange}
-          onSubmit={(range) => {
-            picked = range;
-          }}
-          onClose={() => close()}
-        />
-      ),
-      context,
-    );
+    const picked = await pickTimeRangeInSheet(context, event.timeRange);
     if (picked) await this.applyRange(container, picked, element);
   }
 

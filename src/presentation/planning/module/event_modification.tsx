@@ -8,12 +8,12 @@
  */
 import { SearchTasksRoute, SearchTasksRouteArgs } from '@/config/routes/routes';
 import type { EventModel } from '@/data/planning/models/event';
-import type { TimeRange } from '@/data/planning/models/time_range';
 import { PickRepetitionState } from '@/domain/planning/dialogs/pick_repetition_state';
 import { CreateEvent } from '@/domain/planning/entities/create_event';
 import { EventType, ScheduleEvent } from '@/domain/planning/schedule/schedule_element';
 import type { BuildContext } from '@/presentation/core/dialogs/build_context';
 import { DialogHelpers } from '@/presentation/core/dialogs/dialog_helpers';
+import { pickTimeRangeInSheet } from '@/presentation/planning/dialogs/pick_time_range_sheet';
 import { isGlyphName } from '@/presentation/core/icons/glyph_table';
 import { Notifier, notifierProvider, type ProviderContainer } from '@/presentation/core/module';
 import type { BottomSheetOptions } from '@/presentation/core/ui_host/ui_host';
@@ -28,7 +28,6 @@ import {
   PickNotificationsDialog,
   PickProjectsDialog,
   PickRepetitionDialog,
-  PickTimeRangeDialog,
 } from '@/presentation/planning/dialogs/lazy_pickers';
 
 export const EVENT_DESCRIPTION_LABEL = 'New event description';
@@ -212,20 +211,7 @@ export class EventModification extends Notifier<null> {
    */
   async time(context: BuildContext, element: ScheduleEvent): Promise<void> {
     const event = this.currentEvent(element);
-    let picked: TimeRange | null = null;
-    await DialogHelpers.showMaterialBottomSheetVertical<void>(
-      (close) => (
-        <PickTimeRangeDialog
-          isInline={false}
-          initialTimeRange={event.timeRange}
-          onSubmit={(range) => {
-            picked = range;
-          }}
-          onClose={() => close()}
-        />
-      ),
-      context,
-    );
+    const picked = await pickTimeRangeInSheet(context, event.timeRange);
     if (!picked) return;
     const schedule = dayScheduleProvider(element.oneDayTimeRange.date);
     const container = this.container;
