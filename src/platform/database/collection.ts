@@ -31,7 +31,7 @@ export class Collection<R extends StoredRecord> {
   private readonly loaded = Promise.resolve();
   // The first part's rows while the rest still loads (null: no first part loaded).
   private early: {
-    readonly spec: FirstPart<R>;
+    readonly part: FirstPart<R>;
     readonly rows: Map<number, R>;
     sorted: R[] | null;
   } | null = null;
@@ -182,7 +182,7 @@ export class Collection<R extends StoredRecord> {
         if (change.cleared) early.rows.clear();
         for (const id of change.deleted) early.rows.delete(id);
         for (const r of change.put) {
-          if (early.spec.matches(r)) early.rows.set(r.id, r);
+          if (early.part.matches(r)) early.rows.set(r.id, r);
           else early.rows.delete(r.id);
         }
         early.sorted = null;
@@ -279,11 +279,11 @@ export class Collection<R extends StoredRecord> {
    * Takes the first part's rows while the rest still loads.
    * @internal
    */
-  loadFirstPart(spec: FirstPart<R>, records: readonly R[]): void {
+  loadFirstPart(part: FirstPart<R>, records: readonly R[]): void {
     if (!this.loading) return;
     const rows = new Map<number, R>();
     for (const r of records) rows.set(r.id, r);
-    this.early = { spec, rows, sorted: null };
+    this.early = { part, rows, sorted: null };
   }
 
   /** @internal */
