@@ -26,3 +26,21 @@ export async function withServedApp(fn) {
     await server.close();
   }
 }
+
+/**
+ * A phone-sized page of the served app at `url` (service workers off, notifications allowed),
+ * once the app's debug handle is there.
+ */
+export async function openPhonePage(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    serviceWorkers: 'block',
+    permissions: ['notifications'],
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.corvalisk2 !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page;
+}

@@ -3,7 +3,7 @@
 // Stats tab to the first frame that paints the Schedule tab's cards (its summary, its history
 // rows and its charts, chunks already loaded by a warm-up); between runs the Tasks tab is shown,
 // which drops the statistics. Prints the median; never fails on time.
-import { withServedApp } from './served_app.mjs';
+import { openPhonePage, withServedApp } from './served_app.mjs';
 
 const EVENTS = 20_000;
 const TASKS = 10_000;
@@ -126,23 +126,14 @@ async function openOnce(page) {
 
 export async function runStatsPageBench({ runs = 7 } = {}) {
   await withServedApp(async ({ browser, url }) => {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 860 },
-      serviceWorkers: 'block',
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.corvalisk2 !== undefined, null, {
-      timeout: 60_000,
-    });
+    const page = await openPhonePage(browser, url);
     const counts = await seed(page);
     await page.reload();
     await bottomBar(page).waitFor({ timeout: 60_000 });
     await openOnce(page); // warm-up: the statistics' chunks loaded
     const times = [];
     for (let i = 0; i < runs; i++) times.push(await openOnce(page));
-    await context.close();
+    await page.context().close();
     console.log(
       `\nstats_page: ${counts.events} events, ${counts.tasks} tasks; ${runs} runs after one warm-up`,
     );

@@ -12,7 +12,7 @@
 // record. Writes go to IndexedDB first, so that comes after the write's IndexedDB transaction has
 // completed (printed too) and the engine's in-memory copy has changed, and after whatever else
 // the write's batch holds the emission back for.
-import { withServedApp } from './served_app.mjs';
+import { openPhonePage, withServedApp } from './served_app.mjs';
 
 const TASKS = 1000;
 const FRAME_MS = 1000 / 60;
@@ -307,16 +307,7 @@ function printTaps(line, { completions, floor, opens }, cpu) {
 
 export async function runTasksTabBench({ runs = 7 } = {}) {
   await withServedApp(async ({ browser, url }) => {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 860 },
-      serviceWorkers: 'block',
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => globalThis.corvalisk2 !== undefined, null, {
-      timeout: 60_000,
-    });
+    const page = await openPhonePage(browser, url);
     const count = await seed(page);
     await page.reload();
     await page.getByTestId('group-today').getByTestId('task-row').first().waitFor({
@@ -337,7 +328,7 @@ export async function runTasksTabBench({ runs = 7 } = {}) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slowed = await tapsAndOpenings(page, runs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
+    await page.context().close();
 
     const line = (label, value) => console.log(label.padEnd(62) + value.padStart(12));
     console.log(`\ntasks_tab: ${count} open tasks due today; ${runs} runs after one warm-up`);
