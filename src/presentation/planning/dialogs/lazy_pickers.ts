@@ -29,13 +29,11 @@ export const PickNotificationsDialog = lazyView(
   (m) => m.PickNotificationsDialog,
   'PickNotificationsDialog',
 );
-export const PickNumberDialog = lazyView(pickers, (m) => m.PickNumberDialog, 'PickNumberDialog');
 export const PickRepetitionDialog = lazyView(
   pickers,
   (m) => m.PickRepetitionDialog,
   'PickRepetitionDialog',
 );
-export const PickTimeDialog = lazyView(pickers, (m) => m.PickTimeDialog, 'PickTimeDialog');
 export const TextInputBottomSheet = lazyView(
   pickers,
   (m) => m.TextInputBottomSheet,
